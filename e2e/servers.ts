@@ -1,0 +1,99 @@
+// Starts one demo server per test worker, each with its own fresh in-memory
+// database and its own copy of the built app pointed at it.
+
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+export const ROOT = path.resolve(import.meta.dirname, '..');
+export const BUILD_DIR = path.join(ROOT, 'dist-e2e');
+/** The base URL the e2e build is made with; each copy gets its own port instead. */
+export const PLACEHOLDER_URL = 'http://127.0.0.1:59999/';
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = net.createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const port = (srv.address() as net.AddressInfo).port;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+function copyWithBase(from: string, to: string, baseUrl: string): void {
+  fs.rmSync(to, { recursive: true, force: true });
+  fs.cpSync(from, to, { recursive: true });
+  const walk = (dir: string) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/\.(js|html|mjs)$/.test(entry.name)) {
+        const text = fs.readFileSync(file, 'utf8');
+        if (text.includes(PLACEHOLDER_URL)) fs.writeFileSync(file, text.split(PLACEHOLDER_URL).join(baseUrl));
+      }
+    }
+  };
+  walk(to);
+}
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`el servidor de prueba terminó (código ${child.exitCode})`);
+    try {
+      const res = await fetch(url + 'index.html');
+      if (res.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  throw new Error('el servidor de prueba no arrancó a tiempo: ' + url);
+}
+
+export interface TestServer {
+  url: string;
+  child: ChildProcess;
+  dir: string;
+}
+
+/** Starts a demo server in test mode serving a copy of the e2e build. */
+export async function startTestServer(
+  index: number,
+  extraEnv: Record<string, string> = {},
+): Promise<TestServer> {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `orvanta-e2e-${index}-`));
+  const staticDir = path.join(dir, 'app');
+  copyWithBase(BUILD_DIR, staticDir, url);
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DEMO_DB: ':memory:',
+        DEMO_STATIC_DIR: staticDir,
+        DEMO_UPLOADS_DIR: path.join(dir, 'uploads'),
+        DEMO_TEST_MODE: '1',
+        ...extraEnv,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  await waitUntilUp(url, child);
+  return { url, child, dir };
+}
+
+export function stopTestServer(server: TestServer): void {
+  server.child.kill('SIGTERM');
+  fs.rmSync(server.dir, { recursive: true, force: true });
+}

@@ -1,0 +1,96 @@
+import { expect, signIn, test } from './fixtures';
+
+test('the splash gives way to the login form after two seconds', async ({ page, server }) => {
+  await page.goto(server);
+  await expect(page.getByText('Bienvenido')).toBeVisible();
+  const shownAt = Date.now();
+  await expect(page.getByLabel('Usuario')).toBeVisible({ timeout: 5000 });
+  expect(Date.now() - shownAt).toBeGreaterThan(1500);
+  await expect(page.getByText('Bienvenido')).toHaveCount(0);
+});
+
+test('the login form checks its fields only when submitted', async ({ page, server }) => {
+  await page.goto(server);
+  const ingresar = page.getByRole('button', { name: 'Ingresar' });
+  await ingresar.click();
+  await expect(page.getByText('Este campo correo es requerido')).toBeVisible();
+  await expect(page.getByText('Este campo contraseña es requerido')).toBeVisible();
+  await page.getByLabel('Usuario').fill('x');
+  await page.getByLabel('Contraseña').fill('1234');
+  await expect(page.getByText('Este campo correo es requerido')).toBeVisible();
+  await ingresar.click();
+  await expect(page.getByText('Este campo correo es requerido')).toHaveCount(0);
+  await expect(page.getByText('Su contraseña debe ser al menos de 5 caracteres')).toBeVisible();
+  await expect(page.getByLabel('Usuario')).toHaveAttribute('maxlength', '50');
+  await expect(page.getByLabel('Contraseña')).toHaveAttribute('maxlength', '20');
+});
+
+test('a wrong password is refused with an alert and the user name kept', async ({ page, server }) => {
+  await page.goto(server);
+  await page.getByLabel('Usuario').fill('admin');
+  await page.getByLabel('Contraseña').fill('no-es-la-clave');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  const alert = page.getByRole('dialog');
+  await expect(alert.getByText('Error en la contraseña o usuario.')).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Usuario')).toHaveValue('admin');
+  await expect(page.getByLabel('Contraseña')).toHaveValue('');
+});
+
+test('a login that gets no answer ends with an error alert and a usable form', async ({ page, server }) => {
+  await page.route('**/apii/authenticate', (route) => route.abort('connectionreset'));
+  await page.goto(server);
+  await page.getByLabel('Usuario').fill('admin');
+  await page.getByLabel('Contraseña').fill('admin123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('dialog').getByText(/No se pudo conectar con el servidor/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Usuario')).toHaveValue('admin');
+  await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
+});
+
+const homes = [
+  { user: 'recepcion', hotel: true },
+  { user: 'vendedor', hotel: false },
+  { user: 'admin', hotel: true },
+] as const;
+
+for (const { user, hotel } of homes) {
+  test(`${user} sees the home screen ${hotel ? 'with' : 'without'} the hotel card`, async ({
+    page,
+    login,
+  }) => {
+    await login(user);
+    await expect(page.getByText('Ventas', { exact: true })).toBeVisible();
+    await expect(page.getByText('Administracion ventas.')).toBeVisible();
+    await expect(page.getByText('Modulo Hotel')).toHaveCount(hotel ? 1 : 0);
+    await expect(page.getByRole('button', { name: 'Check IN / OUT' })).toHaveCount(hotel ? 1 : 0);
+  });
+}
+
+test('"Salir" returns to a fresh login, back does not return home, and the next user gets their own card', async ({
+  page,
+  login,
+}) => {
+  await login('admin');
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await expect(page.getByText('Menu principal')).toBeVisible();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByLabel('Usuario')).toHaveValue('');
+  await signIn(page, 'vendedor');
+  await expect(page.getByText('Modulo Hotel')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByLabel('Usuario')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toHaveCount(0);
+});
+
+test('a drawer entry opens its page over the open drawer and back returns to it', async ({ page, login }) => {
+  await login('admin');
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: 'Desactivar' }).click();
+  await expect(page.getByRole('heading', { name: 'Pagos' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Menu principal')).toBeVisible();
+});

@@ -1,0 +1,17 @@
+import type { Area } from '../area';
+import { almacenArea } from './almacen';
+import { coreArea } from './core';
+import { hotelArea } from './hotel';
+import { inventarioArea } from './inventario';
+import { pagosArea } from './pagos';
+import { ventasArea } from './ventas';
+
+/** Every area, in the order their tables are created (later ones may refer to earlier ones). */
+export const AREAS: readonly Area[] = [
+  coreArea,
+  hotelArea,
+  ventasArea,
+  inventarioArea,
+  almacenArea,
+  pagosArea,
+];

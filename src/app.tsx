@@ -1,0 +1,71 @@
+// MyApp: the stores, the theme, the navigator and the named routes.
+
+import { useEffect, useState, type ReactNode } from 'react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { AppContextProvider, SnackController, type AppContext } from './core/app-context';
+import { browserHistory, NavigatorController, type HistoryPort } from './core/navigator';
+import { NavigatorView, SnackHost } from './core/navigator-view';
+import { StoreRegistry } from './core/store';
+import { LoginScreen } from './session/LoginScreen';
+import { AlmacenPedidoLista, ProductoFotoPage } from './session/pages';
+import { SplashScreen } from './session/SplashScreen';
+import { theme } from './theme';
+
+export const APP_TITLE = 'Orvanta ERP';
+
+/** The screen each named route builds. */
+export const routes: Record<string, () => ReactNode> = {
+  splash: () => <SplashScreen />,
+  home: () => <AlmacenPedidoLista />,
+  login: () => <LoginScreen />,
+  producto: () => <ProductoFotoPage />,
+};
+
+/** The route named by a URL hash such as "#/home", or null. */
+export function routeFromHash(hash: string): string | null {
+  const name = hash.replace(/^#\/?/, '');
+  return Object.hasOwn(routes, name) ? name : null;
+}
+
+function clearHash(): void {
+  if (window.location.hash)
+    window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
+}
+
+export function createAppContext(history: HistoryPort = browserHistory()): AppContext {
+  return { nav: new NavigatorController(history), stores: new StoreRegistry(), snack: new SnackController() };
+}
+
+export function MyApp(props: { context?: AppContext }) {
+  const [ctx] = useState(() => props.context ?? createAppContext());
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    const initial = routeFromHash(window.location.hash) ?? 'splash';
+    clearHash();
+    if (ctx.nav.depth === 0) void ctx.nav.push(routes[initial]!());
+    // A route asked for later ("#/home" typed or linked) opens on top.
+    const onHash = () => {
+      const name = routeFromHash(window.location.hash);
+      clearHash();
+      if (name) void ctx.nav.push(routes[name]!());
+    };
+    window.addEventListener('hashchange', onHash);
+    return () => {
+      window.removeEventListener('hashchange', onHash);
+    };
+  }, [ctx]);
+
+  useEffect(() => () => ctx.stores.disposeAll(), [ctx]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppContextProvider value={ctx}>
+        <NavigatorView />
+        <SnackHost />
+      </AppContextProvider>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,23 @@
+// Settings compiled in at build time (see .env.example).
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+const baseUrl = withSlash(setting(import.meta.env.VITE_BASE_URL, 'http://localhost:8787/'));
+
+/** The ERP server's root address; the one key is "baseUrl". */
+export const environment: { readonly baseUrl: string } = Object.freeze({ baseUrl });
+
+/** Root of the reservation web pages (the status page's QR code). */
+export const reservasWebUrl = withSlash(setting(import.meta.env.VITE_RESERVAS_WEB_URL, baseUrl));
+
+/** The maker's web site, linked under the login form. */
+export const makerUrl = setting(import.meta.env.VITE_MAKER_URL, 'https://example.com/');
+
+/** Web address printed at the foot of the sale ticket. */
+export const ticketFooterUrl = setting(import.meta.env.VITE_TICKET_FOOTER_URL, 'https://example.com/');

@@ -1,0 +1,75 @@
+// What a screen reaches from where it stands: the navigator, the stores and the snack bar.
+
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorController } from './navigator';
+import { ChangeNotifier, StoreRegistry, type StoreType } from './store';
+
+export class SnackController {
+  private current: { id: number; text: string } | null = null;
+  private readonly listeners = new Set<() => void>();
+  private nextId = 1;
+
+  show(text: string): void {
+    this.current = { id: this.nextId++, text };
+    for (const l of [...this.listeners]) l();
+  }
+
+  hide(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = null;
+    for (const l of [...this.listeners]) l();
+  }
+
+  get snapshot(): { id: number; text: string } | null {
+    return this.current;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+}
+
+export interface AppContext {
+  readonly nav: NavigatorController;
+  readonly stores: StoreRegistry;
+  readonly snack: SnackController;
+}
+
+const Ctx = createContext<AppContext | null>(null);
+
+export function AppContextProvider(props: { value: AppContext; children: ReactNode }) {
+  return <Ctx.Provider value={props.value}>{props.children}</Ctx.Provider>;
+}
+
+export function useAppContext(): AppContext {
+  const ctx = useContext(Ctx);
+  if (!ctx) throw new Error('useAppContext fuera de la aplicación');
+  return ctx;
+}
+
+export function useNavigator(): NavigatorController {
+  return useAppContext().nav;
+}
+
+/**
+ * The store of this type (made on first lookup). With `listen`, the calling
+ * screen redraws whenever the store notifies.
+ */
+export function useStore<T extends ChangeNotifier>(type: StoreType<T>, listen = false): T {
+  const store = useAppContext().stores.get(type);
+  useSyncExternalStore(
+    (onChange) => {
+      if (!listen) return () => {};
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    () => (listen ? store.version : 0),
+  );
+  return store;
+}
+
+/** Shows a short message at the bottom of the screen. */
+export function showSnackBar(ctx: AppContext, text: string): void {
+  ctx.snack.show(text);
+}

@@ -1,0 +1,133 @@
+// Readers for decoded JSON values. A required value that is missing or of the
+// wrong type is a DecodeError naming its key.
+
+export type JsonMap = Record<string, unknown>;
+
+export class DecodeError extends Error {
+  readonly key: string;
+  constructor(key: string, expected: string, actual: unknown) {
+    super(`Valor inválido para "${key}": se esperaba ${expected}, llegó ${describe(actual)}`);
+    this.name = 'DecodeError';
+    this.key = key;
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'nada';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'una lista';
+  return typeof value;
+}
+
+export function isMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value as a JSON object, else a DecodeError naming `what`. */
+export function asMap(value: unknown, what = 'respuesta'): JsonMap {
+  if (!isMap(value)) throw new DecodeError(what, 'un objeto', value);
+  return value;
+}
+
+/** The value as a JSON array, else a DecodeError naming `what`. */
+export function asList(value: unknown, what = 'respuesta'): unknown[] {
+  if (!Array.isArray(value)) throw new DecodeError(what, 'una lista', value);
+  return value;
+}
+
+/** Parses JSON text; a body that is not JSON is an error. */
+export function decodeJson(text: string): unknown {
+  return JSON.parse(text) as unknown;
+}
+
+export function reqInt(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(key, 'un entero', value);
+  return value;
+}
+
+export function intOr(map: JsonMap, key: string, fallback: number): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(key, 'un entero', value);
+  return value;
+}
+
+export function reqStr(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new DecodeError(key, 'un texto', value);
+  return value;
+}
+
+export function strOr(map: JsonMap, key: string, fallback: string): string {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw new DecodeError(key, 'un texto', value);
+  return value;
+}
+
+/** A JSON number (integer or not), else a DecodeError. */
+export function reqNum(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number') throw new DecodeError(key, 'un número', value);
+  return value;
+}
+
+export function numOr(map: JsonMap, key: string, fallback: number): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number') throw new DecodeError(key, 'un número', value);
+  return value;
+}
+
+/** Text form of any decoded value: 3 → "3", null → "null", true → "true". */
+export function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+const INT_TEXT = /^[+-]?(\d+|0[xX][0-9a-fA-F]+)$/;
+const DECIMAL_TEXT = /^[+-]?(NaN|Infinity|(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)$/;
+
+/** Decimal integer parse; null when the text is not an integer. */
+export function tryParseInt(text: string): number | null {
+  const t = text.trim();
+  if (!INT_TEXT.test(t)) return null;
+  const negative = t.startsWith('-');
+  const body = t.replace(/^[+-]/, '');
+  const big = BigInt(body);
+  const signed = negative ? -big : big;
+  if (signed > 9223372036854775807n || signed < -9223372036854775808n) return null;
+  return Number(signed);
+}
+
+/** Decimal parse; null when the text is not a number. */
+export function tryParseDouble(text: string): number | null {
+  const t = text.trim();
+  if (!DECIMAL_TEXT.test(t)) return null;
+  return Number(t);
+}
+
+/** Any value, through its text form, as an integer; 0 when it does not parse. */
+export function anyAsInt(map: JsonMap, key: string): number {
+  return tryParseInt(textForm(map[key])) ?? 0;
+}
+
+/** Any value, through its text form, as a decimal; 0 when it does not parse. */
+export function anyAsDouble(map: JsonMap, key: string): number {
+  return tryParseDouble(textForm(map[key])) ?? 0;
+}
+
+/** A text, parsed as a decimal; 0 when it does not parse. */
+export function textAsDouble(text: string): number {
+  return tryParseDouble(text) ?? 0;
+}
+
+/** A list under `key` read element by element, or an empty list when missing or null. */
+export function listOr<T>(map: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  return asList(value, key).map((item) => read(asMap(item, key)));
+}

@@ -1,0 +1,125 @@
+// The search card and the filtered, lazily rendered list that the list pages share.
+
+import { useCallback, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Cancel from '@mui/icons-material/Cancel';
+import Search from '@mui/icons-material/Search';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+/** Entries whose text, in lower case, contains the query in lower case (a new list every time). */
+export function filterByText<T>(items: readonly T[], query: string, textOf: (item: T) => string): T[] {
+  const q = query.toLowerCase();
+  if (q === '') return [...items];
+  return items.filter((item) => textOf(item).toLowerCase().includes(q));
+}
+
+export interface SearchListState<T> {
+  /** The full list as loaded. */
+  readonly full: T[];
+  /** The entries on screen. */
+  readonly shown: T[];
+  readonly query: string;
+  /** Runs the search on every change of the field. */
+  search(query: string): void;
+  /** The cancel button: clears the field and shows the whole list. */
+  clear(): void;
+  /** A refresh: clears the field and replaces both lists. */
+  replaceAll(items: T[]): void;
+  /** Redraws after records in the lists were edited in place. */
+  touch(): void;
+}
+
+/** Full and shown lists of a list page; `filter` decides what a query keeps. */
+export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[], query: string) => T[]) {
+  const [state, setState] = useState(() => {
+    const full = typeof initial === 'function' ? initial() : initial;
+    return { full, shown: [...full], query: '' };
+  });
+  const search = useCallback(
+    (query: string) => setState((s) => ({ ...s, query, shown: filter(s.full, query) })),
+    [filter],
+  );
+  const list: SearchListState<T> = {
+    ...state,
+    search,
+    clear: () => setState((s) => ({ ...s, query: '', shown: [...s.full] })),
+    replaceAll: (items: T[]) => setState({ full: items, shown: [...items], query: '' }),
+    touch: () => setState((s) => ({ ...s })),
+  };
+  return list;
+}
+
+/** Search icon, a borderless field with the hint "Buscar", and a cancel button. */
+export function SearchCard(props: {
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  hint?: string;
+}) {
+  const hint = props.hint ?? 'Buscar';
+  return (
+    <Card sx={{ m: 1, display: 'flex', alignItems: 'center', pl: 1.5, flexShrink: 0 }}>
+      <Search color="action" />
+      <InputBase
+        sx={{ flex: 1, ml: 1, minHeight: 48 }}
+        placeholder={hint}
+        value={props.value}
+        onChange={(e) => props.onChange(e.target.value)}
+        inputProps={{ 'aria-label': hint }}
+      />
+      <IconButton aria-label="Limpiar" onClick={props.onClear} size="large">
+        <Cancel />
+      </IconButton>
+    </Card>
+  );
+}
+
+/** A list that draws only the rows in view, so long lists stay fast. */
+export function LazyList<T>(props: {
+  items: readonly T[];
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  estimateSize?: number;
+  label?: string;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: props.items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => props.estimateSize ?? 120,
+    overscan: 4,
+    getItemKey: (index) => props.itemKey(props.items[index] as T, index),
+  });
+  return (
+    <Box
+      ref={scrollRef}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 11 }}
+      role="list"
+      aria-label={props.label}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            role="listitem"
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {props.renderItem(props.items[row.index] as T, row.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

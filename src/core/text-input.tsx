@@ -1,0 +1,87 @@
+// One text field look for every form: outlined, label as its accessible name
+// (the hint when there is no label), optional icon and helper or error text.
+
+import { useId, type ReactNode } from 'react';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput from '@mui/material/OutlinedInput';
+
+export interface TextInputProps {
+  label?: string;
+  hint?: string;
+  value: string;
+  onChange: (text: string) => void;
+  error?: string | null;
+  helper?: string;
+  icon?: ReactNode;
+  /** Buttons at the end of the field (scan, search). */
+  end?: ReactNode;
+  type?: 'text' | 'password' | 'email' | 'tel';
+  inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'search';
+  maxLength?: number;
+  center?: boolean;
+  disabled?: boolean;
+  readOnly?: boolean;
+  multiline?: boolean;
+  autoComplete?: string;
+  autoFocus?: boolean;
+  onEnter?: () => void;
+  onClick?: () => void;
+  name?: string;
+}
+
+export function TextInput(props: TextInputProps) {
+  const id = useId();
+  const helperId = `${id}-ayuda`;
+  const message = props.error ?? props.helper;
+  return (
+    <FormControl
+      fullWidth
+      margin="dense"
+      variant="outlined"
+      error={Boolean(props.error)}
+      disabled={props.disabled}
+    >
+      {props.label && (
+        <InputLabel htmlFor={id} shrink={props.hint ? true : undefined}>
+          {props.label}
+        </InputLabel>
+      )}
+      <OutlinedInput
+        id={id}
+        name={props.name}
+        label={props.label}
+        notched={props.label && props.hint ? true : undefined}
+        placeholder={props.hint}
+        value={props.value}
+        type={props.type ?? 'text'}
+        multiline={props.multiline}
+        readOnly={props.readOnly}
+        autoComplete={props.autoComplete}
+        autoFocus={props.autoFocus}
+        onClick={props.onClick}
+        onChange={(e) => props.onChange(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && props.onEnter && !props.multiline) {
+            e.preventDefault();
+            props.onEnter();
+          }
+        }}
+        startAdornment={
+          props.icon ? <InputAdornment position="start">{props.icon}</InputAdornment> : undefined
+        }
+        endAdornment={props.end ? <InputAdornment position="end">{props.end}</InputAdornment> : undefined}
+        inputProps={{
+          maxLength: props.maxLength,
+          inputMode: props.inputMode,
+          'aria-label': props.label ? undefined : props.hint,
+          'aria-describedby': message ? helperId : undefined,
+          style: props.center ? { textAlign: 'center' } : undefined,
+        }}
+      />
+      {message && <FormHelperText id={helperId}>{message}</FormHelperText>}
+    </FormControl>
+  );
+}

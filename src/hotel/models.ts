@@ -1,0 +1,2 @@
+// Hotel records (filled in by the hotel module).
+export class Habitacion {}

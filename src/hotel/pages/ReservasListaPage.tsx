@@ -1,0 +1,5 @@
+import { ProximamentePage } from '../../core/widgets';
+
+export function ReservasListaPage() {
+  return <ProximamentePage title="Reservas" />;
+}

@@ -1,0 +1,5 @@
+import { ProximamentePage } from '../../core/widgets';
+
+export function ProductoInventarioPage() {
+  return <ProximamentePage title="Inventario" />;
+}

@@ -1,0 +1,5 @@
+import { ProximamentePage } from '../../core/widgets';
+
+export function PagosListaPage() {
+  return <ProximamentePage title="Pagos" />;
+}

@@ -1,0 +1,116 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardContent from '@mui/material/CardContent';
+import CardHeader from '@mui/material/CardHeader';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import Hotel from '@mui/icons-material/Hotel';
+import MenuIcon from '@mui/icons-material/Menu';
+import ShoppingCart from '@mui/icons-material/ShoppingCart';
+import { useAppContext } from '../core/app-context';
+import { debugPrint } from '../core/diag';
+import { showSnackBar } from '../core/app-context';
+import { BusyView, Page } from '../core/widgets';
+import { Funciones } from '../api/funciones';
+import { NavDrawer } from './NavDrawer';
+import { HabitacionesListaPage, ReservasListaPage, VentaClienteListaPage, VentaClientePage } from './pages';
+
+/** The hub: a card per module, and the drawer. */
+export function HomeScreen() {
+  const ctx = useAppContext();
+  const [busy, setBusy] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+
+  const abrirVentas = async () => {
+    setBusy(true);
+    try {
+      const lista = await Funciones.getListaTickets();
+      setBusy(false);
+      void ctx.nav.push(<VentaClienteListaPage lista={lista} />);
+    } catch (error) {
+      debugPrint(error);
+      setBusy(false);
+    }
+  };
+
+  const abrirHabitaciones = async () => {
+    setBusy(true);
+    try {
+      const lista = await Funciones.getListaHabitaciones();
+      setBusy(false);
+      void ctx.nav.push(<HabitacionesListaPage lista={lista} />);
+    } catch (error) {
+      debugPrint(error);
+      showSnackBar(ctx, 'Error cargando las habitaciones');
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Page
+      title="Inicio "
+      leading={
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label="Menú"
+          onClick={() => setDrawerOpen(true)}
+          size="large"
+        >
+          <MenuIcon />
+        </IconButton>
+      }
+    >
+      <NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {busy ? (
+        <BusyView />
+      ) : (
+        <Box sx={{ p: 1, display: 'grid', gap: 1, gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
+          <Card>
+            <CardHeader
+              avatar={<ShoppingCart />}
+              title={<span style={{ fontSize: 20 }}>Ventas</span>}
+              subheader="Lista"
+              sx={{ pb: 0 }}
+            />
+            <CardContent>
+              <Typography align="right" sx={{ fontSize: 14 }}>
+                Administracion ventas.
+              </Typography>
+              <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+                <Button variant="contained" onClick={() => void ctx.nav.push(<VentaClientePage />)}>
+                  Nuevo
+                </Button>
+                <Button variant="contained" onClick={() => void abrirVentas()}>
+                  Lista
+                </Button>
+              </Box>
+            </CardContent>
+          </Card>
+          {Funciones.can('config_modulo_hotel') && (
+            <Card>
+              <CardHeader
+                avatar={<Hotel />}
+                title={<span style={{ fontSize: 20, fontWeight: 'bold' }}>Modulo Hotel</span>}
+                subheader="Desde este modulo se pueden administrar habitaciones y Check In y Check out "
+              />
+              <CardContent sx={{ pt: 0 }}>
+                <br />
+                <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+                  <Button variant="contained" onClick={() => void ctx.nav.push(<ReservasListaPage />)}>
+                    Check IN / OUT
+                  </Button>
+                  <Button variant="contained" onClick={() => void abrirHabitaciones()}>
+                    Habitaciones
+                  </Button>
+                </Box>
+              </CardContent>
+            </Card>
+          )}
+        </Box>
+      )}
+    </Page>
+  );
+}

@@ -1,0 +1,141 @@
+import { useState, type FormEvent } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Lock from '@mui/icons-material/Lock';
+import Person from '@mui/icons-material/Person';
+import { makerUrl } from '../config';
+import { useAppContext, useStore } from '../core/app-context';
+import { debugPrint } from '../core/diag';
+import { showAlertDialog } from '../core/dialogs';
+import { lazyPage } from '../core/lazy-page';
+import { TextInput } from '../core/text-input';
+import { BusyView } from '../core/widgets';
+import { Funciones } from '../api/funciones';
+import { UsuarioProvider } from './usuario-provider';
+
+const HomeScreen = lazyPage(() => import('./HomeScreen').then((m) => m.HomeScreen));
+
+export function validarUsuario(text: string): string | null {
+  return text === '' ? 'Este campo correo es requerido' : null;
+}
+
+export function validarPassword(text: string): string | null {
+  if (text === '') return 'Este campo contraseña es requerido';
+  if (text.length < 5) return 'Su contraseña debe ser al menos de 5 caracteres';
+  return null;
+}
+
+function makerDomain(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return url;
+  }
+}
+
+/** The login form, or the home screen in its place once the user is logged in. */
+export function LoginScreen() {
+  const ctx = useAppContext();
+  const usuarios = useStore(UsuarioProvider, true);
+  const [busy, setBusy] = useState(false);
+  const [usuario, setUsuario] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<{ usuario: string | null; password: string | null }>({
+    usuario: null,
+    password: null,
+  });
+
+  if (usuarios.logged) return <HomeScreen />;
+  if (busy) return <BusyView label="Ingresando" />;
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    const found = { usuario: validarUsuario(usuario), password: validarPassword(password) };
+    setErrors(found);
+    if (found.usuario || found.password) {
+      debugPrint('Invalido');
+      setBusy(false);
+      return;
+    }
+    setBusy(true);
+    try {
+      const ok = await Funciones.iniciarSesion(usuario, password, ctx);
+      if (!ok) {
+        setPassword('');
+        showAlertDialog(ctx, 'Error', 'Error en la contraseña o usuario.', 'warning');
+      }
+    } catch (error) {
+      debugPrint(error);
+      setPassword('');
+      showAlertDialog(
+        ctx,
+        'Error',
+        'No se pudo conectar con el servidor o su respuesta no es válida. Inténtelo de nuevo.',
+        'warning',
+      );
+    }
+    setBusy(false);
+  };
+
+  return (
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        overflowY: 'auto',
+        px: 3,
+        py: 4,
+      }}
+    >
+      <Box component="form" noValidate onSubmit={(e) => void submit(e)} sx={{ width: '100%', maxWidth: 420 }}>
+        <Typography variant="h4" component="h1" align="center" sx={{ fontWeight: 'bold', mb: 3 }}>
+          Quilmark movil
+        </Typography>
+        <TextInput
+          label="Usuario"
+          hint="Ingrese su usuario"
+          icon={<Person />}
+          center
+          maxLength={50}
+          autoComplete="username"
+          value={usuario}
+          onChange={setUsuario}
+          error={errors.usuario}
+        />
+        <TextInput
+          label="Contraseña"
+          hint="Ingrese su Contraseña"
+          icon={<Lock />}
+          type="password"
+          center
+          maxLength={20}
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          error={errors.password}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
+          <IconButton type="submit" color="primary" aria-label="Ingresar" size="large" sx={{ border: 1 }}>
+            <ArrowForward fontSize="large" />
+          </IconButton>
+        </Box>
+        <Typography align="center" variant="body2">
+          Desarrollado por:
+        </Typography>
+        <Typography align="center" variant="body2">
+          <Link href={makerUrl} target="_blank" rel="noopener noreferrer" underline="always">
+            {makerDomain(makerUrl)}
+          </Link>
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+/** A full-screen route holding a new login screen. */
+LoginScreen.route = () => <LoginScreen />;

@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import ListIcon from '@mui/icons-material/List';
+import cover from '../assets/images/cover.jpg';
+import { useAppContext, useStore } from '../core/app-context';
+import { LoginScreen } from './LoginScreen';
+import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
+import { UsuarioProvider } from './usuario-provider';
+
+/** The side drawer. It stays open under a page pushed from it. */
+export function NavDrawer(props: { open: boolean; onClose: () => void }) {
+  const ctx = useAppContext();
+  const usuarios = useStore(UsuarioProvider);
+  const salir = () => {
+    usuarios.logged = false;
+    void ctx.nav.pushAndRemoveAll(LoginScreen.route());
+  };
+  const entries = [
+    { icon: <ListIcon />, text: 'Productos Fotos', action: () => void ctx.nav.push(<ProductoFotoPage />) },
+    { icon: <ListIcon />, text: 'Inventario', action: () => void ctx.nav.push(<ProductoInventarioPage />) },
+    { icon: <AttachMoney />, text: 'Pagos', action: () => void ctx.nav.push(<PagosListaPage />) },
+    { icon: <AttachMoney />, text: 'Desactivar', action: () => void ctx.nav.push(<PagosListaPage />) },
+    { icon: <ExitToApp />, text: 'Salir', action: salir },
+  ];
+  return (
+    <Drawer
+      open={props.open}
+      onClose={props.onClose}
+      ModalProps={{ disablePortal: true, keepMounted: false }}
+    >
+      <Box component="nav" aria-label="Menu principal" sx={{ width: 280, maxWidth: '85vw' }}>
+        <Box
+          sx={{
+            height: 160,
+            backgroundImage: `url(${cover})`,
+            backgroundSize: '100% 100%',
+            display: 'flex',
+            alignItems: 'flex-end',
+            p: 2,
+          }}
+        >
+          <Typography variant="h6" sx={{ color: '#fff', textShadow: '0 1px 3px rgba(0,0,0,.8)' }}>
+            Menu principal
+          </Typography>
+        </Box>
+        <List>
+          {entries.map((e) => (
+            <ListItemButton key={e.text} onClick={e.action} sx={{ minHeight: 52 }}>
+              <ListItemIcon>{e.icon}</ListItemIcon>
+              <ListItemText primary={e.text} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </Drawer>
+  );
+}

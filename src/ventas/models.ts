@@ -1,0 +1,2 @@
+// Sales records (filled in by the sales module).
+export class Ticket {}

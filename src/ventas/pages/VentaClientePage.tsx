@@ -1,0 +1,5 @@
+import { ProximamentePage } from '../../core/widgets';
+
+export function VentaClientePage() {
+  return <ProximamentePage title="Venta" />;
+}
