@@ -9,7 +9,7 @@ import AttachMoney from '@mui/icons-material/AttachMoney';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import ListIcon from '@mui/icons-material/List';
 import cover from '../assets/images/cover.jpg';
-import { useAppContext, useStore } from '../core/app-context';
+import { useAppContext } from '../core/app-context';
 import { LoginScreen } from './LoginScreen';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
 import { UsuarioProvider } from './usuario-provider';
@@ -17,9 +17,8 @@ import { UsuarioProvider } from './usuario-provider';
 /** The side drawer. It stays open under a page pushed from it. */
 export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const ctx = useAppContext();
-  const usuarios = useStore(UsuarioProvider);
   const salir = () => {
-    usuarios.logged = false;
+    ctx.stores.get(UsuarioProvider).logged = false;
     void ctx.nav.pushAndRemoveAll(LoginScreen.route());
   };
   const entries = [
