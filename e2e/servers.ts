@@ -8,7 +8,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
-export const BUILD_DIR = path.join(ROOT, 'dist-e2e');
 /** The base URL the e2e build is made with; each copy gets its own port instead. */
 export const PLACEHOLDER_URL = 'http://127.0.0.1:59999/';
 
@@ -63,6 +62,7 @@ export interface TestServer {
 
 /** Starts a demo server in test mode serving a copy of the e2e build. */
 export async function startTestServer(
+  buildDir: string,
   index: number,
   extraEnv: Record<string, string> = {},
 ): Promise<TestServer> {
@@ -70,7 +70,7 @@ export async function startTestServer(
   const url = `http://127.0.0.1:${port}/`;
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `orvanta-e2e-${index}-`));
   const staticDir = path.join(dir, 'app');
-  copyWithBase(BUILD_DIR, staticDir, url);
+  copyWithBase(buildDir, staticDir, url);
   const child = spawn(
     process.execPath,
     [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'],
