@@ -2,6 +2,7 @@ import type { Area } from '../area';
 import { almacenArea } from './almacen';
 import { coreArea } from './core';
 import { hotelArea } from './hotel';
+import { hotelReservasArea } from './hotel-reservas';
 import { inventarioArea } from './inventario';
 import { pagosArea } from './pagos';
 import { ventasArea } from './ventas';
@@ -10,6 +11,7 @@ import { ventasArea } from './ventas';
 export const AREAS: readonly Area[] = [
   coreArea,
   hotelArea,
+  hotelReservasArea,
   ventasArea,
   inventarioArea,
   almacenArea,
