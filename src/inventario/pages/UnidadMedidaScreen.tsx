@@ -1,0 +1,32 @@
+// The unit picker: one tile per unit; a tap hands the unit back.
+
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useNavigator } from '../../core/app-context';
+import { shortest } from '../../core/format';
+import { Page } from '../../core/widgets';
+import type { UnidadMedida } from '../unidad-medida';
+
+export function UnidadMedidaScreen(props: { lista: readonly UnidadMedida[] }) {
+  const nav = useNavigator();
+  return (
+    <Page title="Seleccionar unidade de medida">
+      {props.lista.length === 0 ? (
+        <Typography sx={{ p: 3 }}>No hay unidades de medida</Typography>
+      ) : (
+        <List aria-label="Unidades de medida">
+          {props.lista.map((unidad, i) => (
+            <ListItemButton key={`${unidad.id}-${i}`} onClick={() => nav.pop(unidad)} sx={{ minHeight: 56 }}>
+              <ListItemText
+                primary={'Nombre:' + unidad.nombre}
+                secondary={'Factor:' + shortest(unidad.factor)}
+              />
+            </ListItemButton>
+          ))}
+        </List>
+      )}
+    </Page>
+  );
+}
