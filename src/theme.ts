@@ -7,7 +7,9 @@ export const theme = createTheme({
     primary: { main: '#00695c' },
   },
   components: {
-    MuiButton: { defaultProps: { size: 'large' } },
+    // Texts show as written, not in capitals.
+    MuiButton: { defaultProps: { size: 'large' }, styleOverrides: { root: { textTransform: 'none' } } },
+    MuiTab: { styleOverrides: { root: { textTransform: 'none' } } },
     MuiIconButton: { defaultProps: { size: 'large' } },
   },
 });
