@@ -1,5 +1,187 @@
-import { ProximamentePage } from '../../core/widgets';
+// The front desk's list of reservations: search by name, new reservation,
+// check-in and check-out, each through the reservation editor.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import CardActions from '@mui/material/CardActions';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import ExitToApp from '@mui/icons-material/ExitToApp';
+import Refresh from '@mui/icons-material/Refresh';
+import { Funciones } from '../../api/funciones';
+import { useAppContext } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
+import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
+import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { Reserva } from '../models';
+import { ReservaPage } from './ReservaPage';
+
+const filtrarReservas = (items: Reserva[], query: string) => filterByText(items, query, (r) => r.nombres);
+
+export const MENSAJE_LISTA_NO_CARGADA =
+  'No se pudo cargar la lista de reservas. Revise la conexión e intente de nuevo con "Actualizar".';
 
 export function ReservasListaPage() {
-  return <ProximamentePage title="Reservas" />;
+  const ctx = useAppContext();
+  const [loading, setLoading] = useState(true);
+  const list = useSearchList<Reserva>([], filtrarReservas);
+  const { replaceAll, clear } = list;
+  // Only the latest load may replace the lists.
+  const loadSeq = useRef(0);
+
+  const cargar = useCallback(async (): Promise<void> => {
+    const seq = ++loadSeq.current;
+    setLoading(true);
+    try {
+      const reservas = await Funciones.getListaReservas();
+      if (seq === loadSeq.current) replaceAll(reservas);
+    } catch (error) {
+      debugPrint(error);
+      if (seq === loadSeq.current) {
+        setLoading(false);
+        await asyncShowAlertDialog(ctx, 'Error', MENSAJE_LISTA_NO_CARGADA, 'warning');
+      }
+      return;
+    }
+    if (seq === loadSeq.current) setLoading(false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ctx]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void cargar(), 0);
+    return () => clearTimeout(timer);
+  }, [cargar]);
+
+  const actualizar = async (): Promise<void> => {
+    clear();
+    await cargar();
+  };
+
+  const abrirEditor = async (reserva: Reserva): Promise<void> => {
+    await ctx.nav.push(<ReservaPage reserva={reserva} />);
+    await actualizar();
+  };
+
+  /** Loads a reservation in full; null (after the alert) when it could not be loaded. */
+  const cargarReserva = async (id: number): Promise<Reserva | null> => {
+    setLoading(true);
+    let reserva: Reserva;
+    try {
+      reserva = await Funciones.getReserva(id);
+    } catch (error) {
+      debugPrint(error);
+      reserva = new Reserva();
+    }
+    setLoading(false);
+    if (reserva.id === 0) {
+      await asyncShowAlertDialog(ctx, 'Error', 'Error cargando la reserva', 'warning');
+      return null;
+    }
+    return reserva;
+  };
+
+  const checkIn = async (reserva: Reserva): Promise<void> => {
+    const cargada = await cargarReserva(reserva.id);
+    if (cargada) await abrirEditor(cargada);
+  };
+
+  const checkOut = async (reserva: Reserva): Promise<void> => {
+    if (reserva.check_in === 0) {
+      await asyncShowAlertDialog(ctx, 'Error', 'No se puede hacer el check out', 'warning');
+      return;
+    }
+    const answer = await asyncConfirmDialog(
+      ctx,
+      'Check out',
+      '¿Esta seguro de hacer check out a la reserva' + reserva.nombres + '?',
+      'Si, hacer Check Out.',
+    );
+    if (answer !== ConfirmAction.Accept) return;
+    const cargada = await cargarReserva(reserva.id);
+    if (cargada) await abrirEditor(cargada);
+  };
+
+  return (
+    <Page
+      title="Lista de reservas"
+      scroll={false}
+      fabs={
+        <>
+          <HeroFab hero="btn2" label="Agregar" onClick={() => void abrirEditor(new Reserva())}>
+            <Add />
+          </HeroFab>
+          <HeroFab hero="btn1" label="Actualizar" onClick={() => void actualizar()}>
+            <Refresh />
+          </HeroFab>
+        </>
+      }
+    >
+      {loading ? (
+        <BusyView />
+      ) : (
+        <>
+          <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
+          {list.shown.length === 0 ? (
+            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+              <Typography>No se encontró ninguna reserva.</Typography>
+            </Box>
+          ) : (
+            <LazyList
+              items={list.shown}
+              label="Reservas"
+              itemKey={(r, i) => `${r.id}-${i}`}
+              renderItem={(r) => (
+                <ReservaCard
+                  reserva={r}
+                  onCheckIn={() => void checkIn(r)}
+                  onCheckOut={() => void checkOut(r)}
+                />
+              )}
+            />
+          )}
+        </>
+      )}
+    </Page>
+  );
+}
+
+function ReservaCard(props: { reserva: Reserva; onCheckIn: () => void; onCheckOut: () => void }) {
+  const r = props.reserva;
+  return (
+    <Card sx={{ mx: 1, my: 0.5 }}>
+      <ListItem>
+        <ListItemIcon>
+          <CalendarToday />
+        </ListItemIcon>
+        <ListItemText
+          primary={'Nombre:' + r.nombres}
+          secondary={' \nFecha llegada: ' + r.fecha_llegada + ' \nFecha salida: ' + r.fecha_salida}
+          slotProps={{
+            primary: { sx: { fontWeight: 'bold' } },
+            secondary: { sx: { whiteSpace: 'pre-line' } },
+          }}
+        />
+      </ListItem>
+      <CardActions sx={{ justifyContent: 'flex-end' }}>
+        {r.check_in === 0 ? (
+          <Button startIcon={<CheckCircle />} onClick={props.onCheckIn} sx={{ minHeight: 44 }}>
+            Check In
+          </Button>
+        ) : (
+          <Typography sx={{ px: 1 }}>Ocupado</Typography>
+        )}
+        <Button startIcon={<ExitToApp />} onClick={props.onCheckOut} sx={{ minHeight: 44 }}>
+          Check Out
+        </Button>
+      </CardActions>
+    </Card>
+  );
 }

@@ -1,0 +1,225 @@
+// The guest editor: one guest of a reservation, with the room of the
+// reservation the guest stays in. The record is edited in place.
+
+import { useId, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import FormControl from '@mui/material/FormControl';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Edit from '@mui/icons-material/Edit';
+import Email from '@mui/icons-material/Email';
+import KingBed from '@mui/icons-material/KingBed';
+import ListIcon from '@mui/icons-material/List';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import { useAppContext } from '../../core/app-context';
+import { asyncShowAlertDialog } from '../../core/dialogs';
+import { TextInput } from '../../core/text-input';
+import { Page } from '../../core/widgets';
+import { Habitacion, type Huesped } from '../models';
+
+export interface SelectOption {
+  value: number;
+  label: string;
+  /** Shown as the current value only, not offered in the list. */
+  hidden?: boolean;
+}
+
+/** An outlined drop-down with an icon; its label is its accessible name. */
+export function SelectInput(props: {
+  label: string;
+  icon: ReactNode;
+  value: number;
+  options: readonly SelectOption[];
+  onChange: (value: number) => void;
+}) {
+  const id = useId();
+  return (
+    <FormControl fullWidth margin="dense">
+      <InputLabel id={id}>{props.label}</InputLabel>
+      <Select
+        labelId={id}
+        label={props.label}
+        value={props.value}
+        onChange={(e) => props.onChange(Number(e.target.value))}
+        startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
+      >
+        {props.options.map((o, i) => (
+          <MenuItem key={i} value={o.value} sx={o.hidden ? { display: 'none' } : undefined}>
+            {o.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+/** The e-mail check: a match anywhere in the text (case-sensitive, not anchored). */
+// prettier-ignore
+// eslint-disable-next-line no-control-regex
+export const CORREO_REGEX = /(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[(?:(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9]))\.){3}(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9])|[a-z0-9-]*[a-z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\])/;
+
+export function correoValido(text: string): boolean {
+  return CORREO_REGEX.test(text);
+}
+
+export const TIPOS_DOCUMENTO_HUESPED: readonly { descripcion: string; value: number }[] = [
+  { descripcion: 'Ninguno', value: 0 },
+  { descripcion: 'DNI', value: 1 },
+  { descripcion: 'Carnet de extranjeria', value: 4 },
+  { descripcion: 'RUC', value: 6 },
+  { descripcion: 'PASAPORTE', value: 7 },
+];
+
+/** The reservation's assigned rooms, then "Ninguna" (id 0). */
+export function opcionesHabitacion(habitaciones: readonly Habitacion[]): Habitacion[] {
+  const ninguna = new Habitacion();
+  ninguna.numero_habitacion = 'Ninguna';
+  return [...habitaciones.filter((h) => h.id !== 0), ninguna];
+}
+
+interface Errores {
+  documento?: string;
+  nombres?: string;
+  correo?: string;
+}
+
+/** Field checks of the form; an empty result passes. */
+export function validarHuesped(campos: { documento: string; nombres: string; correo: string }): Errores {
+  const errores: Errores = {};
+  if (campos.documento === '') errores.documento = 'Ingrese el numero de documento';
+  if (campos.nombres === '') errores.nombres = 'Ingrese nombre';
+  if (campos.correo !== '' && !correoValido(campos.correo)) errores.correo = 'Ingrese un correo valido';
+  return errores;
+}
+
+/** Writes the form into the guest, and the chosen room's number when it is among the choices. */
+export function escribirHuesped(
+  huesped: Huesped,
+  form: {
+    tipo: number;
+    habitacionId: number;
+    documento: string;
+    nombres: string;
+    correo: string;
+    telefono: string;
+  },
+  opciones: readonly Habitacion[],
+): Huesped {
+  huesped.tipo_documento_identidad = form.tipo;
+  huesped.numero_documento_identidad = form.documento;
+  huesped.nombres = form.nombres;
+  huesped.correo_electronico = form.correo;
+  huesped.telefono = form.telefono;
+  huesped.habitacion_id = form.habitacionId;
+  for (const h of opciones) {
+    if (h.id === huesped.habitacion_id) huesped.numero_habitacion = h.numero_habitacion;
+  }
+  return huesped;
+}
+
+/** Gives back the same guest, completed, on "Guardar"; nothing when left with the back arrow. */
+export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: Habitacion[] }) {
+  const ctx = useAppContext();
+  const { huesped } = props;
+  const [habitaciones] = useState(() => opcionesHabitacion(props.habitaciones));
+  const [tipo, setTipo] = useState(huesped.tipo_documento_identidad);
+  const [habitacionId, setHabitacionId] = useState(huesped.habitacion_id);
+  const [documento, setDocumento] = useState(huesped.numero_documento_identidad);
+  const [nombres, setNombres] = useState(huesped.nombres);
+  const [correo, setCorreo] = useState(huesped.correo_electronico);
+  const [telefono, setTelefono] = useState(huesped.telefono);
+  const [errores, setErrores] = useState<Errores>({});
+
+  const opcionesTipo: SelectOption[] = TIPOS_DOCUMENTO_HUESPED.map((t) => ({
+    value: t.value,
+    label: t.descripcion,
+  }));
+  if (!opcionesTipo.some((o) => o.value === tipo))
+    opcionesTipo.push({ value: tipo, label: `Tipo ${tipo}`, hidden: true });
+
+  const opcionesHab: SelectOption[] = habitaciones.map((h) => ({ value: h.id, label: h.numero_habitacion }));
+  if (!opcionesHab.some((o) => o.value === habitacionId))
+    opcionesHab.push({
+      value: habitacionId,
+      label: `${huesped.numero_habitacion || habitacionId} (no está en la reserva)`,
+      hidden: true,
+    });
+
+  const guardar = async () => {
+    if (tipo === 0) {
+      await asyncShowAlertDialog(ctx, 'Hotel', 'Seleccione el tipo de documento', 'warning');
+      return;
+    }
+    const nuevos = validarHuesped({ documento, nombres, correo });
+    setErrores(nuevos);
+    if (Object.keys(nuevos).length > 0) return;
+    escribirHuesped(huesped, { tipo, habitacionId, documento, nombres, correo, telefono }, habitaciones);
+    ctx.nav.pop(huesped);
+  };
+
+  return (
+    <Page title="Huesped">
+      <Box
+        component="form"
+        noValidate
+        sx={{ p: 2, maxWidth: 600, width: '100%', mx: 'auto' }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void guardar();
+        }}
+      >
+        <SelectInput
+          label="Habitacion"
+          icon={<KingBed />}
+          value={habitacionId}
+          options={opcionesHab}
+          onChange={setHabitacionId}
+        />
+        <SelectInput
+          label="Tipo de documento"
+          icon={<ListIcon />}
+          value={tipo}
+          options={opcionesTipo}
+          onChange={setTipo}
+        />
+        <TextInput
+          label="Documento"
+          icon={<Edit />}
+          value={documento}
+          onChange={setDocumento}
+          error={errores.documento}
+        />
+        <TextInput
+          label="Nombres"
+          icon={<Edit />}
+          value={nombres}
+          onChange={setNombres}
+          error={errores.nombres}
+        />
+        <TextInput
+          label="Correo electronico"
+          icon={<Email />}
+          type="email"
+          inputMode="email"
+          value={correo}
+          onChange={setCorreo}
+          error={errores.correo}
+        />
+        <TextInput
+          label="Celular / Telefono"
+          icon={<PhoneAndroid />}
+          type="tel"
+          inputMode="tel"
+          value={telefono}
+          onChange={setTelefono}
+        />
+        <Button type="submit" variant="contained" fullWidth sx={{ mt: 2, minHeight: 48 }}>
+          Guardar
+        </Button>
+      </Box>
+    </Page>
+  );
+}

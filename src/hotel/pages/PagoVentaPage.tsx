@@ -1,0 +1,88 @@
+// The payment entry of a reservation: a cash box of the hotel terminal and the
+// amount. The payment record is edited in place and given back.
+
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Edit from '@mui/icons-material/Edit';
+import ListIcon from '@mui/icons-material/List';
+import { Funciones } from '../../api/funciones';
+import { useAppContext } from '../../core/app-context';
+import { asyncShowAlertDialog } from '../../core/dialogs';
+import { shortest } from '../../core/format';
+import { tryParseDouble } from '../../core/json';
+import { TextInput } from '../../core/text-input';
+import { Page } from '../../core/widgets';
+import type { PagoVenta } from '../models';
+import { SelectInput, type SelectOption } from './HabitacionHuespedPage';
+
+/** The session's hotel cash boxes, in order, then "Ninguna" (0). */
+export function opcionesCaja(cajas: ReadonlyMap<number, string>): { caja: string; value: number }[] {
+  return [...[...cajas].map(([value, caja]) => ({ caja, value })), { caja: 'Ninguna', value: 0 }];
+}
+
+/** The amount as typed; a text that is no finite number gives 0. */
+export function leerMonto(text: string): number {
+  const value = tryParseDouble(text);
+  return value !== null && Number.isFinite(value) ? value : 0;
+}
+
+/** Writes the chosen cash box and the amount into the payment. */
+export function escribirPago(
+  pago: PagoVenta,
+  caja: number,
+  monto: string,
+  cajas: readonly { caja: string; value: number }[],
+): PagoVenta {
+  const elegida = cajas.find((c) => c.value === caja);
+  if (elegida) pago.caja = elegida.caja;
+  pago.caja_id = caja;
+  pago.monto = leerMonto(monto);
+  return pago;
+}
+
+/** Gives back the same payment, completed, on "Guardar"; nothing when left with the back arrow. */
+export function PagoVentaPage(props: { pago: PagoVenta }) {
+  const ctx = useAppContext();
+  const { pago } = props;
+  const [cajas] = useState(() => opcionesCaja(Funciones.cajas_hotel));
+  const [caja, setCaja] = useState(pago.caja_id);
+  const [monto, setMonto] = useState(() => shortest(pago.monto));
+
+  const opciones: SelectOption[] = cajas.map((c) => ({ value: c.value, label: c.caja }));
+  if (!opciones.some((o) => o.value === caja))
+    opciones.push({ value: caja, label: pago.caja || `Caja ${caja}`, hidden: true });
+
+  const guardar = async () => {
+    if (monto.trim() === '') {
+      await asyncShowAlertDialog(ctx, 'Pagos', 'Ingrese el monto', 'info');
+      return;
+    }
+    if (caja === 0) {
+      await asyncShowAlertDialog(ctx, 'Pagos', 'Seleccione la caja.', 'info');
+      return;
+    }
+    escribirPago(pago, caja, monto, cajas);
+    ctx.nav.pop(pago);
+  };
+
+  return (
+    <Page title="Pagos">
+      <Box
+        component="form"
+        noValidate
+        sx={{ p: 2, maxWidth: 600, width: '100%', mx: 'auto' }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void guardar();
+        }}
+      >
+        <SelectInput label="Caja" icon={<ListIcon />} value={caja} options={opciones} onChange={setCaja} />
+        <TextInput label="Monto" icon={<Edit />} inputMode="decimal" value={monto} onChange={setMonto} />
+        <Button type="submit" variant="contained" fullWidth sx={{ mt: 2, minHeight: 48 }}>
+          Guardar
+        </Button>
+      </Box>
+    </Page>
+  );
+}
