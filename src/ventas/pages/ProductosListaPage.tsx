@@ -1,0 +1,88 @@
+// Product search: searches the server's products with their prices and hands
+// the tapped product back to the page that opened this one.
+
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import Search from '@mui/icons-material/Search';
+import { useAppContext, useStore } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { showAlertDialog } from '../../core/dialogs';
+import { shortest } from '../../core/format';
+import { LazyList } from '../../core/search-list';
+import { TextInput } from '../../core/text-input';
+import { BusyView, Page } from '../../core/widgets';
+import type { Producto } from '../models';
+import { ProductoProvider } from '../producto-provider';
+
+export function ProductosListaPage() {
+  const ctx = useAppContext();
+  const store = useStore(ProductoProvider, true);
+  const [texto, setTexto] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  const buscar = async () => {
+    setLoading(true);
+    try {
+      // The text goes as typed, blanks and all.
+      await store.buscarProductos(texto);
+    } catch (error) {
+      debugPrint(error);
+      showAlertDialog(
+        ctx,
+        'Error',
+        'No se pudo buscar los productos. Revise su conexión e intente de nuevo.',
+        'warning',
+      );
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const productos = store.productos;
+  return (
+    <Page title="Busque producto" scroll={false}>
+      {loading ? (
+        <BusyView label="Buscando" />
+      ) : (
+        <>
+          <Box sx={{ px: 1.5, pt: 1, flexShrink: 0 }}>
+            <TextInput
+              hint="Ingrese el producto a buscar"
+              value={texto}
+              onChange={setTexto}
+              inputMode="search"
+              onEnter={() => void buscar()}
+              end={
+                <IconButton aria-label="Buscar" onClick={() => void buscar()} edge="end" size="large">
+                  <Search />
+                </IconButton>
+              }
+            />
+          </Box>
+          {productos === null ? (
+            <Typography sx={{ p: 2 }}>Escriba un producto</Typography>
+          ) : (
+            <LazyList
+              items={productos}
+              label="Productos"
+              estimateSize={72}
+              itemKey={(_p, i) => i}
+              renderItem={(p: Producto) => (
+                <Card sx={{ mx: 1, my: 0.5 }}>
+                  <ListItemButton onClick={() => ctx.nav.pop(p)} sx={{ minHeight: 64 }}>
+                    <ListItemText primary={p.nombre} secondary={'Precio: ' + shortest(p.precio)} />
+                  </ListItemButton>
+                </Card>
+              )}
+            />
+          )}
+        </>
+      )}
+    </Page>
+  );
+}

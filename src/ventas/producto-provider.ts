@@ -1,0 +1,78 @@
+// The shared product store: the current product (inventory count, photos)
+// and the results of the last product search.
+
+import { inventarioCalls } from '../inventario/calls';
+import { ChangeNotifier } from '../core/store';
+import { ventasCalls } from './calls';
+import type { Producto } from './models';
+
+type InventarioLookup = {
+  getProductoInventario(codigo: number, inventarioId: number): Promise<Producto | null>;
+};
+
+export class ProductoProvider extends ChangeNotifier {
+  /** The current product, or null. */
+  producto: Producto | null = null;
+  /** Results of the last search; null until the first search of the app's life. */
+  productos: Producto[] | null = null;
+  /** Set while one of the loads runs. */
+  loading = false;
+
+  /**
+   * Runs a load with the loading flag set. A failed load clears the flag,
+   * notifies and passes the error on, so the screen can show it.
+   */
+  private async load<T>(fetch: () => Promise<T>, store: (value: T) => void): Promise<void> {
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      store(await fetch());
+    } finally {
+      this.loading = false;
+      this.notifyListeners();
+    }
+  }
+
+  buscarProductos(consulta: string): Promise<void> {
+    return this.load(
+      () => ventasCalls.buscarProducto(consulta),
+      (lista) => {
+        this.productos = lista;
+      },
+    );
+  }
+
+  loadProducto(id: number): Promise<void> {
+    return this.load(
+      () => ventasCalls.getProducto(id),
+      (producto) => {
+        this.producto = producto;
+      },
+    );
+  }
+
+  loadProductoInventario(codigo: number, inventarioId: number): Promise<void> {
+    const calls = inventarioCalls as Partial<InventarioLookup>;
+    return this.load(
+      () => {
+        if (!calls.getProductoInventario) throw new Error('Consulta de inventario no disponible');
+        return calls.getProductoInventario(codigo, inventarioId);
+      },
+      (producto) => {
+        this.producto = producto;
+      },
+    );
+  }
+
+  /** Makes `producto` the current product; notifies before and after. */
+  changeProducto(producto: Producto): void {
+    this.notifyListeners();
+    this.producto = producto;
+    this.notifyListeners();
+  }
+
+  setNullProducto(): void {
+    this.producto = null;
+    this.notifyListeners();
+  }
+}
