@@ -1,12 +1,27 @@
+import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy } from './csp.ts';
 
-export default defineConfig({
+/** Puts the policy into the built page, so it holds wherever dist/ is served. */
+function cspMeta(serverUrl: string): Plugin {
+  return {
+    name: 'orvanta-csp',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(serverUrl)}" />`;
+      return html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    ${meta}`);
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   // Relative asset paths: the built app works from any origin root.
   base: './',
   plugins: [
     react(),
+    cspMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL || 'http://localhost:8787/'),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -48,4 +63,4 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     testTimeout: 15000,
   },
-});
+}));
