@@ -1,0 +1,117 @@
+// The "General" tab: the customer, the dates, nights, price per night and total.
+
+import { useId } from 'react';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import AlternateEmail from '@mui/icons-material/AlternateEmail';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
+import Edit from '@mui/icons-material/Edit';
+import ListIcon from '@mui/icons-material/List';
+import { useAppContext } from '../../core/app-context';
+import { TextInput } from '../../core/text-input';
+import type { ReservaEditor } from './editor';
+import { elegirFecha } from './fecha-dialog';
+import type { ReservaForm } from './formulario';
+
+function TipoDocumento(props: { ed: ReservaEditor }) {
+  const { ed } = props;
+  const id = useId();
+  return (
+    <FormControl fullWidth margin="dense" disabled={ed.soloLectura}>
+      <InputLabel id={id}>Tipo de documento</InputLabel>
+      <Select
+        labelId={id}
+        label="Tipo de documento"
+        value={ed.tipoDocumento}
+        onChange={(e) => ed.setTipoDocumento(Number(e.target.value))}
+        startAdornment={
+          <InputAdornment position="start">
+            <ListIcon />
+          </InputAdornment>
+        }
+      >
+        {ed.tiposDocumento.map((o) => (
+          <MenuItem key={o.value} value={o.value}>
+            {o.descripcion}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+export function TabGeneral(props: { ed: ReservaEditor }) {
+  const { ed } = props;
+  const ctx = useAppContext();
+  const { form, errores, soloLectura } = ed;
+  const campo = (name: keyof ReservaForm) => ({
+    value: form[name],
+    onChange: (text: string) => ed.setCampo(name, text),
+    error: errores[name] ?? null,
+  });
+
+  const elegir = async (name: 'llegada' | 'salida') => {
+    if (soloLectura) return;
+    // Closes the on-screen keyboard.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    const fecha = await elegirFecha(ctx);
+    if (fecha === undefined) return;
+    ed.setCampo(name, fecha);
+    ed.calcular();
+  };
+
+  return (
+    <Box sx={{ px: 2, py: 1, maxWidth: 720, width: '100%', mx: 'auto' }}>
+      <TextInput label="Codigo de reserva" {...campo('codigo')} disabled icon={<ConfirmationNumber />} />
+      <TipoDocumento ed={ed} />
+      <TextInput label="Documento" {...campo('documento')} readOnly={soloLectura} icon={<Edit />} />
+      <TextInput label="Nombres" {...campo('nombres')} readOnly={soloLectura} icon={<Edit />} />
+      <TextInput
+        label="Correo electronico"
+        {...campo('correo')}
+        type="email"
+        readOnly={soloLectura}
+        icon={<AlternateEmail />}
+      />
+      <TextInput
+        label="Celular / Telefono"
+        {...campo('telefono')}
+        type="tel"
+        readOnly={soloLectura}
+        icon={<Edit />}
+      />
+      <TextInput
+        label="Nº Habitaciones"
+        {...campo('numeroHabitaciones')}
+        onChange={(text) => ed.setCampo('numeroHabitaciones', text.replace(/\D/g, ''))}
+        inputMode="numeric"
+        icon={<Edit />}
+      />
+      <TextInput
+        hint="Seleccione la fecha de llegada"
+        {...campo('llegada')}
+        readOnly
+        icon={<CalendarToday />}
+        onClick={() => void elegir('llegada')}
+        onEnter={() => void elegir('llegada')}
+      />
+      <TextInput
+        hint="Seleccione la fecha de salida"
+        {...campo('salida')}
+        readOnly
+        icon={<CalendarToday />}
+        onClick={() => void elegir('salida')}
+        onEnter={() => void elegir('salida')}
+      />
+      <TextInput label="Número noches" {...campo('noches')} readOnly icon={<AttachMoney />} />
+      <TextInput label="Precio Noche" {...campo('precioNoche')} readOnly icon={<AttachMoney />} />
+      <TextInput label="Total" {...campo('total')} disabled icon={<AttachMoney />} />
+    </Box>
+  );
+}

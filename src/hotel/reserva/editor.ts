@@ -1,0 +1,84 @@
+// The reservation editor's state: the record being edited, the form texts,
+// the field messages, the document type and the busy flag.
+
+import { ChangeNotifier } from '../../core/store';
+import type { Reserva } from '../models';
+import {
+  calcular,
+  formDeReserva,
+  tiposDocumentoDe,
+  validarForm,
+  type FormErrores,
+  type Opcion,
+  type ReservaForm,
+} from './formulario';
+
+export class ReservaEditor extends ChangeNotifier {
+  /** The very record the editor was opened with; edits change it in place. */
+  readonly reserva_actual: Reserva;
+  /** A saved reservation's customer data and dates are read-only. */
+  readonly soloLectura: boolean;
+  readonly tiposDocumento: readonly Opcion[];
+  tipoDocumento: number;
+  form: ReservaForm;
+  errores: FormErrores = {};
+  /** A request is running: the progress indicator replaces the form. */
+  busy = false;
+  /** A flow (checks, confirmations, request) is running: no second one starts. */
+  enCurso = false;
+  /** False once the page has closed. */
+  abierto = true;
+
+  constructor(reserva: Reserva) {
+    super();
+    this.reserva_actual = reserva;
+    this.soloLectura = reserva.id !== 0;
+    this.form = formDeReserva(reserva);
+    const tipos = tiposDocumentoDe(reserva);
+    this.tiposDocumento = tipos.opciones;
+    this.tipoDocumento = tipos.seleccion;
+  }
+
+  /** Marks the page open while it is mounted; gives the cleanup that marks it closed. */
+  montar(): () => void {
+    this.abierto = true;
+    return () => {
+      this.abierto = false;
+    };
+  }
+
+  setCampo(campo: keyof ReservaForm, texto: string): void {
+    this.form = { ...this.form, [campo]: texto };
+    this.notifyListeners();
+  }
+
+  setTipoDocumento(value: number): void {
+    if (this.soloLectura) return;
+    this.tipoDocumento = value;
+    this.notifyListeners();
+  }
+
+  /** Recomputes nights and totals of a new reservation, then redraws. */
+  calcular(): void {
+    this.form = calcular(this.reserva_actual, this.form);
+    this.notifyListeners();
+  }
+
+  /** Runs the form's checks and shows their messages; true when all pass. */
+  validar(): boolean {
+    this.errores = validarForm(this.form);
+    this.notifyListeners();
+    return Object.keys(this.errores).length === 0;
+  }
+
+  setBusy(busy: boolean): void {
+    if (this.busy === busy) return;
+    this.busy = busy;
+    this.notifyListeners();
+  }
+
+  /** Redraws after a list of the reservation changed. */
+  cambio(): void {
+    this.notifyListeners();
+  }
+}

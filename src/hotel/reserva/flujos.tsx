@@ -1,0 +1,171 @@
+// The editor's three actions: save a new reservation, check it in, check it
+// out. Each checks, asks, sends the whole reservation and handles the answer.
+
+import { showSnackBar, type AppContext } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
+import { toCents } from '../../core/format';
+import type { JsonMap } from '../../core/json';
+import { HotelEstadoReserva } from '../pages/HotelEstadoReserva';
+import type { ReservaEditor } from './editor';
+import {
+  enviarReserva,
+  leerCodigo,
+  leerExito,
+  leerMensaje,
+  RUTA_CHECK_IN,
+  RUTA_CHECK_OUT,
+  RUTA_GUARDAR,
+} from './envio';
+import { copiarFormEnReserva, leerNumeroHabitaciones } from './formulario';
+
+export type Accion = 'guardar' | 'checkIn' | 'checkOut';
+
+/** The action of the page's one button: save when new, else check-in, then check-out. */
+export function accionDe(reserva: { id: number; check_in: number }): Accion {
+  if (reserva.id === 0) return 'guardar';
+  return reserva.check_in === 0 ? 'checkIn' : 'checkOut';
+}
+
+/** Runs the button's action; a second press while one runs does nothing. */
+export async function ejecutarAccion(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+  if (ed.enCurso || ed.busy) return;
+  ed.enCurso = true;
+  try {
+    const accion = accionDe(ed.reserva_actual);
+    if (accion === 'guardar') await guardar(ctx, ed);
+    else if (accion === 'checkIn') await checkIn(ctx, ed);
+    else await checkOut(ctx, ed);
+  } finally {
+    ed.enCurso = false;
+  }
+}
+
+const info = (ctx: AppContext, text: string) => asyncShowAlertDialog(ctx, 'Info', text, 'warning');
+
+/**
+ * Sends the reservation as it is now; the progress indicator shows while it
+ * runs. Any failure (no answer, a body that is not the expected JSON) ends in
+ * the snack bar "Error en el servidor".
+ */
+async function enviar(
+  ctx: AppContext,
+  ed: ReservaEditor,
+  path: string,
+  manejar: (answer: JsonMap) => Promise<void>,
+): Promise<void> {
+  const campos = ed.reserva_actual.toStr();
+  debugPrint('Avanzando ...');
+  ed.setBusy(true);
+  try {
+    const answer = await enviarReserva(path, campos);
+    ed.setBusy(false);
+    await manejar(answer);
+  } catch (error) {
+    debugPrint(error);
+    showSnackBar(ctx, 'Error en el servidor');
+  } finally {
+    ed.setBusy(false);
+  }
+}
+
+export async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+  const r = ed.reserva_actual;
+  const numero = leerNumeroHabitaciones(ed.form);
+  if (numero === null) {
+    await info(ctx, 'Ingrese el numero de habitaciones');
+    return;
+  }
+  if (numero !== r.habitaciones.length) {
+    await info(ctx, 'El numero de habitaciones no coincide');
+    return;
+  }
+  if (!ed.validar()) {
+    await asyncShowAlertDialog(ctx, 'Hotel', 'Formulario no valido.', 'warning');
+    return;
+  }
+  ed.calcular();
+  // A departure on or before the arrival day is no stay.
+  if (r.numero_noches < 1) {
+    await info(ctx, 'El numero de noches tiene que ser mayor a 1.');
+    return;
+  }
+  copiarFormEnReserva(r, ed.form, ed.tipoDocumento);
+  const huespedes =
+    r.huespedes.length === 0
+      ? 'No se definieron los huespedes'
+      : `Se definieron ${r.huespedes.length} huespedes.`;
+  const answer = await asyncConfirmDialog(
+    ctx,
+    'Hotel',
+    '¿Esta seguro de guardar la reserva?\n' + huespedes,
+    'Si, guardar.',
+  );
+  if (answer !== ConfirmAction.Accept) return;
+  await enviar(ctx, ed, RUTA_GUARDAR, async (json) => {
+    if (leerExito(json)) {
+      r.codigo_reserva = leerCodigo(json);
+      r.estado = 1;
+      // The status page takes the editor's place above the list.
+      if (ed.abierto) void ctx.nav.replace(<HotelEstadoReserva reserva={r} />);
+    } else {
+      await info(ctx, leerMensaje(json, 'message'));
+    }
+  });
+}
+
+/** Shows the server's "mensaje"; on success the editor closes once it is read. */
+async function respuestaCheck(ctx: AppContext, ed: ReservaEditor, json: JsonMap): Promise<void> {
+  const ok = leerExito(json);
+  const mensaje = leerMensaje(json, 'mensaje');
+  await asyncShowAlertDialog(ctx, 'Info', mensaje, ok ? 'info' : 'warning');
+  if (ok && ed.abierto) ctx.nav.pop();
+}
+
+export async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+  const r = ed.reserva_actual;
+  if (r.habitaciones.some((h) => h.id === 0)) {
+    await info(ctx, 'Defina las habitaciones');
+    return;
+  }
+  if (r.huespedes.some((g) => g.habitacion_id === 0)) {
+    await info(ctx, 'Defina las habitaciones de los huespedes');
+    return;
+  }
+  const answer = await asyncConfirmDialog(
+    ctx,
+    'Hotel',
+    '¿Esta seguro de hacer Check In?',
+    'Si, hacer Check In.',
+  );
+  if (answer !== ConfirmAction.Accept) return;
+  await enviar(ctx, ed, RUTA_CHECK_IN, (json) => respuestaCheck(ctx, ed, json));
+}
+
+/** Whether the payments cover the total exactly, compared in cents. */
+export function pagoCompleto(pagos: readonly { monto: number }[], total: number): boolean {
+  let suma = 0;
+  for (const p of pagos) suma += p.monto;
+  return toCents(suma) === toCents(total);
+}
+
+export async function checkOut(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+  const r = ed.reserva_actual;
+  const answer = await asyncConfirmDialog(
+    ctx,
+    'Hotel',
+    '¿Esta seguro de hacer Check Out',
+    'Si, hacer Check Out.',
+  );
+  if (answer !== ConfirmAction.Accept) return;
+  if (!pagoCompleto(r.pagos, r.total)) {
+    const seguir = await asyncConfirmDialog(
+      ctx,
+      'Hotel',
+      'EL pago esta incompleto ¿desea continuar?',
+      'Si, hacer Check Out.',
+    );
+    if (seguir === ConfirmAction.Cancel) return;
+  }
+  await enviar(ctx, ed, RUTA_CHECK_OUT, (json) => respuestaCheck(ctx, ed, json));
+}
