@@ -36,11 +36,15 @@ const SHOTS: Array<{ name: string; steps: (page: Page, url: string) => Promise<v
 ];
 
 const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-shots-'));
-execFileSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', buildDir], {
-  cwd: ROOT,
-  env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL },
-  stdio: 'inherit',
-});
+execFileSync(
+  process.execPath,
+  [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--emptyOutDir', '--outDir', buildDir],
+  {
+    cwd: ROOT,
+    env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL },
+    stdio: 'inherit',
+  },
+);
 const server = await startTestServer(buildDir, 0);
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
 fs.mkdirSync(path.join(ROOT, 'docs'), { recursive: true });

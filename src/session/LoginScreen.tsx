@@ -11,6 +11,7 @@ import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
 import { lazyPage } from '../core/lazy-page';
+import { useOnline } from '../core/online';
 import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/widgets';
 import { Funciones } from '../api/funciones';
@@ -40,6 +41,7 @@ function makerDomain(url: string): string {
 export function LoginScreen() {
   const ctx = useAppContext();
   const usuarios = useStore(UsuarioProvider, true);
+  const online = useOnline();
   const [busy, setBusy] = useState(false);
   const [usuario, setUsuario] = useState('');
   const [password, setPassword] = useState('');
@@ -96,6 +98,11 @@ export function LoginScreen() {
         <Typography variant="h4" component="h1" align="center" sx={{ fontWeight: 'bold', mb: 3 }}>
           Quilmark movil
         </Typography>
+        {!online && (
+          <Typography role="status" align="center" color="error" sx={{ mb: 2 }}>
+            Sin conexión: no se puede contactar con el servidor. Revise su red para ingresar.
+          </Typography>
+        )}
         <TextInput
           label="Usuario"
           hint="Ingrese su usuario"
