@@ -18,6 +18,8 @@ export const MAX_UPLOAD_FILES = 10;
 
 export interface DemoServer {
   app: FastifyInstance;
+  /** Method and path of every route, as registered. */
+  routes: Array<{ method: string; url: string }>;
   /** Throws the database away and seeds a fresh one (test mode only). */
   reset(): void;
 }
@@ -71,6 +73,10 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
       .send({ success: false, message: status === 413 ? 'Archivo demasiado grande' : 'Error' });
   });
 
+  const routes: DemoServer['routes'] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
+  });
   for (const area of AREAS) area.routes(app, deps);
 
   const reset = () => {
@@ -92,5 +98,5 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
   });
 
   app.addHook('onClose', async () => db.close());
-  return { app, reset };
+  return { app, routes, reset };
 }
