@@ -1,11 +1,209 @@
-import Typography from '@mui/material/Typography';
-import { Page } from '../../core/widgets';
-import type { Ticket } from '../models';
+// The ticket preview with its print and share buttons. The PDF builder and the
+// preview load when this page opens.
 
-export function PrintPage(_props: { ticket: Ticket }) {
+import { useCallback, useEffect, useRef, useState } from 'react';
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import PrintIcon from '@mui/icons-material/Print';
+import ShareIcon from '@mui/icons-material/Share';
+import { showSnackBar, useAppContext } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { formatDate } from '../../core/format';
+import { BusyView, Page } from '../../core/widgets';
+import type { Ticket } from '../models';
+import { downloadNotice, printPdf, sharePdf } from '../pdf/output';
+import { generatePdf } from '../ticket-pdf';
+
+const BUILD_FAILED = 'No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.';
+const PREVIEW_FAILED =
+  'No se pudo mostrar la vista previa del ticket. Puede imprimirlo o compartirlo igualmente.';
+const ACTION_FAILED = 'No se pudo completar la acción. Inténtelo de nuevo.';
+
+/** The preview's width on screen: the page's width, within reason. */
+const MAX_PREVIEW_WIDTH = 420;
+
+type Documento =
+  { state: 'building' } | { state: 'failed' } | { state: 'ready'; bytes: Uint8Array; fileName: string };
+
+function fileNameFor(date: Date): string {
+  const hhmm = String(date.getHours()).padStart(2, '0') + String(date.getMinutes()).padStart(2, '0');
+  return `ticket-venta-${formatDate(date)}-${hhmm}.pdf`;
+}
+
+export function PrintPage(props: { ticket: Ticket }) {
+  const ctx = useAppContext();
+  const { ticket } = props;
+  const [attempt, setAttempt] = useState(0);
+  const [doc, setDoc] = useState<Documento>({ state: 'building' });
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const fileName = fileNameFor(new Date());
+    generatePdf(ticket).then(
+      (bytes) => {
+        if (live) setDoc({ state: 'ready', bytes, fileName });
+      },
+      (error: unknown) => {
+        debugPrint(error);
+        if (live) setDoc({ state: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ticket, attempt]);
+
+  const retry = () => {
+    setDoc({ state: 'building' });
+    setAttempt((n) => n + 1);
+  };
+
+  const print = () => {
+    if (doc.state !== 'ready') return;
+    try {
+      if (printPdf(doc.bytes, doc.fileName) === 'downloaded') showSnackBar(ctx, downloadNotice);
+    } catch (error) {
+      debugPrint(error);
+      showSnackBar(ctx, ACTION_FAILED);
+    }
+  };
+
+  const share = async () => {
+    if (doc.state !== 'ready' || busy) return;
+    setBusy(true);
+    try {
+      if ((await sharePdf(doc.bytes, doc.fileName)) === 'downloaded') showSnackBar(ctx, downloadNotice);
+    } catch (error) {
+      debugPrint(error);
+      showSnackBar(ctx, ACTION_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const ready = doc.state === 'ready';
+  const bottom = (
+    <Paper
+      square
+      elevation={8}
+      sx={{ display: 'flex', gap: 1.5, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))' }}
+    >
+      <Button
+        variant="contained"
+        size="large"
+        startIcon={<PrintIcon />}
+        onClick={print}
+        disabled={!ready}
+        sx={{ flex: 1, minHeight: 48 }}
+      >
+        Imprimir
+      </Button>
+      <Button
+        variant="outlined"
+        size="large"
+        startIcon={<ShareIcon />}
+        onClick={() => void share()}
+        disabled={!ready || busy}
+        sx={{ flex: 1, minHeight: 48 }}
+      >
+        Compartir
+      </Button>
+    </Paper>
+  );
+
   return (
-    <Page title="Impresion">
-      <Typography sx={{ p: 3 }}>Próximamente</Typography>
+    <Page title="Impresion" bottom={bottom}>
+      {doc.state === 'building' && <BusyView label="Generando ticket" />}
+      {doc.state === 'failed' && (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
+          <Alert severity="error" sx={{ alignSelf: 'stretch' }}>
+            {BUILD_FAILED}
+          </Alert>
+          <Button variant="outlined" onClick={retry} sx={{ minHeight: 48 }}>
+            Reintentar
+          </Button>
+        </Box>
+      )}
+      {doc.state === 'ready' && <PdfPreviewView bytes={doc.bytes} />}
     </Page>
+  );
+}
+
+type Preview = { state: 'rendering' } | { state: 'drawn' } | { state: 'failed' };
+
+/** The first page of the PDF drawn on a canvas, as wide as the screen allows. */
+function PdfPreviewView(props: { bytes: Uint8Array }) {
+  const frameRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const [preview, setPreview] = useState<Preview>({ state: 'rendering' });
+
+  const fail = useCallback((error: unknown) => {
+    debugPrint(error);
+    setPreview({ state: 'failed' });
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let opened: { destroy(): void } | null = null;
+    let observer: ResizeObserver | null = null;
+    let drawnWidth = 0;
+    void (async () => {
+      try {
+        const { openPreview, isCancelled } = await import('../pdf/preview');
+        const doc = await openPreview(props.bytes);
+        if (!live) return doc.destroy();
+        opened = doc;
+        const draw = async () => {
+          const frame = frameRef.current;
+          const canvas = canvasRef.current;
+          if (!live || !frame || !canvas) return;
+          const width = Math.floor(Math.min(frame.clientWidth, MAX_PREVIEW_WIDTH));
+          if (width <= 0 || width === drawnWidth) return;
+          drawnWidth = width;
+          try {
+            await doc.render(canvas, width);
+            if (live) setPreview({ state: 'drawn' });
+          } catch (error) {
+            if (!isCancelled(error) && live) fail(error);
+          }
+        };
+        await draw();
+        if (live && typeof ResizeObserver !== 'undefined' && frameRef.current) {
+          observer = new ResizeObserver(() => void draw());
+          observer.observe(frameRef.current);
+        }
+      } catch (error) {
+        if (live) fail(error);
+      }
+    })();
+    return () => {
+      live = false;
+      observer?.disconnect();
+      opened?.destroy();
+    };
+  }, [props.bytes, fail]);
+
+  return (
+    <Box sx={{ flex: 1, bgcolor: 'grey.200', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {preview.state === 'failed' && <Alert severity="warning">{PREVIEW_FAILED}</Alert>}
+      {preview.state === 'rendering' && <BusyView label="Mostrando ticket" />}
+      <Box ref={frameRef} sx={{ width: '100%', display: 'flex', justifyContent: 'center' }}>
+        <Box
+          component="canvas"
+          ref={canvasRef}
+          role="img"
+          aria-label="Vista previa del ticket"
+          sx={{
+            display: preview.state === 'drawn' ? 'block' : 'none',
+            bgcolor: 'common.white',
+            boxShadow: 2,
+            maxWidth: '100%',
+          }}
+        />
+      </Box>
+    </Box>
   );
 }
