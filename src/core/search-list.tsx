@@ -1,6 +1,6 @@
 // The search card and the filtered, lazily rendered list that the list pages share.
 
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -42,14 +42,14 @@ export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[]
     (query: string) => setState((s) => ({ ...s, query, shown: filter(s.full, query) })),
     [filter],
   );
-  const list: SearchListState<T> = {
-    ...state,
-    search,
-    clear: () => setState((s) => ({ ...s, query: '', shown: [...s.full] })),
-    replaceAll: (items: T[]) => setState({ full: items, shown: [...items], query: '' }),
-    touch: () => setState((s) => ({ ...s })),
-  };
-  return list;
+  // The actions keep their identity across redraws, so effects may depend on them.
+  const clear = useCallback(() => setState((s) => ({ ...s, query: '', shown: [...s.full] })), []);
+  const replaceAll = useCallback((items: T[]) => setState({ full: items, shown: [...items], query: '' }), []);
+  const touch = useCallback(() => setState((s) => ({ ...s })), []);
+  return useMemo<SearchListState<T>>(
+    () => ({ ...state, search, clear, replaceAll, touch }),
+    [state, search, clear, replaceAll, touch],
+  );
 }
 
 /** Search icon, a borderless field with the hint "Buscar", and a cancel button. */
