@@ -1,0 +1,239 @@
+// The camera code scanner behind QRViewExample: it owns the camera stream,
+// shows it in a video element and reads QR and bar codes from its frames with
+// the barcode library (loaded on first use, so it never weighs on start-up).
+
+export interface ScanResult {
+  /** The text of the code. */
+  readonly code: string;
+  /** Its symbology, as the barcode library names it ("QR_CODE", "EAN_13", ...). */
+  readonly format: string;
+}
+
+export type Facing = 'back' | 'front';
+
+type Decoder = (canvas: HTMLCanvasElement) => ScanResult | null;
+
+/** Pause between two reading attempts, in milliseconds. */
+const ATTEMPT_DELAY = 120;
+
+/** Loads the barcode library and gives a reader that accepts every symbology it knows. */
+async function loadDecoder(): Promise<Decoder> {
+  const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await Promise.all([
+    import('@zxing/browser'),
+    import('@zxing/library'),
+  ]);
+  const reader = new BrowserMultiFormatReader();
+  return (canvas) => {
+    try {
+      const result = reader.decodeFromCanvas(canvas);
+      return { code: result.getText(), format: BarcodeFormat[result.getBarcodeFormat()] ?? 'UNKNOWN' };
+    } catch {
+      // Nothing readable in this frame (not found, checksum or format error).
+      return null;
+    }
+  };
+}
+
+/** Why the camera could not be opened, in words for the user. */
+export class CameraError extends Error {
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+    this.name = 'CameraError';
+  }
+}
+
+export function cameraErrorMessage(error: unknown): string {
+  // Camera failures are DOMExceptions, which are not Errors everywhere.
+  const name = typeof error === 'object' && error !== null && 'name' in error ? String(error.name) : '';
+  switch (name) {
+    case 'CameraError':
+      return (error as CameraError).message;
+    case 'NotAllowedError':
+    case 'SecurityError':
+      return 'No se dio permiso para usar la cámara. Permita el acceso a la cámara en el navegador y vuelva a intentarlo.';
+    case 'NotFoundError':
+    case 'OverconstrainedError':
+      return 'No se encontró una cámara en este dispositivo.';
+    case 'NotReadableError':
+    case 'AbortError':
+      return 'La cámara está ocupada por otra aplicación. Ciérrela y vuelva a intentarlo.';
+    default:
+      return 'No se pudo abrir la cámara.';
+  }
+}
+
+function facingMode(facing: Facing): string {
+  return facing === 'back' ? 'environment' : 'user';
+}
+
+async function openStream(facing: Facing): Promise<MediaStream> {
+  const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  if (!media?.getUserMedia) {
+    throw new CameraError(
+      'Este dispositivo no ofrece una cámara a la aplicación (o la página no se abrió por una conexión segura).',
+    );
+  }
+  return media.getUserMedia({ video: { facingMode: { ideal: facingMode(facing) } }, audio: false });
+}
+
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
+interface TorchSettings extends MediaTrackSettings {
+  torch?: boolean;
+}
+
+export class CameraScanner {
+  private stream: MediaStream | null = null;
+  private wanted: Facing = 'back';
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private paused = false;
+  private stopped = false;
+  private found = false;
+  private readonly canvas = document.createElement('canvas');
+
+  private constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly decode: Decoder,
+    private readonly onCode: (result: ScanResult, scanner: CameraScanner) => void,
+  ) {}
+
+  /**
+   * Loads the reader, opens the back camera into `video` and starts reading.
+   * `onCode` is called once, with the first code read.
+   */
+  static async open(
+    video: HTMLVideoElement,
+    onCode: (result: ScanResult, scanner: CameraScanner) => void,
+  ): Promise<CameraScanner> {
+    let decode: Decoder;
+    try {
+      decode = await loadDecoder();
+    } catch (error) {
+      throw new CameraError(
+        'No se pudo cargar el lector de códigos. Verifique su conexión y vuelva a intentarlo.',
+        { cause: error },
+      );
+    }
+    const scanner = new CameraScanner(video, decode, onCode);
+    await scanner.attach(await openStream('back'));
+    scanner.loop();
+    return scanner;
+  }
+
+  /** The torch state, or null when the camera does not report one. */
+  flashState(): boolean | null {
+    const track = this.track();
+    if (!track || !this.torchCapable(track)) return null;
+    const torch = (track.getSettings() as TorchSettings).torch;
+    return typeof torch === 'boolean' ? torch : null;
+  }
+
+  /** The facing the camera reports, or null while it reports none. */
+  facing(): Facing | null {
+    const mode = this.track()?.getSettings().facingMode;
+    if (mode === 'environment') return 'back';
+    if (mode === 'user') return 'front';
+    return null;
+  }
+
+  async toggleFlash(): Promise<void> {
+    const track = this.track();
+    const state = this.flashState();
+    if (!track || state === null) return;
+    await track.applyConstraints({ advanced: [{ torch: !state } as MediaTrackConstraintSet] });
+  }
+
+  /** Switches between the back and the front camera. */
+  async flipCamera(): Promise<void> {
+    if (this.stopped) return;
+    let next: Facing = (this.facing() ?? this.wanted) === 'back' ? 'front' : 'back';
+    this.release();
+    let stream: MediaStream;
+    try {
+      stream = await openStream(next);
+    } catch {
+      // No camera on that side: back to the one we had.
+      stream = await openStream(this.wanted);
+      next = this.wanted;
+    }
+    if (this.stopped) {
+      stream.getTracks().forEach((t) => t.stop());
+      return;
+    }
+    this.wanted = next;
+    await this.attach(stream);
+  }
+
+  async pause(): Promise<void> {
+    this.paused = true;
+    this.video.pause();
+  }
+
+  async resume(): Promise<void> {
+    if (this.stopped) return;
+    this.paused = false;
+    await this.play();
+  }
+
+  /** Stops reading and turns the camera off. */
+  async stop(): Promise<void> {
+    this.stopped = true;
+    clearTimeout(this.timer);
+    this.release();
+  }
+
+  private track(): MediaStreamTrack | undefined {
+    return this.stream?.getVideoTracks()[0];
+  }
+
+  private torchCapable(track: MediaStreamTrack): boolean {
+    if (typeof track.getCapabilities !== 'function') return false;
+    return (track.getCapabilities() as TorchCapabilities).torch === true;
+  }
+
+  private async attach(stream: MediaStream): Promise<void> {
+    this.stream = stream;
+    this.video.srcObject = stream;
+    await this.play();
+  }
+
+  private async play(): Promise<void> {
+    try {
+      await this.video.play();
+    } catch {
+      // A play interrupted by a pause or a new stream; the next frame retries.
+    }
+  }
+
+  private release(): void {
+    const stream = this.stream;
+    if (!stream) return;
+    stream.getTracks().forEach((t) => t.stop());
+    this.stream = null;
+    // Another scanner may have put its own stream in the same video meanwhile.
+    if (this.video.srcObject === stream) this.video.srcObject = null;
+  }
+
+  private loop(): void {
+    if (this.stopped || this.found) return;
+    const result = this.paused ? null : this.readFrame();
+    if (result) {
+      this.found = true;
+      this.onCode(result, this);
+      return;
+    }
+    this.timer = setTimeout(() => this.loop(), ATTEMPT_DELAY);
+  }
+
+  private readFrame(): ScanResult | null {
+    const { video, canvas } = this;
+    if (!this.stream || video.readyState < 2 || video.videoWidth === 0) return null;
+    if (canvas.width !== video.videoWidth) canvas.width = video.videoWidth;
+    if (canvas.height !== video.videoHeight) canvas.height = video.videoHeight;
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) return null;
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    return this.decode(canvas);
+  }
+}
