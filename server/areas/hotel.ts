@@ -753,9 +753,28 @@ function routes(app: FastifyInstance, deps: Deps): void {
   });
 }
 
+/** Test mode only: takes a permission from a demo user, to try the pages without it. */
+function testRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post('/__test__/hotel/quitar-permiso', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.usuario !== 'string' || typeof body.permiso !== 'string') {
+      return reply.code(400).send({ success: false });
+    }
+    const result = deps.db
+      .prepare(
+        'DELETE FROM usuario_permisos WHERE permiso = ? AND usuario_id = (SELECT id FROM usuarios WHERE usuario = ?)',
+      )
+      .run(body.permiso, body.usuario);
+    return { success: true, quitados: result.changes };
+  });
+}
+
 export const hotelArea: Area = {
   name: 'hotel',
   schema,
   seed,
-  routes,
+  routes(app, deps) {
+    routes(app, deps);
+    if (deps.config.testMode) testRoutes(app, deps);
+  },
 };

@@ -1,6 +1,110 @@
-import { ProximamentePage } from '../../core/widgets';
-import type { Habitacion } from '../models';
+// The room status board: every room with its reception, housekeeping and
+// availability states, a search by room number, a refresh and the editor.
 
-export function HabitacionesListaPage(_props: { lista: Habitacion[] }) {
-  return <ProximamentePage title="Lista de habitaciones" />;
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import IconButton from '@mui/material/IconButton';
+import ListItem from '@mui/material/ListItem';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Edit from '@mui/icons-material/Edit';
+import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
+import Lock from '@mui/icons-material/Lock';
+import Refresh from '@mui/icons-material/Refresh';
+import { Funciones } from '../../api/funciones';
+import { showSnackBar, useAppContext } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
+import { BusyView, HeroFab, Page } from '../../core/widgets';
+import type { Habitacion } from '../models';
+import { HabitacionesPage } from './HabitacionesPage';
+
+const filtrarHabitaciones = (items: Habitacion[], query: string) =>
+  filterByText(items, query, (h) => h.numero_habitacion);
+
+export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
+  const ctx = useAppContext();
+  const [loading, setLoading] = useState(false);
+  const list = useSearchList(props.lista, filtrarHabitaciones);
+
+  const actualizar = async () => {
+    setLoading(true);
+    try {
+      list.replaceAll(await Funciones.getListaHabitaciones());
+    } catch (error) {
+      // The board keeps what it showed, search included.
+      debugPrint(error);
+      showSnackBar(ctx, 'Error cargando las habitaciones');
+    }
+    setLoading(false);
+  };
+
+  const editar = (habitacion: Habitacion) => {
+    // The editor changes this very record; redraw when it closes.
+    void ctx.nav.push(<HabitacionesPage habitacion={habitacion} />).then(() => list.touch());
+  };
+
+  return (
+    <Page
+      title="Lista de habitaciones"
+      scroll={false}
+      fabs={
+        <HeroFab hero="btn1" label="Actualizar" onClick={() => void actualizar()} disabled={loading}>
+          <Refresh />
+        </HeroFab>
+      }
+    >
+      {loading ? (
+        <BusyView />
+      ) : (
+        <>
+          <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
+          <LazyList
+            items={list.shown}
+            label="Habitaciones"
+            itemKey={(h, i) => `${h.id}-${i}`}
+            renderItem={(h) => <HabitacionCard habitacion={h} onEdit={() => editar(h)} />}
+          />
+        </>
+      )}
+    </Page>
+  );
+}
+
+function HabitacionCard(props: { habitacion: Habitacion; onEdit: () => void }) {
+  const h = props.habitacion;
+  const disponible = h.disponible === 1;
+  const ocupada = h.estado_recepcion !== 0;
+  const Icon = disponible ? KingBedOutlined : Lock;
+  return (
+    <Card sx={{ mx: 1, my: 0.5 }}>
+      <ListItem component="div" alignItems="flex-start">
+        <ListItemIcon sx={{ mt: 1, minWidth: 48 }}>
+          <Icon
+            data-icon={disponible ? 'cama' : 'candado'}
+            data-color={ocupada ? 'rojo' : 'negro'}
+            sx={{ color: ocupada ? 'error.main' : 'common.black' }}
+          />
+        </ListItemIcon>
+        <ListItemText
+          primary={`Habitacion:${h.numero_habitacion} Tipo:${h.tipo_habitacion}`}
+          secondary={
+            `Estado recepcion: ${h.estado_recepcion_str}` +
+            ` \nEstado Ama de llaves: ${h.estado_ama_llaves_str}` +
+            ` \nDisponible: ${disponible ? 'Si' : 'No'}`
+          }
+          slotProps={{
+            primary: { sx: { fontWeight: 'bold' } },
+            secondary: { sx: { whiteSpace: 'pre-line' } },
+          }}
+        />
+      </ListItem>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
+        <IconButton aria-label="Editar" onClick={props.onEdit} size="large">
+          <Edit />
+        </IconButton>
+      </Box>
+    </Card>
+  );
 }

@@ -1,0 +1,242 @@
+// The room state editor: availability, reception and housekeeping states of
+// one room, each changeable only with its permission, saved together.
+
+import { useId, useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import InputLabel from '@mui/material/InputLabel';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Tooltip from '@mui/material/Tooltip';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { Funciones } from '../../api/funciones';
+import { useAppContext } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { asyncShowAlertDialog } from '../../core/dialogs';
+import { BusyView, HeroFab, Page } from '../../core/widgets';
+import type { Habitacion } from '../models';
+
+export interface Opcion {
+  descripcion: string;
+  value: number;
+}
+
+export const OPCIONES_DISPONIBILIDAD: readonly Opcion[] = [
+  { descripcion: 'No disponible', value: 0 },
+  { descripcion: 'Disponible', value: 1 },
+];
+
+export const OPCIONES_RECEPCION: readonly Opcion[] = [
+  { descripcion: 'Vacia', value: 0 },
+  { descripcion: 'Reservada', value: 1 },
+  { descripcion: 'Ocupada', value: 2 },
+];
+
+export const OPCIONES_AMA_LLAVES: readonly Opcion[] = [
+  { descripcion: 'Vacia lista', value: 0 },
+  { descripcion: 'Vacia sucia', value: 1 },
+  { descripcion: 'Vacia incompleta', value: 2 },
+];
+
+export const PERMISO_DISPONIBILIDAD = 'hotel-habitaciones-cambiar-estado-disponibilidad';
+export const PERMISO_RECEPCION = 'hotel-habitaciones-cambiar-estado-recepcion';
+export const PERMISO_AMA_LLAVES = 'hotel-habitaciones-cambiar-estado-ama-llaves';
+
+const SIN_RESPUESTA =
+  'No se pudo conectar con el servidor. El estado no se guardó; revise la conexión e inténtelo de nuevo.';
+
+interface Estados {
+  disponible: number;
+  estado_recepcion: number;
+  estado_ama_llaves: number;
+}
+
+function estadosDe(h: Habitacion): Estados {
+  return {
+    disponible: h.disponible,
+    estado_recepcion: h.estado_recepcion,
+    estado_ama_llaves: h.estado_ama_llaves,
+  };
+}
+
+function escribir(h: Habitacion, e: Estados): void {
+  h.disponible = e.disponible;
+  h.estado_recepcion = e.estado_recepcion;
+  h.estado_ama_llaves = e.estado_ama_llaves;
+}
+
+export function HabitacionesPage(props: { habitacion: Habitacion }) {
+  const ctx = useAppContext();
+  const habitacion_actual = props.habitacion;
+  const [permisos] = useState(() => ({
+    disponibilidad: Funciones.can(PERMISO_DISPONIBILIDAD),
+    recepcion: Funciones.can(PERMISO_RECEPCION),
+    ama_llaves: Funciones.can(PERMISO_AMA_LLAVES),
+  }));
+  const [saving, setSaving] = useState(false);
+  const busy = useRef(false);
+  const [sel, setSel] = useState<Estados>(() => estadosDe(habitacion_actual));
+  // The server's own wording of the states the room held when last read.
+  const [textos, setTextos] = useState(() => ({
+    recepcion: habitacion_actual.estado_recepcion_str,
+    ama_llaves: habitacion_actual.estado_ama_llaves_str,
+    leidos: estadosDe(habitacion_actual),
+  }));
+
+  const guardar = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    const antes = estadosDe(habitacion_actual);
+    escribir(habitacion_actual, sel);
+    let ok = false;
+    let sinRespuesta = false;
+    try {
+      ok = await Funciones.guardarHabitacion(habitacion_actual);
+    } catch (error) {
+      debugPrint(error);
+      sinRespuesta = true;
+    }
+    if (ok) {
+      await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
+    } else {
+      // The server kept the old states: so does the record (the board shows it);
+      // the form keeps the choices so the user can save again.
+      escribir(habitacion_actual, antes);
+      setSaving(false);
+      await asyncShowAlertDialog(ctx, 'Error', sinRespuesta ? SIN_RESPUESTA : 'Error modificado', 'warning');
+    }
+    setSaving(false);
+    busy.current = false;
+  };
+
+  /** Reads the room again from the server's list, with its state texts. */
+  const releer = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setSaving(true);
+    let mensaje: string | null = null;
+    try {
+      const lista = await Funciones.getListaHabitaciones();
+      const leida = lista.find((h) => h.id === habitacion_actual.id);
+      if (leida) {
+        Object.assign(habitacion_actual, leida);
+        setSel(estadosDe(leida));
+        setTextos({
+          recepcion: leida.estado_recepcion_str,
+          ama_llaves: leida.estado_ama_llaves_str,
+          leidos: estadosDe(leida),
+        });
+      } else {
+        mensaje = 'La habitación ya no figura en la lista del servidor.';
+      }
+    } catch (error) {
+      debugPrint(error);
+      mensaje = 'Error cargando la habitación';
+    }
+    setSaving(false);
+    busy.current = false;
+    if (mensaje) await asyncShowAlertDialog(ctx, 'Error', mensaje, 'warning');
+  };
+
+  return (
+    <Page
+      title={'Habitacion ' + habitacion_actual.numero_habitacion}
+      actions={
+        <Tooltip title="Guardar">
+          <span>
+            <IconButton
+              color="inherit"
+              aria-label="Guardar"
+              onClick={() => void guardar()}
+              disabled={saving}
+              size="large"
+            >
+              <CloudUpload />
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+      fabs={
+        <HeroFab hero="btn1" label="Actualizar" onClick={() => void releer()} disabled={saving}>
+          <Refresh />
+        </HeroFab>
+      }
+    >
+      {saving ? (
+        <BusyView label="Guardando" />
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640 }}>
+          <EstadoSelect
+            label="Estado de disponibilidad"
+            opciones={conLeido(OPCIONES_DISPONIBILIDAD, textos.leidos.disponible, '')}
+            value={sel.disponible}
+            enabled={permisos.disponibilidad}
+            onChange={(v) => setSel((s) => ({ ...s, disponible: v }))}
+          />
+          <EstadoSelect
+            label="Estado de recepcion"
+            opciones={conLeido(OPCIONES_RECEPCION, textos.leidos.estado_recepcion, textos.recepcion)}
+            value={sel.estado_recepcion}
+            enabled={permisos.recepcion}
+            onChange={(v) => setSel((s) => ({ ...s, estado_recepcion: v }))}
+          />
+          <EstadoSelect
+            label="Estado de ama de llaves"
+            opciones={conLeido(OPCIONES_AMA_LLAVES, textos.leidos.estado_ama_llaves, textos.ama_llaves)}
+            value={sel.estado_ama_llaves}
+            enabled={permisos.ama_llaves}
+            onChange={(v) => setSel((s) => ({ ...s, estado_ama_llaves: v }))}
+          />
+        </Box>
+      )}
+    </Page>
+  );
+}
+
+/**
+ * The choices, plus an entry for the value the room was read with when it
+ * lies outside them (its number, with the server's text when there is one).
+ */
+export function conLeido(opciones: readonly Opcion[], leido: number, texto: string): readonly Opcion[] {
+  if (opciones.some((o) => o.value === leido)) return opciones;
+  return [...opciones, { value: leido, descripcion: texto ? `${texto} (${leido})` : `Valor ${leido}` }];
+}
+
+/** One state drop-down with a bed icon; disabled without its permission. */
+function EstadoSelect(props: {
+  label: string;
+  opciones: readonly Opcion[];
+  value: number;
+  enabled: boolean;
+  onChange: (value: number) => void;
+}) {
+  const labelId = useId();
+  return (
+    <FormControl fullWidth disabled={!props.enabled}>
+      <InputLabel id={labelId}>{props.label}</InputLabel>
+      <Select
+        labelId={labelId}
+        label={props.label}
+        value={props.value}
+        onChange={(e) => props.onChange(Number(e.target.value))}
+        startAdornment={
+          <InputAdornment position="start">
+            <KingBedOutlined />
+          </InputAdornment>
+        }
+        sx={{ minHeight: 56 }}
+      >
+        {props.opciones.map((o) => (
+          <MenuItem key={o.value} value={o.value} sx={{ minHeight: 48 }}>
+            {o.descripcion}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
