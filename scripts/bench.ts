@@ -1,0 +1,272 @@
+// Benchmarks: prints figures beside their budgets (never a pass/fail test).
+//   npm run bench
+
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { PLACEHOLDER_URL, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
+
+interface Figure {
+  name: string;
+  value: string;
+  budget: string;
+  ok: boolean | null;
+}
+const figures: Figure[] = [];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (t: number) => `${t.toFixed(1)} ms`;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+function record(name: string, value: string, budget = '', ok: boolean | null = null) {
+  figures.push({ name, value, budget, ok });
+  console.log(`  ${name}: ${value}${budget ? `  (budget ${budget})` : ''}`);
+}
+
+// Build with a manifest, so the lazy parts can be traced to their chunks.
+const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
+execFileSync(
+  process.execPath,
+  [
+    path.join(ROOT, 'node_modules/vite/bin/vite.js'),
+    'build',
+    '--emptyOutDir',
+    '--manifest',
+    '--outDir',
+    buildDir,
+  ],
+  { cwd: ROOT, env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL }, stdio: 'ignore' },
+);
+const gz = (file: string) => gzipSync(fs.readFileSync(path.join(buildDir, file)), { level: 9 }).length;
+
+type Manifest = Record<
+  string,
+  { file: string; imports?: string[]; dynamicImports?: string[]; assets?: string[] }
+>;
+const manifest = JSON.parse(fs.readFileSync(path.join(buildDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+
+/** Files a module needs: its chunk and the chunks it imports statically, minus those already loaded. */
+function closure(key: string, loaded: Set<string>): string[] {
+  const out = new Set<string>();
+  const walk = (k: string) => {
+    const entry = manifest[k];
+    if (!entry || out.has(entry.file) || loaded.has(entry.file)) return;
+    out.add(entry.file);
+    for (const i of entry.imports ?? []) walk(i);
+  };
+  walk(key);
+  return [...out];
+}
+
+function lazyPart(label: string, match: RegExp, loaded: Set<string>, extra: RegExp | null = null) {
+  const keys = Object.keys(manifest).filter((k) => match.test(k));
+  if (keys.length === 0) {
+    record(`lazy part "${label}"`, 'not found in the build');
+    return;
+  }
+  const files = new Set(keys.flatMap((k) => closure(k, loaded)));
+  if (extra)
+    for (const f of fs.readdirSync(path.join(buildDir, 'assets')))
+      if (extra.test(f)) files.add(`assets/${f}`);
+  const total = [...files].reduce((sum, f) => sum + gz(f), 0);
+  record(`lazy part "${label}" (gzip)`, `${kb(total)} in ${files.size} files`);
+}
+
+const server = await startTestServer(buildDir, 0);
+const browser: Browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: CHROMIUM_ARGS,
+});
+
+async function loginScreenFiles(): Promise<Set<string>> {
+  const page = await browser.newPage();
+  const files = new Set<string>();
+  page.on('response', (r) => {
+    const type = r.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') files.add(new URL(r.url()).pathname.replace(/^\//, ''));
+  });
+  await page.goto(server.url + '#/login');
+  await page.getByLabel('Usuario').waitFor();
+  await page.close();
+  return files;
+}
+
+async function timeToLogin(hash: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(server.url + hash, { waitUntil: 'commit' });
+    await page.getByLabel('Usuario').waitFor({ timeout: 30_000 });
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+async function signIn(page: Page) {
+  await page.goto(server.url + '#/login');
+  await page.getByLabel('Usuario').fill('admin');
+  await page.getByLabel('Contraseña').fill('admin123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await page.getByRole('heading', { name: 'Inicio' }).waitFor();
+}
+
+/** Serves `count` copies of the first record of a list call, each with its own id and search text. */
+async function bigList(
+  page: Page,
+  pattern: string,
+  count: number,
+  vary: (item: Record<string, unknown>, i: number) => void,
+) {
+  await page.route(pattern, async (route) => {
+    const response = await route.fetch();
+    const real = (await response.json()) as Array<Record<string, unknown>>;
+    const first = real[0] ?? {};
+    const items = Array.from({ length: count }, (_, i) => {
+      const item = structuredClone(first);
+      vary(item, i);
+      return item;
+    });
+    await route.fulfill({ response, body: JSON.stringify(items) });
+  });
+}
+
+/** Median time of a keystroke in the search field: the filter, React's redraw and the layout. */
+async function keystroke(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const input = document.querySelector<HTMLInputElement>(
+      '.page-host:not([hidden]) input[aria-label="Buscar"]',
+    );
+    if (!input) throw new Error('sin campo de búsqueda');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    const texts = ['1', '12', '123', '12', '1', '', '9', '99', '9', ''];
+    const times: number[] = [];
+    for (const text of texts) {
+      const t0 = performance.now();
+      setValue.call(input, text);
+      // React handles an input event at once, so the list is redrawn when dispatch returns.
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      void document.body.offsetHeight;
+      times.push(performance.now() - t0);
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    }
+    times.sort((a, b) => a - b);
+    return times[Math.floor(times.length / 2)]!;
+  });
+}
+
+const domNodes = (page: Page) =>
+  page.evaluate(() => document.querySelector('.page-host:not([hidden])')!.getElementsByTagName('*').length);
+
+async function listFigures(
+  label: string,
+  open: (page: Page) => Promise<void>,
+  pattern: string,
+  vary: (i: Record<string, unknown>, n: number) => void,
+) {
+  const nodes: Record<number, number> = {};
+  for (const count of [100, 10_000]) {
+    const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+    await bigList(page, pattern, count, vary);
+    await signIn(page);
+    await open(page);
+    nodes[count] = await domNodes(page);
+    if (count === 10_000) {
+      const t = await keystroke(page);
+      record(`search keystroke over 10,000 ${label}`, ms(t), '≤ 16 ms', t <= 16);
+    }
+    await page.close();
+  }
+  const same = Math.abs(nodes[10_000]! - nodes[100]!) <= nodes[100]! * 0.1;
+  record(
+    `DOM nodes, ${label} list of 100 / 10,000`,
+    `${nodes[100]} / ${nodes[10_000]}`,
+    'independent of length',
+    same,
+  );
+}
+
+try {
+  console.log('Sizes');
+  const loginFiles = await loginScreenFiles();
+  const loginBytes = [...loginFiles].reduce((sum, f) => sum + gz(f), 0);
+  record(
+    'login screen JS + CSS (gzip)',
+    `${kb(loginBytes)} in ${loginFiles.size} files`,
+    '≤ 150 KB',
+    loginBytes <= 150 * 1024,
+  );
+  lazyPart('PDF', /pdfmake|src\/ventas\/pdf\/(?!preview)/, loginFiles, /\.ttf$/);
+  lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
+  lazyPart('scanner', /@zxing/, loginFiles);
+
+  console.log('Start-up (headless Chromium, CPU throttled 4×, median of 5)');
+  record('navigation → login form via "#/login"', ms(await timeToLogin('#/login')));
+  record('navigation → login form after the 2 s splash', ms(await timeToLogin('')));
+
+  console.log('Lists');
+  await listFigures(
+    'reservations',
+    async (page) => {
+      await page.getByRole('button', { name: 'Check IN / OUT' }).click();
+      await page.locator('.page-host:not([hidden]) input[aria-label="Buscar"]').waitFor();
+    },
+    '**/api/reservas/lista',
+    (item, i) => {
+      item.id = i + 1;
+      item.nombres = `Huésped ${i}`;
+      item.codigo_reserva = `R${i}`;
+    },
+  );
+  await listFigures(
+    'rooms',
+    async (page) => {
+      await page.getByRole('button', { name: 'Habitaciones' }).click();
+      await page.locator('.page-host:not([hidden]) input[aria-label="Buscar"]').waitFor();
+    },
+    '**/api/hotel/habitaciones/estado',
+    (item, i) => {
+      item.id = i + 1;
+      item.numero_habitacion = String(i);
+    },
+  );
+} finally {
+  await browser.close();
+  stopTestServer(server);
+  fs.rmSync(buildDir, { recursive: true, force: true });
+}
+
+console.log('Ticket PDF');
+const benchJson = path.join(os.tmpdir(), `orvanta-bench-${process.pid}.json`);
+execFileSync(
+  process.execPath,
+  [
+    path.join(ROOT, 'node_modules/vitest/vitest.mjs'),
+    'bench',
+    '--run',
+    '--config',
+    'bench/vitest.config.ts',
+    '--outputJson',
+    benchJson,
+  ],
+  { cwd: ROOT, stdio: 'ignore' },
+);
+const benchResult = JSON.parse(fs.readFileSync(benchJson, 'utf8')) as {
+  files: Array<{ groups: Array<{ benchmarks: Array<{ name: string; mean: number }> }> }>;
+};
+fs.rmSync(benchJson, { force: true });
+for (const b of benchResult.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks))) {
+  record(`${b.name} (mean of 10)`, ms(b.mean), '≤ 300 ms', b.mean <= 300);
+}
+
+console.log('\nSummary');
+for (const f of figures) {
+  const mark = f.ok === null ? '' : f.ok ? '  ok' : '  OVER BUDGET';
+  console.log(`${f.name.padEnd(52)} ${f.value.padEnd(24)} ${f.budget}${mark}`);
+}
