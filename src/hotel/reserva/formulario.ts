@@ -4,6 +4,7 @@
 import { shortest } from '../../core/format';
 import { textAsDouble, tryParseInt } from '../../core/json';
 import type { Reserva } from '../models';
+import { correoValido } from '../pages/HabitacionHuespedPage';
 import { calcularTotales } from './noches';
 
 export interface Opcion {
@@ -66,14 +67,8 @@ export function tiposDocumentoDe(r: Reserva): { opciones: readonly Opcion[]; sel
   return { opciones: [...TIPOS_DOCUMENTO, otro], seleccion: -1 };
 }
 
-/** The e-mail check: a match anywhere in the text is enough (case-sensitive). */
-export const CORREO_RE =
-  // eslint-disable-next-line no-control-regex
-  /(?:[a-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[a-z0-9!#$%&'*+/=?^_`{|}~-]+)*|"(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21\x23-\x5b\x5d-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])*")@(?:(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?|\[(?:(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9]))\.){3}(?:(2(5[0-5]|[0-4][0-9])|1[0-9][0-9]|[1-9]?[0-9])|[a-z0-9-]*[a-z0-9]:(?:[\x01-\x08\x0b\x0c\x0e-\x1f\x21-\x5a\x53-\x7f]|\\[\x01-\x09\x0b\x0c\x0e-\x7f])+)\])/;
-
-export function correoValido(text: string): boolean {
-  return CORREO_RE.test(text);
-}
+// The e-mail check is the guest editor's (a match anywhere in the text, case-sensitive).
+export { correoValido };
 
 export type FormErrores = Partial<Record<keyof ReservaForm, string>>;
 
