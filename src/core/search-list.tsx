@@ -77,10 +77,11 @@ export function SearchCard(props: {
   );
 }
 
-/** A list that draws only the rows in view, so long lists stay fast. */
+/** A list that draws only the rows in view (and two beyond), so long lists stay fast. */
 export function LazyList<T>(props: {
   items: readonly T[];
-  itemKey: (item: T, index: number) => string | number;
+  /** Written on each row as `data-key`; rows themselves are keyed by position, so a search reuses them. */
+  itemKey?: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   estimateSize?: number;
   label?: string;
@@ -91,8 +92,7 @@ export function LazyList<T>(props: {
     count: props.items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => props.estimateSize ?? 120,
-    overscan: 4,
-    getItemKey: (index) => props.itemKey(props.items[index] as T, index),
+    overscan: 2,
   });
   return (
     <Box
@@ -106,6 +106,7 @@ export function LazyList<T>(props: {
           <Box
             key={row.key}
             data-index={row.index}
+            data-key={props.itemKey?.(props.items[row.index] as T, row.index)}
             ref={virtualizer.measureElement}
             role="listitem"
             sx={{
