@@ -63,6 +63,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
           <LazyList
             items={list.shown}
             label="Habitaciones"
+            estimateSize={140}
             itemKey={(h, i) => `${h.id}-${i}`}
             renderItem={(h) => <HabitacionCard habitacion={h} onEdit={() => editar(h)} />}
           />
@@ -79,7 +80,7 @@ function HabitacionCard(props: { habitacion: Habitacion; onEdit: () => void }) {
   const Icon = disponible ? KingBedOutlined : Lock;
   return (
     <Card sx={{ mx: 1, my: 0.5 }}>
-      <ListItem component="div" alignItems="flex-start">
+      <ListItem component="div" alignItems="flex-start" sx={{ pb: 0 }}>
         <ListItemIcon sx={{ mt: 1, minWidth: 48 }}>
           <Icon
             data-icon={disponible ? 'cama' : 'candado'}
@@ -100,7 +101,7 @@ function HabitacionCard(props: { habitacion: Habitacion; onEdit: () => void }) {
           }}
         />
       </ListItem>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, mt: -1.5 }}>
         <IconButton aria-label="Editar" onClick={props.onEdit} size="large">
           <Edit />
         </IconButton>
