@@ -54,9 +54,17 @@ async function abrir(reserva: Reserva) {
   return { ...app, cerrado: () => cerrado };
 }
 
-const click = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
-const type = (label: string, text: string) =>
-  act(async () => fireEvent.change(screen.getByLabelText(label), { target: { value: text } }));
+async function click(name: string): Promise<void> {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+}
+
+async function type(label: string, text: string): Promise<void> {
+  await act(async () => {
+    fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+  });
+}
 
 async function elegirTipo(option: string) {
   await act(async () => fireEvent.mouseDown(screen.getByRole('combobox', { name: /^Tipo de documento/ })));
@@ -106,9 +114,8 @@ describe('save', () => {
     expect([req.method, req.url]).toEqual(['POST', '/api/hotel/reservas']);
     expect(req.headers.authorization).toBe('Bearer tok-recepcion-123');
     expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req.rawHeaders.some(([name]) => name.toLowerCase() === 'content-type' && /json/.test(name))).toBe(
-      false,
-    );
+    // One content type, the multipart one: no JSON client defaults.
+    expect(req.rawHeaders.filter(([name]) => name.toLowerCase() === 'content-type')).toHaveLength(1);
     expect(partes()).toEqual([
       ['id', '0'],
       ['codigo_reserva', ''],
