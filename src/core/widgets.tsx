@@ -54,7 +54,7 @@ export function Page(props: PageProps) {
           overflowY: props.scroll === false ? 'hidden' : 'auto',
           display: 'flex',
           flexDirection: 'column',
-          pb: props.fabs ? 11 : 0,
+          pb: props.fabs && props.scroll !== false ? 11 : 0,
         }}
       >
         {props.children}
