@@ -21,14 +21,17 @@ import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { Funciones } from '../../api/funciones';
 import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
+import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { UsuarioProvider } from '../../session/usuario-provider';
 import { Ticket, type Producto } from '../models';
 import { ProductoProvider } from '../producto-provider';
-import { PrintPage } from './PrintPage';
 import { ProductosListaPage } from './ProductosListaPage';
+
+// The PDF builder and the preview load only when the print page opens.
+const PrintPage = lazyPage(() => import('./PrintPage').then((m) => m.PrintPage));
 
 /** Price-group choices: "Precio cliente" (0) first, then the session's groups in their order. */
 export function gruposPrecios(
