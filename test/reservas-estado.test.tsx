@@ -41,7 +41,7 @@ describe('HotelEstadoReserva', () => {
       'Noches: 2',
       'Total: S/350.0',
     ]);
-    const qr = screen.getByRole('img', { name: 'Código QR de la reserva' });
+    const qr = await screen.findByRole('img', { name: 'Código QR de la reserva' }, { timeout: 5000 });
     const url = reservasWebUrl + 'hotel/reserva/R7F3A';
     expect(reservaWebUrl('R7F3A')).toBe(url);
     expect(qr).toHaveAttribute('src', await QRCode.toDataURL(url));

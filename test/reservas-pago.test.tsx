@@ -80,6 +80,17 @@ describe('PagoVentaPage', () => {
     expect(pago).toMatchObject({ id: 0, monto: 120.5, fecha: '2025-03-10', caja_id: 2, caja: 'Caja bar' });
   });
 
+  it('a double tap on "Guardar" closes the payment page only', async () => {
+    const { ctx } = await open(new PagoVenta({ caja_id: 1, monto: 10 }));
+    const boton = screen.getByRole('button', { name: 'Guardar' });
+    await act(async () => {
+      fireEvent.click(boton);
+      fireEvent.click(boton);
+    });
+    expect(ctx.nav.depth).toBe(1);
+    expect(screen.getByText('Editor')).toBeInTheDocument();
+  });
+
   it('a session without hotel cash boxes offers only "Ninguna"', async () => {
     await open(new PagoVenta(), []);
     expect(shownOptions()).toEqual(['Ninguna']);

@@ -115,6 +115,17 @@ describe('SeleccionHabitacionPage', () => {
     expect(screen.getByText('Editor')).toBeInTheDocument();
   });
 
+  it('a double tap closes the picker only, not the page under it', async () => {
+    const { ctx } = await open();
+    const boton = within(card('101')).getByRole('button', { name: 'Habitación' });
+    await act(async () => {
+      fireEvent.click(boton);
+      fireEvent.click(boton);
+    });
+    expect(ctx.nav.depth).toBe(1);
+    expect(screen.getByText('Editor')).toBeInTheDocument();
+  });
+
   it('"Tipo" gives back the room turned into an unassigned room of its type', async () => {
     const { result } = await open();
     await act(async () => fireEvent.click(within(card('201')).getByRole('button', { name: 'Tipo' })));

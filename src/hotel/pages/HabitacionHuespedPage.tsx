@@ -1,7 +1,7 @@
 // The guest editor: one guest of a reservation, with the room of the
 // reservation the guest stays in. The record is edited in place.
 
-import { useId, useState, type ReactNode } from 'react';
+import { useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import FormControl from '@mui/material/FormControl';
@@ -132,6 +132,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
   const [correo, setCorreo] = useState(huesped.correo_electronico);
   const [telefono, setTelefono] = useState(huesped.telefono);
   const [errores, setErrores] = useState<Errores>({});
+  const cerrada = useRef(false);
 
   const opcionesTipo: SelectOption[] = TIPOS_DOCUMENTO_HUESPED.map((t) => ({
     value: t.value,
@@ -149,6 +150,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
     });
 
   const guardar = async () => {
+    if (cerrada.current) return;
     if (tipo === 0) {
       await asyncShowAlertDialog(ctx, 'Hotel', 'Seleccione el tipo de documento', 'warning');
       return;
@@ -156,6 +158,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
     const nuevos = validarHuesped({ documento, nombres, correo });
     setErrores(nuevos);
     if (Object.keys(nuevos).length > 0) return;
+    cerrada.current = true;
     escribirHuesped(huesped, { tipo, habitacionId, documento, nombres, correo, telefono }, habitaciones);
     ctx.nav.pop(huesped);
   };

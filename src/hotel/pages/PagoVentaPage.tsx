@@ -1,7 +1,7 @@
 // The payment entry of a reservation: a cash box of the hotel terminal and the
 // amount. The payment record is edited in place and given back.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Edit from '@mui/icons-material/Edit';
@@ -48,12 +48,14 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
   const [cajas] = useState(() => opcionesCaja(Funciones.cajas_hotel));
   const [caja, setCaja] = useState(pago.caja_id);
   const [monto, setMonto] = useState(() => shortest(pago.monto));
+  const cerrada = useRef(false);
 
   const opciones: SelectOption[] = cajas.map((c) => ({ value: c.value, label: c.caja }));
   if (!opciones.some((o) => o.value === caja))
     opciones.push({ value: caja, label: pago.caja || `Caja ${caja}`, hidden: true });
 
   const guardar = async () => {
+    if (cerrada.current) return;
     if (monto.trim() === '') {
       await asyncShowAlertDialog(ctx, 'Pagos', 'Ingrese el monto', 'info');
       return;
@@ -62,6 +64,7 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
       await asyncShowAlertDialog(ctx, 'Pagos', 'Seleccione la caja.', 'info');
       return;
     }
+    cerrada.current = true;
     escribirPago(pago, caja, monto, cajas);
     ctx.nav.pop(pago);
   };

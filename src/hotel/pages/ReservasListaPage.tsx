@@ -36,6 +36,14 @@ export function ReservasListaPage() {
   const { replaceAll, clear } = list;
   // Only the latest load may replace the lists.
   const loadSeq = useRef(0);
+  // Nothing is shown or opened for a list that has been closed meanwhile.
+  const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
 
   const cargar = useCallback(async (): Promise<void> => {
     const seq = ++loadSeq.current;
@@ -47,7 +55,7 @@ export function ReservasListaPage() {
       debugPrint(error);
       if (seq === loadSeq.current) {
         setLoading(false);
-        await asyncShowAlertDialog(ctx, 'Error', MENSAJE_LISTA_NO_CARGADA, 'warning');
+        if (vivo.current) await asyncShowAlertDialog(ctx, 'Error', MENSAJE_LISTA_NO_CARGADA, 'warning');
       }
       return;
     }
@@ -67,7 +75,7 @@ export function ReservasListaPage() {
 
   const abrirEditor = async (reserva: Reserva): Promise<void> => {
     await ctx.nav.push(<ReservaPage reserva={reserva} />);
-    await actualizar();
+    if (vivo.current) await actualizar();
   };
 
   /** Loads a reservation in full; null (after the alert) when it could not be loaded. */
@@ -81,6 +89,7 @@ export function ReservasListaPage() {
       reserva = new Reserva();
     }
     setLoading(false);
+    if (!vivo.current) return null;
     if (reserva.id === 0) {
       await asyncShowAlertDialog(ctx, 'Error', 'Error cargando la reserva', 'warning');
       return null;

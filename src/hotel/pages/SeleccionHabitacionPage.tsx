@@ -50,6 +50,13 @@ export function SeleccionHabitacionPage() {
   const { replaceAll, clear } = list;
   const [primera, setPrimera] = useState<Habitacion[] | null>(null);
   const loadSeq = useRef(0);
+  const cerrada = useRef(false);
+  /** Closes the picker once, whatever a double tap does. */
+  const elegir = (habitacion: Habitacion | (() => Habitacion)) => {
+    if (cerrada.current) return;
+    cerrada.current = true;
+    ctx.nav.pop(typeof habitacion === 'function' ? habitacion() : habitacion);
+  };
 
   const cargar = useCallback(
     async (inicial: boolean): Promise<void> => {
@@ -115,8 +122,8 @@ export function SeleccionHabitacionPage() {
             renderItem={(h) => (
               <HabitacionCard
                 habitacion={h}
-                onHabitacion={() => ctx.nav.pop(h)}
-                onTipo={() => ctx.nav.pop(soloTipo(h))}
+                onHabitacion={() => elegir(h)}
+                onTipo={() => elegir(() => soloTipo(h))}
               />
             )}
           />
