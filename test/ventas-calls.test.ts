@@ -233,3 +233,14 @@ describe('ProductoProvider', () => {
     expect(seen).toEqual([null, p, null]);
   });
 });
+
+describe('ProductoProvider.loadProductoInventario', () => {
+  it('asks for the product of the inventory, product first, and stores it', async () => {
+    server.answer({ status: 200, body: JSON.stringify({ ...producto, stock_sistema: '1.125' }) });
+    const store = new ProductoProvider();
+    await store.loadProductoInventario(25, 3);
+    expect(last().url).toBe('/api/v2/almacenes/inventario/3/productos/25');
+    expect(store.producto?.stock_sistema).toBe(1.13);
+    expect(store.loading).toBe(false);
+  });
+});

@@ -6,10 +6,6 @@ import { ChangeNotifier } from '../core/store';
 import { ventasCalls } from './calls';
 import type { Producto } from './models';
 
-type InventarioLookup = {
-  getProductoInventario(codigo: number, inventarioId: number): Promise<Producto | null>;
-};
-
 export class ProductoProvider extends ChangeNotifier {
   /** The current product, or null. */
   producto: Producto | null = null;
@@ -52,12 +48,8 @@ export class ProductoProvider extends ChangeNotifier {
   }
 
   loadProductoInventario(codigo: number, inventarioId: number): Promise<void> {
-    const calls = inventarioCalls as Partial<InventarioLookup>;
     return this.load(
-      () => {
-        if (!calls.getProductoInventario) throw new Error('Consulta de inventario no disponible');
-        return calls.getProductoInventario(codigo, inventarioId);
-      },
+      () => inventarioCalls.getProductoInventario(codigo, inventarioId),
       (producto) => {
         this.producto = producto;
       },
