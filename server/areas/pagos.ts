@@ -1,8 +1,193 @@
+// Supplier payments: suppliers, payment types, source accounts and the payments made.
+
+import type Database from 'better-sqlite3';
 import type { Area } from '../area';
+
+const PERMISO_REGISTRAR = 'pagos-proveedor-registrar';
+const MAX_MONTO_CENTIMOS = 100_000_000_00;
+const MAX_OBSERVACIONES = 500;
+
+const schema = `
+CREATE TABLE proveedores (
+  id INTEGER PRIMARY KEY,
+  numero_documento TEXT,
+  nombre TEXT NOT NULL,
+  nombre_comercial TEXT
+);
+CREATE TABLE pago_tipos (
+  id INTEGER PRIMARY KEY,
+  descripcion TEXT NOT NULL
+);
+CREATE TABLE cuentas_origen (
+  id INTEGER PRIMARY KEY,
+  nombre TEXT NOT NULL
+);
+CREATE TABLE pagos_proveedor (
+  id INTEGER PRIMARY KEY,
+  proveedor_id INTEGER NOT NULL REFERENCES proveedores(id),
+  caja_cuenta_id INTEGER NOT NULL REFERENCES cuentas_origen(id),
+  monto_centimos INTEGER NOT NULL,
+  moneda_id INTEGER NOT NULL,
+  tipo_cambio REAL NOT NULL,
+  fecha TEXT NOT NULL,
+  observaciones TEXT,
+  usuario_id INTEGER REFERENCES usuarios(id),
+  creado INTEGER NOT NULL
+);
+`;
+
+/** Demo suppliers: [RUC, name, trade name]; a null trade name or RUC is left out of the answer. */
+export const PROVEEDORES: ReadonlyArray<readonly [string | null, string, string | null]> = [
+  ['20512345671', 'Distribuidora Andina S.A.C.', 'Andina Bebidas'],
+  ['20605544332', 'Lavandería Industrial del Sur E.I.R.L.', 'LaviSur'],
+  ['20100070970', 'Panificadora San Martín S.A.', null],
+  ['10456789012', 'Quispe Mamani Juan', 'Frutas Don Juan'],
+  [null, 'Servicios Generales Rímac', null],
+  ['20487766554', 'Importaciones Textiles Lima S.R.L.', 'TexLima'],
+];
+
+export const PAGO_TIPOS = ['Efectivo', 'Transferencia bancaria', 'Cheque', 'Depósito en cuenta'];
+export const CUENTAS_ORIGEN = ['Caja chica administración', 'Cuenta corriente BCP', 'Cuenta BBVA soles'];
+
+function seed(db: Database.Database): void {
+  const proveedor = db.prepare(
+    'INSERT INTO proveedores (numero_documento, nombre, nombre_comercial) VALUES (?, ?, ?)',
+  );
+  for (const [ruc, nombre, comercial] of PROVEEDORES) proveedor.run(ruc, nombre, comercial);
+  const tipo = db.prepare('INSERT INTO pago_tipos (descripcion) VALUES (?)');
+  for (const t of PAGO_TIPOS) tipo.run(t);
+  const cuenta = db.prepare('INSERT INTO cuentas_origen (nombre) VALUES (?)');
+  for (const c of CUENTAS_ORIGEN) cuenta.run(c);
+  const pago = db.prepare(
+    `INSERT INTO pagos_proveedor
+       (proveedor_id, caja_cuenta_id, monto_centimos, moneda_id, tipo_cambio, fecha, observaciones, creado)
+     VALUES (?, ?, ?, 0, 1.0, ?, ?, ?)`,
+  );
+  pago.run(1, 1, 15050, '2024-03-04', 'Bebidas para el bar', Date.now());
+  pago.run(2, 2, 42000, '2024-03-08', 'Lavado de sábanas de marzo', Date.now());
+  pago.run(3, 1, 8000, '2024-03-11', null, Date.now());
+}
+
+function isDate(text: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === text;
+}
+
+function exists(db: Database.Database, table: 'proveedores' | 'cuentas_origen', id: unknown): boolean {
+  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return false;
+  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
+}
+
+/** What is wrong with a payment, or null when it can be recorded. */
+function problem(db: Database.Database, model: Record<string, unknown>): string | null {
+  if (!exists(db, 'proveedores', model.proveedor_id)) return 'Proveedor no válido';
+  if (!exists(db, 'cuentas_origen', model.caja_cuenta_id)) return 'Caja o cuenta no válida';
+  const monto = model.monto;
+  if (typeof monto !== 'number' || !Number.isFinite(monto) || monto <= 0) return 'Monto no válido';
+  if (Math.round(monto * 100) > MAX_MONTO_CENTIMOS) return 'Monto no válido';
+  if (typeof model.fecha !== 'string' || !isDate(model.fecha)) return 'Fecha no válida';
+  if (typeof model.observaciones !== 'string' || model.observaciones.length > MAX_OBSERVACIONES)
+    return 'Observaciones no válidas';
+  return null;
+}
+
+function centimos(monto: number): number {
+  return Math.round(monto * 100);
+}
+
+function montoTexto(centimos: number): string {
+  return (centimos / 100).toFixed(2);
+}
 
 export const pagosArea: Area = {
   name: 'pagos',
-  schema: '',
-  seed() {},
-  routes() {},
+  schema,
+  seed,
+  routes(app, deps) {
+    app.get('/api/proveedores', async () => {
+      const rows = deps.db
+        .prepare('SELECT id, numero_documento, nombre, nombre_comercial FROM proveedores ORDER BY nombre')
+        .all() as Array<{
+        id: number;
+        numero_documento: string | null;
+        nombre: string;
+        nombre_comercial: string | null;
+      }>;
+      return rows.map((r) => ({
+        id: r.id,
+        ...(r.numero_documento !== null && { numero_documento: r.numero_documento }),
+        nombre: r.nombre,
+        ...(r.nombre_comercial !== null && { nombre_comercial: r.nombre_comercial }),
+      }));
+    });
+
+    app.get('/api/pagos/tipos', async () =>
+      deps.db.prepare('SELECT id, descripcion FROM pago_tipos ORDER BY id').all(),
+    );
+
+    app.get('/api/cuentas/origen', async () =>
+      deps.db.prepare('SELECT id, nombre FROM cuentas_origen ORDER BY id').all(),
+    );
+
+    app.get('/api/pagos/lista-movil', async () => {
+      const rows = deps.db
+        .prepare(
+          `SELECT p.id, p.observaciones AS descripcion, c.nombre AS caja, p.monto_centimos, v.nombre AS proveedor
+             FROM pagos_proveedor p
+             JOIN cuentas_origen c ON c.id = p.caja_cuenta_id
+             JOIN proveedores v ON v.id = p.proveedor_id
+            ORDER BY p.id DESC`,
+        )
+        .all() as Array<{
+        id: number;
+        descripcion: string | null;
+        caja: string;
+        monto_centimos: number;
+        proveedor: string;
+      }>;
+      return rows.map((r) => ({
+        id: r.id,
+        descripcion: r.descripcion,
+        caja: r.caja,
+        monto: montoTexto(r.monto_centimos),
+        proveedor: r.proveedor,
+      }));
+    });
+
+    app.post('/api/pagos', async (request, reply) => {
+      const user = deps.user(request);
+      if (!user.permisos.includes(PERMISO_REGISTRAR)) {
+        return reply.code(403).send({ success: false, message: 'Sin permiso para registrar pagos' });
+      }
+      const body = request.body;
+      const model =
+        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).model : undefined;
+      if (typeof model !== 'object' || model === null || Array.isArray(model)) {
+        return { success: false, message: 'Falta el pago' };
+      }
+      const m = model as Record<string, unknown>;
+      const wrong = problem(deps.db, m);
+      if (wrong) return { success: false, message: wrong };
+      const observaciones = (m.observaciones as string).trim();
+      const result = deps.db
+        .prepare(
+          `INSERT INTO pagos_proveedor
+             (proveedor_id, caja_cuenta_id, monto_centimos, moneda_id, tipo_cambio, fecha, observaciones,
+              usuario_id, creado)
+           VALUES (?, ?, ?, 0, 1.0, ?, ?, ?, ?)`,
+        )
+        .run(
+          m.proveedor_id,
+          m.caja_cuenta_id,
+          centimos(m.monto as number),
+          m.fecha,
+          observaciones === '' ? null : observaciones,
+          user.id,
+          Date.now(),
+        );
+      return { success: true, id: Number(result.lastInsertRowid) };
+    });
+  },
 };

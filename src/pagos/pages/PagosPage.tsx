@@ -1,0 +1,216 @@
+// Payment entry: a payment to a supplier from a cash box or account.
+
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import FormControl from '@mui/material/FormControl';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import ListIcon from '@mui/icons-material/List';
+import { Funciones } from '../../api/funciones';
+import { useAppContext, useStore } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { asyncShowAlertDialog } from '../../core/dialogs';
+import { formatDate } from '../../core/format';
+import { tryParseDouble } from '../../core/json';
+import { TextInput } from '../../core/text-input';
+import { BusyView, Page } from '../../core/widgets';
+import { UsuarioProvider } from '../../session/usuario-provider';
+import { FechaField } from '../FechaField';
+import { mensajeDeFallo } from '../mensajes';
+import { Caja, PagoTipo, type Proveedor } from '../models';
+import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
+
+export const MENSAJE_LISTAS_NO_CARGADAS =
+  'No se pudieron cargar las cajas y los tipos de pago. Revise la conexión y vuelva a abrir esta página.';
+export const MENSAJE_MONTO = 'Ingrese un monto válido.';
+
+/** The amount as typed (point as separator); null when it is empty or not a number. */
+export function leerMonto(text: string): number | null {
+  const monto = tryParseDouble(text);
+  return monto !== null && Number.isFinite(monto) ? monto : null;
+}
+
+export function PagosPage() {
+  const ctx = useAppContext();
+  const usuario = useStore(UsuarioProvider);
+  const [saving, setSaving] = useState(false);
+  const [tipos, setTipos] = useState<PagoTipo[]>([]);
+  const [cajas, setCajas] = useState<Caja[]>([]);
+  const [proveedorId, setProveedorId] = useState(0);
+  const [cajaId, setCajaId] = useState(0);
+  const [tipoId, setTipoId] = useState(0);
+  const [proveedor, setProveedor] = useState('');
+  const [nombreComercial, setNombreComercial] = useState('');
+  const [ruc, setRuc] = useState('');
+  const [fecha, setFecha] = useState(() => formatDate(new Date()));
+  const [monto, setMonto] = useState('');
+  const [descripcion, setDescripcion] = useState('');
+
+  useEffect(() => {
+    let vivo = true;
+    const cargar = async () => {
+      let fallo = false;
+      let listaTipos: PagoTipo[] = [];
+      let listaCajas: Caja[] = [];
+      try {
+        listaTipos = await Funciones.getPagoTipos();
+      } catch (error) {
+        debugPrint(error);
+        fallo = true;
+      }
+      try {
+        listaCajas = await Funciones.getCajas();
+      } catch (error) {
+        debugPrint(error);
+        fallo = true;
+      }
+      if (!vivo) return;
+      setTipos([...listaTipos, new PagoTipo(0, 'Tipo de pago')]);
+      setCajas([...listaCajas, new Caja(0, 'Seleccione Caja')]);
+      if (fallo) await asyncShowAlertDialog(ctx, 'Error', MENSAJE_LISTAS_NO_CARGADAS, 'warning');
+    };
+    const timer = setTimeout(() => void cargar(), 0);
+    return () => {
+      vivo = false;
+      clearTimeout(timer);
+    };
+  }, [ctx]);
+
+  const elegirProveedor = async () => {
+    const elegido = await ctx.nav.push<Proveedor>(<SeleccionarProveedorPage />);
+    if (!elegido) return;
+    setProveedor(elegido.nombre);
+    setNombreComercial(elegido.nombre_comercial);
+    setRuc(String(elegido.numero_documento));
+    setProveedorId(elegido.id);
+  };
+
+  const guardar = async () => {
+    if (saving) return;
+    const importe = leerMonto(monto);
+    if (importe === null) {
+      await asyncShowAlertDialog(ctx, 'Cuidado', MENSAJE_MONTO, 'warning');
+      return;
+    }
+    setSaving(true);
+    let ok: boolean;
+    try {
+      ok = await Funciones.guardarPago(cajaId, descripcion, fecha, importe, proveedorId);
+    } catch (error) {
+      debugPrint(error);
+      setSaving(false);
+      await asyncShowAlertDialog(ctx, 'Error', mensajeDeFallo(error), 'warning');
+      return;
+    }
+    setSaving(false);
+    if (ok) {
+      await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
+      ctx.nav.pop();
+    } else {
+      await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
+    }
+  };
+
+  return (
+    <Page
+      title={'Usuario:' + usuario.nombre}
+      actions={
+        <Tooltip title="Guardar">
+          <span>
+            <IconButton
+              color="inherit"
+              aria-label="Guardar"
+              onClick={() => void guardar()}
+              disabled={saving}
+              size="large"
+            >
+              <CloudUpload />
+            </IconButton>
+          </span>
+        </Tooltip>
+      }
+    >
+      {saving ? (
+        <BusyView label="Guardando" />
+      ) : (
+        <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1, maxWidth: 720 }}>
+          <TextInput
+            hint="Proveedor"
+            value={proveedor}
+            onChange={() => {}}
+            readOnly
+            end={
+              <IconButton
+                aria-label="Seleccionar proveedor"
+                onClick={() => void elegirProveedor()}
+                edge="end"
+              >
+                <ListIcon />
+              </IconButton>
+            }
+          />
+          <Typography>{'Nombre comercial:' + nombreComercial}</Typography>
+          <Typography>{'RUC:' + ruc}</Typography>
+          <FechaField value={fecha} onChange={setFecha} />
+          <Eleccion
+            label="Caja"
+            value={cajaId}
+            onChange={setCajaId}
+            items={cajas.map((c) => ({ value: c.id, descripcion: c.nombre }))}
+          />
+          <Eleccion
+            label="Tipo de pago"
+            value={tipoId}
+            onChange={setTipoId}
+            items={tipos.map((t) => ({ value: t.id, descripcion: t.descripcion }))}
+          />
+          <TextInput
+            label="Monto"
+            hint="Ingrese el monto"
+            value={monto}
+            onChange={setMonto}
+            inputMode="decimal"
+          />
+          <TextInput
+            label="Descripción"
+            hint="Ingrese la descripción"
+            value={descripcion}
+            onChange={setDescripcion}
+          />
+        </Box>
+      )}
+    </Page>
+  );
+}
+
+/** A drop-down of {descripcion, value} choices; its accessible name is `label`. */
+function Eleccion(props: {
+  label: string;
+  value: number;
+  onChange: (value: number) => void;
+  items: ReadonlyArray<{ value: number; descripcion: string }>;
+}) {
+  const known = props.items.some((i) => i.value === props.value);
+  return (
+    <FormControl fullWidth margin="dense">
+      <Select<number | ''>
+        value={known ? props.value : ''}
+        onChange={(e) => {
+          if (typeof e.target.value === 'number') props.onChange(e.target.value);
+        }}
+        inputProps={{ 'aria-label': props.label }}
+        sx={{ minHeight: 48 }}
+      >
+        {props.items.map((i) => (
+          <MenuItem key={i.value} value={i.value} sx={{ minHeight: 48 }}>
+            {i.descripcion}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
