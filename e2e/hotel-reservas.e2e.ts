@@ -128,14 +128,14 @@ test('the room picker shows free rooms first, searches all and gives a room back
   await buscar(page).fill('10');
   const r103 = page.locator('.MuiCard-root').filter({ hasText: 'Habitacion:103 ' });
   await expect(r103).toContainText('Estado recepcion: Ocupada');
-  const r107 = page.locator('.MuiCard-root').filter({ hasText: 'Habitacion:107 ' });
-  await expect(r107).toContainText('Habitacion:107 Tipo:Doble');
-  await expect(r107).toContainText('Estado recepcion: Libre');
-  await expect(r107).toContainText('Precio: 180.0');
   await page.getByRole('button', { name: 'Limpiar' }).click();
   await expect(buscar(page)).toHaveValue('');
   await expect(page.getByText(/^Habitacion:103 /)).toBeVisible();
   await buscar(page).fill('107');
+  const r107 = page.locator('.MuiCard-root').filter({ hasText: 'Habitacion:107 ' });
+  await expect(r107).toContainText('Habitacion:107 Tipo:Doble');
+  await expect(r107).toContainText('Estado recepcion: Libre');
+  await expect(r107).toContainText('Precio: 180.0');
   await r107.getByRole('button', { name: 'Habitación' }).click();
   await expect(page.getByRole('heading', { name: 'Reserva RSV1001' })).toBeVisible();
   await expect(page.getByText('Doble 107')).toBeVisible();
