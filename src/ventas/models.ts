@@ -246,6 +246,11 @@ export class Ticket {
     }
   }
 
+  /** The 57 mm ticket as PDF bytes; the PDF code loads on first use. */
+  generatePdf(): Promise<Uint8Array> {
+    return import('./ticket-pdf').then((m) => m.generatePdf(this));
+  }
+
   /** Sends the sale; true only when the server accepted it. The ticket is not changed. */
   guardar(): Promise<boolean> {
     return ventasCalls.guardarTicket(this);
