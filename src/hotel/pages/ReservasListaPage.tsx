@@ -60,8 +60,7 @@ export function ReservasListaPage() {
       return;
     }
     if (seq === loadSeq.current) setLoading(false);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [ctx]);
+  }, [ctx, replaceAll]);
 
   useEffect(() => {
     const timer = setTimeout(() => void cargar(), 0);

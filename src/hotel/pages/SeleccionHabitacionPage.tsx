@@ -75,8 +75,7 @@ export function SeleccionHabitacionPage() {
         await asyncShowAlertDialog(ctx, 'Error', MENSAJE_HABITACIONES_NO_CARGADAS, 'warning');
       }
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [ctx],
+    [ctx, replaceAll],
   );
 
   useEffect(() => {
