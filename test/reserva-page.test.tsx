@@ -295,6 +295,23 @@ describe('rooms tab', () => {
     expect([value('Número noches'), value('Precio Noche'), value('Total')]).toEqual(['2', '0.0', '0.0']);
   });
 
+  it('a second tap while an action runs does nothing', async () => {
+    const r = new Reserva({ id: 5, habitaciones: [cuarto(0, 'No asignada', 100)] });
+    await abrirCuartos(r, '2');
+    await act(async () => {
+      fireEvent.click(button('Agregar'));
+      fireEvent.click(button('Agregar'));
+    });
+    expect(screen.getAllByRole('button', { name: 'Elegir', hidden: true })).toHaveLength(1);
+    await click(button('Volver'));
+    await tab('General');
+    await act(async () => {
+      fireEvent.click(button('Check In'));
+      fireEvent.click(button('Check In'));
+    });
+    expect(screen.getAllByText('Defina las habitaciones')).toHaveLength(1);
+  });
+
   it('a saved reservation keeps its totals when its rooms change', async () => {
     const r = new Reserva({ id: 5, ...fechas, numero_noches: 2, precio_noche: 100, total: 200 });
     await abrirCuartos(r, '2');

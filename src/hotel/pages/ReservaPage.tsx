@@ -72,9 +72,9 @@ export function ReservaPage(props: ReservaPageProps) {
   const accion = ACCIONES[accionDe(ed.reserva_actual)];
   const agregar = [
     null,
-    () => void agregarHabitacion(ctx, ed),
-    () => void agregarHuesped(ctx, ed),
-    () => void agregarPago(ctx, ed),
+    () => void ed.exclusivo(() => agregarHabitacion(ctx, ed)),
+    () => void ed.exclusivo(() => agregarHuesped(ctx, ed)),
+    () => void ed.exclusivo(() => agregarPago(ctx, ed)),
   ][tab];
   const fab = ed.busy ? undefined : agregar ? (
     <HeroFab hero="btn1" label="Agregar" onClick={agregar}>

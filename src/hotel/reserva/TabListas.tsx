@@ -95,8 +95,8 @@ export function TabHabitaciones(props: { ed: ReservaEditor }) {
       vacia="Ninguna habitación seleccionada"
       icono={<BedOutlined />}
       tarjetas={tarjetas}
-      onEditar={(i) => void cambiarHabitacion(ctx, ed, i)}
-      onEliminar={(i) => void quitarHabitacion(ctx, ed, i)}
+      onEditar={(i) => void ed.exclusivo(() => cambiarHabitacion(ctx, ed, i))}
+      onEliminar={(i) => void ed.exclusivo(() => quitarHabitacion(ctx, ed, i))}
     />
   );
 }
@@ -115,8 +115,8 @@ export function TabHuespedes(props: { ed: ReservaEditor }) {
       vacia="Ningun huesped"
       icono={<BedOutlined />}
       tarjetas={tarjetas}
-      onEditar={(i) => void editarHuesped(ctx, ed, i)}
-      onEliminar={(i) => void quitarHuesped(ctx, ed, i)}
+      onEditar={(i) => void ed.exclusivo(() => editarHuesped(ctx, ed, i))}
+      onEliminar={(i) => void ed.exclusivo(() => quitarHuesped(ctx, ed, i))}
     />
   );
 }
@@ -135,8 +135,8 @@ export function TabPagos(props: { ed: ReservaEditor }) {
       vacia="Ningun pago"
       icono={<Payment />}
       tarjetas={tarjetas}
-      onEditar={(i) => void editarPago(ctx, ed, i)}
-      onEliminar={(i) => void quitarPago(ctx, ed, i)}
+      onEditar={(i) => void ed.exclusivo(() => editarPago(ctx, ed, i))}
+      onEliminar={(i) => void ed.exclusivo(() => quitarPago(ctx, ed, i))}
     />
   );
 }

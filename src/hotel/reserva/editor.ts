@@ -24,7 +24,7 @@ export class ReservaEditor extends ChangeNotifier {
   errores: FormErrores = {};
   /** A request is running: the progress indicator replaces the form. */
   busy = false;
-  /** A flow (checks, confirmations, request) is running: no second one starts. */
+  /** An action (checks, dialogs, pages, request) is running: no second one starts. */
   enCurso = false;
   /** False once the page has closed. */
   abierto = true;
@@ -75,6 +75,17 @@ export class ReservaEditor extends ChangeNotifier {
     if (this.busy === busy) return;
     this.busy = busy;
     this.notifyListeners();
+  }
+
+  /** Runs one action at a time: a second tap while one runs does nothing. */
+  async exclusivo(accion: () => Promise<void>): Promise<void> {
+    if (this.enCurso || this.busy) return;
+    this.enCurso = true;
+    try {
+      await accion();
+    } finally {
+      this.enCurso = false;
+    }
   }
 
   /** Redraws after a list of the reservation changed. */

@@ -28,17 +28,13 @@ export function accionDe(reserva: { id: number; check_in: number }): Accion {
 }
 
 /** Runs the button's action; a second press while one runs does nothing. */
-export async function ejecutarAccion(ctx: AppContext, ed: ReservaEditor): Promise<void> {
-  if (ed.enCurso || ed.busy) return;
-  ed.enCurso = true;
-  try {
+export function ejecutarAccion(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+  return ed.exclusivo(async () => {
     const accion = accionDe(ed.reserva_actual);
     if (accion === 'guardar') await guardar(ctx, ed);
     else if (accion === 'checkIn') await checkIn(ctx, ed);
     else await checkOut(ctx, ed);
-  } finally {
-    ed.enCurso = false;
-  }
+  });
 }
 
 const info = (ctx: AppContext, text: string) => asyncShowAlertDialog(ctx, 'Info', text, 'warning');
