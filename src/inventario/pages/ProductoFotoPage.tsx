@@ -1,5 +1,250 @@
-import { ProximamentePage } from '../../core/widgets';
+// Product photos: pictures taken or picked on the device, uploaded as images
+// of the product given by its code, and the product's images on the server.
+
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import QrCode from '@mui/icons-material/QrCode';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import { Funciones } from '../../api/funciones';
+import { environment } from '../../config';
+import { useAppContext, useStore, type AppContext } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { asyncShowAlertDialog } from '../../core/dialogs';
+import { TextInput } from '../../core/text-input';
+import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { UsuarioProvider } from '../../session/usuario-provider';
+import type { Producto } from '../../ventas/models';
+import { ProductosListaPage } from '../../ventas/pages/ProductosListaPage';
+import { ProductoProvider } from '../../ventas/producto-provider';
+import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
+import { codigoDesdeEscaneo, leerEntero } from '../codigo';
+import { useDrawerLeading } from './drawer-leading';
+import { QRViewExample, type ScanResult } from './QRViewExample';
+
+interface Elegida {
+  readonly file: File;
+  /** An object URL showing the file. */
+  readonly url: string;
+}
+
+/** The shared store's busy flag, which this page also sets while it uploads. */
+function marcarCargando(ctx: AppContext, value: boolean): void {
+  const store = ctx.stores.get(ProductoProvider);
+  store.loading = value;
+  store.notifyListeners();
+}
+
+/** Address of a server image of a product, 350 pixels wide. */
+export function imagenUrl(nombre: string): string {
+  return environment.baseUrl + 'imagen/' + encodeURIComponent(nombre) + '/350';
+}
 
 export function ProductoFotoPage() {
-  return <ProximamentePage title="Productos Fotos" />;
+  const ctx = useAppContext();
+  const store = useStore(ProductoProvider, true);
+  const usuario = useStore(UsuarioProvider);
+  const { leading, drawer } = useDrawerLeading();
+  const [codigo, setCodigo] = useState('');
+  const [elegidas, setElegidas] = useState<Elegida[]>([]);
+  const camara = useRef<HTMLInputElement>(null);
+  const galeria = useRef<HTMLInputElement>(null);
+  const subiendo = useRef(false);
+  // The object URLs are released when the page closes.
+  const urls = useRef<string[]>([]);
+  useEffect(() => () => urls.current.forEach((u) => URL.revokeObjectURL(u)), []);
+
+  const producto = store.producto;
+
+  const cargarId = (id: number) => {
+    store.loadProducto(id).then(
+      () => {
+        if (!store.producto) cuidado(ctx, 'No se encontró el producto.');
+      },
+      (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
+    );
+  };
+
+  const leerCodigo = (texto: string): number | null => {
+    const mal = problemaCodigo(texto, 'Ingrese el codigo del producto.', 'producto');
+    if (mal) cuidado(ctx, mal);
+    return mal ? null : leerEntero(texto);
+  };
+
+  const cargar = () => {
+    const id = leerCodigo(codigo);
+    if (id !== null) cargarId(id);
+  };
+
+  const buscar = async () => {
+    const p = await ctx.nav.push<Producto>(<ProductosListaPage />);
+    if (!p) return;
+    setCodigo(String(p.producto_id));
+    cargarId(p.producto_id);
+  };
+
+  const escanear = async () => {
+    const scan = await ctx.nav.push<ScanResult>(<QRViewExample />);
+    if (!scan) return;
+    const code = codigoDesdeEscaneo(scan.code);
+    setCodigo(code);
+    const id = leerCodigo(code);
+    if (id !== null) cargarId(id);
+  };
+
+  const elegida = (e: ChangeEvent<HTMLInputElement>) => {
+    const file = e.target.files?.[0];
+    // The same picture may be picked again later.
+    e.target.value = '';
+    if (!file) return;
+    const url = URL.createObjectURL(file);
+    urls.current.push(url);
+    setElegidas((list) => [...list, { file, url }]);
+  };
+
+  const vaciar = () => {
+    for (const e of elegidas) URL.revokeObjectURL(e.url);
+    urls.current = urls.current.filter((u) => !elegidas.some((e) => e.url === u));
+    setElegidas([]);
+  };
+
+  const subir = async () => {
+    if (subiendo.current) return;
+    const id = leerCodigo(codigo);
+    if (id === null) return;
+    subiendo.current = true;
+    marcarCargando(ctx, true);
+    try {
+      let ok: boolean | null;
+      try {
+        ok = await Funciones.subirImagen(
+          elegidas.map((e) => e.file),
+          id,
+        );
+      } catch (error) {
+        debugPrint(error);
+        ok = null;
+      }
+      if (ok === true) {
+        cargarId(id);
+        await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
+        vaciar();
+      } else if (ok === false) {
+        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
+      } else {
+        marcarCargando(ctx, false);
+        await asyncShowAlertDialog(
+          ctx,
+          'Error',
+          'No se pudieron subir las imagenes. Verifique su conexión e inténtelo de nuevo.',
+          'warning',
+        );
+      }
+    } finally {
+      marcarCargando(ctx, false);
+      subiendo.current = false;
+    }
+  };
+
+  const loading = store.loading;
+  const actions = (
+    <>
+      <Tooltip title="Subir imagenes">
+        <span>
+          <IconButton
+            color="inherit"
+            aria-label="Subir imagenes"
+            disabled={loading}
+            onClick={() => void subir()}
+          >
+            <CloudUpload />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title="Cargar producto">
+        <IconButton color="inherit" aria-label="Cargar producto" onClick={cargar}>
+          <Refresh />
+        </IconButton>
+      </Tooltip>
+      <IconButton color="inherit" aria-label="Buscar" onClick={() => void buscar()}>
+        <Search />
+      </IconButton>
+    </>
+  );
+
+  const fabs = (
+    <>
+      <HeroFab hero="btn1" label="Tomar foto" onClick={() => camara.current?.click()}>
+        <AddAPhoto />
+      </HeroFab>
+      <HeroFab hero="btn2" label="Elegir imagen" onClick={() => galeria.current?.click()}>
+        <AddPhotoAlternate />
+      </HeroFab>
+    </>
+  );
+
+  return (
+    <Page title={'Usuario:' + usuario.nombre} leading={leading} actions={actions} fabs={fabs}>
+      {drawer}
+      <input ref={camara} type="file" accept="image/*" capture="environment" hidden onChange={elegida} />
+      <input ref={galeria} type="file" accept="image/*" hidden onChange={elegida} />
+      {loading ? (
+        <BusyView />
+      ) : (
+        <Box sx={{ p: 2, width: '100%', maxWidth: 720, mx: 'auto' }}>
+          <TextInput
+            hint="Ingrese el codigo"
+            value={codigo}
+            onChange={setCodigo}
+            inputMode="numeric"
+            onEnter={cargar}
+            end={
+              <>
+                <IconButton aria-label="Escanear" onClick={() => void escanear()}>
+                  <QrCode />
+                </IconButton>
+                <IconButton aria-label="Cargar producto" edge="end" onClick={cargar}>
+                  <Search />
+                </IconButton>
+              </>
+            }
+          />
+          <Typography sx={{ my: 1 }}>{'Nombre:' + (producto ? producto.nombre : 'Ninguno')}</Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            {elegidas.map((e, i) => (
+              <Box
+                key={e.url}
+                component="img"
+                src={e.url}
+                alt={`Imagen elegida ${i + 1}`}
+                sx={{ width: '100%', maxWidth: 480, height: 'auto', display: 'block' }}
+              />
+            ))}
+          </Box>
+          <Typography sx={{ mt: 2, mb: 1 }}>Imagenes en el servidor:</Typography>
+          {producto === null ? (
+            <Typography>No hay imagenes</Typography>
+          ) : (
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {producto.archivos.map((archivo, i) => (
+                <Box
+                  key={`${archivo.nombre}-${i}`}
+                  component="img"
+                  src={imagenUrl(archivo.nombre)}
+                  alt={`Imagen ${i + 1} de ${producto.nombre}`}
+                  sx={{ width: '100%', maxWidth: 350, height: 'auto', display: 'block' }}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+      )}
+    </Page>
+  );
 }

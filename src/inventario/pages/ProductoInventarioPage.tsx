@@ -1,5 +1,246 @@
-import { ProximamentePage } from '../../core/widgets';
+// Inventory count: a product of an inventory found by code (typed, scanned or
+// picked), its figures and images, the counted quantity and an observation.
+
+import { useRef, useState } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import QrCode from '@mui/icons-material/QrCode';
+import SavedSearch from '@mui/icons-material/SavedSearch';
+import Search from '@mui/icons-material/Search';
+import { Funciones } from '../../api/funciones';
+import { environment } from '../../config';
+import { useAppContext, useStore } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
+import { asyncShowAlertDialog } from '../../core/dialogs';
+import { shortest } from '../../core/format';
+import { TextInput } from '../../core/text-input';
+import { BusyView, Page } from '../../core/widgets';
+import { UsuarioProvider } from '../../session/usuario-provider';
+import type { Producto } from '../../ventas/models';
+import { ProductoProvider } from '../../ventas/producto-provider';
+import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
+import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
+import { useDrawerLeading } from './drawer-leading';
+import { QRViewExample, type ScanResult } from './QRViewExample';
+import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
+
+/** The six information lines: label, value of the current product, placeholder. */
+export function lineasProducto(p: Producto | null): Array<[string, string]> {
+  return [
+    ['Nombre: ', p ? p.nombre : 'Ninguno'],
+    ['UdM Inventario: ', p ? p.unidad_medida : 'Ninguno'],
+    ['Inventario: ', p ? p.inventario : 'Ninguno'],
+    ['Inventariado: ', p ? p.inventariado : 'No'],
+    ['Stock sistema: ', p ? `${shortest(p.stock_sistema)} ${p.unidad_medida_base}` : '-'],
+    ['Factor de conversión: ', p ? p.factor : '-'],
+  ];
+}
 
 export function ProductoInventarioPage() {
-  return <ProximamentePage title="Inventario" />;
+  const ctx = useAppContext();
+  const store = useStore(ProductoProvider, true);
+  const usuario = useStore(UsuarioProvider);
+  const { leading, drawer } = useDrawerLeading();
+  const [loading, setLoading] = useState(false);
+  const [inventario, setInventario] = useState('');
+  const [codigo, setCodigo] = useState('');
+  const [cantidad, setCantidad] = useState('');
+  const [observacion, setObservacion] = useState('');
+  // One load, pick or save at a time (the app bar stays usable while one runs).
+  const busy = useRef(false);
+  const producto = store.producto;
+
+  const cuidado = (texto: string) => avisar(ctx, texto);
+
+  const cargar = async () => {
+    if (busy.current) return;
+    const mal =
+      problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
+      problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+    if (mal) return cuidado(mal);
+    busy.current = true;
+    setLoading(true);
+    try {
+      await store.loadProductoInventario(leerEntero(codigo)!, leerEntero(inventario)!);
+      const p = store.producto;
+      if (p) {
+        setCantidad(p.stock_real);
+        setObservacion(p.observaciones);
+      } else {
+        cuidado('No se encontró el producto en el inventario.');
+      }
+    } catch (error) {
+      avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
+    } finally {
+      setLoading(false);
+      busy.current = false;
+    }
+  };
+
+  const elegir = async () => {
+    if (busy.current) return;
+    const mal = problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+    if (mal) return cuidado(mal);
+    busy.current = true;
+    try {
+      const p = await ctx.nav.push<Producto>(
+        <SeleccionarProductosInventarioPage inventarioId={leerEntero(inventario)!} />,
+      );
+      if (p) {
+        store.changeProducto(p);
+        setCantidad(p.stock_real);
+        setCodigo(String(p.producto_id));
+        setObservacion(p.observaciones);
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const escanear = async () => {
+    const scan = await ctx.nav.push<ScanResult>(<QRViewExample />);
+    if (!scan) return;
+    const code = codigoDesdeEscaneo(scan.code);
+    setCodigo(code);
+    const mal = problemaCodigo(code, 'Ingrese el producto.', 'producto');
+    if (mal) return cuidado(mal);
+    store.loadProducto(leerEntero(code)!).then(
+      () => {
+        if (!store.producto) cuidado('No se encontró el producto.');
+      },
+      (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
+    );
+  };
+
+  const guardar = async () => {
+    if (busy.current) return;
+    if (codigo === '') return cuidado('Ingrese el producto.');
+    if (cantidad === '') return cuidado('Ingrese la cantidad.');
+    const mal =
+      problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
+      (leerDecimal(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
+      problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+    if (mal) return cuidado(mal);
+    busy.current = true;
+    setLoading(true);
+    let ok = false;
+    try {
+      ok = await Funciones.guardarInventario(
+        leerDecimal(cantidad)!,
+        leerEntero(inventario)!,
+        observacion,
+        leerEntero(codigo)!,
+      );
+    } catch (error) {
+      debugPrint(error);
+    }
+    setLoading(false);
+    try {
+      if (ok) {
+        await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
+        setCodigo('');
+        setCantidad('');
+        setObservacion('');
+        store.setNullProducto();
+      } else {
+        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
+      }
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const actions = (
+    <>
+      <Tooltip title="Guardar">
+        <span>
+          <IconButton color="inherit" aria-label="Guardar" disabled={loading} onClick={() => void guardar()}>
+            <CloudUpload />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title="Buscar">
+        <span>
+          <IconButton color="inherit" aria-label="Buscar" disabled={loading} onClick={() => void elegir()}>
+            <SavedSearch />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </>
+  );
+
+  return (
+    <Page title={'Usuario:' + usuario.nombre} leading={leading} actions={actions}>
+      {drawer}
+      {loading ? (
+        <BusyView />
+      ) : (
+        <Box sx={{ p: 2, width: '100%', maxWidth: 720, mx: 'auto' }}>
+          <TextInput
+            hint="Ingrese el codigo de inventario"
+            value={inventario}
+            onChange={setInventario}
+            inputMode="numeric"
+          />
+          <TextInput
+            hint="Ingrese el codigo de producto"
+            value={codigo}
+            onChange={setCodigo}
+            inputMode="numeric"
+            onEnter={() => void cargar()}
+            end={
+              <>
+                <IconButton aria-label="Cargar producto" onClick={() => void cargar()}>
+                  <Search />
+                </IconButton>
+                <IconButton aria-label="Escanear" edge="end" onClick={() => void escanear()}>
+                  <QrCode />
+                </IconButton>
+              </>
+            }
+          />
+          <Box sx={{ my: 1 }}>
+            {lineasProducto(producto).map(([label, value]) => (
+              <Typography key={label} sx={{ py: 0.25 }}>
+                <b>{label}</b>
+                {value}
+              </Typography>
+            ))}
+          </Box>
+          <TextInput
+            label="Cantidad"
+            hint="Ingrese cantidad"
+            value={cantidad}
+            onChange={setCantidad}
+            inputMode="decimal"
+          />
+          <TextInput
+            label="Observación"
+            hint="Ingrese Observacion"
+            value={observacion}
+            onChange={setObservacion}
+            multiline
+          />
+          {producto === null ? (
+            <Typography sx={{ mt: 2 }}>No hay imagenes</Typography>
+          ) : (
+            <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
+              {producto.archivos.map((archivo, i) => (
+                <Box
+                  key={`${archivo.nombre}-${i}`}
+                  component="img"
+                  src={environment.baseUrl + 'storage/' + encodeURIComponent(archivo.nombre)}
+                  alt={`Imagen ${i + 1} de ${producto.nombre}`}
+                  sx={{ width: '100%', maxWidth: 480, height: 'auto', display: 'block' }}
+                />
+              ))}
+            </Box>
+          )}
+        </Box>
+      )}
+    </Page>
+  );
 }
