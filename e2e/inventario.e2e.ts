@@ -171,7 +171,7 @@ test.describe('product photos', () => {
     for (const [boton, color] of [
       ['Tomar foto', [200, 30, 30]],
       ['Elegir imagen', [30, 30, 200]],
-    ] as const) {
+    ] as Array<[string, [number, number, number]]>) {
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: boton, ...oculto }).click();
       const fc = await chooser;
