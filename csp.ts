@@ -2,7 +2,7 @@
 // configured ERP server, nothing else.
 
 export function contentSecurityPolicy(serverUrl: string): string {
-  let server = '';
+  let server: string;
   try {
     server = new URL(serverUrl).origin;
   } catch {
