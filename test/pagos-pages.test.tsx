@@ -192,6 +192,18 @@ describe('PagosPage', () => {
     expect(guardar).toHaveBeenCalledTimes(1);
   });
 
+  it('a save that ends after the user went back closes nothing else', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    guardar.mockReturnValue(new Promise<boolean>((r) => (finish = r)));
+    const { ctx } = await openFilled();
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    act(() => ctx.nav.pop());
+    await act(async () => finish(true));
+    expect(ctx.nav.depth).toBe(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Inicio')).toBeInTheDocument();
+  });
+
   it.each(['', 'abc', '12,5'])('the amount %j is refused before anything is sent', async (monto) => {
     await openFilled();
     fireEvent.change(screen.getByLabelText('Monto'), { target: { value: monto } });

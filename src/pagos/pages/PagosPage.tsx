@@ -1,6 +1,6 @@
 // Payment entry: a payment to a supplier from a cash box or account.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
@@ -49,6 +49,14 @@ export function PagosPage() {
   const [fecha, setFecha] = useState(() => formatDate(new Date()));
   const [monto, setMonto] = useState('');
   const [descripcion, setDescripcion] = useState('');
+  // False once the page has been closed (back while a save was running).
+  const abierta = useRef(true);
+  useEffect(() => {
+    abierta.current = true;
+    return () => {
+      abierta.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let vivo = true;
@@ -103,10 +111,12 @@ export function PagosPage() {
     } catch (error) {
       debugPrint(error);
       setSaving(false);
+      if (!abierta.current) return;
       await asyncShowAlertDialog(ctx, 'Error', mensajeDeFallo(error), 'warning');
       return;
     }
     setSaving(false);
+    if (!abierta.current) return;
     if (ok) {
       await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
       ctx.nav.pop();
