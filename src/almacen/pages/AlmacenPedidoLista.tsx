@@ -1,5 +1,79 @@
-import { ProximamentePage } from '../../core/widgets';
+// The warehouse orders: one tile per order, opening its products and transfer guide.
+
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Refresh from '@mui/icons-material/Refresh';
+import { useAppContext, useStore } from '../../core/app-context';
+import { BusyView, Page } from '../../core/widgets';
+import { useDrawerLeading } from '../../inventario/pages/drawer-leading';
+import { UsuarioProvider } from '../../session/usuario-provider';
+import type { PedidoAlmacen } from '../models';
+import { PedidosAlmacenListaProvider } from '../pedidos-lista-provider';
+import { AlmacenPedidoProductosScreen } from './AlmacenPedidoProductosScreen';
+
+/** The tile's second line, e.g. "Origen: Central Fecha:2021-05-03 Usuario:ana". */
+export function subtituloPedido(p: PedidoAlmacen): string {
+  return 'Origen: ' + p.almacen_origen + ' Fecha:' + p.fecha + ' Usuario:' + p.usuario;
+}
 
 export function AlmacenPedidoLista() {
-  return <ProximamentePage title="Pedidos de almacén" />;
+  const ctx = useAppContext();
+  const store = useStore(PedidosAlmacenListaProvider, true);
+  const usuario = useStore(UsuarioProvider);
+  const { leading, drawer } = useDrawerLeading();
+
+  return (
+    <Page
+      title={'Usuario:' + usuario.nombre}
+      leading={leading}
+      actions={
+        <Tooltip title="Refresh List">
+          <IconButton
+            color="inherit"
+            aria-label="Refresh List"
+            onClick={() => void store.loadList()}
+            size="large"
+          >
+            <Refresh />
+          </IconButton>
+        </Tooltip>
+      }
+    >
+      {drawer}
+      {store.loading ? (
+        <BusyView />
+      ) : (
+        <>
+          {store.error && (
+            <Typography role="alert" sx={{ p: 2 }}>
+              {store.error}
+            </Typography>
+          )}
+          <Box sx={{ maxWidth: 960, width: '100%' }}>
+            <List aria-label="Pedidos">
+              {(store.pedidos ?? []).map((p) => (
+                <ListItemButton
+                  key={p.id}
+                  sx={{ minHeight: 64 }}
+                  onClick={() => void ctx.nav.push(<AlmacenPedidoProductosScreen id={p.id} />)}
+                >
+                  <ListItemIcon>
+                    <ArrowForward />
+                  </ListItemIcon>
+                  <ListItemText primary={p.almacen_destino} secondary={subtituloPedido(p)} />
+                </ListItemButton>
+              ))}
+            </List>
+          </Box>
+        </>
+      )}
+    </Page>
+  );
 }

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+async function abrirPedidos(page: Page) {
+  await page.evaluate(() => {
+    location.hash = '#/home';
+  });
+  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
+}
+
+const pedido = (page: Page, destino: string) => page.getByRole('button', { name: new RegExp('^' + destino) });
+
+test('an order opened from "#/home" gets a changed unit and quantity, its guide is created and the list refreshed', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrirPedidos(page);
+  await expect(pedido(page, 'Tienda Miraflores')).toContainText(
+    'Origen: Almacén Central Fecha:2024-05-02 Usuario:vendedor',
+  );
+  await expect(pedido(page, 'Bar del hotel')).toBeVisible();
+
+  await pedido(page, 'Tienda Miraflores').click();
+  await expect(page.getByRole('heading', { name: 'Detalles' })).toBeVisible();
+  const cantidades = page.getByLabel('Cantidad');
+  await expect(cantidades).toHaveCount(3);
+  await expect(cantidades.nth(0)).toHaveValue('5.0');
+  await expect(cantidades.nth(1)).toHaveValue('25.5');
+
+  // Agua mineral goes in bottles instead of boxes of twelve.
+  await page.getByRole('button', { name: /^Agua mineral 625 ml/ }).click();
+  await expect(page.getByRole('heading', { name: 'Seleccionar unidade de medida' })).toBeVisible();
+  await page.getByText('Nombre:UND').click();
+  await expect(page.getByRole('button', { name: /^Agua mineral 625 ml/ })).toContainText('UND');
+  await cantidades.nth(0).fill('60');
+  await cantidades.nth(2).fill('');
+
+  await page.getByRole('button', { name: 'Refresh List' }).click();
+  const confirmacion = page.getByRole('dialog');
+  await expect(confirmacion.getByText('¿Esta seguro de transferir los produtos?')).toBeVisible();
+  const enviada = page.waitForRequest('**/api/almacenes-pedidos/mobile/guia-transferencia');
+  await confirmacion.getByRole('button', { name: 'Si, transferir.' }).click();
+  const fields = new URLSearchParams((await enviada).postData() ?? '');
+  expect(fields.get('almacen_pedido_id')).toBe('1');
+  const lineas = JSON.parse(fields.get('productos') ?? '[]') as Array<Record<string, unknown>>;
+  expect(lineas[0]).toEqual({ producto_id: 1, unidad_medida_id: 1, cantidad: '60.0', factor: '1.0' });
+  expect(lineas[2]).toMatchObject({ cantidad: '0.0' });
+
+  await expect(page.getByRole('dialog').getByText('Se transfirio con exito')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
+  await expect(pedido(page, 'Bar del hotel')).toBeVisible();
+  await expect(pedido(page, 'Tienda Miraflores')).toHaveCount(0);
+});
+
+test('a guide the server refuses keeps the edits; leaving without the guide keeps the order', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrirPedidos(page);
+  await pedido(page, 'Bar del hotel').click();
+  const cantidades = page.getByLabel('Cantidad');
+  await expect(cantidades).toHaveCount(2);
+  await cantidades.nth(0).fill('-3');
+  await page.getByRole('button', { name: 'Refresh List' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(cantidades.nth(0)).toHaveValue('-3');
+
+  await page.getByRole('button', { name: 'Refresh List' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Si, transferir.' }).click();
+  await expect(page.getByRole('dialog').getByText('Error transfieriendo')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(cantidades.nth(0)).toHaveValue('-3');
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Refresh List' }).click();
+  await expect(pedido(page, 'Bar del hotel')).toBeVisible();
+});
+
+test('an order whose lines cannot be loaded says so and the page stays usable', async ({ page, login }) => {
+  await login('vendedor');
+  await page.route('**/api/almacenes-pedidos/2', (route) => route.fulfill({ status: 500, body: '{}' }));
+  await abrirPedidos(page);
+  await pedido(page, 'Bar del hotel').click();
+  await expect(page.getByRole('alert')).toHaveText('No se pudieron cargar los productos del pedido.');
+  await expect(page.getByRole('button', { name: 'Refresh List' })).toBeDisabled();
+  await page.unroute('**/api/almacenes-pedidos/2');
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await expect(page.getByLabel('Cantidad')).toHaveCount(2);
+});
