@@ -324,11 +324,22 @@ describe('check-out', () => {
     });
 
   async function pedir(r: Reserva) {
-    await abrir(r);
+    const app = await abrir(r);
     await click('Check Out');
     await dialogo('¿Esta seguro de hacer Check Out');
     await click('Si, hacer Check Out.');
+    return app;
   }
+
+  it('closing the incomplete-payment warning with the system back sends nothing', async () => {
+    server.answer(json({ success: true, mensaje: 'Check Out realizado' }));
+    const app = await pedir(dentro([10], 30.3));
+    await dialogo('EL pago esta incompleto ¿desea continuar?');
+    app.history.press();
+    await act(async () => {});
+    expect(screen.queryByText('EL pago esta incompleto ¿desea continuar?')).toBeNull();
+    expect(server.requests).toHaveLength(0);
+  });
 
   it.each([
     ['10.1 + 20.2 against 30.3', [10.1, 20.2], 30.3],

@@ -161,7 +161,8 @@ export async function checkOut(ctx: AppContext, ed: ReservaEditor): Promise<void
       'EL pago esta incompleto ¿desea continuar?',
       'Si, hacer Check Out.',
     );
-    if (seguir === ConfirmAction.Cancel) return;
+    // Dismissing the warning is not a yes: only the accepting button checks out.
+    if (seguir !== ConfirmAction.Accept) return;
   }
   await enviar(ctx, ed, RUTA_CHECK_OUT, (json) => respuestaCheck(ctx, ed, json));
 }
