@@ -1,0 +1,146 @@
+import { chromium, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { ean13CheckDigit, ean13Video, qrVideo } from './fixtures-media/y4m';
+import { expect, signIn, test } from './fixtures';
+
+// The drawer stays open (a modal) under the pages it opens; once another modal
+// closes over such a page, the page is left aria-hidden, so role queries include hidden nodes.
+const oculto = { includeHidden: true } as const;
+
+function fakeCamera(file: string) {
+  return {
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: [
+        ...CHROMIUM_ARGS,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--use-file-for-fake-video-capture=' + file,
+      ],
+    },
+  };
+}
+
+async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: entrada }).click();
+  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas', ...oculto })).toBeVisible();
+}
+
+// The browser of this file films a QR code label.
+test.use(fakeCamera(qrVideo('0019|Gaseosa cola 500 ml|BOT')));
+
+test.describe('a QR code label', () => {
+  test('is read by the camera and its first four characters load the product', async ({
+    page,
+    login,
+    consoleLines,
+  }) => {
+    await login('vendedor');
+    await abrir(page, 'Inventario');
+    await page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' }).fill('2');
+    await page.getByRole('button', { name: 'Escanear' }).click();
+    // The fake camera reports no torch and no facing mode.
+    await expect(page.getByRole('button', { name: 'Flash: null' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Camera facing loading' })).toBeVisible();
+    await expect(page.getByText('Scan a code')).toBeVisible();
+    const producto = page.getByRole('textbox', { name: 'Ingrese el codigo de producto', ...oculto });
+    await expect(producto).toHaveValue('0019');
+    await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+    expect(consoleLines).toContain('INICIO');
+    // The camera is off once the page has closed.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => [...document.querySelectorAll('video')].filter((v) => v.srcObject !== null).length,
+        ),
+      )
+      .toBe(0);
+
+    // The scanned code is counted like a typed one.
+    await page.getByRole('textbox', { name: 'Cantidad', ...oculto }).fill('3');
+    await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+    await expect(page.getByRole('dialog')).toContainText('Se guardo correctamente');
+  });
+
+  test('"Salir" leaves the code as it was', async ({ page, login }) => {
+    await login('vendedor');
+    await abrir(page, 'Inventario');
+    const producto = page.getByRole('textbox', { name: 'Ingrese el codigo de producto' });
+    await producto.fill('5');
+    // Hold the camera so that nothing is read before "Salir".
+    await page.evaluate(() => {
+      const media = navigator.mediaDevices;
+      media.getUserMedia = () => new Promise(() => {});
+    });
+    await page.getByRole('button', { name: 'Escanear' }).click();
+    await expect(page.locator('[data-scan-frame]')).toHaveAttribute('data-scan-frame', '150');
+    const frame = await page.locator('[data-scan-frame]').boundingBox();
+    expect(frame?.width).toBe(150);
+    await page.getByRole('button', { name: 'Salir' }).click();
+    await expect(producto).toHaveValue('5');
+    await expect(page.getByText('Nombre: Ninguno')).toBeVisible();
+  });
+});
+
+test('an EAN-13 bar code gives its characters 9 to 12 as the product code on the photos page', async ({
+  server,
+}) => {
+  // A browser of its own, filming the bar code.
+  const twelve = '775123450041';
+  const browser = await chromium.launch(
+    fakeCamera(ean13Video(twelve + ean13CheckDigit(twelve))).launchOptions,
+  );
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 740 },
+      locale: 'es-PE',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(server);
+    await signIn(page, 'vendedor');
+    await abrir(page, 'Productos Fotos');
+    await page.getByRole('button', { name: 'Escanear' }).click();
+    await expect(page.getByRole('textbox', { name: 'Ingrese el codigo', ...oculto })).toHaveValue('0041');
+    await expect(page.getByText('Nombre:Shampoo 400 ml')).toBeVisible();
+  } finally {
+    await browser.close();
+  }
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1200 } });
+
+  test('the scanning frame is 300 wide, and a refused camera says so while "Salir" still works', async ({
+    page,
+    login,
+  }) => {
+    await login('vendedor');
+    await abrir(page, 'Inventario');
+    const escanear = page.getByRole('button', { name: 'Escanear', ...oculto });
+    // First a camera that never answers, then one that refuses.
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
+    });
+    await escanear.click();
+    const frame = page.locator('[data-scan-frame]');
+    await expect(frame).toHaveAttribute('data-scan-frame', '300');
+    expect((await frame.boundingBox())?.width).toBe(300);
+    await page.getByRole('button', { name: 'Salir' }).click();
+
+    await page.evaluate(() => {
+      navigator.mediaDevices.getUserMedia = () =>
+        Promise.reject(new DOMException('denied', 'NotAllowedError'));
+    });
+    await escanear.click();
+    await expect(page.getByRole('alert')).toContainText('No se dio permiso para usar la cámara');
+    await page.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(page.getByRole('alert')).toContainText('No se dio permiso para usar la cámara');
+    await page.getByRole('button', { name: 'Salir' }).click();
+    await expect(page.getByRole('textbox', { name: 'Ingrese el codigo de producto', ...oculto })).toHaveValue(
+      '',
+    );
+    await expect(escanear).toBeVisible();
+  });
+});
