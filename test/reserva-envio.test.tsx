@@ -336,9 +336,11 @@ describe('check-out', () => {
     const app = await pedir(dentro([10], 30.3));
     await dialogo('EL pago esta incompleto ¿desea continuar?');
     app.history.press();
-    await act(async () => {});
+    // Long enough for a request to reach the recording server, had one been sent.
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(screen.queryByText('EL pago esta incompleto ¿desea continuar?')).toBeNull();
     expect(server.requests).toHaveLength(0);
+    expect(screen.queryByText('Check Out realizado')).toBeNull();
   });
 
   it.each([
