@@ -41,7 +41,6 @@ export function FechaField(props: { value: string; onChange: (text: string) => v
         value={props.value}
         onChange={props.onChange}
         onClick={abrir}
-        inputMode="numeric"
       />
       <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={LOCALE_TEXT}>
         <MobileDatePicker
