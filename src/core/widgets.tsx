@@ -40,7 +40,11 @@ export function Page(props: PageProps) {
                 <ArrowBack />
               </IconButton>
             ))}
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{ flex: 1, minWidth: 0, lineHeight: 1.25, py: 0.5, overflowWrap: 'anywhere' }}
+          >
             {props.title}
           </Typography>
           {props.actions}
@@ -48,6 +52,8 @@ export function Page(props: PageProps) {
       </AppBar>
       <Box
         component="main"
+        // A body that scrolls can be scrolled from the keyboard even with nothing to focus in it.
+        tabIndex={props.scroll === false ? undefined : 0}
         sx={{
           flex: 1,
           minHeight: 0,

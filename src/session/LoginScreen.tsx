@@ -135,7 +135,13 @@ export function LoginScreen() {
           Desarrollado por:
         </Typography>
         <Typography align="center" variant="body2">
-          <Link href={makerUrl} target="_blank" rel="noopener noreferrer" underline="always">
+          <Link
+            href={makerUrl}
+            target="_blank"
+            rel="noopener noreferrer"
+            underline="always"
+            sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, px: 1 }}
+          >
             {makerDomain(makerUrl)}
           </Link>
         </Typography>

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -10,13 +11,19 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import ListIcon from '@mui/icons-material/List';
 import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
+import { usePageCovered } from '../core/navigator-view';
 import { LoginScreen } from './LoginScreen';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
 import { UsuarioProvider } from './usuario-provider';
 
-/** The side drawer. It stays open under a page pushed from it. */
+/**
+ * The side drawer. It stays open under a page pushed from it: while covered it
+ * is taken down (so it does not hide that page from assistive technology) and
+ * it shows again when its page is back on top.
+ */
 export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const ctx = useAppContext();
+  const covered = usePageCovered();
   const salir = () => {
     ctx.stores.get(UsuarioProvider).logged = false;
     void ctx.nav.pushAndRemoveAll(LoginScreen.route());
@@ -33,6 +40,7 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
       open={props.open}
       onClose={props.onClose}
       ModalProps={{ disablePortal: true, keepMounted: false }}
+      slotProps={{ paper: { 'aria-label': 'Menu principal' } }}
     >
       <Box component="nav" aria-label="Menu principal" sx={{ width: 280, maxWidth: '85vw' }}>
         <Box
@@ -51,10 +59,12 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
         </Box>
         <List>
           {entries.map((e) => (
-            <ListItemButton key={e.text} onClick={e.action} sx={{ minHeight: 52 }}>
-              <ListItemIcon>{e.icon}</ListItemIcon>
-              <ListItemText primary={e.text} />
-            </ListItemButton>
+            <ListItem key={e.text} disablePadding>
+              <ListItemButton onClick={e.action} sx={{ minHeight: 52 }}>
+                <ListItemIcon>{e.icon}</ListItemIcon>
+                <ListItemText primary={e.text} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

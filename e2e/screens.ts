@@ -1,0 +1,322 @@
+// Every screen of the app and the steps that reach it, shared by the
+// accessibility tests and the screenshot script. Each `open` starts on the
+// signed-in home screen of its `user` (or, without a user, on a fresh page of
+// the app) and ends when the screen is shown with its data.
+
+import type { Locator, Page } from '@playwright/test';
+import { USERS, type DemoUser } from './fixtures';
+
+export interface Screen {
+  /** File-name form: docs/<name>-phone.png. */
+  name: string;
+  /** Who signs in first; null: the screen comes before the login. */
+  user: DemoUser | null;
+  /** The screen needs the fake camera. */
+  camera?: boolean;
+  /** Runs before the app is opened. */
+  before?: (page: Page) => Promise<void>;
+  open: (page: Page) => Promise<void>;
+}
+
+const shown = (l: Locator) => l.waitFor({ state: 'visible', timeout: 15_000 });
+const heading = (page: Page, name: string | RegExp) =>
+  shown(page.getByRole('heading', { name, exact: typeof name === 'string' }));
+const fab = (page: Page, hero: string) => page.locator(`[data-hero="${hero}"]:visible`);
+const buscar = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const cardWith = (page: Page, text: string) => page.locator('.MuiCard-root').filter({ hasText: text });
+
+/** Waits until no progress indicator is left on the page. */
+async function settled(page: Page): Promise<void> {
+  await page.getByRole('progressbar').first().waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Opens the app at `url` and goes to the screen. */
+export async function openScreen(page: Page, url: string, screen: Screen): Promise<void> {
+  await screen.before?.(page);
+  if (screen.user) await signedIn(page, url, screen.user);
+  else await page.goto(url);
+  await screen.open(page);
+}
+
+/** Opens the app and signs in; ends on the home screen. */
+export async function signedIn(page: Page, url: string, user: DemoUser): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel('Usuario').fill(USERS[user].usuario, { timeout: 10_000 });
+  await page.getByLabel('Contraseña').fill(USERS[user].password);
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await heading(page, 'Inicio');
+}
+
+/** Closes an alert with its "OK". */
+async function ok(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+async function drawerEntry(page: Page, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: text, exact: true }).click();
+}
+
+// Hotel
+
+async function reservas(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Check IN / OUT' }).click();
+  await heading(page, 'Lista de reservas');
+  await shown(page.getByText(/^Nombre:/).first());
+}
+
+/** The editor of a reservation in progress, with rooms, guests and payments. */
+async function reservaEnCurso(page: Page): Promise<void> {
+  await reservas(page);
+  await buscar(page).fill('carmen');
+  await cardWith(page, 'Carmen Rosa Huamán').getByRole('button', { name: 'Check Out' }).click();
+  await page.getByRole('button', { name: 'Si, hacer Check Out.' }).click();
+  await heading(page, 'Reserva RSV1003');
+}
+
+/** The editor of a confirmed reservation whose rooms are booked by type. */
+async function reservaConfirmada(page: Page): Promise<void> {
+  await reservas(page);
+  await buscar(page).fill('quispe');
+  await cardWith(page, 'María Fernanda Quispe').getByRole('button', { name: 'Check In' }).click();
+  await heading(page, 'Reserva RSV1001');
+}
+
+async function tab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+}
+
+async function habitaciones(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Habitaciones' }).click();
+  await heading(page, 'Lista de habitaciones');
+  await shown(page.getByText(/^Habitacion:/).first());
+}
+
+/** Picks a day in the open calendar dialog and confirms it. */
+async function pickDate(page: Page, label: string, daysAhead: number): Promise<void> {
+  await page.getByRole('textbox', { name: label }).click();
+  const dialog = page.getByRole('dialog');
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
+  if (day.getMonth() !== now.getMonth()) await dialog.getByRole('button', { name: /siguiente/i }).click();
+  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
+  await dialog.getByRole('button', { name: 'Aceptar' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Saves a new one-room reservation; ends on its status page. */
+async function estadoReserva(page: Page): Promise<void> {
+  await reservas(page);
+  await fab(page, 'btn2').click();
+  await heading(page, 'Reserva');
+  await field(page, 'Documento').fill('45612378');
+  await field(page, 'Nombres').fill('Elsa Ramírez');
+  await field(page, 'Correo electronico').fill('elsa@correo.pe');
+  await field(page, 'Celular / Telefono').fill('987000111');
+  await field(page, 'Nº Habitaciones').fill('1');
+  await pickDate(page, 'Seleccione la fecha de llegada', 1);
+  await pickDate(page, 'Seleccione la fecha de salida', 3);
+  await tab(page, 'Habitaciones');
+  await fab(page, 'btn1').click();
+  await heading(page, 'Lista de habitaciones');
+  await buscar(page).fill('203');
+  await cardWith(page, 'Habitacion:203 ').getByRole('button', { name: 'Habitación' }).click();
+  await tab(page, 'General');
+  await fab(page, 'btn2').click();
+  await page.getByRole('button', { name: 'Si, guardar.' }).click();
+  await heading(page, 'Estado de reserva');
+  await shown(page.getByRole('img', { name: 'Código QR de la reserva' }));
+}
+
+// Sales
+
+async function venta(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Nuevo' }).click();
+  await heading(page, /^Usuario:/);
+  await shown(page.getByLabel('Documento identidad'));
+}
+
+async function buscarProducto(page: Page, texto: string): Promise<void> {
+  await fab(page, 'btn1').click();
+  await heading(page, 'Busque producto');
+  await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill(texto);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await shown(page.getByRole('list', { name: 'Productos' }).getByRole('button').first());
+}
+
+/** A sale of two products, its customer filled in. */
+async function ventaConLineas(page: Page): Promise<void> {
+  await venta(page);
+  for (const texto of ['arroz', 'aceite']) {
+    await buscarProducto(page, texto);
+    await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
+    await shown(page.getByLabel('Documento identidad'));
+  }
+  await page.getByLabel('Documento identidad').fill('41234567');
+  await page.getByLabel('Nombre', { exact: true }).fill('Ana Torres');
+}
+
+async function print(page: Page): Promise<void> {
+  await ventaConLineas(page);
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await ok(page);
+  await heading(page, 'Impresion');
+  await shown(page.getByRole('img', { name: 'Vista previa del ticket' }));
+}
+
+async function ventasLista(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lista', exact: true }).click();
+  await heading(page, 'Lista de ventas');
+  await settled(page);
+}
+
+// Inventory and photos
+
+async function inventario(page: Page): Promise<void> {
+  await drawerEntry(page, 'Inventario');
+  await shown(page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' }));
+}
+
+async function fotos(page: Page): Promise<void> {
+  await drawerEntry(page, 'Productos Fotos');
+  await heading(page, /^Usuario:/);
+}
+
+// Payments
+
+async function pagosLista(page: Page): Promise<void> {
+  await drawerEntry(page, 'Pagos');
+  await heading(page, 'Lista de pagos');
+  await settled(page);
+}
+
+// Warehouse orders: the route "home" opened on top of the home screen.
+
+async function pedidosAlmacen(page: Page): Promise<void> {
+  await page.evaluate(() => (window.location.hash = '#/home'));
+  await heading(page, /almac/i);
+  await settled(page);
+}
+
+export const SCREENS: Screen[] = [
+  {
+    name: 'splash',
+    user: null,
+    // The splash's two-second timer is held, so the splash stays.
+    before: async (page) => {
+      await page.addInitScript(() => {
+        const setTimeoutOf = window.setTimeout.bind(window);
+        window.setTimeout = ((handler: TimerHandler, ms?: number, ...args: unknown[]) =>
+          ms === 2000 ? 0 : setTimeoutOf(handler, ms, ...args)) as typeof window.setTimeout;
+      });
+    },
+    open: (page) => shown(page.getByText('Bienvenido')),
+  },
+  { name: 'login', user: null, open: (page) => shown(page.getByLabel('Usuario')) },
+  { name: 'home', user: 'admin', open: async () => {} },
+  {
+    name: 'drawer',
+    user: 'admin',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Menú' }).click();
+      await shown(page.getByRole('button', { name: 'Salir' }));
+    },
+  },
+  { name: 'habitaciones', user: 'recepcion', open: habitaciones },
+  {
+    name: 'habitacion',
+    user: 'recepcion',
+    open: async (page) => {
+      await habitaciones(page);
+      await buscar(page).fill('103');
+      await page
+        .getByRole('listitem')
+        .filter({ hasText: 'Habitacion:103 Tipo:' })
+        .getByRole('button', { name: 'Editar' })
+        .click();
+      await heading(page, 'Habitacion 103');
+      await settled(page);
+    },
+  },
+  { name: 'reservas', user: 'recepcion', open: reservas },
+  { name: 'reserva-general', user: 'recepcion', open: reservaEnCurso },
+  {
+    name: 'reserva-habitaciones',
+    user: 'recepcion',
+    open: async (page) => {
+      await reservaEnCurso(page);
+      await tab(page, 'Habitaciones');
+    },
+  },
+  {
+    name: 'reserva-huespedes',
+    user: 'recepcion',
+    open: async (page) => {
+      await reservaEnCurso(page);
+      await tab(page, 'Huéspedes');
+    },
+  },
+  {
+    name: 'reserva-pagos',
+    user: 'recepcion',
+    open: async (page) => {
+      await reservaEnCurso(page);
+      await tab(page, 'Pagos');
+    },
+  },
+  {
+    name: 'seleccion-habitacion',
+    user: 'recepcion',
+    open: async (page) => {
+      await reservaConfirmada(page);
+      await tab(page, 'Habitaciones');
+      await page.getByRole('button', { name: 'Editar' }).first().click();
+      await heading(page, 'Lista de habitaciones');
+      await shown(page.getByText(/^Habitacion:/).first());
+    },
+  },
+  {
+    name: 'huesped',
+    user: 'recepcion',
+    open: async (page) => {
+      await reservaConfirmada(page);
+      await tab(page, 'Huéspedes');
+      await fab(page, 'btn1').click();
+      await heading(page, 'Huesped');
+    },
+  },
+  {
+    name: 'pago-reserva',
+    user: 'recepcion',
+    open: async (page) => {
+      await reservaConfirmada(page);
+      await tab(page, 'Pagos');
+      await fab(page, 'btn1').click();
+      await heading(page, 'Pagos');
+    },
+  },
+  { name: 'estado-reserva', user: 'recepcion', open: estadoReserva },
+  { name: 'venta', user: 'vendedor', open: ventaConLineas },
+  {
+    name: 'productos',
+    user: 'vendedor',
+    open: async (page) => {
+      await venta(page);
+      await buscarProducto(page, 'a');
+    },
+  },
+  { name: 'impresion', user: 'vendedor', open: print },
+  { name: 'ventas-lista', user: 'vendedor', open: ventasLista },
+  { name: 'inventario', user: 'vendedor', open: inventario },
+  { name: 'fotos', user: 'vendedor', open: fotos },
+  { name: 'pagos-lista', user: 'admin', open: pagosLista },
+  { name: 'pedidos-almacen', user: 'admin', open: pedidosAlmacen },
+];
+
+/** The two sizes every screen is checked and pictured at. */
+export const SIZES = [
+  { name: 'phone', width: 360, height: 640 },
+  { name: 'tablet', width: 800, height: 1280 },
+] as const;
