@@ -1,0 +1,154 @@
+// The server requests of each sales flow, counted one step at a time, and
+// a sale that a double tap on "Guardar" still registers once.
+
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** How long no request may start before a step counts as finished. */
+const QUIET_MS = 500;
+
+/** Records the server calls ("METHOD path") a page makes, and any request that leaves the server. */
+function recordCalls(page: Page, server: string) {
+  const calls: string[] = [];
+  const elsewhere: string[] = [];
+  let pending = 0;
+  let last = Date.now();
+  page.on('request', (r) => {
+    last = Date.now();
+    const url = r.url();
+    if (!url.startsWith(server)) {
+      if (!/^(blob|data):/.test(url)) elsewhere.push(url);
+      return;
+    }
+    const path = url.slice(server.length);
+    if (/^apii?\//.test(path)) calls.push(`${r.method()} ${path}`);
+    // A request that fails resolves its response with null.
+    pending++;
+    r.response().then(
+      () => pending--,
+      () => pending--,
+    );
+  });
+  return {
+    elsewhere,
+    /** The calls made since the last take, once the page has gone quiet. */
+    async take(): Promise<string[]> {
+      await expect
+        .poll(() => pending <= 0 && Date.now() - last >= QUIET_MS, { intervals: [50], timeout: 15_000 })
+        .toBe(true);
+      return calls.splice(0);
+    },
+  };
+}
+
+const BUSCAR = 'GET api/productos/buscar-con-precios/?consulta=';
+const resultados = (page: Page) => page.getByRole('list', { name: 'Productos' });
+const lineas = (page: Page) =>
+  page.getByRole('list', { name: 'Productos de la venta' }).getByRole('listitem');
+
+async function buscar(page: Page, texto: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill(texto);
+  await page.getByRole('button', { name: 'Buscar' }).click();
+}
+
+test('each sales flow sends only the calls it needs, each once', async ({ page, login, server }) => {
+  const log = recordCalls(page, server);
+  await login('vendedor');
+  await log.take();
+
+  await page.getByRole('button', { name: 'Nuevo' }).click();
+  await expect(page.getByText('Agregue productos')).toBeVisible();
+  expect(await log.take()).toEqual([]);
+
+  await page.locator('[data-hero="btn1"]').click();
+  await expect(page.getByText('Escriba un producto')).toBeVisible();
+  expect(await log.take()).toEqual([]);
+
+  await buscar(page, 'arroz');
+  await expect(resultados(page).getByText('Arroz extra 5 kg')).toBeVisible();
+  expect(await log.take()).toEqual([BUSCAR + 'arroz']);
+
+  // The picked product is the search's own record: nothing is fetched for it.
+  await resultados(page).getByRole('button', { name: 'Arroz extra 5 kg' }).click();
+  await expect(lineas(page)).toHaveCount(1);
+  await lineas(page).getByRole('button', { name: 'Aumentar' }).click();
+  await page.getByLabel('Grupo de precios').selectOption({ label: 'Mayorista' });
+  await page.getByLabel('Documento identidad').fill('41234567');
+  await page.getByLabel('Nombre', { exact: true }).fill('Ana Torres');
+  await expect(page.getByText('Total S/ 40.50 PV:')).toBeVisible();
+  expect(await log.take()).toEqual([]);
+
+  // The search page opened again shows the earlier results without asking the server.
+  await page.locator('[data-hero="btn1"]').click();
+  await expect(resultados(page).getByText('Arroz superior 1 kg')).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  expect(await log.take()).toEqual([]);
+
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  const alerta = page.getByRole('dialog');
+  await expect(alerta).toContainText('Se registro correctamente la venta.');
+  expect(await log.take()).toEqual(['POST api/ventascliente']);
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('img', { name: 'Vista previa del ticket' })).toBeVisible();
+  expect(await log.take()).toEqual([]);
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  expect(await log.take()).toEqual([]);
+
+  // The list comes from the home screen's call; the page itself does not load it again.
+  await page.getByRole('button', { name: 'Lista' }).click();
+  await expect(page.getByText(/Nombre:Ana Torres$/)).toBeVisible();
+  expect(await log.take()).toEqual(['GET api/ventascliente']);
+
+  await page.getByRole('button', { name: 'Actualizar' }).click();
+  await expect(page.getByText(/Nombre:Ana Torres$/)).toBeVisible();
+  expect(await log.take()).toEqual(['GET api/ventascliente']);
+
+  expect(log.elsewhere).toEqual([]);
+});
+
+/** Two taps on a button: a double click, or two clicks in one task before the page redraws. */
+const DOBLE: Record<string, (b: Locator) => Promise<void>> = {
+  'a double click': (b) => b.dblclick(),
+  'two clicks before a redraw': (b) =>
+    b.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    }),
+};
+
+for (const [como, tocar] of Object.entries(DOBLE)) {
+  test(`a sale is sent once after ${como} on "Guardar"`, async ({ page, login }) => {
+    await login('vendedor');
+    await page.getByRole('button', { name: 'Nuevo' }).click();
+    await page.locator('[data-hero="btn1"]').click();
+    await buscar(page, 'lejia');
+    await resultados(page).getByRole('button', { name: 'Lejía 1 L' }).click();
+    await page.getByLabel('Documento identidad').fill('41234567');
+    await page.getByLabel('Nombre', { exact: true }).fill('Pedro Doble');
+
+    // The server takes a while, so the second tap comes while the sale is on its way.
+    let posts = 0;
+    await page.route('**/api/ventascliente', async (route) => {
+      if (route.request().method() !== 'POST') return route.continue();
+      posts++;
+      await new Promise((r) => setTimeout(r, 800));
+      return route.continue();
+    });
+    await tocar(page.getByRole('button', { name: 'Guardar' }));
+    const alerta = page.getByRole('dialog');
+    await expect(alerta).toContainText('Se registro correctamente la venta.');
+    // A double tap on the alert's "OK" opens one print page.
+    await alerta.getByRole('button', { name: 'OK' }).dblclick();
+    await expect(page.getByRole('heading', { name: 'Impresion' })).toBeVisible();
+    expect(posts).toBe(1);
+
+    // One print page took the sale page's place: back goes home at once.
+    await page.getByRole('button', { name: 'Atrás' }).click();
+    await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+    await page.getByRole('button', { name: 'Lista' }).click();
+    await expect(page.getByRole('heading', { name: 'Lista de ventas' })).toBeVisible();
+    await expect(page.getByText(/Nombre:Pedro Doble$/)).toHaveCount(1);
+  });
+}
