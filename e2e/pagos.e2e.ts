@@ -1,10 +1,5 @@
 import { expect, test } from './fixtures';
 
-// The drawer stays open (a modal) under the pages it opens; once another modal
-// (alert, menu, date picker) closes over such a page, the modal manager leaves
-// the page aria-hidden. Page-level role queries after that include hidden nodes.
-const oculto = { includeHidden: true } as const;
-
 test('a payment to a supplier found by its trade name is saved and listed when the list is opened again', async ({
   page,
   login,
@@ -12,16 +7,16 @@ test('a payment to a supplier found by its trade name is saved and listed when t
   await login('admin');
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('button', { name: 'Pagos' }).click();
-  await expect(page.getByRole('heading', { name: 'Lista de pagos', ...oculto })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
   await expect(page.getByText('Monto:150.5')).toBeVisible();
   await expect(page.getByText('Monto:321.45')).toHaveCount(0);
 
   await page.locator('[data-hero="btn1"]').click();
   await expect(page.getByRole('heading', { name: 'Usuario:Ana Administradora' })).toBeVisible();
-  await expect(page.getByRole('combobox', { name: 'Caja', ...oculto })).toHaveText('Seleccione Caja');
-  await expect(page.getByRole('combobox', { name: 'Tipo de pago', ...oculto })).toHaveText('Tipo de pago');
+  await expect(page.getByRole('combobox', { name: 'Caja' })).toHaveText('Seleccione Caja');
+  await expect(page.getByRole('combobox', { name: 'Tipo de pago' })).toHaveText('Tipo de pago');
 
-  await page.getByRole('button', { name: 'Seleccionar proveedor', ...oculto }).click();
+  await page.getByRole('button', { name: 'Seleccionar proveedor' }).click();
   await expect(page.getByRole('heading', { name: 'Seleccione Proveedor' })).toBeVisible();
   await expect(page.getByText('Panificadora San Martín S.A. [NA]')).toBeVisible();
   await page.getByLabel('Buscar').fill('lavisur');
@@ -46,21 +41,21 @@ test('a payment to a supplier found by its trade name is saved and listed when t
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(fecha).toHaveValue(/^\d{4}-\d{2}-15$/);
 
-  await page.getByRole('combobox', { name: 'Caja', ...oculto }).click();
+  await page.getByRole('combobox', { name: 'Caja' }).click();
   await page.getByRole('option', { name: 'Cuenta BBVA soles' }).click();
-  await page.getByRole('combobox', { name: 'Tipo de pago', ...oculto }).click();
+  await page.getByRole('combobox', { name: 'Tipo de pago' }).click();
   await page.getByRole('option', { name: 'Transferencia bancaria' }).click();
   await page.getByLabel('Monto').fill('321.45');
   await page.getByLabel('Descripción').fill('Lavado de junio');
-  await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
   const alerta = page.getByRole('dialog');
   await expect(alerta.getByText('Se guardo correctamente')).toBeVisible();
   await alerta.getByRole('button', { name: 'OK' }).click();
 
   // Back on the list as it was; the new payment shows once the list is opened again.
-  await expect(page.getByRole('heading', { name: 'Lista de pagos', ...oculto })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
   await expect(page.getByText('Monto:321.45')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Atrás', ...oculto }).click();
+  await page.getByRole('button', { name: 'Atrás' }).click();
   await page.getByRole('button', { name: 'Pagos' }).click();
   const card = page.locator('.MuiCard-root', { hasText: 'Monto:321.45' });
   await expect(card).toBeVisible();
@@ -73,23 +68,23 @@ test('a payment the server refuses keeps the form, and a fixed one goes through'
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('button', { name: 'Desactivar' }).click();
   await page.locator('[data-hero="btn1"]').click();
-  await expect(page.getByRole('combobox', { name: 'Caja', ...oculto })).toHaveText('Seleccione Caja');
+  await expect(page.getByRole('combobox', { name: 'Caja' })).toHaveText('Seleccione Caja');
   await page.getByLabel('Monto').fill('abc');
-  await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByRole('dialog').getByText('Ingrese un monto válido.')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await page.getByLabel('Monto').fill('40');
   await page.getByLabel('Descripción').fill('Sin proveedor');
-  await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByRole('dialog').getByText('Error subiendo')).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Monto')).toHaveValue('40');
   await expect(page.getByLabel('Descripción')).toHaveValue('Sin proveedor');
 
-  await page.getByRole('button', { name: 'Seleccionar proveedor', ...oculto }).click();
+  await page.getByRole('button', { name: 'Seleccionar proveedor' }).click();
   await page.getByText('Quispe Mamani Juan [Frutas Don Juan]').click();
-  await page.getByRole('combobox', { name: 'Caja', ...oculto }).click();
+  await page.getByRole('combobox', { name: 'Caja' }).click();
   await page.getByRole('option', { name: 'Caja chica administración' }).click();
-  await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
   await expect(page.getByRole('dialog').getByText('Se guardo correctamente')).toBeVisible();
 });

@@ -1,9 +1,16 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
 // only the topmost page is visible; dialogs float above the page under them.
 
-import { useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { useAppContext } from './app-context';
+
+const CoveredContext = createContext(false);
+
+/** True while another page lies over the calling page. */
+export function usePageCovered(): boolean {
+  return useContext(CoveredContext);
+}
 
 export function NavigatorView() {
   const { nav } = useAppContext();
@@ -28,7 +35,7 @@ export function NavigatorView() {
             inert={covered || undefined}
             aria-hidden={covered || undefined}
           >
-            {entry.element}
+            <CoveredContext.Provider value={covered}>{entry.element}</CoveredContext.Provider>
           </div>
         );
       })}

@@ -37,8 +37,9 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   ];
   return (
     <Drawer
-      open={props.open}
+      open={props.open && !covered}
       onClose={props.onClose}
+      transitionDuration={covered ? 0 : undefined}
       ModalProps={{ disablePortal: true, keepMounted: false }}
       slotProps={{ paper: { 'aria-label': 'Menu principal' } }}
     >
