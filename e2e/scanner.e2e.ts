@@ -48,6 +48,8 @@ test.describe('a QR code label', () => {
     await expect(producto).toHaveValue('0019');
     await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
     expect(consoleLines).toContain('INICIO');
+    expect(consoleLines).toContain('Second');
+    expect(consoleLines.filter((l) => l.includes('Exception'))).toEqual([]);
     // The camera is off once the page has closed.
     await expect
       .poll(() =>

@@ -16,21 +16,37 @@ type Decoder = (canvas: HTMLCanvasElement) => ScanResult | null;
 /** Pause between two reading attempts, in milliseconds. */
 const ATTEMPT_DELAY = 120;
 
-/** Loads the barcode library and gives a reader that accepts every symbology it knows. */
+/**
+ * Loads the barcode library and gives a reader of every symbology it knows:
+ * the 1D kinds (EAN, UPC, Code 39/93/128, ITF, RSS), QR, Data Matrix, Aztec
+ * and PDF 417. The readers are tried one by one rather than through the
+ * library's multi-format reader, which logs a warning for every empty frame.
+ */
 async function loadDecoder(): Promise<Decoder> {
-  const [{ BrowserMultiFormatReader }, { BarcodeFormat }] = await Promise.all([
+  const [{ HTMLCanvasElementLuminanceSource }, zx] = await Promise.all([
     import('@zxing/browser'),
     import('@zxing/library'),
   ]);
-  const reader = new BrowserMultiFormatReader();
+  const readers = [
+    new zx.MultiFormatOneDReader(),
+    new zx.QRCodeReader(),
+    new zx.DataMatrixReader(),
+    new zx.AztecCodeReader(),
+    new zx.PDF417Reader(),
+  ];
   return (canvas) => {
-    try {
-      const result = reader.decodeFromCanvas(canvas);
-      return { code: result.getText(), format: BarcodeFormat[result.getBarcodeFormat()] ?? 'UNKNOWN' };
-    } catch {
-      // Nothing readable in this frame (not found, checksum or format error).
-      return null;
+    const bitmap = new zx.BinaryBitmap(new zx.HybridBinarizer(new HTMLCanvasElementLuminanceSource(canvas)));
+    for (const reader of readers) {
+      try {
+        const result = reader.decode(bitmap);
+        return { code: result.getText(), format: zx.BarcodeFormat[result.getBarcodeFormat()] ?? 'UNKNOWN' };
+      } catch {
+        // Nothing of this kind in the frame (not found, checksum or format error).
+      } finally {
+        reader.reset();
+      }
     }
+    return null;
   };
 }
 
