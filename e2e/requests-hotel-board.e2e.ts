@@ -1,0 +1,144 @@
+// The server requests of each room board flow, counted one step at a time,
+// and a room save that a double tap still sends once.
+
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** How long no request may start before a step counts as finished. */
+const QUIET_MS = 500;
+
+/** Records the server calls ("METHOD path") a page makes, and any request that leaves the server. */
+function recordCalls(page: Page, server: string) {
+  const calls: string[] = [];
+  const elsewhere: string[] = [];
+  let pending = 0;
+  let last = Date.now();
+  page.on('request', (r) => {
+    last = Date.now();
+    const url = r.url();
+    if (!url.startsWith(server)) {
+      if (!/^(blob|data):/.test(url)) elsewhere.push(url);
+      return;
+    }
+    const path = url.slice(server.length);
+    if (/^apii?\//.test(path)) calls.push(`${r.method()} ${path}`);
+    // A request that fails resolves its response with null.
+    pending++;
+    r.response().then(
+      () => pending--,
+      () => pending--,
+    );
+  });
+  return {
+    elsewhere,
+    /** The calls made since the last take, once the page has gone quiet. */
+    async take(): Promise<string[]> {
+      await expect
+        .poll(() => pending <= 0 && Date.now() - last >= QUIET_MS, { intervals: [50], timeout: 15_000 })
+        .toBe(true);
+      return calls.splice(0);
+    },
+  };
+}
+
+const ESTADO = 'GET api/hotel/habitaciones/estado';
+const GUARDAR = 'POST api/hotel/habitaciones/guardar-estado';
+
+const buscador = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
+const tarjeta = (page: Page, numero: string) =>
+  page
+    .getByRole('list', { name: 'Habitaciones' })
+    .getByRole('listitem')
+    .filter({ hasText: `Habitacion:${numero} Tipo:` });
+const actualizar = (page: Page) => page.locator('[data-hero="btn1"]:visible');
+
+async function abrirEditor(page: Page, numero: string): Promise<void> {
+  await buscador(page).fill(numero);
+  await tarjeta(page, numero).getByRole('button', { name: 'Editar' }).click();
+  await expect(page.getByRole('heading', { name: `Habitacion ${numero}` })).toBeVisible();
+}
+
+async function elegir(page: Page, name: string, opcion: string): Promise<void> {
+  await page.getByRole('combobox', { name }).click();
+  await page.getByRole('option', { name: opcion, exact: true }).click();
+}
+
+test('each room board flow sends only the calls it needs, each once', async ({ page, login, server }) => {
+  const log = recordCalls(page, server);
+  await login('recepcion');
+  await log.take();
+
+  // The board opens with the home screen's list and does not load it again.
+  await page.getByRole('button', { name: 'Habitaciones' }).click();
+  await expect(tarjeta(page, '101')).toBeVisible();
+  expect(await log.take()).toEqual([ESTADO]);
+
+  await buscador(page).fill('20');
+  await expect(tarjeta(page, '201')).toBeVisible();
+  await page.getByRole('button', { name: 'Limpiar' }).click();
+  await expect(tarjeta(page, '101')).toBeVisible();
+  expect(await log.take()).toEqual([]);
+
+  await actualizar(page).click();
+  await expect(tarjeta(page, '101')).toBeVisible();
+  expect(await log.take()).toEqual([ESTADO]);
+
+  await abrirEditor(page, '102');
+  await elegir(page, 'Estado de recepcion', 'Ocupada');
+  expect(await log.take()).toEqual([]);
+
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  const alerta = page.getByRole('dialog');
+  await expect(alerta).toContainText('Se modifico el estado de la habitación');
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  expect(await log.take()).toEqual([GUARDAR]);
+
+  // The board does not reload when the editor closes.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(tarjeta(page, '102').locator('[data-icon]')).toHaveAttribute('data-color', 'rojo');
+  expect(await log.take()).toEqual([]);
+
+  // The editor's refresh reads the room again from the room list.
+  await tarjeta(page, '102').getByRole('button', { name: 'Editar' }).click();
+  await actualizar(page).click();
+  await expect(page.getByRole('combobox', { name: 'Estado de recepcion' })).toContainText('Ocupada');
+  expect(await log.take()).toEqual([ESTADO]);
+
+  expect(log.elsewhere).toEqual([]);
+});
+
+/** Two taps on a button: a double click, or two clicks in one task before the page redraws. */
+const DOBLE: Record<string, (b: Locator) => Promise<void>> = {
+  'a double click': (b) => b.dblclick(),
+  'two clicks before a redraw': (b) =>
+    b.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    }),
+};
+
+for (const [como, tocar] of Object.entries(DOBLE)) {
+  test(`a room save is sent once after ${como} on "Guardar"`, async ({ page, login }) => {
+    await login('recepcion');
+    await page.getByRole('button', { name: 'Habitaciones' }).click();
+    await abrirEditor(page, '106');
+    await elegir(page, 'Estado de ama de llaves', 'Vacia lista');
+
+    // The server takes a while, so the second tap comes while the save is on its way.
+    const posts: string[] = [];
+    await page.route('**/api/hotel/habitaciones/guardar-estado', async (route) => {
+      posts.push(route.request().postData() ?? '');
+      await new Promise((r) => setTimeout(r, 800));
+      return route.continue();
+    });
+    await tocar(page.getByRole('button', { name: 'Guardar' }));
+    const alerta = page.getByRole('dialog');
+    await expect(alerta).toContainText('Se modifico el estado de la habitación');
+    await alerta.getByRole('button', { name: 'OK' }).dblclick();
+    await expect(page.getByRole('combobox', { name: 'Estado de ama de llaves' })).toContainText(
+      'Vacia lista',
+    );
+    expect(posts).toHaveLength(1);
+    expect(posts[0]).toMatch(/&estado_ama_llaves=0&/);
+  });
+}
