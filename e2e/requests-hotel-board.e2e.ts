@@ -142,3 +142,43 @@ for (const [como, tocar] of Object.entries(DOBLE)) {
     expect(posts[0]).toMatch(/&estado_ama_llaves=0&/);
   });
 }
+
+/** Where a loading button is double tapped, and how to get there; each loads the room list once. */
+const CARGAS: Array<{
+  donde: string;
+  preparar: (page: Page) => Promise<void>;
+  boton: (page: Page) => Locator;
+}> = [
+  {
+    donde: 'the home "Habitaciones"',
+    preparar: async () => {},
+    boton: (page) => page.getByRole('button', { name: 'Habitaciones' }),
+  },
+  {
+    donde: 'the board refresh',
+    preparar: async (page) => {
+      await page.getByRole('button', { name: 'Habitaciones' }).click();
+      await expect(tarjeta(page, '101')).toBeVisible();
+    },
+    boton: actualizar,
+  },
+  {
+    donde: 'the editor refresh',
+    preparar: async (page) => {
+      await page.getByRole('button', { name: 'Habitaciones' }).click();
+      await abrirEditor(page, '104');
+    },
+    boton: actualizar,
+  },
+];
+
+for (const { donde, preparar, boton } of CARGAS) {
+  test(`a double tap on ${donde} loads the rooms once`, async ({ page, login, server }) => {
+    await login('recepcion');
+    await preparar(page);
+    const log = recordCalls(page, server);
+    await boton(page).dblclick();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await log.take()).toEqual([ESTADO]);
+  });
+}

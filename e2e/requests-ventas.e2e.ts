@@ -152,3 +152,36 @@ for (const [como, tocar] of Object.entries(DOBLE)) {
     await expect(page.getByText(/Nombre:Pedro Doble$/)).toHaveCount(1);
   });
 }
+
+/** Where a loading button is double tapped, how to get there, and the one call it makes. */
+const CARGAS: Array<{ boton: string; preparar: (page: Page) => Promise<void>; llamada: string }> = [
+  { boton: 'Lista', preparar: async () => {}, llamada: 'GET api/ventascliente' },
+  {
+    boton: 'Actualizar',
+    preparar: async (page) => {
+      await page.getByRole('button', { name: 'Lista' }).click();
+      await expect(page.getByText('ID:1 Nombre:Juan Perez')).toBeVisible();
+    },
+    llamada: 'GET api/ventascliente',
+  },
+  {
+    boton: 'Buscar',
+    preparar: async (page) => {
+      await page.getByRole('button', { name: 'Nuevo' }).click();
+      await page.locator('[data-hero="btn1"]').click();
+      await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('arroz');
+    },
+    llamada: BUSCAR + 'arroz',
+  },
+];
+
+for (const { boton, preparar, llamada } of CARGAS) {
+  test(`a double tap on "${boton}" loads once`, async ({ page, login, server }) => {
+    await login('vendedor');
+    await preparar(page);
+    const log = recordCalls(page, server);
+    await page.getByRole('button', { name: boton }).dblclick();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    expect(await log.take()).toEqual([llamada]);
+  });
+}
