@@ -141,8 +141,8 @@ export class CameraScanner {
   flashState(): boolean | null {
     const track = this.track();
     if (!track || !this.torchCapable(track)) return null;
-    const torch = (track.getSettings() as TorchSettings).torch;
-    return typeof torch === 'boolean' ? torch : null;
+    // A camera with a torch that has not been switched yet may leave it out of its settings.
+    return (track.getSettings() as TorchSettings).torch === true;
   }
 
   /** The facing the camera reports, or null while it reports none. */
