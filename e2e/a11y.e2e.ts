@@ -5,7 +5,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openScreen, SCREENS, SIZES } from './screens';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from './screens';
 
 /** Smallest comfortable touch target, in CSS pixels. */
 const TOUCH = 44;
@@ -85,6 +86,14 @@ function measureFit(touch: number): FitReport {
   }
   return { pageWidth: document.documentElement.scrollWidth, viewport: vw, cut, small };
 }
+
+// A fake camera for the scanner: Chromium's own test picture, with no code in it.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS],
+  },
+});
 
 for (const size of SIZES) {
   test.describe(`${size.name} ${size.width}×${size.height}`, () => {

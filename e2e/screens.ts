@@ -11,8 +11,6 @@ export interface Screen {
   name: string;
   /** Who signs in first; null: the screen comes before the login. */
   user: DemoUser | null;
-  /** The screen needs the fake camera. */
-  camera?: boolean;
   /** Runs before the app is opened. */
   before?: (page: Page) => Promise<void>;
   open: (page: Page) => Promise<void>;
@@ -174,14 +172,46 @@ async function ventasLista(page: Page): Promise<void> {
 
 // Inventory and photos
 
+const inventarioCodigo = (page: Page) =>
+  page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' });
+
 async function inventario(page: Page): Promise<void> {
   await drawerEntry(page, 'Inventario');
-  await shown(page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' }));
+  await shown(inventarioCodigo(page));
+}
+
+/** The count page with a product of inventory 1 loaded, images included. */
+async function inventarioConProducto(page: Page): Promise<void> {
+  await inventario(page);
+  await inventarioCodigo(page).fill('1');
+  await page.getByRole('textbox', { name: 'Ingrese el codigo de producto' }).fill('19');
+  await page.getByRole('button', { name: 'Cargar producto' }).click();
+  await shown(page.getByText('Gaseosa cola 500 ml'));
+  await settled(page);
+}
+
+async function inventarioProductos(page: Page): Promise<void> {
+  await inventario(page);
+  await inventarioCodigo(page).fill('1');
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await heading(page, 'Seleccione producto');
+  await shown(page.getByText(/^\d+ productos$/));
+}
+
+/** The scanner, filming Chromium's own test picture (no code in it). */
+async function scanner(page: Page): Promise<void> {
+  await inventario(page);
+  await page.getByRole('button', { name: 'Escanear' }).click();
+  await shown(page.getByText('Scan a code'));
+  await page.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2));
 }
 
 async function fotos(page: Page): Promise<void> {
   await drawerEntry(page, 'Productos Fotos');
   await heading(page, /^Usuario:/);
+  await page.getByRole('textbox', { name: 'Ingrese el codigo' }).fill('19');
+  await page.getByRole('button', { name: 'Cargar producto' }).last().click();
+  await settled(page);
 }
 
 // Payments
@@ -192,12 +222,25 @@ async function pagosLista(page: Page): Promise<void> {
   await settled(page);
 }
 
+async function pago(page: Page): Promise<void> {
+  await pagosLista(page);
+  await fab(page, 'btn1').click();
+  await shown(page.getByRole('combobox', { name: 'Caja' }));
+  await settled(page);
+}
+
 // Warehouse orders: the route "home" opened on top of the home screen.
 
 async function pedidosAlmacen(page: Page): Promise<void> {
   await page.evaluate(() => (window.location.hash = '#/home'));
-  await heading(page, /almac/i);
-  await settled(page);
+  await shown(page.getByRole('list', { name: 'Pedidos' }).getByRole('button').first());
+}
+
+async function pedidoProductos(page: Page): Promise<void> {
+  await pedidosAlmacen(page);
+  await page.getByRole('button', { name: /^Tienda Miraflores/ }).click();
+  await heading(page, 'Detalles');
+  await shown(page.getByLabel('Cantidad').first());
 }
 
 export const SCREENS: Screen[] = [
@@ -309,11 +352,37 @@ export const SCREENS: Screen[] = [
   },
   { name: 'impresion', user: 'vendedor', open: print },
   { name: 'ventas-lista', user: 'vendedor', open: ventasLista },
-  { name: 'inventario', user: 'vendedor', open: inventario },
+  { name: 'inventario', user: 'vendedor', open: inventarioConProducto },
+  { name: 'inventario-productos', user: 'vendedor', open: inventarioProductos },
+  { name: 'scanner', user: 'vendedor', open: scanner },
   { name: 'fotos', user: 'vendedor', open: fotos },
+  { name: 'pedidos-almacen', user: 'vendedor', open: pedidosAlmacen },
+  { name: 'pedido-productos', user: 'vendedor', open: pedidoProductos },
+  {
+    name: 'unidad-medida',
+    user: 'vendedor',
+    open: async (page) => {
+      await pedidoProductos(page);
+      await page.getByRole('button', { name: /^Agua mineral 625 ml/ }).click();
+      await heading(page, 'Seleccionar unidade de medida');
+    },
+  },
   { name: 'pagos-lista', user: 'admin', open: pagosLista },
-  { name: 'pedidos-almacen', user: 'admin', open: pedidosAlmacen },
+  { name: 'pago', user: 'admin', open: pago },
+  {
+    name: 'proveedores',
+    user: 'admin',
+    open: async (page) => {
+      await pago(page);
+      await page.getByRole('button', { name: 'Seleccionar proveedor' }).click();
+      await heading(page, 'Seleccione Proveedor');
+      await settled(page);
+    },
+  },
 ];
+
+/** Chromium flags for a fake camera that films its own test picture (the scanner needs one). */
+export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
 /** The two sizes every screen is checked and pictured at. */
 export const SIZES = [
