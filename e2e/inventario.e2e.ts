@@ -2,23 +2,16 @@ import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
 import { expect, test } from './fixtures';
 
-// The drawer stays open (a modal) under the pages it opens; once an alert closes
-// over such a page, the modal manager leaves the page aria-hidden. Role queries
-// on the page therefore include hidden nodes.
-const oculto = { includeHidden: true } as const;
-
 async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {
-  await page.getByRole('button', { name: 'Menú', ...oculto }).click();
-  await page.getByRole('button', { name: entrada, ...oculto }).click();
-  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas', ...oculto })).toBeVisible();
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: entrada }).click();
+  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
 }
 
-const inventario = (page: Page) =>
-  page.getByRole('textbox', { name: 'Ingrese el codigo de inventario', ...oculto });
-const producto = (page: Page) =>
-  page.getByRole('textbox', { name: 'Ingrese el codigo de producto', ...oculto });
-const cantidad = (page: Page) => page.getByRole('textbox', { name: 'Cantidad', ...oculto });
-const observacion = (page: Page) => page.getByRole('textbox', { name: 'Observación', ...oculto });
+const inventario = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' });
+const producto = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo de producto' });
+const cantidad = (page: Page) => page.getByRole('textbox', { name: 'Cantidad' });
+const observacion = (page: Page) => page.getByRole('textbox', { name: 'Observación' });
 
 async function aceptar(page: Page, texto: string) {
   const dialog = page.getByRole('dialog');
@@ -38,13 +31,13 @@ test.describe('inventory count', () => {
     await expect(page.getByText('Inventariado: No')).toBeVisible();
     await inventario(page).fill('2');
     await producto(page).fill('19');
-    await page.getByRole('button', { name: 'Cargar producto', ...oculto }).click();
+    await page.getByRole('button', { name: 'Cargar producto' }).click();
     await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
     await expect(page.getByText('UdM Inventario: CAJA x12')).toBeVisible();
     await expect(page.getByText('Inventario: Inventario de bebidas')).toBeVisible();
     await expect(page.getByText(/^Stock sistema: \d+\.\d+ BOT$/)).toBeVisible();
     await expect(page.getByText('Factor de conversión: 12')).toBeVisible();
-    await expect(page.getByRole('img', { name: /de Gaseosa cola 500 ml/, ...oculto })).toHaveJSProperty(
+    await expect(page.getByRole('img', { name: /de Gaseosa cola 500 ml/ })).toHaveJSProperty(
       'complete',
       true,
     );
@@ -52,7 +45,7 @@ test.describe('inventory count', () => {
 
     await cantidad(page).fill('5');
     await observacion(page).fill('dos botellas rotas');
-    await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
     await aceptar(page, 'Se guardo correctamente');
     await expect(inventario(page)).toHaveValue('2');
     await expect(producto(page)).toHaveValue('');
@@ -72,12 +65,12 @@ test.describe('inventory count', () => {
     page,
   }) => {
     await inventario(page).fill('1');
-    await page.getByRole('button', { name: 'Buscar', ...oculto }).click();
-    await expect(page.getByRole('heading', { name: 'Seleccione producto', ...oculto })).toBeVisible();
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await expect(page.getByRole('heading', { name: 'Seleccione producto' })).toBeVisible();
     await expect(page.getByText(/^\d+ productos$/)).toBeVisible();
     await page.getByLabel('Productos inventariados').check();
-    await page.getByRole('textbox', { name: 'Buscar', ...oculto }).fill('AZÚCAR');
-    await page.getByRole('button', { name: /^Azúcar rubia 1 kg\[KG\]/, ...oculto }).click();
+    await page.getByRole('textbox', { name: 'Buscar' }).fill('AZÚCAR');
+    await page.getByRole('button', { name: /^Azúcar rubia 1 kg\[KG\]/ }).click();
     await expect(page.getByText('Nombre: Azúcar rubia 1 kg')).toBeVisible();
     await expect(producto(page)).toHaveValue('3');
     await expect(page.getByText('Inventariado: Si')).toBeVisible();
@@ -90,25 +83,25 @@ test.describe('inventory count', () => {
       if (r.url().includes('guardar-producto')) saves++;
     });
     const cases: Array<[() => Promise<void>, string]> = [
-      [() => page.getByRole('button', { name: 'Guardar', ...oculto }).click(), 'Ingrese el producto.'],
+      [() => page.getByRole('button', { name: 'Guardar' }).click(), 'Ingrese el producto.'],
       [
         async () => {
           await producto(page).fill('19');
-          await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+          await page.getByRole('button', { name: 'Guardar' }).click();
         },
         'Ingrese la cantidad.',
       ],
       [
         async () => {
           await cantidad(page).fill('dos');
-          await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+          await page.getByRole('button', { name: 'Guardar' }).click();
         },
         'La cantidad debe ser un número.',
       ],
       [
         async () => {
           await cantidad(page).fill('2');
-          await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+          await page.getByRole('button', { name: 'Guardar' }).click();
         },
         'Ingrese el código de inventario.',
       ],
@@ -134,7 +127,7 @@ test.describe('inventory count', () => {
       await aceptar(page, texto);
     }
     expect(saves).toBe(0);
-    await expect(page.getByRole('button', { name: 'Guardar', ...oculto })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Guardar' })).toBeEnabled();
   });
 
   test('a save that gets no answer says "Error subiendo" and keeps everything typed', async ({ page }) => {
@@ -143,7 +136,7 @@ test.describe('inventory count', () => {
     await producto(page).fill('19');
     await cantidad(page).fill('7.5');
     await observacion(page).fill('revisar');
-    await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+    await page.getByRole('button', { name: 'Guardar' }).click();
     await aceptar(page, 'Error subiendo');
     await expect(producto(page)).toHaveValue('19');
     await expect(cantidad(page)).toHaveValue('7.5');
@@ -157,8 +150,8 @@ test.describe('product photos', () => {
     await abrir(page, 'Productos Fotos');
   });
 
-  const codigo = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo', ...oculto });
-  const servidor = (page: Page) => page.getByRole('img', { name: /^Imagen \d+ de /, ...oculto });
+  const codigo = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo' });
+  const servidor = (page: Page) => page.getByRole('img', { name: /^Imagen \d+ de / });
 
   test('two pictures, from the camera and the gallery, are uploaded and then shown from the server', async ({
     page,
@@ -173,7 +166,7 @@ test.describe('product photos', () => {
       ['Elegir imagen', [30, 30, 200]],
     ] as Array<[string, [number, number, number]]>) {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: boton, ...oculto }).click();
+      await page.getByRole('button', { name: boton }).click();
       const fc = await chooser;
       expect(await fc.element().getAttribute('capture')).toBe(boton === 'Tomar foto' ? 'environment' : null);
       await fc.setFiles({
@@ -182,11 +175,11 @@ test.describe('product photos', () => {
         buffer: pngSemilla(64, color, [255, 255, 255]),
       });
     }
-    await expect(page.getByRole('img', { name: /^Imagen elegida/, ...oculto })).toHaveCount(2);
+    await expect(page.getByRole('img', { name: /^Imagen elegida/ })).toHaveCount(2);
 
-    await page.getByRole('button', { name: 'Subir imagenes', ...oculto }).click();
+    await page.getByRole('button', { name: 'Subir imagenes' }).click();
     await aceptar(page, 'Se subio las imagenes');
-    await expect(page.getByRole('img', { name: /^Imagen elegida/, ...oculto })).toHaveCount(0);
+    await expect(page.getByRole('img', { name: /^Imagen elegida/ })).toHaveCount(0);
     await expect(servidor(page)).toHaveCount(3);
     for (const img of await servidor(page).all()) {
       await expect(img).toHaveAttribute('src', /\/imagen\/[^/]+\/350$/);
@@ -199,28 +192,28 @@ test.describe('product photos', () => {
     page.on('request', (r) => {
       if (r.url().includes('api/productos/upload')) uploads++;
     });
-    await page.getByRole('button', { name: 'Subir imagenes', ...oculto }).click();
+    await page.getByRole('button', { name: 'Subir imagenes' }).click();
     await aceptar(page, 'Ingrese el codigo del producto.');
     expect(uploads).toBe(0);
 
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Elegir imagen', ...oculto }).click();
+    await page.getByRole('button', { name: 'Elegir imagen' }).click();
     await (
       await chooser
     ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: pngSemilla(32, [0, 0, 0], [9, 9, 9]) });
     await page.route('**/api/productos/upload', (route) => route.fulfill({ status: 500, body: '{}' }));
     await codigo(page).fill('19');
-    await page.getByRole('button', { name: 'Subir imagenes', ...oculto }).click();
+    await page.getByRole('button', { name: 'Subir imagenes' }).click();
     await aceptar(page, 'No se pudieron subir las imagenes');
-    await expect(page.getByRole('img', { name: 'Imagen elegida 1', ...oculto })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Subir imagenes', ...oculto })).toBeEnabled();
+    await expect(page.getByRole('img', { name: 'Imagen elegida 1' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Subir imagenes' })).toBeEnabled();
   });
 
   test('a product found with the product search replaces the typed code', async ({ page }) => {
     await codigo(page).fill('999');
-    await page.getByRole('button', { name: 'Buscar', ...oculto }).click();
-    await page.getByRole('textbox', { name: 'Ingrese el producto a buscar', ...oculto }).fill('Shampoo');
-    await page.getByRole('textbox', { name: 'Ingrese el producto a buscar', ...oculto }).press('Enter');
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('Shampoo');
+    await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).press('Enter');
     await page.getByText('Shampoo 400 ml').click();
     await expect(codigo(page)).toHaveValue('41');
     await expect(page.getByText('Nombre:Shampoo 400 ml')).toBeVisible();

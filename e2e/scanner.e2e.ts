@@ -3,10 +3,6 @@ import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { ean13CheckDigit, ean13Video, qrVideo } from './fixtures-media/y4m';
 import { expect, signIn, test } from './fixtures';
 
-// The drawer stays open (a modal) under the pages it opens; once another modal
-// closes over such a page, the page is left aria-hidden, so role queries include hidden nodes.
-const oculto = { includeHidden: true } as const;
-
 function fakeCamera(file: string) {
   return {
     launchOptions: {
@@ -24,7 +20,7 @@ function fakeCamera(file: string) {
 async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {
   await page.getByRole('button', { name: 'Menú' }).click();
   await page.getByRole('button', { name: entrada }).click();
-  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas', ...oculto })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
 }
 
 // The browser of this file films a QR code label.
@@ -44,7 +40,7 @@ test.describe('a QR code label', () => {
     await expect(page.getByRole('button', { name: 'Flash: null' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Camera facing loading' })).toBeVisible();
     await expect(page.getByText('Scan a code')).toBeVisible();
-    const producto = page.getByRole('textbox', { name: 'Ingrese el codigo de producto', ...oculto });
+    const producto = page.getByRole('textbox', { name: 'Ingrese el codigo de producto' });
     await expect(producto).toHaveValue('0019');
     await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
     expect(consoleLines).toContain('INICIO');
@@ -60,8 +56,8 @@ test.describe('a QR code label', () => {
       .toBe(0);
 
     // The scanned code is counted like a typed one.
-    await page.getByRole('textbox', { name: 'Cantidad', ...oculto }).fill('3');
-    await page.getByRole('button', { name: 'Guardar', ...oculto }).click();
+    await page.getByRole('textbox', { name: 'Cantidad' }).fill('3');
+    await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByRole('dialog')).toContainText('Se guardo correctamente');
   });
 
@@ -104,7 +100,7 @@ test('an EAN-13 bar code gives its characters 9 to 12 as the product code on the
     await signIn(page, 'vendedor');
     await abrir(page, 'Productos Fotos');
     await page.getByRole('button', { name: 'Escanear' }).click();
-    await expect(page.getByRole('textbox', { name: 'Ingrese el codigo', ...oculto })).toHaveValue('0041');
+    await expect(page.getByRole('textbox', { name: 'Ingrese el codigo' })).toHaveValue('0041');
     await expect(page.getByText('Nombre:Shampoo 400 ml')).toBeVisible();
   } finally {
     await browser.close();
@@ -120,7 +116,7 @@ test.describe('on a tablet', () => {
   }) => {
     await login('vendedor');
     await abrir(page, 'Inventario');
-    const escanear = page.getByRole('button', { name: 'Escanear', ...oculto });
+    const escanear = page.getByRole('button', { name: 'Escanear' });
     // First a camera that never answers, then one that refuses.
     await page.evaluate(() => {
       navigator.mediaDevices.getUserMedia = () => new Promise(() => {});
@@ -140,9 +136,7 @@ test.describe('on a tablet', () => {
     await page.getByRole('button', { name: 'Reintentar' }).click();
     await expect(page.getByRole('alert')).toContainText('No se dio permiso para usar la cámara');
     await page.getByRole('button', { name: 'Salir' }).click();
-    await expect(page.getByRole('textbox', { name: 'Ingrese el codigo de producto', ...oculto })).toHaveValue(
-      '',
-    );
+    await expect(page.getByRole('textbox', { name: 'Ingrese el codigo de producto' })).toHaveValue('');
     await expect(escanear).toBeVisible();
   });
 });
