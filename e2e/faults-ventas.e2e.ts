@@ -140,31 +140,29 @@ for (const fault of FAULTS) {
   });
 }
 
-const oculto = { includeHidden: true } as const;
-
 for (const fault of FAULTS) {
   test(faultTitle('getProducto (photos page)', fault), async ({ page, login }) => {
     await login('vendedor');
     await page.getByRole('button', { name: 'Menú' }).click();
     await page.getByRole('button', { name: 'Productos Fotos' }).click();
-    const codigo = page.getByRole('textbox', { name: 'Ingrese el codigo', ...oculto });
+    const codigo = page.getByRole('textbox', { name: 'Ingrese el codigo' });
     const faulted = await injectFault(page, '**/api/productos/19', fault);
     await codigo.fill('19');
     await codigo.press('Enter');
-    // The drawer stays open under the page, so the alert is found by its title.
-    const alerta = page.getByRole('dialog', { name: fault === '204' ? 'Cuidado' : 'Error', ...oculto });
+    // The drawer that opened the page may still be open: the alert is found by its title.
+    const alerta = page.getByRole('dialog', { name: fault === '204' ? 'Cuidado' : 'Error' });
     if (fault === 'slow') {
-      await expect(page.getByRole('progressbar', oculto)).toBeVisible();
+      await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(page.getByText('Nombre:Gaseosa cola 500 ml')).toBeVisible();
     } else {
       // A success without content is "no product"; any other fault is a connection message.
       await expect(alerta).toContainText(
         fault === '204' ? 'No se encontró el producto.' : /No se pudo cargar el producto/,
       );
-      await alerta.getByRole('button', { name: 'OK', ...oculto }).click();
+      await alerta.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByText('Nombre:Ninguno')).toBeVisible();
     }
-    await expect(page.getByRole('progressbar', oculto)).toHaveCount(0);
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(codigo).toHaveValue('19');
     expect(faulted.count).toBe(1);
   });
