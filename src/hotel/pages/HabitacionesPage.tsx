@@ -4,13 +4,10 @@
 import { useId, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Tooltip from '@mui/material/Tooltip';
-import CloudUpload from '@mui/icons-material/CloudUpload';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Funciones } from '../../api/funciones';
@@ -18,6 +15,7 @@ import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { SaveAction } from '../../core/save-action';
 import type { Habitacion } from '../models';
 
 export interface Opcion {
@@ -146,21 +144,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
   return (
     <Page
       title={'Habitacion ' + habitacion_actual.numero_habitacion}
-      actions={
-        <Tooltip title="Guardar">
-          <span>
-            <IconButton
-              color="inherit"
-              aria-label="Guardar"
-              onClick={() => void guardar()}
-              disabled={saving}
-              size="large"
-            >
-              <CloudUpload />
-            </IconButton>
-          </span>
-        </Tooltip>
-      }
+      actions={<SaveAction onClick={() => void guardar()} disabled={saving} />}
       fabs={
         <HeroFab hero="btn1" label="Actualizar" onClick={() => void releer()} disabled={saving}>
           <Refresh />

@@ -6,9 +6,7 @@ import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import CloudUpload from '@mui/icons-material/CloudUpload';
 import ListIcon from '@mui/icons-material/List';
 import { Funciones } from '../../api/funciones';
 import { useAppContext, useStore } from '../../core/app-context';
@@ -18,6 +16,7 @@ import { formatDate } from '../../core/format';
 import { tryParseDouble } from '../../core/json';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
+import { SaveAction } from '../../core/save-action';
 import { UsuarioProvider } from '../../session/usuario-provider';
 import { FechaField } from '../FechaField';
 import { mensajeDeFallo } from '../mensajes';
@@ -128,21 +127,7 @@ export function PagosPage() {
   return (
     <Page
       title={'Usuario:' + usuario.nombre}
-      actions={
-        <Tooltip title="Guardar">
-          <span>
-            <IconButton
-              color="inherit"
-              aria-label="Guardar"
-              onClick={() => void guardar()}
-              disabled={saving}
-              size="large"
-            >
-              <CloudUpload />
-            </IconButton>
-          </span>
-        </Tooltip>
-      }
+      actions={<SaveAction onClick={() => void guardar()} disabled={saving} />}
     >
       {saving ? (
         <BusyView label="Guardando" />

@@ -11,11 +11,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import AddCircle from '@mui/icons-material/AddCircle';
-import CloudUpload from '@mui/icons-material/CloudUpload';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { Funciones } from '../../api/funciones';
@@ -25,6 +23,7 @@ import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { SaveAction } from '../../core/save-action';
 import { UsuarioProvider } from '../../session/usuario-provider';
 import { Ticket, type Producto } from '../models';
 import { ProductoProvider } from '../producto-provider';
@@ -197,21 +196,7 @@ export function VentaClientePage() {
     <Page
       title={'Usuario:' + usuario.nombre}
       scroll={!loading}
-      actions={
-        <Tooltip title="Guardar" describeChild>
-          <span>
-            <IconButton
-              color="inherit"
-              aria-label="Guardar"
-              onClick={() => void guardar()}
-              disabled={loading}
-              size="large"
-            >
-              <CloudUpload />
-            </IconButton>
-          </span>
-        </Tooltip>
-      }
+      actions={<SaveAction onClick={() => void guardar()} disabled={loading} />}
       fabs={
         loading ? undefined : (
           <HeroFab hero="btn1" label="Agregar" onClick={() => void agregar()}>
