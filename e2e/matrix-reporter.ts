@@ -1,6 +1,7 @@
 // Prints the fault matrix (call × fault → pass or fail) at the end of the run.
 
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
+import { FAULTS } from './faults';
 
 const TITLE = /^fault: (.+) × (.+)$/;
 
@@ -21,6 +22,11 @@ export default class MatrixReporter implements Reporter {
   onEnd(): void {
     if (this.cells.size === 0) return;
     const calls = [...this.cells.keys()].sort();
+    const order = (f: string) => {
+      const i = (FAULTS as readonly string[]).indexOf(f);
+      return i === -1 ? FAULTS.length : i;
+    };
+    this.faults.sort((a, b) => order(a) - order(b));
     const width = Math.max(4, ...calls.map((c) => c.length));
     const header = ['call'.padEnd(width), ...this.faults.map((f) => f.padEnd(11))].join(' | ');
     const lines = [header, '-'.repeat(header.length)];

@@ -25,6 +25,20 @@ describe('alerts', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('closes only itself, once, when "OK" is tapped twice before a redraw', async () => {
+    const { ctx } = renderApp(<p>raíz</p>);
+    await act(async () => {
+      void ctx.nav.push(<p>segunda</p>);
+      showAlertDialog(ctx, 'Info', 'Hecho', 'info');
+    });
+    const ok = screen.getByRole('button', { name: 'OK' });
+    await act(async () => {
+      fireEvent.click(ok);
+      fireEvent.click(ok);
+    });
+    expect(ctx.nav.entries.map((e) => e.element)).toEqual([<p>raíz</p>, <p>segunda</p>]);
+  });
+
   it.each([
     ['OK', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
     ['a tap outside', () => fireEvent.click(backdrop())],

@@ -40,17 +40,16 @@ function Title(props: { icon: ReactElement; title: string; id: string }) {
   );
 }
 
-function AlertView(props: { ctx: AppContext; title: string; message: string; icon: AlertIcon }) {
+function AlertView(props: { title: string; message: string; icon: AlertIcon; close: () => void }) {
   const id = useId();
-  const close = () => props.ctx.nav.pop();
   return (
-    <Dialog open onClose={close} aria-labelledby={id} disablePortal>
+    <Dialog open onClose={() => props.close()} aria-labelledby={id} disablePortal>
       <Title id={id} icon={iconOf(props.icon)} title={props.title} />
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{props.message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={close} autoFocus>
+        <Button onClick={() => props.close()} autoFocus>
           OK
         </Button>
       </DialogActions>
@@ -58,7 +57,12 @@ function AlertView(props: { ctx: AppContext; title: string; message: string; ico
   );
 }
 
-function ConfirmView(props: { ctx: AppContext; title: string; question: string; acceptLabel: string }) {
+function ConfirmView(props: {
+  title: string;
+  question: string;
+  acceptLabel: string;
+  answer: (action: ConfirmAction) => void;
+}) {
   const id = useId();
   return (
     <Dialog open aria-labelledby={id} disablePortal>
@@ -67,8 +71,8 @@ function ConfirmView(props: { ctx: AppContext; title: string; question: string; 
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{props.question}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => props.ctx.nav.pop(ConfirmAction.Cancel)}>Cancel</Button>
-        <Button onClick={() => props.ctx.nav.pop(ConfirmAction.Accept)} variant="contained">
+        <Button onClick={() => props.answer(ConfirmAction.Cancel)}>Cancel</Button>
+        <Button onClick={() => props.answer(ConfirmAction.Accept)} variant="contained">
           {props.acceptLabel}
         </Button>
       </DialogActions>
@@ -76,11 +80,28 @@ function ConfirmView(props: { ctx: AppContext; title: string; question: string; 
   );
 }
 
+/**
+ * Pushes a dialog that closes its own entry (never whatever is on top), and
+ * only once, however many taps arrive before the redraw.
+ */
+function pushDialog<T>(
+  ctx: AppContext,
+  build: (close: (result?: T) => void) => ReactElement,
+  barrierDismissible: boolean,
+): Promise<T | undefined> {
+  const self = { id: 0 };
+  const close = (result?: T) => ctx.nav.remove(self.id, result);
+  const shown = ctx.nav.push<T>(build(close), { kind: 'dialog', barrierDismissible });
+  self.id = ctx.nav.entries[ctx.nav.entries.length - 1]!.id;
+  return shown;
+}
+
 function openAlert(ctx: AppContext, title: string, message: string, icon: AlertIcon): Promise<unknown> {
-  return ctx.nav.push(<AlertView ctx={ctx} title={title} message={message} icon={icon} />, {
-    kind: 'dialog',
-    barrierDismissible: true,
-  });
+  return pushDialog(
+    ctx,
+    (close) => <AlertView title={title} message={message} icon={icon} close={close} />,
+    true,
+  );
 }
 
 /** Shows an alert and returns at once. */
@@ -108,9 +129,10 @@ export async function asyncConfirmDialog(
   question: string,
   acceptLabel: string,
 ): Promise<ConfirmAction | undefined> {
-  const result = await ctx.nav.push<ConfirmAction>(
-    <ConfirmView ctx={ctx} title={title} question={question} acceptLabel={acceptLabel} />,
-    { kind: 'dialog', barrierDismissible: false },
+  const result = await pushDialog<ConfirmAction>(
+    ctx,
+    (answer) => <ConfirmView title={title} question={question} acceptLabel={acceptLabel} answer={answer} />,
+    false,
   );
   return result === ConfirmAction.Accept || result === ConfirmAction.Cancel ? result : undefined;
 }
