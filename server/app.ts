@@ -70,7 +70,7 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
     if (status >= 500) console.error(error);
     void reply
       .code(status)
-      .send({ success: false, message: status === 413 ? 'Archivo demasiado grande' : 'Error' });
+      .send({ success: false, message: status === 413 ? 'Petición demasiado grande' : 'Error' });
   });
 
   const routes: DemoServer['routes'] = [];

@@ -331,34 +331,28 @@ describe('request limits', () => {
     expect(res.statusCode).toBe(413);
   });
 
-  // Known fault, left to the reservation area: a multipart text field over the parser's field limit
-  // arrives cut short (busboy's valueTruncated) and is stored as such. Drop `.fails` once
-  // leerCampos refuses a truncated field.
-  it.fails(
-    'refuses a reservation whose text field is over the field limit, rather than storing it cut',
-    async () => {
-      const rooms = (await get('/api/hotel/habitaciones/estado', 'recepcion')).json<
-        Array<Record<string, unknown>>
-      >();
-      const room = Habitacion.fromJson(rooms.find((r) => r.numero_habitacion === '108')!);
-      const reserva = new Reserva({
-        numero_habitaciones: 1,
-        fecha_llegada: dia(40),
-        fecha_salida: dia(41),
-        numero_noches: 1,
-        precio_noche: room.precio,
-        total: room.precio,
-        nombres: 'x'.repeat(600 * 1024),
-        tipo_documento_identidad: '1',
-        numero_documento_identidad: '45123678',
-        habitaciones: [room],
-      });
-      const antes = tablas().hotel_reservas!;
-      const res = await enviarReserva(reserva);
-      expect(res.statusCode).toBe(413);
-      expect(tablas().hotel_reservas).toBe(antes);
-    },
-  );
+  it('refuses a reservation whose text field is over the field limit, rather than storing it cut', async () => {
+    const rooms = (await get('/api/hotel/habitaciones/estado', 'recepcion')).json<
+      Array<Record<string, unknown>>
+    >();
+    const room = Habitacion.fromJson(rooms.find((r) => r.numero_habitacion === '108')!);
+    const reserva = new Reserva({
+      numero_habitaciones: 1,
+      fecha_llegada: dia(40),
+      fecha_salida: dia(41),
+      numero_noches: 1,
+      precio_noche: room.precio,
+      total: room.precio,
+      nombres: 'x'.repeat(600 * 1024),
+      tipo_documento_identidad: '1',
+      numero_documento_identidad: '45123678',
+      habitaciones: [room],
+    });
+    const antes = tablas().hotel_reservas!;
+    const res = await enviarReserva(reserva);
+    expect(res.statusCode).toBe(413);
+    expect(tablas().hotel_reservas).toBe(antes);
+  });
 });
 
 describe('photo uploads', () => {

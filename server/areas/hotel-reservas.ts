@@ -44,6 +44,10 @@ async function leerCampos(request: FastifyRequest): Promise<Campos> {
       part.file.resume();
       throw new PeticionInvalida('La reserva no lleva archivos');
     }
+    // A field over the parser's limit arrives cut short: refuse it rather than store it cut.
+    if (part.valueTruncated || part.fieldnameTruncated) {
+      throw Object.assign(new Error(`Campo "${part.fieldname}" demasiado largo`), { statusCode: 413 });
+    }
     campos.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
   }
   return campos;
