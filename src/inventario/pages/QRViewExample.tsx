@@ -32,7 +32,11 @@ function useFrameSize(): number {
   return useSyncExternalStore(subscribeResize, () => scanFrameSize(window.innerWidth, window.innerHeight));
 }
 
-/** Shrinks its content as a whole until it fits the space it is given. */
+/**
+ * Shrinks its content as a whole until it fits the width it is given. Its
+ * height is never squeezed: the buttons keep a comfortable size and the camera
+ * view gives up the room instead.
+ */
 function FitBox(props: { children: ReactNode }) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -43,8 +47,7 @@ function FitBox(props: { children: ReactNode }) {
     if (!o || !i || typeof ResizeObserver === 'undefined') return;
     const fit = () => {
       const w = i.offsetWidth;
-      const h = i.offsetHeight;
-      if (w > 0 && h > 0) setScale(Math.min(1, o.clientWidth / w, o.clientHeight / h));
+      if (w > 0) setScale(Math.min(1, o.clientWidth / w));
     };
     const observer = new ResizeObserver(fit);
     observer.observe(o);
@@ -54,7 +57,7 @@ function FitBox(props: { children: ReactNode }) {
   return (
     <Box
       ref={outer}
-      sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <Box ref={inner} sx={{ flexShrink: 0, transform: `scale(${scale})`, transformOrigin: 'center' }}>
         {props.children}
@@ -154,7 +157,7 @@ export function QRViewExample() {
 
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
-      <Box sx={{ flex: '4 1 0', minHeight: 0, position: 'relative', overflow: 'hidden' }}>
+      <Box sx={{ flex: '1 1 0', minHeight: 0, position: 'relative', overflow: 'hidden' }}>
         <Box
           component="video"
           ref={videoRef}
@@ -205,15 +208,24 @@ export function QRViewExample() {
           </Box>
         )}
       </Box>
-      <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', bgcolor: '#fff' }}>
+      {/* A fifth of the height, or what the controls need when that is more. */}
+      <Box sx={{ flex: '0 0 20%', minHeight: 'min-content', display: 'flex', bgcolor: '#fff' }}>
         <FitBox>
-          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, p: 1 }}>
-            <Typography>Scan a code</Typography>
+          <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, p: 0.5 }}>
+            <Typography variant="body2">Scan a code</Typography>
             <Box sx={{ display: 'flex', gap: 1 }}>
-              <Button variant="contained" onClick={() => void flash()} sx={{ whiteSpace: 'nowrap' }}>
+              <Button
+                variant="contained"
+                onClick={() => void flash()}
+                sx={{ whiteSpace: 'nowrap', minHeight: 44 }}
+              >
                 {'Flash: ' + (flashState === null ? 'null' : String(flashState))}
               </Button>
-              <Button variant="contained" onClick={() => void camara()} sx={{ whiteSpace: 'nowrap' }}>
+              <Button
+                variant="contained"
+                onClick={() => void camara()}
+                sx={{ whiteSpace: 'nowrap', minHeight: 44 }}
+              >
                 {'Camera facing ' + (facing ?? 'loading')}
               </Button>
             </Box>
@@ -221,11 +233,15 @@ export function QRViewExample() {
               <Button
                 variant="contained"
                 onClick={() => void pausar()}
-                sx={{ fontSize: 20, whiteSpace: 'nowrap' }}
+                sx={{ fontSize: 20, whiteSpace: 'nowrap', minHeight: 44 }}
               >
                 Pause & resume
               </Button>
-              <Button variant="contained" onClick={salir} sx={{ fontSize: 20, whiteSpace: 'nowrap' }}>
+              <Button
+                variant="contained"
+                onClick={salir}
+                sx={{ fontSize: 20, whiteSpace: 'nowrap', minHeight: 44 }}
+              >
                 Salir
               </Button>
             </Box>

@@ -1,6 +1,7 @@
 // The unit picker: one tile per unit; a tap hands the unit back.
 
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
@@ -18,12 +19,14 @@ export function UnidadMedidaScreen(props: { lista: readonly UnidadMedida[] }) {
       ) : (
         <List aria-label="Unidades de medida">
           {props.lista.map((unidad, i) => (
-            <ListItemButton key={`${unidad.id}-${i}`} onClick={() => nav.pop(unidad)} sx={{ minHeight: 56 }}>
-              <ListItemText
-                primary={'Nombre:' + unidad.nombre}
-                secondary={'Factor:' + shortest(unidad.factor)}
-              />
-            </ListItemButton>
+            <ListItem key={`${unidad.id}-${i}`} disablePadding>
+              <ListItemButton onClick={() => nav.pop(unidad)} sx={{ minHeight: 56 }}>
+                <ListItemText
+                  primary={'Nombre:' + unidad.nombre}
+                  secondary={'Factor:' + shortest(unidad.factor)}
+                />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       )}
