@@ -138,6 +138,9 @@ export async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void>
   await enviar(ctx, ed, RUTA_CHECK_IN, (json) => respuestaCheck(ctx, ed, json));
 }
 
+/** Longer than the gap between the two taps of a double tap. */
+export const PAUSA_DOBLE_TOQUE_MS = 400;
+
 /** Whether the payments cover the total exactly, compared in cents. */
 export function pagoCompleto(pagos: readonly { monto: number }[], total: number): boolean {
   let suma = 0;
@@ -155,6 +158,8 @@ export async function checkOut(ctx: AppContext, ed: ReservaEditor): Promise<void
   );
   if (answer !== ConfirmAction.Accept) return;
   if (!pagoCompleto(r.pagos, r.total)) {
+    // The warning opens where the question was: the second tap of a double tap must not answer it.
+    await new Promise((resolve) => setTimeout(resolve, PAUSA_DOBLE_TOQUE_MS));
     const seguir = await asyncConfirmDialog(
       ctx,
       'Hotel',
