@@ -25,6 +25,8 @@ export interface TextInputProps {
   disabled?: boolean;
   readOnly?: boolean;
   multiline?: boolean;
+  /** With `multiline`: the field grows up to this many lines, then scrolls. */
+  maxRows?: number;
   autoComplete?: string;
   autoFocus?: boolean;
   onEnter?: () => void;
@@ -58,6 +60,7 @@ export function TextInput(props: TextInputProps) {
         value={props.value}
         type={props.type ?? 'text'}
         multiline={props.multiline}
+        maxRows={props.multiline ? props.maxRows : undefined}
         readOnly={props.readOnly}
         autoComplete={props.autoComplete}
         autoFocus={props.autoFocus}

@@ -22,6 +22,8 @@ export interface PageProps {
   fabs?: ReactNode;
   /** A bar fixed under the body (totals and the like). */
   bottom?: ReactNode;
+  /** An app bar without shadow. */
+  flat?: boolean;
   /** When false the body does not scroll itself (a virtualized list inside does). */
   scroll?: boolean;
   children?: ReactNode;
@@ -32,7 +34,7 @@ export function Page(props: PageProps) {
   const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
-      <AppBar position="static" elevation={2}>
+      <AppBar position="static" elevation={props.flat ? 0 : 2}>
         <Toolbar sx={{ gap: 1 }}>
           {props.leading ??
             (onBack && (

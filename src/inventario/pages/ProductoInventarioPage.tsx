@@ -223,6 +223,7 @@ export function ProductoInventarioPage() {
             value={observacion}
             onChange={setObservacion}
             multiline
+            maxRows={5}
           />
           {producto === null ? (
             <Typography sx={{ mt: 2 }}>No hay imagenes</Typography>

@@ -71,7 +71,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
   );
 
   return (
-    <Page title="Seleccione producto" scroll={false}>
+    <Page title="Seleccione producto" scroll={false} flat>
       <Box sx={{ flexShrink: 0 }}>
         <FormControlLabel
           sx={{ px: 2, minHeight: 48, display: 'flex' }}

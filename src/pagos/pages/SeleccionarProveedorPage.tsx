@@ -65,7 +65,7 @@ export function SeleccionarProveedorPage() {
   const enBusqueda = list.query !== '';
 
   return (
-    <Page title="Seleccione Proveedor" scroll={false}>
+    <Page title="Seleccione Proveedor" scroll={false} flat>
       <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
       {fallo && (
         <Box
