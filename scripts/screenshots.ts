@@ -5,35 +5,14 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from '../e2e/screens';
 import { PLACEHOLDER_URL, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 
-const SIZES = [
-  { name: 'phone', width: 360, height: 640 },
-  { name: 'tablet', width: 800, height: 1280 },
-];
-
-/** Each shot: a name and the steps from a fresh page to the screen to capture. */
-const SHOTS: Array<{ name: string; steps: (page: Page, url: string) => Promise<void> }> = [
-  {
-    name: 'login',
-    steps: async (page, url) => {
-      await page.goto(url);
-      await page.getByLabel('Usuario').waitFor();
-    },
-  },
-  {
-    name: 'home',
-    steps: async (page, url) => {
-      await page.goto(url);
-      await page.getByLabel('Usuario').fill('admin');
-      await page.getByLabel('Contraseña').fill('admin123');
-      await page.getByRole('button', { name: 'Ingresar' }).click();
-      await page.getByRole('heading', { name: 'Inicio' }).waitFor();
-    },
-  },
-];
+// Only some screens: npm run screenshots -- login home
+const only = process.argv.slice(2);
+const shots = only.length > 0 ? SCREENS.filter((s) => only.includes(s.name)) : SCREENS;
 
 const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-shots-'));
 execFileSync(
@@ -46,18 +25,35 @@ execFileSync(
   },
 );
 const server = await startTestServer(buildDir, 0);
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS });
+const browser = await chromium.launch({
+  executablePath: findChromium() ?? undefined,
+  args: [...CHROMIUM_ARGS, ...FAKE_CAMERA_ARGS],
+});
 fs.mkdirSync(path.join(ROOT, 'docs'), { recursive: true });
+let failed = 0;
 try {
   for (const size of SIZES) {
-    for (const shot of SHOTS) {
-      const page = await browser.newPage({ viewport: { width: size.width, height: size.height } });
-      await shot.steps(page, server.url);
-      await page.waitForTimeout(300);
+    for (const shot of shots) {
+      // Every shot starts from the seed data.
+      await fetch(server.url + '__test__/reset', { method: 'POST' });
+      const context = await browser.newContext({
+        viewport: { width: size.width, height: size.height },
+        locale: 'es-PE',
+        timezoneId: 'America/Lima',
+        serviceWorkers: 'block',
+      });
+      const page = await context.newPage();
       const file = path.join(ROOT, 'docs', `${shot.name}-${size.name}.png`);
-      await page.screenshot({ path: file });
-      console.log(file);
-      await page.close();
+      try {
+        await openScreen(page, server.url, shot);
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: file });
+        console.log(file);
+      } catch (error) {
+        failed++;
+        console.error(`${shot.name}-${size.name}: ${String(error)}`);
+      }
+      await context.close();
     }
   }
 } finally {
@@ -65,3 +61,4 @@ try {
   stopTestServer(server);
   fs.rmSync(buildDir, { recursive: true, force: true });
 }
+if (failed > 0) process.exitCode = 1;
