@@ -12,7 +12,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
 import { BusyView, Page } from '../../core/widgets';
-import { useDrawerLeading } from '../../inventario/pages/drawer-leading';
+import { useDrawerLeading } from '../../session/drawer-leading';
 import { UsuarioProvider } from '../../session/usuario-provider';
 import type { PedidoAlmacen } from '../models';
 import { PedidosAlmacenListaProvider } from '../pedidos-lista-provider';

@@ -25,7 +25,7 @@ import { ProductosListaPage } from '../../ventas/pages/ProductosListaPage';
 import { ProductoProvider } from '../../ventas/producto-provider';
 import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../codigo';
-import { useDrawerLeading } from './drawer-leading';
+import { useDrawerLeading } from '../../session/drawer-leading';
 import { QRViewExample, type ScanResult } from './QRViewExample';
 
 interface Elegida {

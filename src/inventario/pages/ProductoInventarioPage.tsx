@@ -23,7 +23,7 @@ import type { Producto } from '../../ventas/models';
 import { ProductoProvider } from '../../ventas/producto-provider';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
-import { useDrawerLeading } from './drawer-leading';
+import { useDrawerLeading } from '../../session/drawer-leading';
 import { QRViewExample, type ScanResult } from './QRViewExample';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
-import { useNavigator } from '../../core/app-context';
-import { NavDrawer } from '../../session/NavDrawer';
+import { useNavigator } from '../core/app-context';
+import { NavDrawer } from './NavDrawer';
 
 export function useDrawerLeading() {
   const nav = useNavigator();
