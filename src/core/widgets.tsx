@@ -1,6 +1,6 @@
 // Shared page furniture: the page with its app bar, the busy view, floating buttons.
 
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -35,7 +35,7 @@ export function Page(props: PageProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <AppBar position="static" elevation={props.flat ? 0 : 2}>
-        <Toolbar sx={{ gap: 1 }}>
+        <Toolbar sx={{ gap: { xs: 0.5, sm: 1 } }}>
           {props.leading ??
             (onBack && (
               <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={onBack} size="large">
@@ -45,9 +45,16 @@ export function Page(props: PageProps) {
           <Typography
             variant="h6"
             component="h1"
-            sx={{ flex: 1, minWidth: 0, lineHeight: 1.25, py: 0.5, overflowWrap: 'anywhere' }}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: { xs: '1.1rem', sm: '1.25rem' },
+              lineHeight: 1.25,
+              py: 0.5,
+              overflowWrap: 'break-word',
+            }}
           >
-            {props.title}
+            {typeof props.title === 'string' ? wrappable(props.title) : props.title}
           </Typography>
           {props.actions}
         </Toolbar>
@@ -85,6 +92,21 @@ export function Page(props: PageProps) {
       )}
     </Box>
   );
+}
+
+/** A title that may wrap after a colon as well as at spaces ("Usuario:" / "Ana Pérez"). */
+function wrappable(title: string): ReactNode {
+  const parts = title.split(':');
+  return parts.map((part, i) => (
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && (
+        <>
+          :<wbr />
+        </>
+      )}
+    </Fragment>
+  ));
 }
 
 /** A centred circular progress indicator filling the body. */
