@@ -84,7 +84,7 @@ function ConfirmView(props: {
  * Pushes a dialog that closes its own entry (never whatever is on top), and
  * only once, however many taps arrive before the redraw.
  */
-function pushDialog<T>(
+export function pushDialog<T>(
   ctx: AppContext,
   build: (close: (result?: T) => void) => ReactElement,
   barrierDismissible: boolean,
