@@ -96,8 +96,21 @@ export function PagosPage() {
     setProveedorId(elegido.id);
   };
 
+  // Set from the first tap until the save (or its refusal) has ended: a second
+  // tap before the page redraws sends nothing.
+  const guardando = useRef(false);
+
   const guardar = async () => {
-    if (saving) return;
+    if (guardando.current) return;
+    guardando.current = true;
+    try {
+      await enviar();
+    } finally {
+      guardando.current = false;
+    }
+  };
+
+  const enviar = async () => {
     const importe = leerMonto(monto);
     if (importe === null) {
       await asyncShowAlertDialog(ctx, 'Cuidado', MENSAJE_MONTO, 'warning');

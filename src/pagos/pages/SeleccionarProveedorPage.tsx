@@ -1,6 +1,6 @@
 // The supplier picker: the suppliers on the server, searched by name or trade name.
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -41,13 +41,19 @@ export function SeleccionarProveedorPage() {
   const list = useSearchList<Proveedor>([], filtrar);
   const { replaceAll } = list;
   const [fallo, setFallo] = useState(false);
+  // One load at a time: a second tap on "Reintentar" before the redraw asks nothing.
+  const cargando = useRef(false);
 
   const cargar = useCallback(async () => {
+    if (cargando.current) return;
+    cargando.current = true;
     try {
       replaceAll(await Funciones.getProveedores());
     } catch (error) {
       debugPrint(error);
       setFallo(true);
+    } finally {
+      cargando.current = false;
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
