@@ -155,6 +155,55 @@ test.describe('a double tap sends once', () => {
   }
 });
 
+test.describe('a double tap loads once', () => {
+  for (const how of TAPS) {
+    test(`the list's refresh, "Check In" and the picker's refresh, while they load (${how})`, async ({
+      page,
+      login,
+    }) => {
+      await login('recepcion');
+      await openList(page);
+      // Each load takes a moment, as on a phone's network, so both taps fall within it.
+      await page.route(/\/api\//, async (route) => {
+        await new Promise((r) => setTimeout(r, 300));
+        await route.continue();
+      });
+      const api = recordApi(page);
+      await tapTwice(page, fab(page, 'btn1'), how);
+      await expect(names(page).first()).toBeVisible();
+      await settle(page);
+      expect(api.splice(0)).toEqual(['GET api/reservas/lista']);
+
+      await buscar(page).fill('quispe');
+      await tapTwice(
+        page,
+        card(page, 'Nombre:María Fernanda Quispe').getByRole('button', { name: 'Check In' }),
+        how,
+      );
+      await expect(page.getByRole('heading', { name: 'Reserva RSV1001' })).toBeVisible();
+      await settle(page);
+      expect(api.splice(0)).toEqual([expect.stringMatching(/^GET api\/hotel\/reservas\/\d+$/)]);
+
+      await tab(page, 'Habitaciones');
+      await card(page, 'Doble No asignada').first().getByRole('button', { name: 'Editar' }).click();
+      await expect(page.getByText(/^Habitacion:/).first()).toBeVisible();
+      await tapTwice(page, fab(page, 'btn1'), how);
+      await expect(page.getByText(/^Habitacion:/).first()).toBeVisible();
+      await settle(page);
+      expect(api.splice(0)).toEqual([
+        'GET api/hotel/habitaciones/estado',
+        'GET api/hotel/habitaciones/estado',
+      ]);
+
+      // One editor was opened: one step back from the picker and one more reach the list.
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Reserva RSV1001' })).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
+    });
+  }
+});
+
 test.describe('each flow sends what it needs, once', () => {
   test('opening the list, refreshing it, a cancelled check-out and a new reservation left unsaved', async ({
     page,

@@ -72,6 +72,18 @@ export function ReservasListaPage() {
     await cargar();
   };
 
+  // A second tap on "Actualizar" while its load runs sends nothing more.
+  const refrescando = useRef(false);
+  const refrescar = async (): Promise<void> => {
+    if (refrescando.current) return;
+    refrescando.current = true;
+    try {
+      await actualizar();
+    } finally {
+      refrescando.current = false;
+    }
+  };
+
   const abrirEditor = async (reserva: Reserva): Promise<void> => {
     await ctx.nav.push(<ReservaPage reserva={reserva} />);
     if (vivo.current) await actualizar();
@@ -126,7 +138,7 @@ export function ReservasListaPage() {
           <HeroFab hero="btn2" label="Agregar" onClick={() => void abrirEditor(new Reserva())}>
             <Add />
           </HeroFab>
-          <HeroFab hero="btn1" label="Actualizar" onClick={() => void actualizar()}>
+          <HeroFab hero="btn1" label="Actualizar" onClick={() => void refrescar()}>
             <Refresh />
           </HeroFab>
         </>

@@ -91,10 +91,16 @@ export function SeleccionHabitacionPage() {
     setPrimera(null);
     list.clear();
   };
+  // A second tap on "Actualizar" while its load runs sends nothing more.
+  const refrescando = useRef(false);
   const actualizar = () => {
+    if (refrescando.current) return;
+    refrescando.current = true;
     setPrimera(null);
     clear();
-    void cargar(false);
+    void cargar(false).finally(() => {
+      refrescando.current = false;
+    });
   };
 
   const shown = primera ?? list.shown;
