@@ -38,7 +38,10 @@ export function AlmacenPedidoLista() {
           <IconButton
             color="inherit"
             aria-label="Refresh List"
-            onClick={() => void store.loadList()}
+            onClick={() => {
+              // A second tap while the list loads asks nothing more.
+              if (!store.loading) void store.loadList();
+            }}
             size="large"
           >
             <Refresh />

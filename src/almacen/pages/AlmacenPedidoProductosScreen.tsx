@@ -38,6 +38,7 @@ export function AlmacenPedidoProductosScreen(props: { id: number }) {
   const [fallo, setFallo] = useState<string | null>(null);
   const [, redibujar] = useState(0);
   const enviando = useRef(false);
+  const cargando = useRef(false);
   // False once the page has been closed (back while the guide was being sent).
   const abierta = useRef(true);
   useEffect(() => {
@@ -48,6 +49,9 @@ export function AlmacenPedidoProductosScreen(props: { id: number }) {
   }, []);
 
   const cargar = useCallback(async () => {
+    // One load at a time: a second tap on "Reintentar" before the redraw asks nothing.
+    if (cargando.current) return;
+    cargando.current = true;
     setLoading(true);
     setFallo(null);
     let respuesta: AlmacenPedidoProducto[] | null = null;
@@ -59,6 +63,7 @@ export function AlmacenPedidoProductosScreen(props: { id: number }) {
       debugPrint(error);
       mensaje = MENSAJE_LINEAS_NO_CARGADAS + ' Revise la conexión.';
     }
+    cargando.current = false;
     setLineas(respuesta);
     setFallo(mensaje);
     setLoading(false);
