@@ -1,14 +1,9 @@
 // The guest editor: one guest of a reservation, with the room of the
 // reservation the guest stays in. The record is edited in place.
 
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import FormControl from '@mui/material/FormControl';
-import InputAdornment from '@mui/material/InputAdornment';
-import InputLabel from '@mui/material/InputLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Edit from '@mui/icons-material/Edit';
 import Email from '@mui/icons-material/Email';
 import KingBed from '@mui/icons-material/KingBed';
@@ -16,45 +11,10 @@ import ListIcon from '@mui/icons-material/List';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useAppContext } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { SelectInput, type SelectOption } from '../../core/select-input';
 import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import { Habitacion, type Huesped } from '../models';
-
-export interface SelectOption {
-  value: number;
-  label: string;
-  /** Shown as the current value only, not offered in the list. */
-  hidden?: boolean;
-}
-
-/** An outlined drop-down with an icon; its label is its accessible name. */
-export function SelectInput(props: {
-  label: string;
-  icon: ReactNode;
-  value: number;
-  options: readonly SelectOption[];
-  onChange: (value: number) => void;
-}) {
-  const id = useId();
-  return (
-    <FormControl fullWidth margin="dense">
-      <InputLabel id={id}>{props.label}</InputLabel>
-      <Select
-        labelId={id}
-        label={props.label}
-        value={props.value}
-        onChange={(e) => props.onChange(Number(e.target.value))}
-        startAdornment={<InputAdornment position="start">{props.icon}</InputAdornment>}
-      >
-        {props.options.map((o, i) => (
-          <MenuItem key={i} value={o.value} sx={o.hidden ? { display: 'none' } : undefined}>
-            {o.label}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
-  );
-}
 
 /** The e-mail check: a match anywhere in the text (case-sensitive, not anchored). */
 // prettier-ignore

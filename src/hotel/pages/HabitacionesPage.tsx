@@ -1,13 +1,8 @@
 // The room state editor: availability, reception and housekeeping states of
 // one room, each changeable only with its permission, saved together.
 
-import { useId, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import FormControl from '@mui/material/FormControl';
-import InputAdornment from '@mui/material/InputAdornment';
-import InputLabel from '@mui/material/InputLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { Funciones } from '../../api/funciones';
@@ -16,7 +11,11 @@ import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
+import { SelectInput, type SelectOption } from '../../core/select-input';
 import type { Habitacion } from '../models';
+
+/** A choice of the state lists as the drop-down shows it. */
+const aOpcion = (o: Opcion): SelectOption => ({ value: o.value, label: o.descripcion });
 
 export interface Opcion {
   descripcion: string;
@@ -155,25 +154,32 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
         <BusyView label="Guardando" />
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, maxWidth: 640 }}>
-          <EstadoSelect
+          <SelectInput
+            icon={<KingBedOutlined />}
             label="Estado de disponibilidad"
-            opciones={conLeido(OPCIONES_DISPONIBILIDAD, textos.leidos.disponible, '')}
+            options={conLeido(OPCIONES_DISPONIBILIDAD, textos.leidos.disponible, '').map(aOpcion)}
             value={sel.disponible}
-            enabled={permisos.disponibilidad}
+            disabled={!permisos.disponibilidad}
             onChange={(v) => setSel((s) => ({ ...s, disponible: v }))}
           />
-          <EstadoSelect
+          <SelectInput
+            icon={<KingBedOutlined />}
             label="Estado de recepcion"
-            opciones={conLeido(OPCIONES_RECEPCION, textos.leidos.estado_recepcion, textos.recepcion)}
+            options={conLeido(OPCIONES_RECEPCION, textos.leidos.estado_recepcion, textos.recepcion).map(
+              aOpcion,
+            )}
             value={sel.estado_recepcion}
-            enabled={permisos.recepcion}
+            disabled={!permisos.recepcion}
             onChange={(v) => setSel((s) => ({ ...s, estado_recepcion: v }))}
           />
-          <EstadoSelect
+          <SelectInput
+            icon={<KingBedOutlined />}
             label="Estado de ama de llaves"
-            opciones={conLeido(OPCIONES_AMA_LLAVES, textos.leidos.estado_ama_llaves, textos.ama_llaves)}
+            options={conLeido(OPCIONES_AMA_LLAVES, textos.leidos.estado_ama_llaves, textos.ama_llaves).map(
+              aOpcion,
+            )}
             value={sel.estado_ama_llaves}
-            enabled={permisos.ama_llaves}
+            disabled={!permisos.ama_llaves}
             onChange={(v) => setSel((s) => ({ ...s, estado_ama_llaves: v }))}
           />
         </Box>
@@ -189,38 +195,4 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
 export function conLeido(opciones: readonly Opcion[], leido: number, texto: string): readonly Opcion[] {
   if (opciones.some((o) => o.value === leido)) return opciones;
   return [...opciones, { value: leido, descripcion: texto ? `${texto} (${leido})` : `Valor ${leido}` }];
-}
-
-/** One state drop-down with a bed icon; disabled without its permission. */
-function EstadoSelect(props: {
-  label: string;
-  opciones: readonly Opcion[];
-  value: number;
-  enabled: boolean;
-  onChange: (value: number) => void;
-}) {
-  const labelId = useId();
-  return (
-    <FormControl fullWidth disabled={!props.enabled}>
-      <InputLabel id={labelId}>{props.label}</InputLabel>
-      <Select
-        labelId={labelId}
-        label={props.label}
-        value={props.value}
-        onChange={(e) => props.onChange(Number(e.target.value))}
-        startAdornment={
-          <InputAdornment position="start">
-            <KingBedOutlined />
-          </InputAdornment>
-        }
-        sx={{ minHeight: 56 }}
-      >
-        {props.opciones.map((o) => (
-          <MenuItem key={o.value} value={o.value} sx={{ minHeight: 48 }}>
-            {o.descripcion}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
-  );
 }

@@ -14,7 +14,7 @@ import { tryParseDouble } from '../../core/json';
 import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import type { PagoVenta } from '../models';
-import { SelectInput, type SelectOption } from './HabitacionHuespedPage';
+import { SelectInput, type SelectOption } from '../../core/select-input';
 
 /** The session's hotel cash boxes, in order, then "Ninguna" (0). */
 export function opcionesCaja(cajas: ReadonlyMap<number, string>): { caja: string; value: number }[] {

@@ -1,12 +1,6 @@
 // The "General" tab: the customer, the dates, nights, price per night and total.
 
-import { useId } from 'react';
 import Box from '@mui/material/Box';
-import FormControl from '@mui/material/FormControl';
-import InputAdornment from '@mui/material/InputAdornment';
-import InputLabel from '@mui/material/InputLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import AlternateEmail from '@mui/icons-material/AlternateEmail';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import CalendarToday from '@mui/icons-material/CalendarToday';
@@ -14,37 +8,11 @@ import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import Edit from '@mui/icons-material/Edit';
 import ListIcon from '@mui/icons-material/List';
 import { useAppContext } from '../../core/app-context';
+import { SelectInput } from '../../core/select-input';
 import { TextInput } from '../../core/text-input';
 import type { ReservaEditor } from './editor';
 import { elegirFecha } from './fecha-dialog';
 import type { ReservaForm } from './formulario';
-
-function TipoDocumento(props: { ed: ReservaEditor }) {
-  const { ed } = props;
-  const id = useId();
-  return (
-    <FormControl fullWidth margin="dense" disabled={ed.soloLectura}>
-      <InputLabel id={id}>Tipo de documento</InputLabel>
-      <Select
-        labelId={id}
-        label="Tipo de documento"
-        value={ed.tipoDocumento}
-        onChange={(e) => ed.setTipoDocumento(Number(e.target.value))}
-        startAdornment={
-          <InputAdornment position="start">
-            <ListIcon />
-          </InputAdornment>
-        }
-      >
-        {ed.tiposDocumento.map((o) => (
-          <MenuItem key={o.value} value={o.value}>
-            {o.descripcion}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
-  );
-}
 
 export function TabGeneral(props: { ed: ReservaEditor }) {
   const { ed } = props;
@@ -69,7 +37,14 @@ export function TabGeneral(props: { ed: ReservaEditor }) {
   return (
     <Box sx={{ px: 2, py: 1, maxWidth: 720, width: '100%', mx: 'auto' }}>
       <TextInput label="Codigo de reserva" {...campo('codigo')} disabled icon={<ConfirmationNumber />} />
-      <TipoDocumento ed={ed} />
+      <SelectInput
+        label="Tipo de documento"
+        icon={<ListIcon />}
+        value={ed.tipoDocumento}
+        options={ed.tiposDocumento.map((o) => ({ value: o.value, label: o.descripcion }))}
+        onChange={(v) => ed.setTipoDocumento(v)}
+        disabled={ed.soloLectura}
+      />
       <TextInput label="Documento" {...campo('documento')} readOnly={soloLectura} icon={<Edit />} />
       <TextInput label="Nombres" {...campo('nombres')} readOnly={soloLectura} icon={<Edit />} />
       <TextInput

@@ -2,10 +2,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
 import ListIcon from '@mui/icons-material/List';
 import { Funciones } from '../../api/funciones';
@@ -17,6 +14,7 @@ import { tryParseDouble } from '../../core/json';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
+import { SelectInput } from '../../core/select-input';
 import { UsuarioProvider } from '../../session/usuario-provider';
 import { FechaField } from '../FechaField';
 import { mensajeDeFallo } from '../mensajes';
@@ -164,17 +162,19 @@ export function PagosPage() {
           <Typography>{'Nombre comercial:' + nombreComercial}</Typography>
           <Typography>{'RUC:' + ruc}</Typography>
           <FechaField value={fecha} onChange={setFecha} />
-          <Eleccion
+          <SelectInput
             label="Caja"
+            hideLabel
             value={cajaId}
             onChange={setCajaId}
-            items={cajas.map((c) => ({ value: c.id, descripcion: c.nombre }))}
+            options={cajas.map((c) => ({ value: c.id, label: c.nombre }))}
           />
-          <Eleccion
+          <SelectInput
             label="Tipo de pago"
+            hideLabel
             value={tipoId}
             onChange={setTipoId}
-            items={tipos.map((t) => ({ value: t.id, descripcion: t.descripcion }))}
+            options={tipos.map((t) => ({ value: t.id, label: t.descripcion }))}
           />
           <TextInput
             label="Monto"
@@ -192,33 +192,5 @@ export function PagosPage() {
         </Box>
       )}
     </Page>
-  );
-}
-
-/** A drop-down of {descripcion, value} choices; its accessible name is `label`. */
-function Eleccion(props: {
-  label: string;
-  value: number;
-  onChange: (value: number) => void;
-  items: ReadonlyArray<{ value: number; descripcion: string }>;
-}) {
-  const known = props.items.some((i) => i.value === props.value);
-  return (
-    <FormControl fullWidth margin="dense">
-      <Select<number | ''>
-        value={known ? props.value : ''}
-        onChange={(e) => {
-          if (typeof e.target.value === 'number') props.onChange(e.target.value);
-        }}
-        inputProps={{ 'aria-label': props.label }}
-        sx={{ minHeight: 48 }}
-      >
-        {props.items.map((i) => (
-          <MenuItem key={i.value} value={i.value} sx={{ minHeight: 48 }}>
-            {i.descripcion}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
   );
 }
