@@ -94,3 +94,14 @@ test('a drawer entry opens its page over the open drawer and back returns to it'
   await page.goBack();
   await expect(page.getByText('Menu principal')).toBeVisible();
 });
+
+test('the second tap of a double tap stays on the page that opened a new one', async ({ page, login }) => {
+  await login('recepcion');
+  await page.getByRole('button', { name: 'Check IN / OUT' }).click();
+  await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
+  // On a phone the new reservation's arrival-date field lies under the add button.
+  await page.locator('[data-hero="btn2"]').dblclick();
+  await expect(page.getByRole('tab', { name: 'General' })).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
 // only the topmost page is visible; dialogs float above the page under them.
 
-import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { useAppContext } from './app-context';
 
@@ -10,6 +10,27 @@ const CoveredContext = createContext(false);
 /** True while another page lies over the calling page. */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);
+}
+
+/** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
+export const ENTERING_MS = 350;
+
+function PageHost(props: { covered: boolean; children: ReactNode }) {
+  const [entering, setEntering] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setEntering(false), ENTERING_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <div
+      className={entering ? 'page-host entering' : 'page-host'}
+      hidden={props.covered}
+      inert={props.covered || undefined}
+      aria-hidden={props.covered || undefined}
+    >
+      <CoveredContext.Provider value={props.covered}>{props.children}</CoveredContext.Provider>
+    </div>
+  );
 }
 
 export function NavigatorView() {
@@ -28,15 +49,9 @@ export function NavigatorView() {
         if (entry.kind === 'dialog') return <div key={entry.id}>{entry.element}</div>;
         const covered = index !== topPage;
         return (
-          <div
-            key={entry.id}
-            className="page-host"
-            hidden={covered}
-            inert={covered || undefined}
-            aria-hidden={covered || undefined}
-          >
-            <CoveredContext.Provider value={covered}>{entry.element}</CoveredContext.Provider>
-          </div>
+          <PageHost key={entry.id} covered={covered}>
+            {entry.element}
+          </PageHost>
         );
       })}
     </>
