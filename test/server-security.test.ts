@@ -3,10 +3,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, type DemoServer } from '../server/app';
+import { AREAS } from '../server/areas';
+import { NOMBRES_MOSTRADOS, testSupportArea } from '../server/areas/test-support';
 import { pngSemilla } from '../server/areas/ventas';
 import { readConfig } from '../server/config';
+import { openDatabase } from '../server/db';
 import { session } from '../src/api/session';
 import { Habitacion, Huesped, Reserva } from '../src/hotel/models';
 
@@ -452,5 +456,53 @@ describe('photo uploads', () => {
       expect(res.statusCode).toBe(404);
       expect(res.rawPayload.includes(png)).toBe(false);
     });
+  });
+});
+
+describe('the test-support names route', () => {
+  async function withRoute(testMode: boolean) {
+    const config = { ...readConfig({}), testMode, uploadsDir };
+    const db = openDatabase(':memory:', AREAS, config);
+    const app = Fastify();
+    testSupportArea.routes(app, {
+      db,
+      config,
+      user: () => ({ id: 0, usuario: '', nombre: '', permisos: [] }),
+    });
+    await app.ready();
+    return { app, db };
+  }
+
+  it('does not exist outside test mode', async () => {
+    const { app, db } = await withRoute(false);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test__/nombres-con-texto',
+      payload: { texto: 'x' },
+    });
+    expect(res.statusCode).toBe(404);
+    await app.close();
+    db.close();
+  });
+
+  it('appends the text, quotes and all, to every listed name', async () => {
+    const { app, db } = await withRoute(true);
+    const texto = MALICIOSOS[0]!;
+    const res = await app.inject({ method: 'POST', url: '/__test__/nombres-con-texto', payload: { texto } });
+    expect(res.json()).toMatchObject({ success: true });
+    for (const [tabla, columna] of NOMBRES_MOSTRADOS) {
+      const valores = (
+        db.prepare(`SELECT "${columna}" AS v FROM "${tabla}" WHERE "${columna}" IS NOT NULL`).all() as Array<{
+          v: string;
+        }>
+      ).map((r) => r.v);
+      expect(valores.length, tabla).toBeGreaterThan(0);
+      expect(
+        valores.every((v) => v.endsWith(' ' + texto)),
+        `${tabla}.${columna}`,
+      ).toBe(true);
+    }
+    await app.close();
+    db.close();
   });
 });
