@@ -423,7 +423,7 @@ async function plantRecords(request: APIRequestContext, server: string) {
   );
 }
 
-test('markup in texts users saved (a customer, a guest, a payment, a count) is shown as text and never runs', async ({
+test('markup in texts users saved (customers, a guest, a payment, a count) is shown as text and never runs', async ({
   page,
   server,
   request,
@@ -434,8 +434,22 @@ test('markup in texts users saved (a customer, a guest, a payment, a count) is s
   await page.goto(server);
   await signIn(page, 'admin');
 
+  // A sale typed with the markup as its customer: its ticket is drawn, and the list shows both sales.
+  await page.getByRole('button', { name: 'Nuevo' }).click();
+  await fab(page, 'btn1').click();
+  await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('lejía');
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
+  await page.getByLabel('Documento identidad').fill('41234567');
+  await page.getByLabel('Nombre', { exact: true }).fill('Tecleado ' + MARCA);
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await closeAlert(page, 'Se registro correctamente la venta.');
+  await expect(page.getByRole('img', { name: 'Vista previa del ticket' })).toBeVisible();
+  await expectInert(page, g);
+  await back(page);
   await page.getByRole('button', { name: 'Lista' }).click();
   await expect(page.getByText('Nombre:Cliente ' + MARCA)).toBeVisible();
+  await expect(page.getByText('Nombre:Tecleado ' + MARCA)).toBeVisible();
   await back(page);
 
   await page.getByRole('button', { name: 'Check IN / OUT' }).click();
