@@ -43,7 +43,7 @@ function measureFit(touch: number): FitReport {
       r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
     );
   };
-  // A box that scrolls sideways on purpose (tabs, tables) keeps its content reachable.
+  // A box that may scroll sideways keeps its content reachable, but must not need to.
   const scrollsSideways = (el: Element) => {
     const s = getComputedStyle(el);
     return s.overflowX === 'auto' || s.overflowX === 'scroll';
@@ -51,6 +51,8 @@ function measureFit(touch: number): FitReport {
   const cut: string[] = [];
   for (const el of Array.from(document.body.querySelectorAll('*'))) {
     if (!visible(el) || el.closest('[aria-hidden="true"]')) continue;
+    if (scrollsSideways(el) && el.scrollWidth > el.clientWidth + 1)
+      cut.push(`${describe(el)} scrolls sideways (${el.scrollWidth} > ${el.clientWidth})`);
     const r = el.getBoundingClientRect();
     let box: Element | null = el.parentElement;
     let clipLeft = 0;

@@ -258,6 +258,16 @@ export const SCREENS: Screen[] = [
     open: (page) => shown(page.getByText('Bienvenido')),
   },
   { name: 'login', user: null, open: (page) => shown(page.getByLabel('Usuario')) },
+  {
+    name: 'alerta',
+    user: null,
+    open: async (page) => {
+      await page.getByLabel('Usuario').fill('admin', { timeout: 10_000 });
+      await page.getByLabel('Contraseña').fill('no-es-la-clave');
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await shown(page.getByRole('dialog').getByText('Error en la contraseña o usuario.'));
+    },
+  },
   { name: 'home', user: 'admin', open: async () => {} },
   {
     name: 'drawer',
@@ -338,6 +348,17 @@ export const SCREENS: Screen[] = [
       await tab(page, 'Pagos');
       await fab(page, 'btn1').click();
       await heading(page, 'Pagos');
+    },
+  },
+  {
+    name: 'fecha',
+    user: 'recepcion',
+    open: async (page) => {
+      await reservas(page);
+      await fab(page, 'btn2').click();
+      await heading(page, 'Reserva');
+      await page.getByRole('textbox', { name: 'Seleccione la fecha de llegada' }).click();
+      await shown(page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }));
     },
   },
   { name: 'estado-reserva', user: 'recepcion', open: estadoReserva },

@@ -28,12 +28,27 @@ export interface RangoFechas {
   hasta: Date;
 }
 
+/** Days, arrows and years of 44 px to tap, in a dialog that fits a 360 px phone. */
+const TOQUE = 44;
+const calendario = {
+  '& .MuiDialog-paper': { m: 1, maxWidth: 'calc(100% - 16px)' },
+  '& .MuiDateCalendar-root': { height: 'auto', maxHeight: 'none' },
+  '& .MuiPickerDay-root': { '--PickerDay-size': `${TOQUE}px`, '--PickerDay-horizontalMargin': '0px' },
+  '& .MuiDayCalendar-weekDayLabel': { width: TOQUE, margin: 0 },
+  '& .MuiDayCalendar-slideTransition': { minHeight: (TOQUE + 4) * 6 },
+  '& .MuiPickersArrowSwitcher-button, & .MuiPickersCalendarHeader-switchViewButton': {
+    width: TOQUE,
+    height: TOQUE,
+  },
+  '& .MuiYearCalendar-button': { height: TOQUE },
+} as const;
+
 function FechaDialog(props: RangoFechas & { close: (fecha?: string) => void }) {
   const titleId = useId();
   const [valor, setValor] = useState<Dayjs | null>(() => dayjs(props.inicial));
   return (
     <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="es" localeText={textos}>
-      <Dialog open onClose={() => props.close()} aria-labelledby={titleId} disablePortal>
+      <Dialog open onClose={() => props.close()} aria-labelledby={titleId} disablePortal sx={calendario}>
         <span id={titleId} hidden>
           Seleccionar fecha
         </span>
