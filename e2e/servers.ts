@@ -32,7 +32,9 @@ function copyWithBase(from: string, to: string, baseUrl: string): void {
       if (entry.isDirectory()) walk(file);
       else if (/\.(js|html|mjs)$/.test(entry.name)) {
         const text = fs.readFileSync(file, 'utf8');
-        if (text.includes(PLACEHOLDER_URL)) fs.writeFileSync(file, text.split(PLACEHOLDER_URL).join(baseUrl));
+        // The bare origin too: the page's security policy names the server without the slash.
+        const from = new URL(PLACEHOLDER_URL).origin;
+        if (text.includes(from)) fs.writeFileSync(file, text.split(from).join(new URL(baseUrl).origin));
       }
     }
   };

@@ -5,6 +5,7 @@ import { hotelArea } from './hotel';
 import { hotelReservasArea } from './hotel-reservas';
 import { inventarioArea } from './inventario';
 import { pagosArea } from './pagos';
+import { testSupportArea } from './test-support';
 import { ventasArea } from './ventas';
 
 /** Every area, in the order their tables are created (later ones may refer to earlier ones). */
@@ -16,4 +17,5 @@ export const AREAS: readonly Area[] = [
   inventarioArea,
   almacenArea,
   pagosArea,
+  testSupportArea,
 ];
