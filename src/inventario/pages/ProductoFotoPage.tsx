@@ -1,7 +1,7 @@
 // Product photos: pictures taken or picked on the device, uploaded as images
 // of the product given by its code, and the product's images on the server.
 
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -56,6 +56,8 @@ export function ProductoFotoPage() {
   const camara = useRef<HTMLInputElement>(null);
   const galeria = useRef<HTMLInputElement>(null);
   const subiendo = useRef(false);
+  // One product search or scanner at a time.
+  const abierta = useRef(false);
   // The object URLs are released when the page closes.
   const urls = useRef<string[]>([]);
   useEffect(() => () => urls.current.forEach((u) => URL.revokeObjectURL(u)), []);
@@ -78,19 +80,32 @@ export function ProductoFotoPage() {
   };
 
   const cargar = () => {
+    // A load already running answers for this tap too.
+    if (store.loading) return;
     const id = leerCodigo(codigo);
     if (id !== null) cargarId(id);
   };
 
+  /** Opens a page over this one, once however often it is tapped; its result, if any. */
+  const abrirUna = async <T,>(element: ReactNode): Promise<T | undefined> => {
+    if (abierta.current) return undefined;
+    abierta.current = true;
+    try {
+      return await ctx.nav.push<T>(element);
+    } finally {
+      abierta.current = false;
+    }
+  };
+
   const buscar = async () => {
-    const p = await ctx.nav.push<Producto>(<ProductosListaPage />);
+    const p = await abrirUna<Producto>(<ProductosListaPage />);
     if (!p) return;
     setCodigo(String(p.producto_id));
     cargarId(p.producto_id);
   };
 
   const escanear = async () => {
-    const scan = await ctx.nav.push<ScanResult>(<QRViewExample />);
+    const scan = await abrirUna<ScanResult>(<QRViewExample />);
     if (!scan) return;
     const code = codigoDesdeEscaneo(scan.code);
     setCodigo(code);
@@ -168,9 +183,11 @@ export function ProductoFotoPage() {
         </span>
       </Tooltip>
       <Tooltip title="Cargar producto">
-        <IconButton color="inherit" aria-label="Cargar producto" onClick={cargar}>
-          <Refresh />
-        </IconButton>
+        <span>
+          <IconButton color="inherit" aria-label="Cargar producto" disabled={loading} onClick={cargar}>
+            <Refresh />
+          </IconButton>
+        </span>
       </Tooltip>
       <IconButton color="inherit" aria-label="Buscar" onClick={() => void buscar()}>
         <Search />

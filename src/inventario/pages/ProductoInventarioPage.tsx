@@ -101,7 +101,14 @@ export function ProductoInventarioPage() {
   };
 
   const escanear = async () => {
-    const scan = await ctx.nav.push<ScanResult>(<QRViewExample />);
+    if (busy.current) return;
+    busy.current = true;
+    let scan: ScanResult | undefined;
+    try {
+      scan = await ctx.nav.push<ScanResult>(<QRViewExample />);
+    } finally {
+      busy.current = false;
+    }
     if (!scan) return;
     const code = codigoDesdeEscaneo(scan.code);
     setCodigo(code);
