@@ -329,3 +329,19 @@ for (const [como, tocar] of Object.entries(DOBLE)) {
     await expect(codigoFoto(page)).toBeVisible();
   });
 }
+
+for (const [como, tocar] of Object.entries(DOBLE)) {
+  test(`${como} on a product of the picker closes the picker only`, async ({ page, login }) => {
+    await login('vendedor');
+    await abrir(page, 'Inventario');
+    await inventario(page).fill('1');
+    await page.getByRole('button', { name: 'Buscar' }).click();
+    await page.getByRole('textbox', { name: 'Buscar' }).fill('azúcar');
+    await page.getByLabel('Productos inventariados').check();
+    await tocar(page.getByRole('button', { name: /^Azúcar rubia 1 kg\[KG\]/ }));
+    await expect(page.getByText('Nombre: Azúcar rubia 1 kg')).toBeVisible();
+    await expect(producto(page)).toHaveValue('3');
+    await expect(inventario(page)).toHaveValue('1');
+    await expect(page.getByRole('heading', { name: 'Seleccione producto' })).toHaveCount(0);
+  });
+}

@@ -1,7 +1,7 @@
 // The products of one inventory, not yet counted (and, on request, counted),
 // searchable by name; a tap hands the product back.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -34,6 +34,13 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
   const [query, setQuery] = useState('');
   const [failed, setFailed] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // The page closes once, with the first product tapped.
+  const elegido = useRef(false);
+  const elegir = (p: Producto) => {
+    if (elegido.current) return;
+    elegido.current = true;
+    nav.pop(p);
+  };
 
   useEffect(() => {
     let alive = true;
@@ -65,7 +72,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
   const searching = _searchResult.length > 0 || query !== '';
 
   const tile = (p: Producto, title: string) => (
-    <ListItemButton onClick={() => nav.pop(p)} sx={{ minHeight: 56 }}>
+    <ListItemButton onClick={() => elegir(p)} sx={{ minHeight: 56 }}>
       <ListItemText primary={title} secondary={'Inventariado:' + p.inventariado} />
     </ListItemButton>
   );
