@@ -6,16 +6,27 @@ import Snackbar from '@mui/material/Snackbar';
 import { useAppContext } from './app-context';
 
 const CoveredContext = createContext(false);
+const EntryContext = createContext(0);
 
 /** True while another page lies over the calling page. */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);
 }
 
+/**
+ * Closes the calling page itself with a result: a second tap that arrives
+ * before the redraw finds the page gone and closes nothing else.
+ */
+export function useClosePage(): (result?: unknown) => void {
+  const { nav } = useAppContext();
+  const id = useContext(EntryContext);
+  return (result?: unknown) => nav.remove(id, result);
+}
+
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
 export const ENTERING_MS = 350;
 
-function PageHost(props: { covered: boolean; children: ReactNode }) {
+function PageHost(props: { id: number; covered: boolean; children: ReactNode }) {
   const [entering, setEntering] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setEntering(false), ENTERING_MS);
@@ -28,7 +39,9 @@ function PageHost(props: { covered: boolean; children: ReactNode }) {
       inert={props.covered || undefined}
       aria-hidden={props.covered || undefined}
     >
-      <CoveredContext.Provider value={props.covered}>{props.children}</CoveredContext.Provider>
+      <EntryContext.Provider value={props.id}>
+        <CoveredContext.Provider value={props.covered}>{props.children}</CoveredContext.Provider>
+      </EntryContext.Provider>
     </div>
   );
 }
@@ -49,7 +62,7 @@ export function NavigatorView() {
         if (entry.kind === 'dialog') return <div key={entry.id}>{entry.element}</div>;
         const covered = index !== topPage;
         return (
-          <PageHost key={entry.id} covered={covered}>
+          <PageHost key={entry.id} id={entry.id} covered={covered}>
             {entry.element}
           </PageHost>
         );

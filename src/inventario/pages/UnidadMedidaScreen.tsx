@@ -5,13 +5,13 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/app-context';
+import { useClosePage } from '../../core/navigator-view';
 import { shortest } from '../../core/format';
 import { Page } from '../../core/widgets';
 import type { UnidadMedida } from '../unidad-medida';
 
 export function UnidadMedidaScreen(props: { lista: readonly UnidadMedida[] }) {
-  const nav = useNavigator();
+  const cerrar = useClosePage();
   return (
     <Page title="Seleccionar unidade de medida">
       {props.lista.length === 0 ? (
@@ -20,7 +20,7 @@ export function UnidadMedidaScreen(props: { lista: readonly UnidadMedida[] }) {
         <List aria-label="Unidades de medida">
           {props.lista.map((unidad, i) => (
             <ListItem key={`${unidad.id}-${i}`} disablePadding>
-              <ListItemButton onClick={() => nav.pop(unidad)} sx={{ minHeight: 56 }}>
+              <ListItemButton onClick={() => cerrar(unidad)} sx={{ minHeight: 56 }}>
                 <ListItemText
                   primary={'Nombre:' + unidad.nombre}
                   secondary={'Factor:' + shortest(unidad.factor)}

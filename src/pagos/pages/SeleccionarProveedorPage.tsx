@@ -7,7 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { Funciones } from '../../api/funciones';
-import { useAppContext } from '../../core/app-context';
+import { useClosePage } from '../../core/navigator-view';
 import { debugPrint } from '../../core/diag';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { Page } from '../../core/widgets';
@@ -37,7 +37,7 @@ const filtrar = (items: Proveedor[], query: string): Proveedor[] =>
   query === '' ? [...items] : buscarProveedores(items, query);
 
 export function SeleccionarProveedorPage() {
-  const ctx = useAppContext();
+  const cerrar = useClosePage();
   const list = useSearchList<Proveedor>([], filtrar);
   const { replaceAll } = list;
   const [fallo, setFallo] = useState(false);
@@ -89,7 +89,7 @@ export function SeleccionarProveedorPage() {
         estimateSize={56}
         itemKey={(p, i) => `${p.id}-${i}`}
         renderItem={(p) => (
-          <ListItemButton sx={{ minHeight: 52 }} onClick={() => ctx.nav.pop(p.copy())}>
+          <ListItemButton sx={{ minHeight: 52 }} onClick={() => cerrar(p.copy())}>
             <ListItemText primary={filaProveedor(p, enBusqueda)} />
           </ListItemButton>
         )}

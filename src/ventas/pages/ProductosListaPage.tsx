@@ -10,6 +10,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { useAppContext, useStore } from '../../core/app-context';
+import { useClosePage } from '../../core/navigator-view';
 import { debugPrint } from '../../core/diag';
 import { showAlertDialog } from '../../core/dialogs';
 import { shortest } from '../../core/format';
@@ -21,6 +22,7 @@ import { ProductoProvider } from '../producto-provider';
 
 export function ProductosListaPage() {
   const ctx = useAppContext();
+  const cerrar = useClosePage();
   const store = useStore(ProductoProvider, true);
   const [texto, setTexto] = useState('');
   const [loading, setLoading] = useState(false);
@@ -74,7 +76,7 @@ export function ProductosListaPage() {
               itemKey={(_p, i) => i}
               renderItem={(p: Producto) => (
                 <Card sx={{ mx: 1, my: 0.5 }}>
-                  <ListItemButton onClick={() => ctx.nav.pop(p)} sx={{ minHeight: 64 }}>
+                  <ListItemButton onClick={() => cerrar(p)} sx={{ minHeight: 64 }}>
                     <ListItemText primary={p.nombre} secondary={'Precio: ' + shortest(p.precio)} />
                   </ListItemButton>
                 </Card>
