@@ -22,9 +22,11 @@ async function abrirLista(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
 }
 
+const titulo = (page: Page) => page.getByRole('heading', { name: 'Usuario:Ana Administradora' });
+
 async function abrirPago(page: Page): Promise<void> {
   await page.locator('[data-hero="btn1"]').click();
-  await expect(page.getByRole('heading', { name: 'Usuario:Ana Administradora' })).toBeVisible();
+  await expect(titulo(page)).toBeVisible();
 }
 
 /** The entries a drop-down offers (it is opened and closed again). */
@@ -44,6 +46,8 @@ async function elegir(page: Page, name: 'Caja' | 'Tipo de pago', opcion: string)
 
 async function elegirLaviSur(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Seleccionar proveedor' }).click();
+  // A search typed before the suppliers arrive finds nothing and is not run again.
+  await expect(filas(page).getByText('Panificadora San Martín S.A. [NA]')).toBeVisible();
   await page.getByLabel('Buscar').fill('lavisur');
   await filas(page).getByText('Lavandería Industrial del Sur E.I.R.L.[LaviSur]').click();
   await expect(proveedor(page)).toHaveValue('Lavandería Industrial del Sur E.I.R.L.');
@@ -136,8 +140,10 @@ for (const fault of FAULTS) {
     await login('admin');
     await abrirLista(page);
     const faulted = await injectFault(page, '**/api/pagos/tipos', fault);
-    await abrirPago(page);
+    await page.locator('[data-hero="btn1"]').click();
+    // The alert, when there is one, covers the page until it is closed.
     if (fault !== 'slow' && !EMPTY.has(fault)) await cerrarAlerta(page, LISTAS_NO_CARGADAS);
+    await expect(titulo(page)).toBeVisible();
     await expect(caja(page)).toHaveText('Seleccione Caja');
     await expect(tipo(page)).toHaveText('Tipo de pago');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -163,8 +169,10 @@ for (const fault of FAULTS) {
     await login('admin');
     await abrirLista(page);
     const faulted = await injectFault(page, '**/api/cuentas/origen', fault);
-    await abrirPago(page);
+    await page.locator('[data-hero="btn1"]').click();
+    // The alert, when there is one, covers the page until it is closed.
     if (fault !== 'slow' && !EMPTY.has(fault)) await cerrarAlerta(page, LISTAS_NO_CARGADAS);
+    await expect(titulo(page)).toBeVisible();
     await expect(caja(page)).toHaveText('Seleccione Caja');
     await expect(tipo(page)).toHaveText('Tipo de pago');
     await expect(page.getByRole('progressbar')).toHaveCount(0);

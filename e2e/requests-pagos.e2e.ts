@@ -61,6 +61,8 @@ async function llenarPago(page: Page, monto: string): Promise<void> {
   await page.locator('[data-hero="btn1"]').click();
   await expect(page.getByRole('combobox', { name: 'Caja' })).toHaveText('Seleccione Caja');
   await page.getByRole('button', { name: 'Seleccionar proveedor' }).click();
+  // A search typed before the suppliers arrive finds nothing and is not run again.
+  await expect(filas(page).getByText('Panificadora San Martín S.A. [NA]')).toBeVisible();
   await page.getByLabel('Buscar').fill('lavisur');
   await filas(page).getByText('Lavandería Industrial del Sur E.I.R.L.[LaviSur]').click();
   await elegir(page, 'Caja', 'Cuenta BBVA soles');
