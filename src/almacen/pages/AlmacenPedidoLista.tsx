@@ -3,6 +3,7 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -62,16 +63,17 @@ export function AlmacenPedidoLista() {
           <Box sx={{ maxWidth: 960, width: '100%' }}>
             <List aria-label="Pedidos">
               {(store.pedidos ?? []).map((p) => (
-                <ListItemButton
-                  key={p.id}
-                  sx={{ minHeight: 64 }}
-                  onClick={() => void ctx.nav.push(<AlmacenPedidoProductosScreen id={p.id} />)}
-                >
-                  <ListItemIcon>
-                    <ArrowForward />
-                  </ListItemIcon>
-                  <ListItemText primary={p.almacen_destino} secondary={subtituloPedido(p)} />
-                </ListItemButton>
+                <ListItem key={p.id} disablePadding>
+                  <ListItemButton
+                    sx={{ minHeight: 64 }}
+                    onClick={() => void ctx.nav.push(<AlmacenPedidoProductosScreen id={p.id} />)}
+                  >
+                    <ListItemIcon>
+                      <ArrowForward />
+                    </ListItemIcon>
+                    <ListItemText primary={p.almacen_destino} secondary={subtituloPedido(p)} />
+                  </ListItemButton>
+                </ListItem>
               ))}
             </List>
           </Box>

@@ -177,7 +177,7 @@ function ReservaCard(props: { reserva: Reserva; onCheckIn: () => void; onCheckOu
   const r = props.reserva;
   return (
     <Card sx={{ mx: 1, my: 0.5 }}>
-      <ListItem>
+      <ListItem component="div">
         <ListItemIcon>
           <CalendarToday />
         </ListItemIcon>

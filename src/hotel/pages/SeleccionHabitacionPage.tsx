@@ -143,7 +143,7 @@ function HabitacionCard(props: { habitacion: Habitacion; onHabitacion: () => voi
   const iconSx = { color: h.estado_recepcion !== 0 ? 'error.main' : 'common.black' };
   return (
     <Card sx={{ mx: 1, my: 0.5 }}>
-      <ListItem>
+      <ListItem component="div">
         <ListItemIcon>
           {h.disponible === 1 ? (
             <KingBedOutlined sx={iconSx} titleAccess="Disponible" />
