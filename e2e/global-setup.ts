@@ -10,7 +10,14 @@ export default async function globalSetup(): Promise<() => void> {
   const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-build-'));
   execFileSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--emptyOutDir', '--outDir', buildDir],
+    [
+      path.join(ROOT, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--bypass-lock',
+      '--emptyOutDir',
+      '--outDir',
+      buildDir,
+    ],
     {
       cwd: ROOT,
       env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL },

@@ -33,6 +33,7 @@ execFileSync(
   [
     path.join(ROOT, 'node_modules/vite/bin/vite.js'),
     'build',
+    '--bypass-lock',
     '--emptyOutDir',
     '--manifest',
     '--outDir',

@@ -17,7 +17,14 @@ const shots = only.length > 0 ? SCREENS.filter((s) => only.includes(s.name)) : S
 const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-shots-'));
 execFileSync(
   process.execPath,
-  [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--emptyOutDir', '--outDir', buildDir],
+  [
+    path.join(ROOT, 'node_modules/vite/bin/vite.js'),
+    'build',
+    '--bypass-lock',
+    '--emptyOutDir',
+    '--outDir',
+    buildDir,
+  ],
   {
     cwd: ROOT,
     env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL },
