@@ -84,7 +84,7 @@ function PagoCard(props: { pago: Pago }) {
   const p = props.pago;
   return (
     <Card sx={{ mx: 1, my: 0.5 }}>
-      <ListItem>
+      <ListItem component="div">
         <ListItemText
           primary={'Monto:' + shortest(p.monto)}
           secondary={p.caja + '\n' + p.proveedor}
