@@ -138,28 +138,37 @@ async function bigList(
   });
 }
 
-/** Median time of a keystroke in the search field: the filter, React's redraw and the layout. */
-async function keystroke(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const input = document.querySelector<HTMLInputElement>(
-      '.page-host:not([hidden]) input[aria-label="Buscar"]',
-    );
-    if (!input) throw new Error('sin campo de búsqueda');
-    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    const texts = ['1', '12', '123', '12', '1', '', '9', '99', '9', ''];
-    const times: number[] = [];
-    for (const text of texts) {
-      const t0 = performance.now();
-      setValue.call(input, text);
-      // React handles an input event at once, so the list is redrawn when dispatch returns.
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-      void document.body.offsetHeight;
-      times.push(performance.now() - t0);
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)]!;
-  });
+/**
+ * Median times of a keystroke in the search field: what it blocks (React's
+ * urgent work and the layout) and until the list on screen shows its result.
+ */
+async function keystroke(page: Page): Promise<{ blocked: number; shown: number }> {
+  return page
+    .evaluate(async () => {
+      const host = document.querySelector('.page-host:not([hidden])')!;
+      const input = host.querySelector<HTMLInputElement>('input[aria-label="Buscar"]');
+      const list = host.querySelector('[role="list"]');
+      if (!input || !list) throw new Error('sin campo de búsqueda o sin lista');
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+      const texts = ['1', '12', '123', '12', '1', '', '9', '99', '9', ''];
+      const blocked: number[] = [];
+      const shown: number[] = [];
+      for (const text of texts) {
+        const before = list.textContent;
+        const t0 = performance.now();
+        setValue.call(input, text);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        void document.body.offsetHeight;
+        blocked.push(performance.now() - t0);
+        while (list.textContent === before && performance.now() - t0 < 1000) {
+          await new Promise((r) => requestAnimationFrame(r));
+        }
+        shown.push(performance.now() - t0);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      return { blocked, shown };
+    })
+    .then((t) => ({ blocked: median(t.blocked), shown: median(t.shown) }));
 }
 
 const domNodes = (page: Page) =>
@@ -180,7 +189,8 @@ async function listFigures(
     nodes[count] = await domNodes(page);
     if (count === 10_000) {
       const t = await keystroke(page);
-      record(`search keystroke over 10,000 ${label}`, ms(t), '≤ 16 ms', t <= 16);
+      record(`search keystroke over 10,000 ${label}`, ms(t.blocked), '≤ 16 ms', t.blocked <= 16);
+      record(`  … until the ${label} list shows the result`, ms(t.shown));
     }
     await page.close();
   }

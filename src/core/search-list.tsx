@@ -1,6 +1,6 @@
 // The search card and the filtered, lazily rendered list that the list pages share.
 
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -52,7 +52,11 @@ export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[]
   );
 }
 
-/** Search icon, a borderless field with the hint "Buscar", and a cancel button. */
+/**
+ * Search icon, a borderless field with the hint "Buscar", and a cancel button.
+ * The field answers each keystroke at once; the list it filters follows as a
+ * transition, so a long list never holds the typing back.
+ */
 export function SearchCard(props: {
   value: string;
   onChange: (text: string) => void;
@@ -60,17 +64,37 @@ export function SearchCard(props: {
   hint?: string;
 }) {
   const hint = props.hint ?? 'Buscar';
+  const [text, setText] = useState(props.value);
+  const [given, setGiven] = useState(props.value);
+  if (props.value !== given) {
+    // Only the page's own clearing (cancel, refresh) overrides what is typed.
+    setGiven(props.value);
+    if (props.value === '') setText('');
+  }
+  const { onChange, onClear } = props;
   return (
     <Card sx={{ m: 1, display: 'flex', alignItems: 'center', pl: 1.5, flexShrink: 0 }}>
       <Search color="action" />
       <InputBase
         sx={{ flex: 1, ml: 1, minHeight: 48 }}
         placeholder={hint}
-        value={props.value}
-        onChange={(e) => props.onChange(e.target.value)}
+        value={text}
+        onChange={(e) => {
+          const value = e.target.value;
+          setText(value);
+          startTransition(() => onChange(value));
+        }}
         inputProps={{ 'aria-label': hint }}
       />
-      <IconButton aria-label="Limpiar" onClick={props.onClear} size="large">
+      <IconButton
+        aria-label="Limpiar"
+        onClick={() => {
+          setText('');
+          // After any filtering still pending, in order.
+          startTransition(() => onClear());
+        }}
+        size="large"
+      >
         <Cancel />
       </IconButton>
     </Card>
