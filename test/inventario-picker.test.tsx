@@ -5,14 +5,9 @@ import { renderApp } from './support/app-harness';
 import { startRecordingServer, type RecordingServer } from './support/recording-server';
 
 let server: RecordingServer;
-vi.mock('../src/config', () => ({
-  get environment() {
-    return { baseUrl: server.url };
-  },
-  reservasWebUrl: 'http://reservas.test/',
-  makerUrl: 'http://maker.test/',
-  ticketFooterUrl: 'http://ticket.test/',
-}));
+vi.mock('../src/config', async () =>
+  (await import('./support/config-mock')).configPointingAt(() => server.url),
+);
 
 const { SeleccionarProductosInventarioPage, actualizarLista, onSearchTextChanged } =
   await import('../src/inventario/pages/SeleccionarProductosInventarioPage');

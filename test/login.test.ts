@@ -3,14 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startRecordingServer, type RecordingServer } from './support/recording-server';
 
 let server: RecordingServer;
-vi.mock('../src/config', () => ({
-  get environment() {
-    return { baseUrl: server.url };
-  },
-  reservasWebUrl: 'http://reservas.test/',
-  makerUrl: 'http://maker.test/',
-  ticketFooterUrl: 'http://ticket.test/',
-}));
+vi.mock('../src/config', async () =>
+  (await import('./support/config-mock')).configPointingAt(() => server.url),
+);
 
 const { iniciarSesion } = await import('../src/session/login-call');
 const { session, can } = await import('../src/api/session');
