@@ -1,7 +1,7 @@
 // Starts one demo server per test worker, each with its own fresh in-memory
 // database and its own copy of the built app pointed at it.
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -10,6 +10,22 @@ import path from 'node:path';
 export const ROOT = path.resolve(import.meta.dirname, '..');
 /** The base URL the e2e build is made with; each copy gets its own port instead. */
 export const PLACEHOLDER_URL = 'http://127.0.0.1:59999/';
+
+/**
+ * Builds the app into a new folder of the caller's own (so parallel builds
+ * skip Vite's one-build lock), pointed at the placeholder server address.
+ */
+export function buildApp(prefix: string, options: { manifest?: boolean; quiet?: boolean } = {}): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const args = ['build', '--bypass-lock', '--emptyOutDir', '--outDir', dir];
+  if (options.manifest) args.push('--manifest');
+  execFileSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), ...args], {
+    cwd: ROOT,
+    env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL },
+    stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
+  });
+  return dir;
+}
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

@@ -105,3 +105,11 @@ test('the second tap of a double tap stays on the page that opened a new one', a
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('a new page puts the keyboard focus on its title', async ({ page, login }) => {
+  await login('recepcion');
+  await page.getByRole('button', { name: 'Check IN / OUT' }).click();
+  await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('heading', { name: 'Lista de reservas' })).not.toBeFocused();
+});

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { PLACEHOLDER_URL, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
+import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 
 interface Figure {
   name: string;
@@ -27,20 +27,7 @@ function record(name: string, value: string, budget = '', ok: boolean | null = n
 }
 
 // Build with a manifest, so the lazy parts can be traced to their chunks.
-const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-'));
-execFileSync(
-  process.execPath,
-  [
-    path.join(ROOT, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--bypass-lock',
-    '--emptyOutDir',
-    '--manifest',
-    '--outDir',
-    buildDir,
-  ],
-  { cwd: ROOT, env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL }, stdio: 'ignore' },
-);
+const buildDir = buildApp('orvanta-bench-', { manifest: true, quiet: true });
 const gz = (file: string) => gzipSync(fs.readFileSync(path.join(buildDir, file)), { level: 9 }).length;
 
 type Manifest = Record<

@@ -1,36 +1,18 @@
 // Takes the README's screenshots (docs/*.png) of the built app against a demo
 // server: npm run screenshots
 
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from '../e2e/screens';
-import { PLACEHOLDER_URL, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
+import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 
 // Only some screens: npm run screenshots -- login home
 const only = process.argv.slice(2);
 const shots = only.length > 0 ? SCREENS.filter((s) => only.includes(s.name)) : SCREENS;
 
-const buildDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-shots-'));
-execFileSync(
-  process.execPath,
-  [
-    path.join(ROOT, 'node_modules/vite/bin/vite.js'),
-    'build',
-    '--bypass-lock',
-    '--emptyOutDir',
-    '--outDir',
-    buildDir,
-  ],
-  {
-    cwd: ROOT,
-    env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL },
-    stdio: 'inherit',
-  },
-);
+const buildDir = buildApp('orvanta-shots-');
 const server = await startTestServer(buildDir, 0);
 const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,

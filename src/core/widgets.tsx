@@ -1,6 +1,6 @@
 // Shared page furniture: the page with its app bar, the busy view, floating buttons.
 
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -31,6 +31,12 @@ export interface PageProps {
 
 export function Page(props: PageProps) {
   const nav = useNavigator();
+  const title = useRef<HTMLHeadingElement>(null);
+  useEffect(() => {
+    // Keyboard and screen-reader users start on a new page's title.
+    const host = title.current?.closest('.page-host');
+    if (host && !host.contains(document.activeElement)) title.current?.focus({ preventScroll: true });
+  }, []);
   const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
@@ -45,7 +51,10 @@ export function Page(props: PageProps) {
           <Typography
             variant="h6"
             component="h1"
+            tabIndex={-1}
+            ref={title}
             sx={{
+              outline: 'none',
               flex: 1,
               minWidth: 0,
               fontSize: { xs: '1.1rem', sm: '1.25rem' },

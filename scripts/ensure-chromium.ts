@@ -3,20 +3,7 @@
 // tests are never skipped silently.
 
 import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
-function find() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  return null;
-}
+import { findChromium } from '../e2e/chromium';
 
 function hasApt() {
   try {
@@ -27,13 +14,13 @@ function hasApt() {
   }
 }
 
-let found = find();
+let found = findChromium();
 if (!found && process.getuid?.() === 0 && hasApt()) {
   console.log('chromium no está instalado: instalando el paquete de Debian "chromium"...');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
-  found = find();
+  found = findChromium();
 }
 if (!found) {
   console.error(
