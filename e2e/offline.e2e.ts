@@ -24,6 +24,47 @@ test('the installed app opens its login screen offline and says the server canno
   await context.setOffline(false);
 });
 
+test.describe('the server notice follows real requests, not the device flag', () => {
+  test('a server out of reach on a working network shows the notice; an answer clears it', async ({
+    page,
+    server,
+  }) => {
+    const probes: Array<Record<string, string>> = [];
+    // The server's root refuses the probe: the device still says it is online.
+    await page.route(server, async (route) => {
+      if (route.request().method() !== 'HEAD') return route.fallback();
+      probes.push(route.request().headers());
+      await route.abort('connectionrefused');
+    });
+    await page.goto(server + '#/login');
+    const notice = page.getByRole('status');
+    await expect(notice).toContainText('no se puede contactar con el servidor');
+    expect(await page.evaluate(() => navigator.onLine)).toBe(true);
+    expect(probes.length).toBeGreaterThan(0);
+    for (const headers of probes) expect(headers['authorization']).toBeUndefined();
+
+    // The login itself still reaches the server; its answer, even a refusal, clears the notice.
+    await page.getByLabel('Usuario').fill('admin');
+    await page.getByLabel('Contraseña').fill('equivocada');
+    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveText('');
+    await expect(page.getByLabel('Usuario')).toHaveValue('admin');
+  });
+
+  test('a reachable server shows no notice, and the probe is no api call', async ({ page, server }) => {
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(server)) calls.push(`${r.method()} ${r.url().slice(server.length)}`);
+    });
+    await page.goto(server + '#/login');
+    await expect(page.getByLabel('Usuario')).toBeVisible();
+    await expect.poll(() => calls.filter((c) => c === 'HEAD ').length).toBe(1);
+    await expect(page.getByRole('status')).toHaveText('');
+    expect(calls.filter((c) => /^\w+ apii?\//.test(c))).toEqual([]);
+  });
+});
+
 test('server answers are never cached by the service worker', async ({ page, server }) => {
   await page.goto(server);
   await page.evaluate(async () => {

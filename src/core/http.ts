@@ -5,6 +5,8 @@
 // JSON client: default headers "content-Type" and "authorization", JSON or
 // multipart bodies, rejects any status outside 200–299 like a broken connection.
 
+import { reportAnswer, reportNoAnswer } from './reachability';
+
 export interface HttpAnswer {
   readonly status: number;
   readonly body: string;
@@ -41,8 +43,10 @@ async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
     response = await fetch(url, { ...init, credentials: 'omit', cache: 'no-store' });
     body = await response.text();
   } catch (error) {
+    reportNoAnswer();
     throw new NetworkError(url, error);
   }
+  reportAnswer();
   return { status: response.status, body };
 }
 

@@ -11,7 +11,7 @@ import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
 import { lazyPage } from '../core/lazy-page';
-import { useOnline } from '../core/online';
+import { useServerUnreachable } from '../core/reachability';
 import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/widgets';
 import { Funciones } from '../api/funciones';
@@ -41,7 +41,7 @@ function makerDomain(url: string): string {
 export function LoginScreen() {
   const ctx = useAppContext();
   const usuarios = useStore(UsuarioProvider, true);
-  const online = useOnline();
+  const unreachable = useServerUnreachable();
   const [busy, setBusy] = useState(false);
   const [usuario, setUsuario] = useState('');
   const [password, setPassword] = useState('');
@@ -98,11 +98,13 @@ export function LoginScreen() {
         <Typography variant="h4" component="h1" align="center" sx={{ fontWeight: 'bold', mb: 3 }}>
           Quilmark movil
         </Typography>
-        {!online && (
-          <Typography role="status" align="center" color="error" sx={{ mb: 2 }}>
-            Sin conexión: no se puede contactar con el servidor. Revise su red para ingresar.
-          </Typography>
-        )}
+        <Box role="status">
+          {unreachable && (
+            <Typography align="center" color="error" sx={{ mb: 2 }}>
+              Sin conexión: no se puede contactar con el servidor. Revise su red para ingresar.
+            </Typography>
+          )}
+        </Box>
         <TextInput
           label="Usuario"
           hint="Ingrese su usuario"

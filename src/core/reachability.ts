@@ -1,0 +1,108 @@
+// Whether the ERP server answers, learnt from real requests: every call's
+// outcome, and a probe (HEAD of the server's root, no credentials) at start,
+// on the device's "online" event and now and then while the server is out of
+// reach. The device's own network flag only hints that it is gone.
+
+import { useEffect, useSyncExternalStore } from 'react';
+import { environment } from '../config';
+
+export type Reachability = 'unknown' | 'reachable' | 'unreachable';
+
+const PROBE_TIMEOUT_MS = 5000;
+/** Waits between probes while the server is out of reach. */
+const RETRY_MS = [5000, 10_000, 20_000, 30_000];
+
+let state: Reachability = 'unknown';
+const listeners = new Set<() => void>();
+let probing: Promise<void> | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let retries = 0;
+
+function set(next: Reachability): void {
+  if (next === 'reachable') {
+    retries = 0;
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+  }
+  if (next === state) return;
+  state = next;
+  for (const l of [...listeners]) l();
+}
+
+function scheduleRetry(): void {
+  if (retryTimer !== null || listeners.size === 0) return;
+  const wait = RETRY_MS[Math.min(retries, RETRY_MS.length - 1)]!;
+  retries++;
+  retryTimer = setTimeout(() => {
+    retryTimer = null;
+    void probeServer();
+  }, wait);
+}
+
+/** A request got an answer, whatever its status. */
+export function reportAnswer(): void {
+  set('reachable');
+}
+
+/** A request got no answer at all. */
+export function reportNoAnswer(): void {
+  set('unreachable');
+  scheduleRetry();
+}
+
+/**
+ * Asks the server's root with HEAD: the service worker serves only GET, so the
+ * answer comes from the server itself. No token, no cookies.
+ */
+export function probeServer(): Promise<void> {
+  probing ??= fetch(environment.baseUrl, {
+    method: 'HEAD',
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+    signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
+  })
+    .then(reportAnswer, reportNoAnswer)
+    .finally(() => {
+      probing = null;
+    });
+  return probing;
+}
+
+function onOffline(): void {
+  set('unreachable');
+}
+
+function onOnline(): void {
+  void probeServer();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  if (listeners.size === 1) {
+    window.addEventListener('online', onOnline);
+    window.addEventListener('offline', onOffline);
+  }
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size > 0) return;
+    window.removeEventListener('online', onOnline);
+    window.removeEventListener('offline', onOffline);
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+  };
+}
+
+export function reachability(): Reachability {
+  return state;
+}
+
+/** Whether the ERP server is known to be out of reach; probes it when first shown. */
+export function useServerUnreachable(): boolean {
+  const current = useSyncExternalStore(subscribe, reachability);
+  useEffect(() => {
+    if (!navigator.onLine) set('unreachable');
+    void probeServer();
+  }, []);
+  return current === 'unreachable';
+}
