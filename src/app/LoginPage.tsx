@@ -14,10 +14,10 @@ import { lazyPage } from '../core/lazy-page';
 import { useOnline } from '../core/online';
 import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/widgets';
-import { Funciones } from '../api/funciones';
-import { UsuarioProvider } from './usuario-provider';
+import { UsuarioStore } from '../session/usuario-store';
+import { iniciarSesion } from '../session/login-call';
 
-const HomeScreen = lazyPage(() => import('./HomeScreen').then((m) => m.HomeScreen));
+const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
 
 export function validarUsuario(text: string): string | null {
   return text === '' ? 'Este campo correo es requerido' : null;
@@ -38,9 +38,9 @@ function makerDomain(url: string): string {
 }
 
 /** The login form, or the home screen in its place once the user is logged in. */
-export function LoginScreen() {
+export function LoginPage() {
   const ctx = useAppContext();
-  const usuarios = useStore(UsuarioProvider, true);
+  const usuarios = useStore(UsuarioStore, true);
   const online = useOnline();
   const [busy, setBusy] = useState(false);
   const [usuario, setUsuario] = useState('');
@@ -50,7 +50,7 @@ export function LoginScreen() {
     password: null,
   });
 
-  if (usuarios.logged) return <HomeScreen />;
+  if (usuarios.logged) return <HomePage />;
   if (busy) return <BusyView label="Ingresando" />;
 
   const submit = async (event?: FormEvent) => {
@@ -64,7 +64,7 @@ export function LoginScreen() {
     }
     setBusy(true);
     try {
-      const ok = await Funciones.iniciarSesion(usuario, password, ctx);
+      const ok = await iniciarSesion(usuario, password, ctx);
       if (!ok) {
         setPassword('');
         showAlertDialog(ctx, 'Error', 'Error en la contraseña o usuario.', 'warning');
@@ -151,4 +151,4 @@ export function LoginScreen() {
 }
 
 /** A full-screen route holding a new login screen. */
-LoginScreen.route = () => <LoginScreen />;
+LoginPage.route = () => <LoginPage />;
