@@ -1,7 +1,37 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+// The app's layers, each importing only those below it:
+// app (the shell) → one area → productos → session → core.
+// An area never imports another area.
+const AREAS = ['hotel', 'ventas', 'inventario', 'almacen', 'pagos'];
+const at = (dir) => `./src/${dir}`;
+
+const layerZones = [
+  {
+    target: at('core'),
+    from: [at('app'), at('session'), at('productos'), ...AREAS.map(at), './src/config.ts', './src/main.tsx'],
+    message: 'core/ knows no domain: it imports only core/.',
+  },
+  {
+    target: at('session'),
+    from: [at('app'), at('productos'), ...AREAS.map(at), './src/main.tsx'],
+    message: 'session/ imports only core/ and the settings.',
+  },
+  {
+    target: at('productos'),
+    from: [at('app'), ...AREAS.map(at), './src/main.tsx'],
+    message: 'productos/ serves the areas: it imports only session/, core/ and the settings.',
+  },
+  ...AREAS.map((area) => ({
+    target: at(area),
+    from: [at('app'), ...AREAS.filter((other) => other !== area).map(at), './src/main.tsx'],
+    message: 'An area imports only its own files, productos/, session/, core/ and the settings.',
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -19,6 +49,19 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
   },
   {
     files: ['**/*.{js,mjs}'],

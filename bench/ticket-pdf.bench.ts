@@ -3,7 +3,8 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { bench, vi } from 'vitest';
-import { Producto, Ticket } from '../src/ventas/models';
+import { Producto } from '../src/productos/models';
+import { Ticket } from '../src/ventas/models';
 import { generatePdf } from '../src/ventas/ticket-pdf';
 
 // The app fetches its shipped font from its own origin; here it comes from the package.

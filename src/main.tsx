@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app';
+import { MyApp } from './app/MyApp';
 import './styles.css';
 
 createRoot(document.getElementById('root')!).render(

@@ -9,11 +9,11 @@ vi.mock('../src/config', () => ({
   },
 }));
 
-const { session } = await import('../src/api/session');
+const { session } = await import('../src/session/session');
 const { NetworkError } = await import('../src/core/http');
 const { almacenCalls } = await import('../src/almacen/calls');
 const { AlmacenPedidoProducto, PedidoAlmacen } = await import('../src/almacen/models');
-const { UnidadMedida } = await import('../src/inventario/unidad-medida');
+const { UnidadMedida } = await import('../src/productos/unidad-medida');
 
 const reply = (status: number, body = '') => server.answer({ status, body });
 let logs: unknown[];

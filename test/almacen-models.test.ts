@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../src/almacen/models';
 import { DecodeError } from '../src/core/json';
-import { UnidadMedida } from '../src/inventario/unidad-medida';
+import { UnidadMedida } from '../src/productos/unidad-medida';
 
 const linea = (over: Record<string, unknown> = {}) => ({
   unidades_medida: [

@@ -1,19 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Funciones } from '../src/api/funciones';
+import { almacenCalls } from '../src/almacen/calls';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../src/almacen/models';
-import { AlmacenPedidoLista, subtituloPedido } from '../src/almacen/pages/AlmacenPedidoLista';
+import { AlmacenPedidoListaPage, subtituloPedido } from '../src/almacen/pages/AlmacenPedidoListaPage';
 import {
-  AlmacenPedidoProductosScreen,
+  AlmacenPedidoProductosPage,
   MENSAJE_LINEAS_NO_CARGADAS,
-} from '../src/almacen/pages/AlmacenPedidoProductosScreen';
-import {
-  MENSAJE_PEDIDOS_NO_CARGADOS,
-  PedidosAlmacenListaProvider,
-} from '../src/almacen/pedidos-lista-provider';
+} from '../src/almacen/pages/AlmacenPedidoProductosPage';
+import { MENSAJE_PEDIDOS_NO_CARGADOS, PedidosAlmacenListaStore } from '../src/almacen/pedidos-store';
 import { NetworkError } from '../src/core/http';
-import { UnidadMedida } from '../src/inventario/unidad-medida';
-import { UsuarioProvider } from '../src/session/usuario-provider';
+import { UnidadMedida } from '../src/productos/unidad-medida';
+import { UsuarioStore } from '../src/session/usuario-store';
 import { renderApp } from './support/app-harness';
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
@@ -31,10 +28,10 @@ const lineas = () => [
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('PedidosAlmacenListaProvider', () => {
+describe('PedidosAlmacenListaStore', () => {
   it('loads once when created, and again on loadList', async () => {
-    const get = vi.spyOn(Funciones, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    const store = new PedidosAlmacenListaProvider();
+    const get = vi.spyOn(almacenCalls, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const store = new PedidosAlmacenListaStore();
     expect(store.loading).toBe(true);
     expect(store.pedidos).toBeNull();
     await settle();
@@ -48,8 +45,8 @@ describe('PedidosAlmacenListaProvider', () => {
   });
 
   it('a load that fails ends loading, keeps the last list and says why', async () => {
-    const get = vi.spyOn(Funciones, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    const store = new PedidosAlmacenListaProvider();
+    const get = vi.spyOn(almacenCalls, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const store = new PedidosAlmacenListaStore();
     await settle();
     get.mockRejectedValue(new NetworkError('x', null));
     await store.loadList();
@@ -59,12 +56,12 @@ describe('PedidosAlmacenListaProvider', () => {
   });
 });
 
-describe('AlmacenPedidoLista', () => {
+describe('AlmacenPedidoListaPage', () => {
   it('shows one tile per order and refreshes on "Refresh List"', async () => {
-    const get = vi.spyOn(Funciones, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const get = vi.spyOn(almacenCalls, 'getPedidosAlmacen').mockResolvedValue(pedidos());
     const { ctx } = renderApp(<p>Inicio</p>);
-    ctx.stores.get(UsuarioProvider).nombre = 'Ana';
-    act(() => void ctx.nav.push(<AlmacenPedidoLista />));
+    ctx.stores.get(UsuarioStore).nombre = 'Ana';
+    act(() => void ctx.nav.push(<AlmacenPedidoListaPage />));
     await settle();
     expect(screen.getByRole('heading', { name: 'Usuario:Ana' })).toBeInTheDocument();
     expect(screen.getByText('Tienda Miraflores')).toBeInTheDocument();
@@ -82,24 +79,24 @@ describe('AlmacenPedidoLista', () => {
   });
 });
 
-describe('AlmacenPedidoProductosScreen', () => {
-  let guia: ReturnType<typeof vi.fn<typeof Funciones.crearGuiaTransferencia>>;
+describe('AlmacenPedidoProductosPage', () => {
+  let guia: ReturnType<typeof vi.fn<typeof almacenCalls.crearGuiaTransferencia>>;
   let getPedidos: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    getPedidos = vi.spyOn(Funciones, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    guia = vi.fn<typeof Funciones.crearGuiaTransferencia>();
-    vi.spyOn(Funciones, 'crearGuiaTransferencia').mockImplementation(guia);
+    getPedidos = vi.spyOn(almacenCalls, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    guia = vi.fn<typeof almacenCalls.crearGuiaTransferencia>();
+    vi.spyOn(almacenCalls, 'crearGuiaTransferencia').mockImplementation(guia);
   });
 
   async function open(lineasDe: () => Promise<AlmacenPedidoProducto[] | null> = async () => lineas()) {
-    const get = vi.spyOn(Funciones, 'getAlmacenPedido').mockImplementation(lineasDe);
+    const get = vi.spyOn(almacenCalls, 'getAlmacenPedido').mockImplementation(lineasDe);
     const { ctx } = renderApp(<p>Lista</p>);
-    ctx.stores.get(PedidosAlmacenListaProvider);
+    ctx.stores.get(PedidosAlmacenListaStore);
     await settle();
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = ctx.nav.push(<AlmacenPedidoProductosScreen id={9} />);
+      result = ctx.nav.push(<AlmacenPedidoProductosPage id={9} />);
     });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await settle();

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 const cfg = vi.hoisted(() => ({ baseUrl: '' }));
 vi.mock('../src/config', () => ({ environment: cfg }));
 
-import { session } from '../src/api/session';
+import { session } from '../src/session/session';
 import { HttpStatusError, NetworkError } from '../src/core/http';
 import { DecodeError } from '../src/core/json';
 import { hotelCalls } from '../src/hotel/calls';

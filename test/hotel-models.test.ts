@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../src/api/session';
+import { session } from '../src/session/session';
 import { DecodeError, type JsonMap } from '../src/core/json';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../src/hotel/models';
 

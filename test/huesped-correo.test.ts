@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Habitacion, Huesped } from '../src/hotel/models';
+import { CORREO_REGEX, correoValido } from '../src/hotel/correo';
 import {
-  CORREO_REGEX,
-  correoValido,
   escribirHuesped,
   opcionesHabitacion,
   validarHuesped,

@@ -8,7 +8,8 @@ vi.mock('../src/config', async () =>
 );
 
 const { inventarioCalls, cuerpoInventario } = await import('../src/inventario/calls');
-const { session } = await import('../src/api/session');
+const { productosCalls } = await import('../src/productos/calls');
+const { session } = await import('../src/session/session');
 const { DecodeError } = await import('../src/core/json');
 
 const producto = (over: Record<string, unknown> = {}) => ({
@@ -69,7 +70,7 @@ describe('listaProductosInventario', () => {
 describe('getProductoInventario', () => {
   it('puts the inventory first in the path although the product comes first', async () => {
     server.answer({ status: 200, body: JSON.stringify(producto({ stock_real: '4.5', inventariado: 'Si' })) });
-    const p = await inventarioCalls.getProductoInventario(25, 3);
+    const p = await productosCalls.getProductoInventario(25, 3);
     expect(last().url).toBe('/api/v2/almacenes/inventario/3/productos/25');
     expect(p?.stock_real).toBe('4.5');
     expect(logs).toContain(JSON.stringify(producto({ stock_real: '4.5', inventariado: 'Si' })));
@@ -77,9 +78,9 @@ describe('getProductoInventario', () => {
 
   it('gives no value for 204 and fails for 404', async () => {
     server.answer({ status: 204 });
-    await expect(inventarioCalls.getProductoInventario(25, 3)).resolves.toBeNull();
+    await expect(productosCalls.getProductoInventario(25, 3)).resolves.toBeNull();
     server.answer({ status: 404, body: '{}' });
-    await expect(inventarioCalls.getProductoInventario(25, 3)).rejects.toThrow();
+    await expect(productosCalls.getProductoInventario(25, 3)).rejects.toThrow();
   });
 });
 

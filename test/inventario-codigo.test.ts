@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../src/inventario/codigo';
-import { scanFrameSize } from '../src/inventario/pages/QRViewExample';
+import { scanFrameSize } from '../src/inventario/pages/EscanerCodigoPage';
 
 describe('product code from a scanned text', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Producto } from '../src/ventas/models';
+import { Producto } from '../src/productos/models';
 import { renderApp } from './support/app-harness';
 import { startRecordingServer, type RecordingServer } from './support/recording-server';
 
@@ -11,11 +11,11 @@ vi.mock('../src/config', async () =>
 
 // The camera is not under test here: the scanner hands back the text it is given.
 let escaneado: string | undefined;
-vi.mock('../src/inventario/pages/QRViewExample', async () => {
+vi.mock('../src/inventario/pages/EscanerCodigoPage', async () => {
   const { useNavigator } = await import('../src/core/app-context');
   const { useEffect } = await import('react');
   return {
-    QRViewExample() {
+    EscanerCodigoPage() {
       const nav = useNavigator();
       useEffect(
         () => nav.pop(escaneado === undefined ? undefined : { code: escaneado, format: 'QR_CODE' }),

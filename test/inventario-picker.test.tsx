@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Producto } from '../src/ventas/models';
+import { Producto } from '../src/productos/models';
 import { renderApp } from './support/app-harness';
 import { startRecordingServer, type RecordingServer } from './support/recording-server';
 

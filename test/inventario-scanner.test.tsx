@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { QRViewExample, type ScanResult } from '../src/inventario/pages/QRViewExample';
+import { EscanerCodigoPage, type ScanResult } from '../src/inventario/pages/EscanerCodigoPage';
 import { renderApp } from './support/app-harness';
 
 function openScanner() {
   const { ctx } = renderApp(<p>debajo</p>);
   let result: Promise<ScanResult | undefined> | undefined;
   act(() => {
-    result = ctx.nav.push<ScanResult>(<QRViewExample />);
+    result = ctx.nav.push<ScanResult>(<EscanerCodigoPage />);
   });
   return { ctx, result: result! };
 }
@@ -25,7 +25,7 @@ function cameraRefuses(name: string) {
   });
 }
 
-describe('QRViewExample', () => {
+describe('EscanerCodigoPage', () => {
   it('shows the unknown labels before the camera exists, and the buttons change nothing', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     cameraRefuses('NotAllowedError');

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from '../server/app';
 import { readConfig } from '../server/config';
-import { Producto } from '../src/ventas/models';
+import { Producto } from '../src/productos/models';
 
 let demo: DemoServer;
 let dir: string;

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AppContextProvider, SnackController, type AppContext } from '../src/core/app-context';
-import { NavigatorController, type HistoryPort } from '../src/core/navigator';
+import { createAppContext } from '../src/app/MyApp';
+import { AppContextProvider, type AppContext } from '../src/core/app-context';
+import type { HistoryPort } from '../src/core/navigator';
 import { NavigatorView } from '../src/core/navigator-view';
-import { StoreRegistry } from '../src/core/store';
 import { DecodeError } from '../src/core/json';
-import { UnidadMedida } from '../src/inventario/unidad-medida';
-import { UnidadMedidaScreen } from '../src/inventario/pages/UnidadMedidaScreen';
+import { UnidadMedida } from '../src/productos/unidad-medida';
+import { UnidadMedidaPage } from '../src/productos/UnidadMedidaPage';
 
 const quietHistory: HistoryPort = { pushGuard() {}, back() {}, onBack: () => () => {} };
 
@@ -40,13 +40,9 @@ describe('UnidadMedida.fromJson', () => {
   });
 });
 
-describe('UnidadMedidaScreen', () => {
+describe('UnidadMedidaPage', () => {
   it('lists the units in order and hands back the one tapped', async () => {
-    const ctx: AppContext = {
-      nav: new NavigatorController(quietHistory),
-      stores: new StoreRegistry(),
-      snack: new SnackController(),
-    };
+    const ctx: AppContext = createAppContext(quietHistory);
     const lista = [
       new UnidadMedida(1, 'UND', 1),
       new UnidadMedida(2, 'CAJA', 12),
@@ -61,7 +57,7 @@ describe('UnidadMedidaScreen', () => {
     let result: Promise<UnidadMedida | undefined> | undefined;
     await screen.findByText('debajo');
     act(() => {
-      result = ctx.nav.push<UnidadMedida>(<UnidadMedidaScreen lista={lista} />);
+      result = ctx.nav.push<UnidadMedida>(<UnidadMedidaPage lista={lista} />);
     });
     expect(screen.getByRole('heading', { name: 'Seleccionar unidade de medida' })).toBeTruthy();
     const titles = screen.getAllByText(/^Nombre:/).map((e) => e.textContent);

@@ -8,9 +8,9 @@ vi.mock('../src/config', async () =>
 );
 
 const { iniciarSesion } = await import('../src/session/login-call');
-const { session, can } = await import('../src/api/session');
-const { UsuarioProvider } = await import('../src/session/usuario-provider');
-const { createAppContext } = await import('../src/app');
+const { session, can } = await import('../src/session/session');
+const { UsuarioStore } = await import('../src/session/usuario-store');
+const { createAppContext } = await import('../src/app/MyApp');
 
 const history = { pushGuard() {}, back() {}, onBack: () => () => {} };
 
@@ -45,7 +45,7 @@ describe('iniciarSesion', () => {
   it('posts email, usuario and password in order without a header, then fills the session', async () => {
     server.answer({ status: 200, body: JSON.stringify(answer()) });
     const ctx = createAppContext(history);
-    const usuarios = ctx.stores.get(UsuarioProvider);
+    const usuarios = ctx.stores.get(UsuarioStore);
     const tokenWhenLogged: string[] = [];
     usuarios.addListener(() => tokenWhenLogged.push(session.token));
     expect(can('config_modulo_hotel')).toBe(false);
@@ -116,7 +116,7 @@ describe('iniciarSesion', () => {
     server.answer({ status: 401, body: '{"message":"no"}' });
     const ctx = createAppContext(history);
     await expect(iniciarSesion('rosa', 'malaclave', ctx)).resolves.toBe(false);
-    expect(ctx.stores.get(UsuarioProvider)).toMatchObject({ nombre: '', logged: false });
+    expect(ctx.stores.get(UsuarioStore)).toMatchObject({ nombre: '', logged: false });
     expect(session.token).toBe('');
   });
 
@@ -129,7 +129,7 @@ describe('iniciarSesion', () => {
     server.answer({ status: 200, body });
     const ctx = createAppContext(history);
     await expect(iniciarSesion('rosa', 'clave5', ctx)).rejects.toThrow();
-    expect(ctx.stores.get(UsuarioProvider)).toMatchObject({ nombre: '', idusuario: 0, logged: false });
+    expect(ctx.stores.get(UsuarioStore)).toMatchObject({ nombre: '', idusuario: 0, logged: false });
     expect(session.permisos).toEqual([]);
     expect(session.token).toBe('');
   });

@@ -9,7 +9,7 @@ vi.mock('../src/config', () => ({
   },
 }));
 
-const { session } = await import('../src/api/session');
+const { session } = await import('../src/session/session');
 const { HttpStatusError, NetworkError } = await import('../src/core/http');
 const { pagosCalls } = await import('../src/pagos/calls');
 const { Caja, PagoTipo } = await import('../src/pagos/models');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Funciones } from '../src/api/funciones';
+import { pagosCalls } from '../src/pagos/calls';
 import { HttpStatusError, NetworkError } from '../src/core/http';
 import { formatDate } from '../src/core/format';
 import { Caja, Pago, PagoTipo, Proveedor } from '../src/pagos/models';
@@ -11,7 +11,7 @@ import {
   filaProveedor,
   SeleccionarProveedorPage,
 } from '../src/pagos/pages/SeleccionarProveedorPage';
-import { UsuarioProvider } from '../src/session/usuario-provider';
+import { UsuarioStore } from '../src/session/usuario-store';
 import { renderApp } from './support/app-harness';
 
 const PROVEEDORES = [
@@ -23,7 +23,7 @@ const PROVEEDORES = [
 /** Opens the page over a host page, as the app would; `result` is what the page closes with. */
 function mount(page: React.ReactNode) {
   const { ctx } = renderApp(<p>Inicio</p>);
-  ctx.stores.get(UsuarioProvider).nombre = 'Ana';
+  ctx.stores.get(UsuarioStore).nombre = 'Ana';
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = ctx.nav.push(page);
@@ -60,7 +60,7 @@ describe('supplier search', () => {
 
 describe('SeleccionarProveedorPage', () => {
   beforeEach(() => {
-    vi.spyOn(Funciones, 'getProveedores').mockResolvedValue(PROVEEDORES);
+    vi.spyOn(pagosCalls, 'getProveedores').mockResolvedValue(PROVEEDORES);
   });
 
   it('shows the full list, then the search results, and hands back a copy of the tapped row', async () => {
@@ -82,7 +82,7 @@ describe('SeleccionarProveedorPage', () => {
   });
 
   it('a list that fails says so and can be loaded again', async () => {
-    const get = vi.spyOn(Funciones, 'getProveedores').mockRejectedValueOnce(new NetworkError('x', null));
+    const get = vi.spyOn(pagosCalls, 'getProveedores').mockRejectedValueOnce(new NetworkError('x', null));
     mount(<SeleccionarProveedorPage />);
     expect(await screen.findByRole('alert')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
@@ -94,7 +94,7 @@ describe('SeleccionarProveedorPage', () => {
 describe('PagosListaPage', () => {
   it('shows "Ningun pago existente" until the payments arrive, then one card each', async () => {
     let resolve: (list: Pago[]) => void = () => {};
-    vi.spyOn(Funciones, 'getPagos').mockReturnValue(new Promise((r) => (resolve = r)));
+    vi.spyOn(pagosCalls, 'getPagos').mockReturnValue(new Promise((r) => (resolve = r)));
     mount(<PagosListaPage />);
     expect(screen.getByText('Ningun pago existente')).toBeTruthy();
     await act(async () => resolve([new Pago('Caja chica', 150, 'Andina'), new Pago('BCP', 80.25, 'Quispe')]));
@@ -105,21 +105,21 @@ describe('PagosListaPage', () => {
   });
 
   it('a failed load says so instead of an empty list', async () => {
-    vi.spyOn(Funciones, 'getPagos').mockRejectedValue(new NetworkError('x', null));
+    vi.spyOn(pagosCalls, 'getPagos').mockRejectedValue(new NetworkError('x', null));
     mount(<PagosListaPage />);
     expect(await screen.findByRole('alert')).toBeTruthy();
   });
 });
 
 describe('PagosPage', () => {
-  let guardar: ReturnType<typeof vi.fn<typeof Funciones.guardarPago>>;
+  let guardar: ReturnType<typeof vi.fn<typeof pagosCalls.guardarPago>>;
 
   beforeEach(() => {
-    vi.spyOn(Funciones, 'getPagoTipos').mockResolvedValue([new PagoTipo(1, 'Efectivo')]);
-    vi.spyOn(Funciones, 'getCajas').mockResolvedValue([new Caja(4, 'Cuenta BCP')]);
-    vi.spyOn(Funciones, 'getProveedores').mockResolvedValue(PROVEEDORES);
-    guardar = vi.fn<typeof Funciones.guardarPago>();
-    vi.spyOn(Funciones, 'guardarPago').mockImplementation(guardar);
+    vi.spyOn(pagosCalls, 'getPagoTipos').mockResolvedValue([new PagoTipo(1, 'Efectivo')]);
+    vi.spyOn(pagosCalls, 'getCajas').mockResolvedValue([new Caja(4, 'Cuenta BCP')]);
+    vi.spyOn(pagosCalls, 'getProveedores').mockResolvedValue(PROVEEDORES);
+    guardar = vi.fn<typeof pagosCalls.guardarPago>();
+    vi.spyOn(pagosCalls, 'guardarPago').mockImplementation(guardar);
   });
 
   async function openFilled() {
@@ -229,7 +229,7 @@ describe('PagosPage', () => {
   });
 
   it('lists that fail leave only the placeholders and say so', async () => {
-    vi.spyOn(Funciones, 'getCajas').mockRejectedValue(new NetworkError('x', null));
+    vi.spyOn(pagosCalls, 'getCajas').mockRejectedValue(new NetworkError('x', null));
     mount(<PagosPage />);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/No se pudieron cargar las cajas/)).toBeTruthy();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../src/api/session';
+import { session } from '../src/session/session';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../src/hotel/models';
 import { ReservaPage } from '../src/hotel/pages/ReservaPage';
 import { renderApp } from './support/app-harness';

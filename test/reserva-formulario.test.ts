@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Habitacion, Reserva } from '../src/hotel/models';
+import { correoValido } from '../src/hotel/correo';
 import { accionDe, pagoCompleto } from '../src/hotel/reserva/flujos';
 import {
   calcular,
   copiarFormEnReserva,
-  correoValido,
   formDeReserva,
   tiposDocumentoDe,
   validarForm,

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from '../server/app';
 import { readConfig } from '../server/config';
-import { session } from '../src/api/session';
+import { session } from '../src/session/session';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../src/hotel/models';
 
 // The demo server's front desk, fed with the app's own form fields (toStr).

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
 import { reservasWebUrl } from '../src/config';
 import { Reserva } from '../src/hotel/models';
-import { HotelEstadoReserva, reservaWebUrl } from '../src/hotel/pages/HotelEstadoReserva';
+import { HotelEstadoReservaPage, reservaWebUrl } from '../src/hotel/pages/HotelEstadoReservaPage';
 import { renderApp } from './support/app-harness';
 
 const guardada = (estado: number) =>
@@ -19,14 +19,14 @@ const guardada = (estado: number) =>
   });
 
 async function open(reserva: Reserva) {
-  const app = renderApp(<HotelEstadoReserva reserva={reserva} />);
+  const app = renderApp(<HotelEstadoReservaPage reserva={reserva} />);
   await act(async () => await new Promise((r) => setTimeout(r, 20)));
   return app;
 }
 
 const rows = () => Array.from(document.querySelectorAll('main p')).map((p) => p.textContent);
 
-describe('HotelEstadoReserva', () => {
+describe('HotelEstadoReservaPage', () => {
   it('a confirmed reservation shows its rows and the QR code of its web address', async () => {
     await open(guardada(1));
     expect(screen.getByText('Estado de reserva')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { session } from '../src/api/session';
+import { session } from '../src/session/session';
 import { PagoVenta } from '../src/hotel/models';
 import { leerMonto, opcionesCaja, PagoVentaPage } from '../src/hotel/pages/PagoVentaPage';
 import { renderApp } from './support/app-harness';

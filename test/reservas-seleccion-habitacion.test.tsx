@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Funciones } from '../src/api/funciones';
+import { hotelCalls } from '../src/hotel/calls';
 import { HttpStatusError } from '../src/core/http';
 import { Habitacion } from '../src/hotel/models';
 import {
@@ -48,7 +48,7 @@ const hotel = () => [
 ];
 
 async function open(rooms: () => Habitacion[] = hotel) {
-  const listar = vi.spyOn(Funciones, 'getListaHabitaciones').mockImplementation(async () => rooms());
+  const listar = vi.spyOn(hotelCalls, 'getListaHabitaciones').mockImplementation(async () => rooms());
   const app = renderApp(<p>Editor</p>);
   let result: Habitacion | undefined | 'pendiente' = 'pendiente';
   await act(async () => {

@@ -11,7 +11,7 @@ import { NOMBRES_MOSTRADOS, testSupportArea } from '../server/areas/test-support
 import { pngSemilla } from '../server/areas/ventas';
 import { readConfig } from '../server/config';
 import { openDatabase } from '../server/db';
-import { session } from '../src/api/session';
+import { session } from '../src/session/session';
 import { Habitacion, Huesped, Reserva } from '../src/hotel/models';
 
 let demo: DemoServer;

@@ -2,7 +2,8 @@
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Producto, Ticket } from '../src/ventas/models';
+import { Producto } from '../src/productos/models';
+import { Ticket } from '../src/ventas/models';
 import { ticketFooterUrl } from '../src/config';
 
 // pdf.js needs these on Node 20.

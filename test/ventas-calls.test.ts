@@ -8,10 +8,12 @@ vi.mock('../src/config', async () =>
 );
 
 const { ventasCalls } = await import('../src/ventas/calls');
-const { Producto, Ticket } = await import('../src/ventas/models');
-const { session } = await import('../src/api/session');
+const { productosCalls } = await import('../src/productos/calls');
+const { Producto } = await import('../src/productos/models');
+const { Ticket } = await import('../src/ventas/models');
+const { session } = await import('../src/session/session');
 const { HttpStatusError } = await import('../src/core/http');
-const { ProductoProvider } = await import('../src/ventas/producto-provider');
+const { ProductoStore } = await import('../src/productos/producto-store');
 
 const producto = { producto_id: 3, nombre: 'Azúcar', precio: '4.20' };
 
@@ -34,7 +36,7 @@ describe('buscarProducto', () => {
     'sends %j as the one value of "consulta"',
     async (texto) => {
       server.answer({ status: 200, body: JSON.stringify([producto]) });
-      const lista = await ventasCalls.buscarProducto(texto);
+      const lista = await productosCalls.buscarProducto(texto);
       expect(lista.map((p) => p.nombre)).toEqual(['Azúcar']);
       const req = last();
       expect(req.method).toBe('GET');
@@ -50,7 +52,7 @@ describe('buscarProducto', () => {
 
   it('an empty text ends the address with "consulta="', async () => {
     server.answer({ status: 200, body: '[]' });
-    await expect(ventasCalls.buscarProducto('')).resolves.toEqual([]);
+    await expect(productosCalls.buscarProducto('')).resolves.toEqual([]);
     expect(last().url).toBe('/api/productos/buscar-con-precios/?consulta=');
   });
 
@@ -60,8 +62,8 @@ describe('buscarProducto', () => {
     [{ status: 200, body: '{}' }, 'rejects'],
   ] as const)('answer %j %s', async (answer, outcome) => {
     server.answer(answer);
-    if (outcome === 'resolves') await expect(ventasCalls.buscarProducto('x')).resolves.toEqual([]);
-    else await expect(ventasCalls.buscarProducto('x')).rejects.toThrow();
+    if (outcome === 'resolves') await expect(productosCalls.buscarProducto('x')).resolves.toEqual([]);
+    else await expect(productosCalls.buscarProducto('x')).rejects.toThrow();
   });
 });
 
@@ -69,7 +71,7 @@ describe('getProducto', () => {
   it('reads one product and prints the address and the whole body', async () => {
     const body = JSON.stringify(producto);
     server.answer({ status: 200, body });
-    const p = await ventasCalls.getProducto(3);
+    const p = await productosCalls.getProducto(3);
     expect(p?.precio).toBe(4.2);
     expect(last().url).toBe('/api/productos/3');
     expect(logs).toEqual([server.url + 'api/productos/3', body]);
@@ -77,9 +79,9 @@ describe('getProducto', () => {
 
   it('gives no value on 204 and fails on 404', async () => {
     server.answer({ status: 204 });
-    await expect(ventasCalls.getProducto(3)).resolves.toBeNull();
+    await expect(productosCalls.getProducto(3)).resolves.toBeNull();
     server.answer({ status: 404, body: '{}' });
-    await expect(ventasCalls.getProducto(3)).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(productosCalls.getProducto(3)).rejects.toBeInstanceOf(HttpStatusError);
   });
 });
 
@@ -120,11 +122,11 @@ describe('guardarTicket', () => {
     await expect(ventasCalls.guardarTicket(ticket())).resolves.toBe(false);
   });
 
-  it('guardar of the ticket goes through the same call and leaves the ticket as it was', async () => {
+  it('leaves the ticket as it was', async () => {
     server.answer({ status: 200, body: '{"success": true}' });
     const t = ticket();
     const before = JSON.stringify(t);
-    await expect(t.guardar()).resolves.toBe(true);
+    await expect(ventasCalls.guardarTicket(t)).resolves.toBe(true);
     expect(JSON.stringify(t)).toBe(before);
     expect(last().url).toBe('/api/ventascliente');
   });
@@ -162,7 +164,7 @@ describe('subirImagen', () => {
     const files = ['uno.png', 'dos.jpg', 'tres.png'].map(
       (name, i) => new File([`imagen-${i}`], name, { type: 'image/png' }),
     );
-    await expect(ventasCalls.subirImagen(files, 12)).resolves.toBe(true);
+    await expect(productosCalls.subirImagen(files, 12)).resolves.toBe(true);
     const req = last();
     expect(req.url).toBe('/api/productos/upload');
     expect(req.headers['authorization']).toBe('Bearer tok-ventas');
@@ -178,17 +180,17 @@ describe('subirImagen', () => {
 
   it('an empty list sends the identifier alone; 204 gives false; 500 fails', async () => {
     server.answer({ status: 204 });
-    await expect(ventasCalls.subirImagen([], 5)).resolves.toBe(false);
+    await expect(productosCalls.subirImagen([], 5)).resolves.toBe(false);
     expect(multipartParts(last())).toEqual([{ name: 'producto_id', value: '5' }]);
     server.answer({ status: 500, body: '{}' });
-    await expect(ventasCalls.subirImagen([], 5)).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(productosCalls.subirImagen([], 5)).rejects.toBeInstanceOf(HttpStatusError);
   });
 });
 
-describe('ProductoProvider', () => {
+describe('ProductoStore', () => {
   it('notifies around a search and keeps its results', async () => {
     server.answer({ status: 200, body: JSON.stringify([producto]) });
-    const store = new ProductoProvider();
+    const store = new ProductoStore();
     const seen: boolean[] = [];
     store.addListener(() => seen.push(store.loading));
     expect(store.productos).toBeNull();
@@ -199,7 +201,7 @@ describe('ProductoProvider', () => {
 
   it('a failed load clears the flag, notifies and passes the error on', async () => {
     server.answer({ status: 500, body: '{}' });
-    const store = new ProductoProvider();
+    const store = new ProductoStore();
     const seen: boolean[] = [];
     store.addListener(() => seen.push(store.loading));
     await expect(store.loadProducto(3)).rejects.toBeInstanceOf(HttpStatusError);
@@ -208,7 +210,7 @@ describe('ProductoProvider', () => {
   });
 
   it('loadProducto stores the product, or null on 204', async () => {
-    const store = new ProductoProvider();
+    const store = new ProductoStore();
     server.answer({ status: 200, body: JSON.stringify(producto) });
     await store.loadProducto(3);
     expect(store.producto?.nombre).toBe('Azúcar');
@@ -218,7 +220,7 @@ describe('ProductoProvider', () => {
   });
 
   it('changeProducto notifies before and after the change; setNullProducto once', () => {
-    const store = new ProductoProvider();
+    const store = new ProductoStore();
     const p = Producto.fromJson(producto);
     const seen: Array<unknown> = [];
     store.addListener(() => seen.push(store.producto));
@@ -229,10 +231,10 @@ describe('ProductoProvider', () => {
   });
 });
 
-describe('ProductoProvider.loadProductoInventario', () => {
+describe('ProductoStore.loadProductoInventario', () => {
   it('asks for the product of the inventory, product first, and stores it', async () => {
     server.answer({ status: 200, body: JSON.stringify({ ...producto, stock_sistema: '1.125' }) });
-    const store = new ProductoProvider();
+    const store = new ProductoStore();
     await store.loadProductoInventario(25, 3);
     expect(last().url).toBe('/api/v2/almacenes/inventario/3/productos/25');
     expect(store.producto?.stock_sistema).toBe(1.13);

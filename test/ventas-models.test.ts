@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { twoDecimals, shortest } from '../src/core/format';
 import { DecodeError } from '../src/core/json';
-import { Producto, Ticket } from '../src/ventas/models';
+import { Producto } from '../src/productos/models';
+import { Ticket } from '../src/ventas/models';
 
 const base = { producto_id: 7, nombre: 'Arroz', precio: '2.50' };
 

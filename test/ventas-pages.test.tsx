@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Funciones } from '../src/api/funciones';
-import { session } from '../src/api/session';
+import { session } from '../src/session/session';
+import { productosCalls } from '../src/productos/calls';
 import { ventasCalls } from '../src/ventas/calls';
-import { Producto, Ticket } from '../src/ventas/models';
-import { ProductoProvider } from '../src/ventas/producto-provider';
-import { ProductosListaPage } from '../src/ventas/pages/ProductosListaPage';
+import { Producto } from '../src/productos/models';
+import { Ticket } from '../src/ventas/models';
+import { ProductoStore } from '../src/productos/producto-store';
+import { ProductosListaPage } from '../src/productos/ProductosListaPage';
 import { VentaClienteListaPage } from '../src/ventas/pages/VentaClienteListaPage';
 import { VentaClientePage } from '../src/ventas/pages/VentaClientePage';
 import { renderApp } from './support/app-harness';
@@ -56,7 +57,7 @@ beforeEach(() => {
     [2, 'Distribuidor'],
   ]);
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(ventasCalls, 'buscarProducto').mockImplementation(async () => catalogo());
+  vi.spyOn(productosCalls, 'buscarProducto').mockImplementation(async () => catalogo());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -222,8 +223,8 @@ describe('ProductosListaPage', () => {
     fireEvent.change(screen.getByLabelText('Ingrese el producto a buscar'), { target: { value: ' arr ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
     expect(await screen.findByText('Precio: 9.9')).toBeTruthy();
-    expect(ventasCalls.buscarProducto).toHaveBeenCalledWith(' arr ');
-    const store = ctx.stores.get(ProductoProvider);
+    expect(productosCalls.buscarProducto).toHaveBeenCalledWith(' arr ');
+    const store = ctx.stores.get(ProductoStore);
     fireEvent.click(screen.getByRole('button', { name: /^Arroz/ }));
     await expect(picked).resolves.toBe(store.productos![0]);
 
@@ -234,7 +235,7 @@ describe('ProductosListaPage', () => {
   });
 
   it('a failed search ends the wait with an alert and keeps the text', async () => {
-    vi.mocked(ventasCalls.buscarProducto).mockRejectedValue(new Error('sin red'));
+    vi.mocked(productosCalls.buscarProducto).mockRejectedValue(new Error('sin red'));
     renderApp(<ProductosListaPage />);
     fireEvent.change(screen.getByLabelText('Ingrese el producto a buscar'), { target: { value: 'x' } });
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
@@ -266,7 +267,7 @@ describe('VentaClienteListaPage', () => {
 
   it('refresh reloads the list; a failed reload keeps the old one', async () => {
     const cargar = vi
-      .spyOn(Funciones, 'getListaTickets')
+      .spyOn(ventasCalls, 'getListaTickets')
       .mockResolvedValueOnce([new Ticket(20, '', 'Nueva', 0, 1, 'hoy')])
       .mockRejectedValueOnce(new Error('sin red'));
     renderApp(<VentaClienteListaPage lista={tickets()} />);

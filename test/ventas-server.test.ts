@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, type DemoServer } from '../server/app';
 import { pngSemilla } from '../server/areas/ventas';
 import { readConfig } from '../server/config';
-import { Producto, Ticket } from '../src/ventas/models';
+import { Producto } from '../src/productos/models';
+import { Ticket } from '../src/ventas/models';
 
 let demo: DemoServer;
 let dir: string;

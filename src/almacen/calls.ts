@@ -1,7 +1,7 @@
 // Warehouse order calls, all on the plain client: any status other than 200
 // gives no value (or false), never an empty list.
 
-import { apiUrl, session } from '../api/session';
+import { apiUrl, session } from '../session/session';
 import { debugPrint } from '../core/diag';
 import { plainClient } from '../core/http';
 import { asList, asMap, decodeJson } from '../core/json';

@@ -13,7 +13,7 @@ import {
   tryParseDouble,
   type JsonMap,
 } from '../core/json';
-import { UnidadMedida } from '../inventario/unidad-medida';
+import { UnidadMedida } from '../productos/unidad-medida';
 
 export class PedidoAlmacen {
   constructor(

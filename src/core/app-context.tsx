@@ -1,4 +1,5 @@
-// What a screen reaches from where it stands: the navigator, the stores and the snack bar.
+// What a screen reaches from where it stands: the navigator, the stores, the
+// snack bar and what the app's shell lends to the pages of the areas.
 
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorController } from './navigator';
@@ -30,10 +31,17 @@ export class SnackController {
   }
 }
 
+/** The shell's parts that area pages show without importing the shell. */
+export interface Shell {
+  /** The app-bar start of a page that offers the drawer, and the drawer itself. */
+  useDrawerLeading(): { leading: ReactNode; drawer: ReactNode };
+}
+
 export interface AppContext {
   readonly nav: NavigatorController;
   readonly stores: StoreRegistry;
   readonly snack: SnackController;
+  readonly shell: Shell;
 }
 
 const Ctx = createContext<AppContext | null>(null);
@@ -50,6 +58,11 @@ export function useAppContext(): AppContext {
 
 export function useNavigator(): NavigatorController {
   return useAppContext().nav;
+}
+
+/** The drawer opener for this page's app bar, and the drawer to place in the page. */
+export function useDrawerLeading(): { leading: ReactNode; drawer: ReactNode } {
+  return useAppContext().shell.useDrawerLeading();
 }
 
 /**

@@ -131,3 +131,18 @@ export function listOr<T>(map: JsonMap, key: string, read: (item: JsonMap) => T)
   if (value === undefined || value === null) return [];
   return asList(value, key).map((item) => read(asMap(item, key)));
 }
+
+/** A required JSON text holding a decimal number ("12.50"). */
+export function reqDecimalText(map: JsonMap, key: string): number {
+  const text = reqStr(map, key);
+  const value = tryParseDouble(text);
+  if (value === null) throw new DecodeError(key, 'un texto con un número', text);
+  return value;
+}
+
+/** Like `reqDecimalText`, but absent or null gives `fallback`. */
+export function decimalTextOr(map: JsonMap, key: string, fallback: number): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  return reqDecimalText(map, key);
+}

@@ -4,7 +4,6 @@
 // reach. The device's own network flag only hints that it is gone.
 
 import { useEffect, useSyncExternalStore } from 'react';
-import { environment } from '../config';
 
 export type Reachability = 'unknown' | 'reachable' | 'unreachable';
 
@@ -17,6 +16,8 @@ const listeners = new Set<() => void>();
 let probing: Promise<void> | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let retries = 0;
+/** The server root the probe asks, given by the screen that shows the notice. */
+let probeUrl = '';
 
 function set(next: Reachability): void {
   if (next === 'reachable') {
@@ -35,7 +36,7 @@ function scheduleRetry(): void {
   retries++;
   retryTimer = setTimeout(() => {
     retryTimer = null;
-    void probeServer();
+    void probeServer(probeUrl);
   }, wait);
 }
 
@@ -54,8 +55,9 @@ export function reportNoAnswer(): void {
  * Asks the server's root with HEAD: the service worker serves only GET, so the
  * answer comes from the server itself. No token, no cookies.
  */
-export function probeServer(): Promise<void> {
-  probing ??= fetch(environment.baseUrl, {
+export function probeServer(url: string): Promise<void> {
+  probeUrl = url;
+  probing ??= fetch(url, {
     method: 'HEAD',
     mode: 'no-cors',
     credentials: 'omit',
@@ -74,7 +76,7 @@ function onOffline(): void {
 }
 
 function onOnline(): void {
-  void probeServer();
+  if (probeUrl) void probeServer(probeUrl);
 }
 
 function subscribe(listener: () => void): () => void {
@@ -97,12 +99,12 @@ export function reachability(): Reachability {
   return state;
 }
 
-/** Whether the ERP server is known to be out of reach; probes it when first shown. */
-export function useServerUnreachable(): boolean {
+/** Whether the ERP server at `serverUrl` is known to be out of reach; probes it when first shown. */
+export function useServerUnreachable(serverUrl: string): boolean {
   const current = useSyncExternalStore(subscribe, reachability);
   useEffect(() => {
     if (!navigator.onLine) set('unreachable');
-    void probeServer();
-  }, []);
+    void probeServer(serverUrl);
+  }, [serverUrl]);
   return current === 'unreachable';
 }

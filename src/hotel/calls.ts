@@ -1,7 +1,7 @@
 // The hotel front desk's server calls: rooms with their states, saving a
 // room's states, the reservations list and one reservation in full.
 
-import { apiUrl, session } from '../api/session';
+import { apiUrl, session } from '../session/session';
 import { debugPrint } from '../core/diag';
 import { jsonClient, plainClient } from '../core/http';
 import { asList, asMap, decodeJson } from '../core/json';

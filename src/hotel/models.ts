@@ -3,7 +3,7 @@
 // written back as JSON objects, and a reservation as the flat text fields of
 // the reservation requests.
 
-import { session } from '../api/session';
+import { session } from '../session/session';
 import { debugPrint } from '../core/diag';
 import { shortest, twoDecimals } from '../core/format';
 import {

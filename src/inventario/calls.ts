@@ -1,12 +1,12 @@
-// Inventory calls: the products of an inventory, one product of an inventory,
-// and saving a counted quantity. All go through the JSON client.
+// Inventory calls: the products of an inventory and saving a counted
+// quantity. Both go through the JSON client.
 
-import { apiUrl, session } from '../api/session';
+import { apiUrl, session } from '../session/session';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { jsonClient, type HttpAnswer } from '../core/http';
 import { asList, asMap, DecodeError, decodeJson } from '../core/json';
-import { Producto } from '../ventas/models';
+import { Producto } from '../productos/models';
 
 const BASE = 'api/v2/almacenes/inventario/';
 
@@ -42,16 +42,6 @@ export const inventarioCalls = {
     const body = decodeJson(answer.body);
     debugPrint(body);
     return asList(body).map((item) => Producto.fromJson(asMap(item, 'producto')));
-  },
-
-  /** One product of an inventory (product first, although the path names the inventory first). */
-  async getProductoInventario(productoId: number, inventarioId: number): Promise<Producto | null> {
-    const token = session.token;
-    const url = apiUrl(BASE + idText(inventarioId) + '/productos/' + idText(productoId));
-    const answer = await jsonClient(token).get(url);
-    debugPrint(answer.body);
-    if (answer.status !== 200) return null;
-    return Producto.fromJson(asMap(decodeJson(answer.body)));
   },
 
   /**

@@ -1,6 +1,6 @@
 // Supplier payment calls: the four lists on the plain client, the save on the JSON client.
 
-import { apiUrl, session } from '../api/session';
+import { apiUrl, session } from '../session/session';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { jsonClient, plainClient } from '../core/http';

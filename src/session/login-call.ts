@@ -14,8 +14,8 @@ import {
   tryParseInt,
   type JsonMap,
 } from '../core/json';
-import { apiUrl, session, setToken } from '../api/session';
-import { UsuarioProvider } from './usuario-provider';
+import { apiUrl, session, setToken } from '../session/session';
+import { UsuarioStore } from './usuario-store';
 
 interface LoginAnswer {
   usuario: string;
@@ -89,7 +89,7 @@ export async function iniciarSesion(usuario: string, password: string, ctx: AppC
   }
   const login = readLoginAnswer(body);
 
-  const usuarios = ctx.stores.get(UsuarioProvider);
+  const usuarios = ctx.stores.get(UsuarioStore);
   usuarios.nombre = login.usuario;
   usuarios.idusuario = login.idusuario;
   if (login.terminal) {

@@ -2,7 +2,7 @@
 
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { createAppContext } from '../../src/app';
+import { createAppContext } from '../../src/app/MyApp';
 import { AppContextProvider, type AppContext } from '../../src/core/app-context';
 import type { HistoryPort } from '../../src/core/navigator';
 import { NavigatorView, SnackHost } from '../../src/core/navigator-view';

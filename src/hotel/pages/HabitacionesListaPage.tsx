@@ -12,13 +12,13 @@ import Edit from '@mui/icons-material/Edit';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
-import { Funciones } from '../../api/funciones';
 import { showSnackBar, useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import type { Habitacion } from '../models';
 import { HabitacionesPage } from './HabitacionesPage';
+import { hotelCalls } from '../calls';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
@@ -31,7 +31,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   const actualizar = async () => {
     setLoading(true);
     try {
-      list.replaceAll(await Funciones.getListaHabitaciones());
+      list.replaceAll(await hotelCalls.getListaHabitaciones());
     } catch (error) {
       // The board keeps what it showed, search included.
       debugPrint(error);

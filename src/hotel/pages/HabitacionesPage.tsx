@@ -5,7 +5,6 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { Funciones } from '../../api/funciones';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
@@ -13,6 +12,8 @@ import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput, type SelectOption } from '../../core/select-input';
 import type { Habitacion } from '../models';
+import { can } from '../../session/session';
+import { hotelCalls } from '../calls';
 
 /** A choice of the state lists as the drop-down shows it. */
 const aOpcion = (o: Opcion): SelectOption => ({ value: o.value, label: o.descripcion });
@@ -70,9 +71,9 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
   const ctx = useAppContext();
   const habitacion_actual = props.habitacion;
   const [permisos] = useState(() => ({
-    disponibilidad: Funciones.can(PERMISO_DISPONIBILIDAD),
-    recepcion: Funciones.can(PERMISO_RECEPCION),
-    ama_llaves: Funciones.can(PERMISO_AMA_LLAVES),
+    disponibilidad: can(PERMISO_DISPONIBILIDAD),
+    recepcion: can(PERMISO_RECEPCION),
+    ama_llaves: can(PERMISO_AMA_LLAVES),
   }));
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -93,7 +94,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
     let ok = false;
     let sinRespuesta = false;
     try {
-      ok = await Funciones.guardarHabitacion(habitacion_actual);
+      ok = await hotelCalls.guardarHabitacion(habitacion_actual);
     } catch (error) {
       debugPrint(error);
       sinRespuesta = true;
@@ -118,7 +119,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
     setSaving(true);
     let mensaje: string | null = null;
     try {
-      const lista = await Funciones.getListaHabitaciones();
+      const lista = await hotelCalls.getListaHabitaciones();
       const leida = lista.find((h) => h.id === habitacion_actual.id);
       if (leida) {
         Object.assign(habitacion_actual, leida);

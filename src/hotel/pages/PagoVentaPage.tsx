@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Edit from '@mui/icons-material/Edit';
 import ListIcon from '@mui/icons-material/List';
-import { Funciones } from '../../api/funciones';
 import { useAppContext } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { shortest } from '../../core/format';
@@ -15,6 +14,7 @@ import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import type { PagoVenta } from '../models';
 import { SelectInput, type SelectOption } from '../../core/select-input';
+import { session } from '../../session/session';
 
 /** The session's hotel cash boxes, in order, then "Ninguna" (0). */
 export function opcionesCaja(cajas: ReadonlyMap<number, string>): { caja: string; value: number }[] {
@@ -45,7 +45,7 @@ export function escribirPago(
 export function PagoVentaPage(props: { pago: PagoVenta }) {
   const ctx = useAppContext();
   const { pago } = props;
-  const [cajas] = useState(() => opcionesCaja(Funciones.cajas_hotel));
+  const [cajas] = useState(() => opcionesCaja(session.cajas_hotel));
   const [caja, setCaja] = useState(pago.caja_id);
   const [monto, setMonto] = useState(() => shortest(pago.monto));
   const cerrada = useRef(false);

@@ -15,7 +15,6 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import Refresh from '@mui/icons-material/Refresh';
-import { Funciones } from '../../api/funciones';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
@@ -23,6 +22,7 @@ import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/se
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
 import { ReservaPage } from './ReservaPage';
+import { hotelCalls } from '../calls';
 
 const filtrarReservas = (items: Reserva[], query: string) => filterByText(items, query, (r) => r.nombres);
 
@@ -49,7 +49,7 @@ export function ReservasListaPage() {
     const seq = ++loadSeq.current;
     setLoading(true);
     try {
-      const reservas = await Funciones.getListaReservas();
+      const reservas = await hotelCalls.getListaReservas();
       if (seq === loadSeq.current) replaceAll(reservas);
     } catch (error) {
       debugPrint(error);
@@ -94,7 +94,7 @@ export function ReservasListaPage() {
     setLoading(true);
     let reserva: Reserva;
     try {
-      reserva = await Funciones.getReserva(id);
+      reserva = await hotelCalls.getReserva(id);
     } catch (error) {
       debugPrint(error);
       reserva = new Reserva();

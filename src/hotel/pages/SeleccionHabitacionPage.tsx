@@ -13,7 +13,6 @@ import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import SingleBed from '@mui/icons-material/SingleBed';
-import { Funciones } from '../../api/funciones';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
@@ -21,6 +20,7 @@ import { shortest } from '../../core/format';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import type { Habitacion } from '../models';
+import { hotelCalls } from '../calls';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
@@ -63,7 +63,7 @@ export function SeleccionHabitacionPage() {
       const seq = ++loadSeq.current;
       setLoading(true);
       try {
-        const habitaciones = await Funciones.getListaHabitaciones();
+        const habitaciones = await hotelCalls.getListaHabitaciones();
         if (seq !== loadSeq.current) return;
         replaceAll(habitaciones);
         setPrimera(inicial ? habitacionesLibres(habitaciones) : null);

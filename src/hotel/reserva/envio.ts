@@ -1,7 +1,7 @@
 // The reservation requests: the whole reservation as a multipart form, and
 // the readers of the JSON answer.
 
-import { apiUrl, session } from '../../api/session';
+import { apiUrl, session } from '../../session/session';
 import { debugPrint } from '../../core/diag';
 import { multipartRequest } from '../../core/http';
 import { asMap, DecodeError, decodeJson, reqStr, textForm, type JsonMap } from '../../core/json';

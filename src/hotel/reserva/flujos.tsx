@@ -6,7 +6,7 @@ import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { toCents } from '../../core/format';
 import type { JsonMap } from '../../core/json';
-import { HotelEstadoReserva } from '../pages/HotelEstadoReserva';
+import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
 import type { ReservaEditor } from './editor';
 import {
   enviarReserva,
@@ -103,7 +103,7 @@ export async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void>
       r.codigo_reserva = leerCodigo(json);
       r.estado = 1;
       // The status page takes the editor's place above the list.
-      if (ed.abierto) void ctx.nav.replace(<HotelEstadoReserva reserva={r} />);
+      if (ed.abierto) void ctx.nav.replace(<HotelEstadoReservaPage reserva={r} />);
     } else {
       await info(ctx, leerMensaje(json, 'message'));
     }

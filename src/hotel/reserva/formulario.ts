@@ -4,7 +4,7 @@
 import { shortest } from '../../core/format';
 import { textAsDouble, tryParseInt } from '../../core/json';
 import type { Reserva } from '../models';
-import { correoValido } from '../pages/HabitacionHuespedPage';
+import { correoValido } from '../correo';
 import { calcularTotales } from './noches';
 
 export interface Opcion {
@@ -66,9 +66,6 @@ export function tiposDocumentoDe(r: Reserva): { opciones: readonly Opcion[]; sel
   const otro = { descripcion: texto === '' || code === 0 ? 'Ninguno' : texto, value: -1 };
   return { opciones: [...TIPOS_DOCUMENTO, otro], seleccion: -1 };
 }
-
-// The e-mail check is the guest editor's (a match anywhere in the text, case-sensitive).
-export { correoValido };
 
 export type FormErrores = Partial<Record<keyof ReservaForm, string>>;
 

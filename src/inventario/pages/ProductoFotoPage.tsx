@@ -12,21 +12,20 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode from '@mui/icons-material/QrCode';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { Funciones } from '../../api/funciones';
 import { environment } from '../../config';
-import { useAppContext, useStore, type AppContext } from '../../core/app-context';
+import { useAppContext, useDrawerLeading, useStore, type AppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
-import { UsuarioProvider } from '../../session/usuario-provider';
-import type { Producto } from '../../ventas/models';
-import { ProductosListaPage } from '../../ventas/pages/ProductosListaPage';
-import { ProductoProvider } from '../../ventas/producto-provider';
+import { UsuarioStore } from '../../session/usuario-store';
+import type { Producto } from '../../productos/models';
+import { ProductosListaPage } from '../../productos/ProductosListaPage';
+import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../codigo';
-import { useDrawerLeading } from '../../session/drawer-leading';
-import { QRViewExample, type ScanResult } from './QRViewExample';
+import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
+import { productosCalls } from '../../productos/calls';
 
 interface Elegida {
   readonly file: File;
@@ -36,7 +35,7 @@ interface Elegida {
 
 /** The shared store's busy flag, which this page also sets while it uploads. */
 function marcarCargando(ctx: AppContext, value: boolean): void {
-  const store = ctx.stores.get(ProductoProvider);
+  const store = ctx.stores.get(ProductoStore);
   store.loading = value;
   store.notifyListeners();
 }
@@ -48,8 +47,8 @@ export function imagenUrl(nombre: string): string {
 
 export function ProductoFotoPage() {
   const ctx = useAppContext();
-  const store = useStore(ProductoProvider, true);
-  const usuario = useStore(UsuarioProvider);
+  const store = useStore(ProductoStore, true);
+  const usuario = useStore(UsuarioStore);
   const { leading, drawer } = useDrawerLeading();
   const [codigo, setCodigo] = useState('');
   const [elegidas, setElegidas] = useState<Elegida[]>([]);
@@ -105,7 +104,7 @@ export function ProductoFotoPage() {
   };
 
   const escanear = async () => {
-    const scan = await abrirUna<ScanResult>(<QRViewExample />);
+    const scan = await abrirUna<ScanResult>(<EscanerCodigoPage />);
     if (!scan) return;
     const code = codigoDesdeEscaneo(scan.code);
     setCodigo(code);
@@ -138,7 +137,7 @@ export function ProductoFotoPage() {
     try {
       let ok: boolean | null;
       try {
-        ok = await Funciones.subirImagen(
+        ok = await productosCalls.subirImagen(
           elegidas.map((e) => e.file),
           id,
         );

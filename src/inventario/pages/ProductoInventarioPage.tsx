@@ -10,22 +10,21 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode from '@mui/icons-material/QrCode';
 import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
-import { Funciones } from '../../api/funciones';
 import { environment } from '../../config';
-import { useAppContext, useStore } from '../../core/app-context';
+import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
-import { UsuarioProvider } from '../../session/usuario-provider';
-import type { Producto } from '../../ventas/models';
-import { ProductoProvider } from '../../ventas/producto-provider';
+import { UsuarioStore } from '../../session/usuario-store';
+import type { Producto } from '../../productos/models';
+import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
-import { useDrawerLeading } from '../../session/drawer-leading';
-import { QRViewExample, type ScanResult } from './QRViewExample';
+import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
+import { inventarioCalls } from '../calls';
 
 /** The six information lines: label, value of the current product, placeholder. */
 export function lineasProducto(p: Producto | null): Array<[string, string]> {
@@ -41,8 +40,8 @@ export function lineasProducto(p: Producto | null): Array<[string, string]> {
 
 export function ProductoInventarioPage() {
   const ctx = useAppContext();
-  const store = useStore(ProductoProvider, true);
-  const usuario = useStore(UsuarioProvider);
+  const store = useStore(ProductoStore, true);
+  const usuario = useStore(UsuarioStore);
   const { leading, drawer } = useDrawerLeading();
   const [loading, setLoading] = useState(false);
   const [inventario, setInventario] = useState('');
@@ -105,7 +104,7 @@ export function ProductoInventarioPage() {
     busy.current = true;
     let scan: ScanResult | undefined;
     try {
-      scan = await ctx.nav.push<ScanResult>(<QRViewExample />);
+      scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage />);
     } finally {
       busy.current = false;
     }
@@ -135,7 +134,7 @@ export function ProductoInventarioPage() {
     setLoading(true);
     let ok = false;
     try {
-      ok = await Funciones.guardarInventario(
+      ok = await inventarioCalls.guardarInventario(
         leerDecimal(cantidad)!,
         leerEntero(inventario)!,
         observacion,

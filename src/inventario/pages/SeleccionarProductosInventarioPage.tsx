@@ -9,13 +9,13 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Funciones } from '../../api/funciones';
 import { useNavigator } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { HttpStatusError } from '../../core/http';
 import { filterByText, LazyList, SearchCard } from '../../core/search-list';
 import { Page } from '../../core/widgets';
-import type { Producto } from '../../ventas/models';
+import type { Producto } from '../../productos/models';
+import { inventarioCalls } from '../calls';
 
 /** The products to list: those not counted, plus the counted ones when asked. */
 export function actualizarLista(full: readonly Producto[], incluirInventariados: boolean): Producto[] {
@@ -45,7 +45,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      Funciones.listaProductosInventario(props.inventarioId).then(
+      inventarioCalls.listaProductosInventario(props.inventarioId).then(
         (lista) => {
           if (alive) setFull(lista);
         },

@@ -1,4 +1,4 @@
-// The camera code scanner behind QRViewExample: it owns the camera stream,
+// The camera code scanner behind EscanerCodigoPage: it owns the camera stream,
 // shows it in a video element and reads QR and bar codes from its frames with
 // the barcode library (loaded on first use, so it never weighs on start-up).
 

@@ -8,7 +8,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { Funciones } from '../../api/funciones';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { shortest } from '../../core/format';
@@ -16,6 +15,7 @@ import { LazyList } from '../../core/search-list';
 import { HeroFab, Page } from '../../core/widgets';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
+import { pagosCalls } from '../calls';
 
 export const MENSAJE_PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos. Revise la conexión.';
 
@@ -28,7 +28,7 @@ export function PagosListaPage() {
   useEffect(() => {
     let vivo = true;
     const timer = setTimeout(() => {
-      Funciones.getPagos().then(
+      pagosCalls.getPagos().then(
         (lista) => {
           if (vivo) setPagos(lista);
         },

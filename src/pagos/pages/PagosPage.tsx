@@ -5,7 +5,6 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ListIcon from '@mui/icons-material/List';
-import { Funciones } from '../../api/funciones';
 import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
@@ -15,11 +14,12 @@ import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput } from '../../core/select-input';
-import { UsuarioProvider } from '../../session/usuario-provider';
+import { UsuarioStore } from '../../session/usuario-store';
 import { FechaField } from '../FechaField';
 import { mensajeDeFallo } from '../mensajes';
 import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
+import { pagosCalls } from '../calls';
 
 export const MENSAJE_LISTAS_NO_CARGADAS =
   'No se pudieron cargar las cajas y los tipos de pago. Revise la conexión y vuelva a abrir esta página.';
@@ -33,7 +33,7 @@ export function leerMonto(text: string): number | null {
 
 export function PagosPage() {
   const ctx = useAppContext();
-  const usuario = useStore(UsuarioProvider);
+  const usuario = useStore(UsuarioStore);
   const [saving, setSaving] = useState(false);
   const [tipos, setTipos] = useState<PagoTipo[]>([]);
   const [cajas, setCajas] = useState<Caja[]>([]);
@@ -62,13 +62,13 @@ export function PagosPage() {
       let listaTipos: PagoTipo[] = [];
       let listaCajas: Caja[] = [];
       try {
-        listaTipos = await Funciones.getPagoTipos();
+        listaTipos = await pagosCalls.getPagoTipos();
       } catch (error) {
         debugPrint(error);
         fallo = true;
       }
       try {
-        listaCajas = await Funciones.getCajas();
+        listaCajas = await pagosCalls.getCajas();
       } catch (error) {
         debugPrint(error);
         fallo = true;
@@ -117,7 +117,7 @@ export function PagosPage() {
     setSaving(true);
     let ok: boolean;
     try {
-      ok = await Funciones.guardarPago(cajaId, descripcion, fecha, importe, proveedorId);
+      ok = await pagosCalls.guardarPago(cajaId, descripcion, fecha, importe, proveedorId);
     } catch (error) {
       debugPrint(error);
       setSaving(false);

@@ -6,12 +6,12 @@ import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { Funciones } from '../../api/funciones';
 import { useClosePage } from '../../core/navigator-view';
 import { debugPrint } from '../../core/diag';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { Page } from '../../core/widgets';
 import type { Proveedor } from '../models';
+import { pagosCalls } from '../calls';
 
 export const MENSAJE_PROVEEDORES_NO_CARGADOS =
   'No se pudo cargar la lista de proveedores. Revise la conexión.';
@@ -48,7 +48,7 @@ export function SeleccionarProveedorPage() {
     if (cargando.current) return;
     cargando.current = true;
     try {
-      replaceAll(await Funciones.getProveedores());
+      replaceAll(await pagosCalls.getProveedores());
     } catch (error) {
       debugPrint(error);
       setFallo(true);

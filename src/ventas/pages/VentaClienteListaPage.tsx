@@ -8,7 +8,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Refresh from '@mui/icons-material/Refresh';
-import { Funciones } from '../../api/funciones';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { showAlertDialog } from '../../core/dialogs';
@@ -16,6 +15,7 @@ import { twoDecimals } from '../../core/format';
 import { LazyList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import type { Ticket } from '../models';
+import { ventasCalls } from '../calls';
 
 function TicketCard(props: { ticket: Ticket }) {
   const t = props.ticket;
@@ -52,7 +52,7 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
   const actualizar = async () => {
     setLoading(true);
     try {
-      setLista(await Funciones.getListaTickets());
+      setLista(await ventasCalls.getListaTickets());
     } catch (error) {
       debugPrint(error);
       showAlertDialog(

@@ -16,7 +16,6 @@ import Add from '@mui/icons-material/Add';
 import AddCircle from '@mui/icons-material/AddCircle';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
-import { Funciones } from '../../api/funciones';
 import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { lazyPage } from '../../core/lazy-page';
@@ -24,10 +23,13 @@ import { shortest, twoDecimals } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
-import { UsuarioProvider } from '../../session/usuario-provider';
-import { Ticket, type Producto } from '../models';
-import { ProductoProvider } from '../producto-provider';
-import { ProductosListaPage } from './ProductosListaPage';
+import { UsuarioStore } from '../../session/usuario-store';
+import type { Producto } from '../../productos/models';
+import { Ticket } from '../models';
+import { ProductoStore } from '../../productos/producto-store';
+import { ProductosListaPage } from '../../productos/ProductosListaPage';
+import { session } from '../../session/session';
+import { ventasCalls } from '../calls';
 
 // The PDF builder and the preview load only when the print page opens.
 const PrintPage = lazyPage(() => import('./PrintPage').then((m) => m.PrintPage));
@@ -122,9 +124,9 @@ function LineaCard(props: {
 
 export function VentaClientePage() {
   const ctx = useAppContext();
-  const usuario = useStore(UsuarioProvider);
+  const usuario = useStore(UsuarioStore);
   // The search page's store; the page redraws with it.
-  useStore(ProductoProvider, true);
+  useStore(ProductoStore, true);
   const [ticket] = useState(() => Ticket.empty());
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
@@ -171,7 +173,7 @@ export function VentaClientePage() {
     saving.current = true;
     setLoading(true);
     datosCliente(ticket, documento, nombre, grupo);
-    const ok = await ticket.guardar();
+    const ok = await ventasCalls.guardarTicket(ticket);
     if (!ok) {
       showAlertDialog(ctx, 'Error', 'No se registro la venta.', 'warning');
       saving.current = false;
@@ -191,7 +193,7 @@ export function VentaClientePage() {
     setLoading(false);
   };
 
-  const grupos = gruposPrecios(Funciones.grupo_precios);
+  const grupos = gruposPrecios(session.grupo_precios);
   return (
     <Page
       title={'Usuario:' + usuario.nombre}

@@ -1,14 +1,14 @@
 // The order list shared by the whole app; it loads itself when first looked up.
 
-import { Funciones } from '../api/funciones';
 import { debugPrint } from '../core/diag';
 import { ChangeNotifier } from '../core/store';
 import type { PedidoAlmacen } from './models';
+import { almacenCalls } from './calls';
 
 export const MENSAJE_PEDIDOS_NO_CARGADOS =
   'No se pudo cargar la lista de pedidos. Revise la conexión e intente de nuevo con "Refresh List".';
 
-export class PedidosAlmacenListaProvider extends ChangeNotifier {
+export class PedidosAlmacenListaStore extends ChangeNotifier {
   /** The orders last loaded; null until a load succeeds or when the server answered another status. */
   pedidos: PedidoAlmacen[] | null = null;
   loading = false;
@@ -26,7 +26,7 @@ export class PedidosAlmacenListaProvider extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      const pedidos = await Funciones.getPedidosAlmacen();
+      const pedidos = await almacenCalls.getPedidosAlmacen();
       if (seq !== this.seq) return;
       this.pedidos = pedidos;
       this.error = null;

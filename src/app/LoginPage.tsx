@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
-import { makerUrl } from '../config';
+import { environment, makerUrl } from '../config';
 import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
@@ -14,10 +14,10 @@ import { lazyPage } from '../core/lazy-page';
 import { useServerUnreachable } from '../core/reachability';
 import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/widgets';
-import { Funciones } from '../api/funciones';
-import { UsuarioProvider } from './usuario-provider';
+import { UsuarioStore } from '../session/usuario-store';
+import { iniciarSesion } from '../session/login-call';
 
-const HomeScreen = lazyPage(() => import('./HomeScreen').then((m) => m.HomeScreen));
+const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
 
 export function validarUsuario(text: string): string | null {
   return text === '' ? 'Este campo correo es requerido' : null;
@@ -38,10 +38,10 @@ function makerDomain(url: string): string {
 }
 
 /** The login form, or the home screen in its place once the user is logged in. */
-export function LoginScreen() {
+export function LoginPage() {
   const ctx = useAppContext();
-  const usuarios = useStore(UsuarioProvider, true);
-  const unreachable = useServerUnreachable();
+  const usuarios = useStore(UsuarioStore, true);
+  const unreachable = useServerUnreachable(environment.baseUrl);
   const [busy, setBusy] = useState(false);
   const [usuario, setUsuario] = useState('');
   const [password, setPassword] = useState('');
@@ -50,7 +50,7 @@ export function LoginScreen() {
     password: null,
   });
 
-  if (usuarios.logged) return <HomeScreen />;
+  if (usuarios.logged) return <HomePage />;
   if (busy) return <BusyView label="Ingresando" />;
 
   const submit = async (event?: FormEvent) => {
@@ -64,7 +64,7 @@ export function LoginScreen() {
     }
     setBusy(true);
     try {
-      const ok = await Funciones.iniciarSesion(usuario, password, ctx);
+      const ok = await iniciarSesion(usuario, password, ctx);
       if (!ok) {
         setPassword('');
         showAlertDialog(ctx, 'Error', 'Error en la contraseña o usuario.', 'warning');
@@ -153,4 +153,4 @@ export function LoginScreen() {
 }
 
 /** A full-screen route holding a new login screen. */
-LoginScreen.route = () => <LoginScreen />;
+LoginPage.route = () => <LoginPage />;

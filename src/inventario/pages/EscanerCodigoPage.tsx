@@ -66,7 +66,7 @@ function FitBox(props: { children: ReactNode }) {
   );
 }
 
-export function QRViewExample() {
+export function EscanerCodigoPage() {
   const nav = useNavigator();
   const videoRef = useRef<HTMLVideoElement>(null);
   const leaving = useRef(false);

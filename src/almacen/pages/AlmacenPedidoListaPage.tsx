@@ -11,23 +11,22 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
-import { useAppContext, useStore } from '../../core/app-context';
+import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { BusyView, Page } from '../../core/widgets';
-import { useDrawerLeading } from '../../session/drawer-leading';
-import { UsuarioProvider } from '../../session/usuario-provider';
+import { UsuarioStore } from '../../session/usuario-store';
 import type { PedidoAlmacen } from '../models';
-import { PedidosAlmacenListaProvider } from '../pedidos-lista-provider';
-import { AlmacenPedidoProductosScreen } from './AlmacenPedidoProductosScreen';
+import { PedidosAlmacenListaStore } from '../pedidos-store';
+import { AlmacenPedidoProductosPage } from './AlmacenPedidoProductosPage';
 
 /** The tile's second line, e.g. "Origen: Central Fecha:2021-05-03 Usuario:ana". */
 export function subtituloPedido(p: PedidoAlmacen): string {
   return 'Origen: ' + p.almacen_origen + ' Fecha:' + p.fecha + ' Usuario:' + p.usuario;
 }
 
-export function AlmacenPedidoLista() {
+export function AlmacenPedidoListaPage() {
   const ctx = useAppContext();
-  const store = useStore(PedidosAlmacenListaProvider, true);
-  const usuario = useStore(UsuarioProvider);
+  const store = useStore(PedidosAlmacenListaStore, true);
+  const usuario = useStore(UsuarioStore);
   const { leading, drawer } = useDrawerLeading();
 
   return (
@@ -66,7 +65,7 @@ export function AlmacenPedidoLista() {
                 <ListItem key={p.id} disablePadding>
                   <ListItemButton
                     sx={{ minHeight: 64 }}
-                    onClick={() => void ctx.nav.push(<AlmacenPedidoProductosScreen id={p.id} />)}
+                    onClick={() => void ctx.nav.push(<AlmacenPedidoProductosPage id={p.id} />)}
                   >
                     <ListItemIcon>
                       <ArrowForward />

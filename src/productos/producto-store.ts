@@ -1,12 +1,11 @@
 // The shared product store: the current product (inventory count, photos)
 // and the results of the last product search.
 
-import { inventarioCalls } from '../inventario/calls';
 import { ChangeNotifier } from '../core/store';
-import { ventasCalls } from './calls';
+import { productosCalls } from './calls';
 import type { Producto } from './models';
 
-export class ProductoProvider extends ChangeNotifier {
+export class ProductoStore extends ChangeNotifier {
   /** The current product, or null. */
   producto: Producto | null = null;
   /** Results of the last search; null until the first search of the app's life. */
@@ -31,7 +30,7 @@ export class ProductoProvider extends ChangeNotifier {
 
   buscarProductos(consulta: string): Promise<void> {
     return this.load(
-      () => ventasCalls.buscarProducto(consulta),
+      () => productosCalls.buscarProducto(consulta),
       (lista) => {
         this.productos = lista;
       },
@@ -40,7 +39,7 @@ export class ProductoProvider extends ChangeNotifier {
 
   loadProducto(id: number): Promise<void> {
     return this.load(
-      () => ventasCalls.getProducto(id),
+      () => productosCalls.getProducto(id),
       (producto) => {
         this.producto = producto;
       },
@@ -49,7 +48,7 @@ export class ProductoProvider extends ChangeNotifier {
 
   loadProductoInventario(codigo: number, inventarioId: number): Promise<void> {
     return this.load(
-      () => inventarioCalls.getProductoInventario(codigo, inventarioId),
+      () => productosCalls.getProductoInventario(codigo, inventarioId),
       (producto) => {
         this.producto = producto;
       },

@@ -10,7 +10,6 @@ import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Save from '@mui/icons-material/Save';
-import { Funciones } from '../../api/funciones';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
@@ -18,10 +17,11 @@ import { shortest } from '../../core/format';
 import { NetworkError } from '../../core/http';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
-import { UnidadMedidaScreen } from '../../inventario/pages/UnidadMedidaScreen';
-import type { UnidadMedida } from '../../inventario/unidad-medida';
+import { UnidadMedidaPage } from '../../productos/UnidadMedidaPage';
+import type { UnidadMedida } from '../../productos/unidad-medida';
 import type { AlmacenPedidoProducto } from '../models';
-import { PedidosAlmacenListaProvider } from '../pedidos-lista-provider';
+import { PedidosAlmacenListaStore } from '../pedidos-store';
+import { almacenCalls } from '../calls';
 
 export const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
 
@@ -31,7 +31,7 @@ function mensajeGuiaFallida(error: unknown): string {
     : 'La respuesta del servidor no es válida; la transferencia no se creó. Inténtelo de nuevo.';
 }
 
-export function AlmacenPedidoProductosScreen(props: { id: number }) {
+export function AlmacenPedidoProductosPage(props: { id: number }) {
   const ctx = useAppContext();
   const [loading, setLoading] = useState(true);
   const [lineas, setLineas] = useState<AlmacenPedidoProducto[] | null>(null);
@@ -57,7 +57,7 @@ export function AlmacenPedidoProductosScreen(props: { id: number }) {
     let respuesta: AlmacenPedidoProducto[] | null = null;
     let mensaje: string | null = null;
     try {
-      respuesta = await Funciones.getAlmacenPedido(props.id);
+      respuesta = await almacenCalls.getAlmacenPedido(props.id);
       if (respuesta === null) mensaje = MENSAJE_LINEAS_NO_CARGADAS;
     } catch (error) {
       debugPrint(error);
@@ -75,7 +75,7 @@ export function AlmacenPedidoProductosScreen(props: { id: number }) {
   }, [cargar]);
 
   const cambiarUnidad = async (linea: AlmacenPedidoProducto) => {
-    const unidad = await ctx.nav.push<UnidadMedida>(<UnidadMedidaScreen lista={linea.unidades_medida} />);
+    const unidad = await ctx.nav.push<UnidadMedida>(<UnidadMedidaPage lista={linea.unidades_medida} />);
     if (!unidad) return;
     linea.cambiarUnidad(unidad);
     redibujar((n) => n + 1);
@@ -96,7 +96,7 @@ export function AlmacenPedidoProductosScreen(props: { id: number }) {
       let ok = false;
       let mensaje = 'Error transfieriendo';
       try {
-        ok = await Funciones.crearGuiaTransferencia(lineas, props.id);
+        ok = await almacenCalls.crearGuiaTransferencia(lineas, props.id);
       } catch (error) {
         debugPrint(error);
         mensaje = mensajeGuiaFallida(error);
@@ -106,7 +106,7 @@ export function AlmacenPedidoProductosScreen(props: { id: number }) {
           await asyncShowAlertDialog(ctx, 'Transferencia', 'Se transfirio con exito', 'info');
           ctx.nav.pop(true);
         }
-        void ctx.stores.get(PedidosAlmacenListaProvider).loadList();
+        void ctx.stores.get(PedidosAlmacenListaStore).loadList();
         return;
       }
       if (!abierta.current) return;

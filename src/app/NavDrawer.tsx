@@ -12,9 +12,8 @@ import ListIcon from '@mui/icons-material/List';
 import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
-import { LoginScreen } from './LoginScreen';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
-import { UsuarioProvider } from './usuario-provider';
+import { UsuarioStore } from '../session/usuario-store';
 
 /**
  * The side drawer. It stays open under a page pushed from it: while covered it
@@ -24,9 +23,9 @@ import { UsuarioProvider } from './usuario-provider';
 export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const ctx = useAppContext();
   const covered = usePageCovered();
+  // The app answers the end of the session with a fresh login screen.
   const salir = () => {
-    ctx.stores.get(UsuarioProvider).logged = false;
-    void ctx.nav.pushAndRemoveAll(LoginScreen.route());
+    ctx.stores.get(UsuarioStore).logged = false;
   };
   const entries = [
     { icon: <ListIcon />, text: 'Productos Fotos', action: () => void ctx.nav.push(<ProductoFotoPage />) },

@@ -13,12 +13,14 @@ import { useAppContext } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
-import { Funciones } from '../api/funciones';
 import { NavDrawer } from './NavDrawer';
 import { HabitacionesListaPage, ReservasListaPage, VentaClienteListaPage, VentaClientePage } from './pages';
+import { hotelCalls } from '../hotel/calls';
+import { can } from '../session/session';
+import { ventasCalls } from '../ventas/calls';
 
 /** The hub: a card per module, and the drawer. */
-export function HomeScreen() {
+export function HomePage() {
   const ctx = useAppContext();
   const [busy, setBusy] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -26,7 +28,7 @@ export function HomeScreen() {
   const abrirVentas = async () => {
     setBusy(true);
     try {
-      const lista = await Funciones.getListaTickets();
+      const lista = await ventasCalls.getListaTickets();
       setBusy(false);
       void ctx.nav.push(<VentaClienteListaPage lista={lista} />);
     } catch (error) {
@@ -38,7 +40,7 @@ export function HomeScreen() {
   const abrirHabitaciones = async () => {
     setBusy(true);
     try {
-      const lista = await Funciones.getListaHabitaciones();
+      const lista = await hotelCalls.getListaHabitaciones();
       setBusy(false);
       void ctx.nav.push(<HabitacionesListaPage lista={lista} />);
     } catch (error) {
@@ -89,7 +91,7 @@ export function HomeScreen() {
               </Box>
             </CardContent>
           </Card>
-          {Funciones.can('config_modulo_hotel') && (
+          {can('config_modulo_hotel') && (
             <Card>
               <CardHeader
                 avatar={<Hotel />}

@@ -3,14 +3,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../core/app-context';
-import { LoginScreen } from './LoginScreen';
+import { LoginPage } from './LoginPage';
 
 /** "Bienvenido" for two seconds, then the login screen in its place. */
-export function SplashScreen() {
+export function SplashPage() {
   const nav = useNavigator();
   useEffect(() => {
     // The cleanup cancels the timer, so an unmounted splash never navigates.
-    const timer = setTimeout(() => void nav.replace(LoginScreen.route()), 2000);
+    const timer = setTimeout(() => void nav.replace(LoginPage.route()), 2000);
     return () => clearTimeout(timer);
   }, [nav]);
   return (

@@ -24,6 +24,6 @@ export const ProductoInventarioPage = lazyPage(() =>
 export const PagosListaPage = lazyPage(() =>
   import('../pagos/pages/PagosListaPage').then((m) => m.PagosListaPage),
 );
-export const AlmacenPedidoLista = lazyPage(() =>
-  import('../almacen/pages/AlmacenPedidoLista').then((m) => m.AlmacenPedidoLista),
+export const AlmacenPedidoListaPage = lazyPage(() =>
+  import('../almacen/pages/AlmacenPedidoListaPage').then((m) => m.AlmacenPedidoListaPage),
 );

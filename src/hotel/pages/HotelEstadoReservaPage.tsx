@@ -47,7 +47,7 @@ function QrReserva(props: { url: string }) {
   );
 }
 
-export function HotelEstadoReserva(props: { reserva: Reserva }) {
+export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
   const [reserva_actual] = useState(props.reserva);
   const [estado] = useState(() => (props.reserva.estado === 1 ? 'Confirmada' : 'La reserva tiene errores'));
   const confirmada = reserva_actual.estado === 1;

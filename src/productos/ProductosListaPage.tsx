@@ -9,21 +9,21 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
-import { useAppContext, useStore } from '../../core/app-context';
-import { useClosePage } from '../../core/navigator-view';
-import { debugPrint } from '../../core/diag';
-import { showAlertDialog } from '../../core/dialogs';
-import { shortest } from '../../core/format';
-import { LazyList } from '../../core/search-list';
-import { TextInput } from '../../core/text-input';
-import { BusyView, Page } from '../../core/widgets';
-import type { Producto } from '../models';
-import { ProductoProvider } from '../producto-provider';
+import { useAppContext, useStore } from '../core/app-context';
+import { useClosePage } from '../core/navigator-view';
+import { debugPrint } from '../core/diag';
+import { showAlertDialog } from '../core/dialogs';
+import { shortest } from '../core/format';
+import { LazyList } from '../core/search-list';
+import { TextInput } from '../core/text-input';
+import { BusyView, Page } from '../core/widgets';
+import type { Producto } from './models';
+import { ProductoStore } from './producto-store';
 
 export function ProductosListaPage() {
   const ctx = useAppContext();
   const cerrar = useClosePage();
-  const store = useStore(ProductoProvider, true);
+  const store = useStore(ProductoStore, true);
   const [texto, setTexto] = useState('');
   const [loading, setLoading] = useState(false);
 

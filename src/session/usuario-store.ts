@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../core/store';
 
 /** The logged-in user's name and id, and the logged-in flag (which notifies). */
-export class UsuarioProvider extends ChangeNotifier {
+export class UsuarioStore extends ChangeNotifier {
   nombre = '';
   idusuario = 0;
   private _logged = false;

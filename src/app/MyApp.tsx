@@ -3,22 +3,24 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { AppContextProvider, SnackController, type AppContext } from './core/app-context';
-import { browserHistory, NavigatorController, type HistoryPort } from './core/navigator';
-import { NavigatorView, SnackHost } from './core/navigator-view';
-import { StoreRegistry } from './core/store';
-import { LoginScreen } from './session/LoginScreen';
-import { AlmacenPedidoLista, ProductoFotoPage } from './session/pages';
-import { SplashScreen } from './session/SplashScreen';
-import { theme } from './theme';
+import { AppContextProvider, SnackController, type AppContext } from '../core/app-context';
+import { browserHistory, NavigatorController, type HistoryPort } from '../core/navigator';
+import { NavigatorView, SnackHost } from '../core/navigator-view';
+import { StoreRegistry } from '../core/store';
+import { UsuarioStore } from '../session/usuario-store';
+import { useDrawerLeading } from './drawer-leading';
+import { LoginPage } from './LoginPage';
+import { AlmacenPedidoListaPage, ProductoFotoPage } from './pages';
+import { SplashPage } from './SplashPage';
+import { theme } from '../theme';
 
 export const APP_TITLE = 'Orvanta ERP';
 
 /** The screen each named route builds. */
 export const routes: Record<string, () => ReactNode> = {
-  splash: () => <SplashScreen />,
-  home: () => <AlmacenPedidoLista />,
-  login: () => <LoginScreen />,
+  splash: () => <SplashPage />,
+  home: () => <AlmacenPedidoListaPage />,
+  login: () => <LoginPage />,
   producto: () => <ProductoFotoPage />,
 };
 
@@ -34,7 +36,24 @@ function clearHash(): void {
 }
 
 export function createAppContext(history: HistoryPort = browserHistory()): AppContext {
-  return { nav: new NavigatorController(history), stores: new StoreRegistry(), snack: new SnackController() };
+  const ctx: AppContext = {
+    nav: new NavigatorController(history),
+    stores: new StoreRegistry(),
+    snack: new SnackController(),
+    shell: { useDrawerLeading },
+  };
+  loginWhenSessionEnds(ctx);
+  return ctx;
+}
+
+/** When the user logs out, a fresh login screen replaces every route. */
+function loginWhenSessionEnds(ctx: AppContext): void {
+  const usuarios = ctx.stores.get(UsuarioStore);
+  let logged = usuarios.logged;
+  usuarios.addListener(() => {
+    if (logged && !usuarios.logged) void ctx.nav.pushAndRemoveAll(LoginPage.route());
+    logged = usuarios.logged;
+  });
 }
 
 export function MyApp(props: { context?: AppContext }) {

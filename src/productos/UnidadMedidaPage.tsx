@@ -5,12 +5,12 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useClosePage } from '../../core/navigator-view';
-import { shortest } from '../../core/format';
-import { Page } from '../../core/widgets';
-import type { UnidadMedida } from '../unidad-medida';
+import { useClosePage } from '../core/navigator-view';
+import { shortest } from '../core/format';
+import { Page } from '../core/widgets';
+import type { UnidadMedida } from './unidad-medida';
 
-export function UnidadMedidaScreen(props: { lista: readonly UnidadMedida[] }) {
+export function UnidadMedidaPage(props: { lista: readonly UnidadMedida[] }) {
   const cerrar = useClosePage();
   return (
     <Page title="Seleccionar unidade de medida">

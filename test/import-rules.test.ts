@@ -1,0 +1,45 @@
+// @vitest-environment node
+// The layer rule of eslint.config.js bites: a file of src/ with one planted
+// import is linted as it would be in the tree.
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+async function layerProblems(file: string, planted: string): Promise<string[]> {
+  const path = root + file;
+  const text = readFileSync(path, 'utf8') + planted + '\n';
+  const [result] = await eslint.lintText(text, { filePath: path });
+  return result!.messages
+    .map((m) => m.ruleId ?? '')
+    .filter((rule) => rule === 'import-x/no-cycle' || rule === 'import-x/no-restricted-paths');
+}
+
+describe('the import rule', () => {
+  it.each([
+    ['src/core/store.ts', "import '../hotel/models';", 'import-x/no-restricted-paths'],
+    ['src/core/store.ts', "import '../config';", 'import-x/no-restricted-paths'],
+    ['src/session/session.ts', "import '../productos/models';", 'import-x/no-restricted-paths'],
+    ['src/productos/models.ts', "import '../ventas/models';", 'import-x/no-restricted-paths'],
+    ['src/hotel/models.ts', "import '../pagos/models';", 'import-x/no-restricted-paths'],
+    ['src/almacen/models.ts', "import '../inventario/calls';", 'import-x/no-restricted-paths'],
+    ['src/pagos/models.ts', "import '../app/MyApp';", 'import-x/no-restricted-paths'],
+    ['src/hotel/models.ts', "import './pages/ReservaPage';", 'import-x/no-cycle'],
+    ['src/core/widgets.tsx', "import './lazy-page';", 'import-x/no-cycle'],
+  ])('refuses %s importing %s', async (file, planted, rule) => {
+    expect(await layerProblems(file, planted)).toContain(rule);
+  });
+
+  it.each([
+    ['src/hotel/models.ts', "import '../productos/models';"],
+    ['src/productos/models.ts', "import '../session/session';"],
+    ['src/app/MyApp.tsx', "import '../pagos/pages/PagosPage';"],
+    ['src/session/session.ts', "import '../core/store';"],
+  ])('lets %s import %s', async (file, planted) => {
+    expect(await layerProblems(file, planted)).toEqual([]);
+  });
+});
