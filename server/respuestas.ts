@@ -65,11 +65,9 @@ export function instalarErrores(app: FastifyInstance): void {
     const raw = error.statusCode;
     const status = typeof raw === 'number' && raw >= 400 && raw < 600 ? raw : 500;
     registrar(request, status, error);
-    void reply
-      .code(status)
-      .send({
-        success: false,
-        message: status >= 500 ? 'Error interno del servidor' : mensaje(error, status),
-      });
+    void reply.code(status).send({
+      success: false,
+      message: status >= 500 ? 'Error interno del servidor' : mensaje(error, status),
+    });
   });
 }

@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../area';
-import { intParam } from '../lectores';
+import { camposDesconocidos, intParam } from '../lectores';
 import { falla } from '../respuestas';
 import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './hotel-queries';
 import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './hotel-schema';
@@ -23,6 +23,7 @@ function exists(
 }
 
 const HOTEL = { config: { acceso: 'hotel' } } as const;
+const CAMPOS_ESTADO = ['habitacion_id', 'estado_recepcion', 'estado_ama_llaves', 'disponible'];
 
 export function routes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/hotel/habitaciones/estado', HOTEL, async (request, reply) => {
@@ -34,6 +35,8 @@ export function routes(app: FastifyInstance, deps: Deps): void {
   app.post('/api/hotel/habitaciones/guardar-estado', HOTEL, async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
+    const extra = camposDesconocidos((request.body ?? {}) as Record<string, unknown>, CAMPOS_ESTADO);
+    if (extra.length > 0) return falla(reply, 400, `Campo desconocido: ${extra[0]}`);
     const id = formInt(request.body, 'habitacion_id');
     const recepcion = formInt(request.body, 'estado_recepcion');
     const ama = formInt(request.body, 'estado_ama_llaves');
