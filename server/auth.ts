@@ -16,11 +16,40 @@ export function hashPassword(password: string): string {
   return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
+/**
+ * Hashes run in Node's thread pool, which also reads files and compresses
+ * answers: at most two run at once, so a login flood leaves it room.
+ */
+const HASHES_A_LA_VEZ = 2;
+/** Logins waiting for a hash beyond this are answered "busy" at once. */
+const MAX_EN_ESPERA = 200;
+let enCurso = 0;
+const espera: Array<() => void> = [];
+
+export class ServidorOcupado extends Error {}
+
+async function conTurno<T>(trabajo: () => Promise<T>): Promise<T> {
+  if (enCurso >= HASHES_A_LA_VEZ) {
+    if (espera.length >= MAX_EN_ESPERA) throw new ServidorOcupado('demasiados inicios de sesión a la vez');
+    await new Promise<void>((r) => espera.push(r));
+  } else {
+    enCurso++;
+  }
+  try {
+    return await trabajo();
+  } finally {
+    const siguiente = espera.shift();
+    // The turn passes straight to the next waiting login.
+    if (siguiente) siguiente();
+    else enCurso--;
+  }
+}
+
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [kind, saltHex, hashHex] = stored.split('$');
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  const actual = await conTurno(() => scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length));
   return timingSafeEqual(actual, expected);
 }
 

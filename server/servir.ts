@@ -9,7 +9,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentSecurityPolicy } from '../csp';
 import { esDireccionApi } from './acceso';
 import type { ServerConfig } from './config';
@@ -42,6 +42,23 @@ export function cacheDeArchivo(relativo: string): string {
     : 'no-cache';
 }
 
+const MIN_COMPRIMIR = 1024;
+
+/** An api/ JSON answer compressed at once with brotli or gzip, when the client takes either. */
+function comprimirRespuestaApi(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (typeof payload !== 'string' || payload.length < MIN_COMPRIMIR) return payload;
+  if (reply.getHeader('content-encoding') !== undefined || !esDireccionApi(request.url)) return payload;
+  const accept = String(request.headers['accept-encoding'] ?? '');
+  const br = /\bbr\b/.test(accept);
+  if (!br && !/\bgzip\b/.test(accept)) return payload;
+  reply.header('vary', 'accept-encoding');
+  reply.header('content-encoding', br ? 'br' : 'gzip');
+  reply.removeHeader('content-length');
+  return br
+    ? zlib.brotliCompressSync(payload, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })
+    : zlib.gzipSync(payload, { level: 6 });
+}
+
 export async function instalarServicio(app: FastifyInstance, config: ServerConfig): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: false,
@@ -66,6 +83,11 @@ export async function instalarServicio(app: FastifyInstance, config: ServerConfi
     maxAge: 600,
   });
 
+  // API answers are compressed in place (small, and off the thread pool that password hashing uses).
+  app.addHook('onRoute', (route) => {
+    if (esDireccionApi(route.url)) route.compress = false;
+  });
+  app.addHook('onSend', async (request, reply, payload) => comprimirRespuestaApi(request, reply, payload));
   await app.register(compress, {
     global: true,
     threshold: 1024,

@@ -2,7 +2,7 @@
 
 import type Database from 'better-sqlite3';
 import { PERMISO_MODULO, type Area } from '../area';
-import { bearer, hashPassword, issueToken, revokeToken, verifyPassword } from '../auth';
+import { bearer, hashPassword, issueToken, revokeToken, ServidorOcupado, verifyPassword } from '../auth';
 import type { ServerConfig } from '../config';
 import { falla } from '../respuestas';
 
@@ -181,7 +181,14 @@ export const coreArea: Area = {
         )
         .get(name, name) as UserRow | undefined;
       // An unknown user costs the same hash work as a wrong password.
-      const ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user !== undefined;
+      let ok: boolean;
+      try {
+        ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user !== undefined;
+      } catch (error) {
+        if (!(error instanceof ServidorOcupado)) throw error;
+        reply.header('retry-after', '5');
+        return falla(reply, 503, 'El servidor está ocupado. Intente de nuevo en unos segundos.');
+      }
       if (!ok || !user) {
         limite.fallo(name, request.ip);
         return falla(reply, 401, 'Usuario o contraseña incorrectos');
