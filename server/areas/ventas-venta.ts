@@ -130,8 +130,7 @@ export function leerVenta(db: Database.Database, body: unknown): Venta {
     throw new Rechazo('Grupo de precios inexistente');
   if (!Array.isArray(productos) || productos.length === 0) throw new Rechazo('La venta no tiene productos');
   if (productos.length > MAX_LINEAS) throw new Rechazo('Demasiados productos');
-  if (!esNumero(total) || !esNumero(puntos) || total < 0 || puntos < 0)
-    throw new Rechazo('Total o puntos inválidos');
+  if (!esNumero(total) || !esNumero(puntos)) throw new Rechazo('Total o puntos inválidos');
   const lineas = productos.map((item, i) => leerLinea(db, item, i + 1));
   let suma = 0;
   let sumaPuntos = 0;
