@@ -43,6 +43,8 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
 
   instalarErrores(app);
   await instalarServicio(app, config);
+  // The app sends JSON, forms and multipart only; a text body is no request of ours (415).
+  app.removeContentTypeParser('text/plain');
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: MAX_UPLOAD_FILES, fields: 60, fieldSize: 512 * 1024 },
