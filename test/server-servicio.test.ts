@@ -408,3 +408,54 @@ describe('durability', () => {
     }
   });
 });
+
+describe('a database file from the first demo', () => {
+  it('is brought up to date on open: tokens as sent dropped, module permissions given by group', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-old-'));
+    const file = path.join(dir, 'demo.db');
+    const config = { ...readConfig({}), uploadsDir: path.join(dir, 'up') };
+    try {
+      // Today's layout turned back into the first one.
+      const old = openDatabase(file, AREAS, config);
+      old.exec(`DROP TABLE tokens; DROP TABLE idempotencia;
+        CREATE TABLE tokens (token TEXT PRIMARY KEY, usuario_id INTEGER NOT NULL, creado INTEGER NOT NULL);
+        INSERT INTO tokens VALUES ('token-en-claro', 1, 1);
+        DELETE FROM usuario_permisos WHERE permiso LIKE 'config_modulo_%' AND permiso <> 'config_modulo_hotel';
+        UPDATE usuario_permisos SET grupo = 'inventario' WHERE grupo = 'almacen';
+        ALTER TABLE producto_archivos DROP COLUMN usuario_id;
+        ALTER TABLE producto_archivos DROP COLUMN bytes;
+        ALTER TABLE producto_archivos DROP COLUMN creado;
+        PRAGMA user_version = 0;`);
+      old.close();
+
+      const db = openDatabase(file, AREAS, config);
+      try {
+        expect(db.pragma('user_version', { simple: true })).toBe(1);
+        expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
+        const permisos = (usuario: string) =>
+          (
+            db
+              .prepare(
+                `SELECT permiso FROM usuario_permisos WHERE permiso LIKE 'config_modulo_%'
+                   AND usuario_id = (SELECT id FROM usuarios WHERE usuario = ?) ORDER BY permiso`,
+              )
+              .all(usuario) as Array<{ permiso: string }>
+          ).map((p) => p.permiso);
+        expect(permisos('recepcion')).toEqual(['config_modulo_hotel']);
+        expect(permisos('vendedor')).toEqual([
+          'config_modulo_almacen',
+          'config_modulo_inventario',
+          'config_modulo_ventas',
+        ]);
+        expect(permisos('admin')).toHaveLength(5);
+        db.prepare(
+          "INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (1, 'x.png', 'image/png', 1, 10, 1)",
+        ).run();
+      } finally {
+        db.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -60,7 +60,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     ];
     const denied = changes.find(([changed, permiso]) => changed && !who.user.permisos.includes(permiso));
     if (denied) {
-      return reply.code(403).send({ success: false, message: `No tiene permiso para cambiar ${denied[2]}` });
+      return falla(reply, 403, `No tiene permiso para cambiar ${denied[2]}`);
     }
     if (
       (disponible !== 0 && disponible !== 1) ||
