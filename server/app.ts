@@ -33,7 +33,7 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
   fs.mkdirSync(config.uploadsDir, { recursive: true });
   const limiteLogin = new LimiteLogin(config.loginFailuresPerUser, config.loginFailuresPerAddress);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: config.trustProxy });
   const routes: DemoServer['routes'] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {

@@ -27,6 +27,8 @@ export interface ServerConfig {
   uploadFilesPerHour: number;
   uploadMbPerHour: number;
   uploadsMaxMb: number;
+  /** Behind a reverse proxy: the client address is read from X-Forwarded-For. */
+  trustProxy: boolean;
   /** Enables the test-only routes (database reset, fault layer). Never in production. */
   testMode: boolean;
 }
@@ -60,6 +62,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadFilesPerHour: entero(env.DEMO_UPLOAD_FILES_HOUR, 60),
     uploadMbPerHour: entero(env.DEMO_UPLOAD_MB_HOUR, 50),
     uploadsMaxMb: entero(env.DEMO_UPLOADS_MAX_MB, 1024),
+    trustProxy: env.DEMO_TRUST_PROXY === '1',
     testMode: env.DEMO_TEST_MODE === '1',
   };
 }

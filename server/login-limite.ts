@@ -1,6 +1,8 @@
 // Failed logins per user name and per client address within a window: past
-// the limit the login answers 429 with Retry-After, before any hashing. Only
-// failures count; a success clears its user name's count.
+// the limit the login answers 429 with Retry-After, before any hashing. A
+// login counts as failed from the moment it starts (so a burst of parallel
+// guesses cannot all pass the check); a success takes its attempt back and
+// clears its user name's count.
 
 export const VENTANA_MS = 15 * 60_000;
 /** Keys kept at most, so a flood of made-up names cannot grow the map without end. */
@@ -41,14 +43,25 @@ export class LimiteLogin {
     return hasta === 0 ? 0 : Math.max(1, Math.ceil((hasta - this.now()) / 1000));
   }
 
-  fallo(usuario: string, direccion: string): void {
+  /** Counts an attempt as failed; gives its time, to take it back on success. */
+  intento(usuario: string, direccion: string): number {
     const { u, a } = LimiteLogin.claves(usuario, direccion);
     if (this.fallos.size >= MAX_CLAVES) this.podar();
-    for (const clave of [u, a]) this.fallos.set(clave, [...this.recientes(clave), this.now()]);
+    const t = this.now();
+    for (const clave of [u, a]) this.fallos.set(clave, [...this.recientes(clave), t]);
+    return t;
   }
 
-  exito(usuario: string): void {
-    this.fallos.delete(LimiteLogin.claves(usuario, '').u);
+  /** A successful attempt: its user name starts afresh, and the address loses this one attempt. */
+  exito(usuario: string, direccion: string, t: number): void {
+    const { u, a } = LimiteLogin.claves(usuario, direccion);
+    this.fallos.delete(u);
+    const lista = this.fallos.get(a);
+    const i = lista?.lastIndexOf(t) ?? -1;
+    if (lista && i >= 0) {
+      lista.splice(i, 1);
+      if (lista.length === 0) this.fallos.delete(a);
+    }
   }
 
   /** Forgets every count (test reset). */

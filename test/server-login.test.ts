@@ -101,6 +101,13 @@ describe('failed logins', () => {
     expect((await inject('admin', 'admin123')).statusCode).toBe(200);
   });
 
+  it('a burst of parallel guesses gets no more tries than one after another', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => inject('recepcion', 'mal' + i)));
+    const statuses = answers.map((a) => a.statusCode).sort();
+    expect(statuses.filter((s) => s === 401)).toHaveLength(5);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(7);
+  });
+
   it('a success clears the count of its user name', async () => {
     for (let i = 0; i < 4; i++) expect((await inject('admin', 'mal')).statusCode).toBe(401);
     expect((await inject('admin', 'admin123')).statusCode).toBe(200);
@@ -126,7 +133,7 @@ describe('failed logins', () => {
     const limite = new LimiteLogin(3, 100, () => now);
     for (const t of [0, 60_000, 120_000]) {
       now = 1_000_000 + t;
-      limite.fallo('ana', '1.1.1.1');
+      limite.intento('ana', '1.1.1.1');
     }
     expect(limite.espera('ana', '1.1.1.1')).toBe(VENTANA_MS / 1000 - 120);
     now = 1_000_000 + VENTANA_MS - 1;

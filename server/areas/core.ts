@@ -175,6 +175,7 @@ export const coreArea: Area = {
           .header('retry-after', String(espera))
           .send({ success: false, message: 'Demasiados intentos. Intente de nuevo en unos minutos.' });
       }
+      const intento = limite.intento(name, request.ip);
       const user = deps.db
         .prepare(
           'SELECT id, usuario, nombre, password_hash, terminal_hotel_id FROM usuarios WHERE usuario = ? OR email = ?',
@@ -189,11 +190,8 @@ export const coreArea: Area = {
         reply.header('retry-after', '5');
         return falla(reply, 503, 'El servidor está ocupado. Intente de nuevo en unos segundos.');
       }
-      if (!ok || !user) {
-        limite.fallo(name, request.ip);
-        return falla(reply, 401, 'Usuario o contraseña incorrectos');
-      }
-      limite.exito(name);
+      if (!ok || !user) return falla(reply, 401, 'Usuario o contraseña incorrectos');
+      limite.exito(name, request.ip, intento);
       const token = issueToken(deps.db, user.id, deps.config.tokenTtlSeconds);
       return loginAnswer(deps.db, user, token);
     });
