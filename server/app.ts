@@ -42,6 +42,8 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
   });
 
   instalarErrores(app);
+  // Before the serving hooks, so a kept answer is the JSON text and not its compressed bytes.
+  const idempotencia = instalarIdempotencia(app, () => db);
   await instalarServicio(app, config);
   // The app sends JSON, forms and multipart only; a text body is no request of ours (415).
   app.removeContentTypeParser('text/plain');
@@ -54,7 +56,6 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
     () => db,
     () => config.tokenTtlSeconds,
   );
-  const idempotencia = instalarIdempotencia(app, () => db);
 
   const deps: Deps = {
     get db() {
