@@ -1,8 +1,9 @@
 // Idempotency-Key: a route that creates or changes data, called again by the
 // same user with the same key, gets the first answer again and changes
 // nothing. Answers are kept 24 hours; a repeat that arrives while the first
-// call still runs waits for it. Only answers below 500 are kept, so a real
-// fault can be retried.
+// call still runs waits for it and gets its answer. Only answers that
+// changed something are kept: after a refusal or a fault nothing changed, so
+// the corrected retry with the same key goes through.
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -36,6 +37,17 @@ CREATE TABLE idempotencia (
 );
 CREATE INDEX idempotencia_creado ON idempotencia (creado);
 `;
+
+/** Whether an answer says the change was made: a 2xx that is not the ERP's {"success": false}. */
+function cambio(r: Respuesta): boolean {
+  if (r.estado < 200 || r.estado >= 300) return false;
+  try {
+    const json = JSON.parse(r.cuerpo) as unknown;
+    return !(typeof json === 'object' && json !== null && (json as { success?: unknown }).success === false);
+  } catch {
+    return r.cuerpo === '' || !r.tipo.includes('json');
+  }
+}
 
 export interface Idempotencia {
   /** Forgets the calls in flight (test reset; the kept answers go with the database). */
@@ -99,27 +111,29 @@ export function instalarIdempotencia(app: FastifyInstance, db: () => Database.Da
     if (!propia) return payload;
     const usuario = request.usuario!;
     const clave = propia.id.slice(propia.id.indexOf('\n') + 1);
-    if (reply.statusCode < 500 && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+    if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
       const respuesta: Respuesta = {
         estado: reply.statusCode,
         tipo: String(reply.getHeader('content-type') ?? 'application/json; charset=utf-8'),
         cuerpo: payload.toString(),
       };
-      const now = Date.now();
-      const d = db();
-      d.prepare('DELETE FROM idempotencia WHERE creado < ?').run(now - VIDA_CLAVE_MS);
-      d.prepare(
-        `INSERT OR REPLACE INTO idempotencia (usuario_id, clave, ruta, estado, tipo, cuerpo, creado)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        usuario.id,
-        clave,
-        propia.pendiente.ruta,
-        respuesta.estado,
-        respuesta.tipo,
-        respuesta.cuerpo,
-        now,
-      );
+      if (cambio(respuesta)) {
+        const now = Date.now();
+        const d = db();
+        d.prepare('DELETE FROM idempotencia WHERE creado < ?').run(now - VIDA_CLAVE_MS);
+        d.prepare(
+          `INSERT OR REPLACE INTO idempotencia (usuario_id, clave, ruta, estado, tipo, cuerpo, creado)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          usuario.id,
+          clave,
+          propia.pendiente.ruta,
+          respuesta.estado,
+          respuesta.tipo,
+          respuesta.cuerpo,
+          now,
+        );
+      }
       terminar(request, respuesta);
     } else {
       terminar(request, null);

@@ -113,12 +113,15 @@ describe('a repeated change', () => {
     expect(count('ventas_cliente')).toBe(before + 2);
   });
 
-  it('a refusal is the first answer too: the same key stays refused', async () => {
+  it('a refusal is not kept: the corrected retry with the same key goes through, once', async () => {
     const malo = { model: { ...PAGO.model, monto: 0.004 } };
     const before = count('pagos_proveedor');
     expect(await (await pagar('k-rechazo', 'admin', malo)).json()).toMatchObject({ success: false });
-    expect(await (await pagar('k-rechazo')).json()).toMatchObject({ success: false });
     expect(count('pagos_proveedor')).toBe(before);
+    const bueno = await (await pagar('k-rechazo')).json();
+    expect(bueno).toMatchObject({ success: true });
+    expect(await (await pagar('k-rechazo')).json()).toEqual(bueno);
+    expect(count('pagos_proveedor')).toBe(before + 1);
   });
 
   it('a key used on another route is refused with 422', async () => {
