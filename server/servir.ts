@@ -51,7 +51,8 @@ function comprimirRespuestaApi(request: FastifyRequest, reply: FastifyReply, pay
   const accept = String(request.headers['accept-encoding'] ?? '');
   const br = /\bbr\b/.test(accept);
   if (!br && !/\bgzip\b/.test(accept)) return payload;
-  reply.header('vary', 'accept-encoding');
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, accept-encoding` : 'accept-encoding');
   reply.header('content-encoding', br ? 'br' : 'gzip');
   reply.removeHeader('content-length');
   return br

@@ -178,6 +178,14 @@ describe('CORS when origins are listed', () => {
       }
       const res = await fetch(srv.url + '/api/pagos/tipos', { headers: { origin } });
       expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+      // A compressed answer still varies on the origin when the allowed origin depends on it.
+      const token = await srv.token('admin');
+      const rooms = await fetch(srv.url + '/api/hotel/habitaciones/estado', {
+        headers: { origin, authorization: 'Bearer ' + token, 'accept-encoding': 'br' },
+      });
+      expect(rooms.headers.get('access-control-allow-origin')).toBe(allowed);
+      if (allowed && allowed !== '*') expect(rooms.headers.get('vary')?.toLowerCase()).toContain('origin');
+      expect(rooms.headers.get('vary')?.toLowerCase()).toContain('accept-encoding');
     } finally {
       await srv.close();
     }
