@@ -13,7 +13,7 @@
 //
 // The server keeps its own prices, dates, states and totals: the app's
 // "check_in", "estado" and "precio_noche" of a save are not taken as given.
-// (Tables live in the hotel area.)
+// (Tables live in hotel-schema.)
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';

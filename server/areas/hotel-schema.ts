@@ -1,5 +1,5 @@
-// Hotel front desk: rooms and their states, reservations with their booked
-// rooms, guests and payments.
+// Hotel tables, states and permission names, and the money and code helpers
+// the hotel modules share.
 //
 // Tables
 //   hotel_estados_recepcion   front-desk states (id = the value the app sends, descripcion = its text)
@@ -23,7 +23,6 @@ export const ESTADO_RECEPCION = { libre: 0, reservada: 1, ocupada: 2, mantenimie
 export const ESTADO_AMA_LLAVES = { limpia: 0, sucia: 1, enLimpieza: 2 } as const;
 export const ESTADO_RESERVA = { pendiente: 0, confirmada: 1, enCurso: 2, finalizada: 3, anulada: 4 } as const;
 
-export const PERMISO_HOTEL = 'config_modulo_hotel';
 export const PERMISO_DISPONIBILIDAD = 'hotel-habitaciones-cambiar-estado-disponibilidad';
 export const PERMISO_RECEPCION = 'hotel-habitaciones-cambiar-estado-recepcion';
 export const PERMISO_AMA_LLAVES = 'hotel-habitaciones-cambiar-estado-ama-llaves';
