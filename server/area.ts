@@ -1,8 +1,10 @@
-// What each area of the demo ERP contributes: tables, seed rows and routes.
+// What each area of the demo ERP contributes: tables, seed rows and routes;
+// and who may call a route, declared as a route option.
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
+import type { LimiteLogin } from './login-limite';
 
 export interface SessionUser {
   id: number;
@@ -11,11 +13,49 @@ export interface SessionUser {
   permisos: string[];
 }
 
+/** The ERP's modules; each one's routes need its own permission. */
+export type Modulo = 'hotel' | 'ventas' | 'inventario' | 'almacen' | 'pagos';
+
+/** The permission that opens each module, reads included. */
+export const PERMISO_MODULO: Record<Modulo, string> = {
+  hotel: 'config_modulo_hotel',
+  ventas: 'config_modulo_ventas',
+  inventario: 'config_modulo_inventario',
+  almacen: 'config_modulo_almacen',
+  pagos: 'config_modulo_pagos',
+};
+
+export const NOMBRE_MODULO: Record<Modulo, string> = {
+  hotel: 'hotel',
+  ventas: 'ventas',
+  inventario: 'inventario',
+  almacen: 'almacén',
+  pagos: 'pagos',
+};
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /**
+     * Who may call the route: the users of a module, any signed-in user
+     * ("sesion"), or anyone ("publico", the default outside "api/").
+     */
+    acceso?: Modulo | 'sesion' | 'publico';
+    /** A further permission the route needs, besides its module's. */
+    permiso?: string;
+  }
+  interface FastifyRequest {
+    /** The signed-in user, once the access hook has checked the token. */
+    usuario: SessionUser | null;
+  }
+}
+
 export interface Deps {
   /** The current database (replaced by a test reset, so read it per request). */
   readonly db: Database.Database;
   readonly config: ServerConfig;
-  /** The signed-in user of an "api/" request (the auth hook has checked the token). */
+  /** Failed logins per user name and client address. */
+  readonly limiteLogin: LimiteLogin;
+  /** The signed-in user of a route that needs one (the access hook has checked the token). */
   user(request: FastifyRequest): SessionUser;
 }
 

@@ -16,10 +16,28 @@ export interface ServerConfig {
   /** Where uploaded product pictures are kept. */
   uploadsDir: string;
   passwords: { recepcion: string; vendedor: string; admin: string };
-  /** Origins allowed to call the API from another origin ("*" for any). */
+  /** Origins allowed to call the API from another origin ("*" for any); none by default. */
   corsOrigins: string[];
+  /** Seconds a token lives without use; every use renews it. */
+  tokenTtlSeconds: number;
+  /** Failed logins within 15 minutes that block a user name, and a client address. */
+  loginFailuresPerUser: number;
+  loginFailuresPerAddress: number;
+  /** Per user and hour: pictures and megabytes uploaded; and the uploads folder's total size. */
+  uploadFilesPerHour: number;
+  uploadMbPerHour: number;
+  uploadsMaxMb: number;
+  /** Behind a reverse proxy: the client address is read from X-Forwarded-For. */
+  trustProxy: boolean;
   /** Enables the test-only routes (database reset, fault layer). Never in production. */
   testMode: boolean;
+}
+
+/** A positive whole number from the environment, or the default when unset or not such a number. */
+function entero(value: string | undefined, fallback: number): number {
+  if (value === undefined || !/^\d{1,10}$/.test(value.trim())) return fallback;
+  const n = Number(value.trim());
+  return n > 0 ? n : fallback;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -34,10 +52,17 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
       vendedor: env.DEMO_PASSWORD_VENDEDOR ?? 'vendedor123',
       admin: env.DEMO_PASSWORD_ADMIN ?? 'admin123',
     },
-    corsOrigins: (env.DEMO_CORS_ORIGINS ?? '*')
+    corsOrigins: (env.DEMO_CORS_ORIGINS ?? '')
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean),
+    tokenTtlSeconds: entero(env.DEMO_TOKEN_TTL, 43_200),
+    loginFailuresPerUser: entero(env.DEMO_LOGIN_FAILURES_USER, 5),
+    loginFailuresPerAddress: entero(env.DEMO_LOGIN_FAILURES_ADDRESS, 20),
+    uploadFilesPerHour: entero(env.DEMO_UPLOAD_FILES_HOUR, 60),
+    uploadMbPerHour: entero(env.DEMO_UPLOAD_MB_HOUR, 50),
+    uploadsMaxMb: entero(env.DEMO_UPLOADS_MAX_MB, 1024),
+    trustProxy: env.DEMO_TRUST_PROXY === '1',
     testMode: env.DEMO_TEST_MODE === '1',
   };
 }

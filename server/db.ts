@@ -3,19 +3,71 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Area } from './area';
 import type { ServerConfig } from './config';
+import { PERMISO_MODULO } from './area';
+import { schema as idempotenciaSchema } from './idempotencia';
+
+/** The layout of the tables this code writes; older files are brought up to it on open. */
+const VERSION = 1;
+
+function columnas(db: Database.Database, tabla: string): string[] {
+  return (db.prepare(`PRAGMA table_info("${tabla}")`).all() as Array<{ name: string }>).map((c) => c.name);
+}
+
+/** A database of the first demo: tokens kept as sent, no module permissions, no upload records. */
+function migrar(db: Database.Database): void {
+  db.transaction(() => {
+    if (!columnas(db, 'tokens').includes('token_hash')) {
+      // Tokens stored as sent are dropped: everyone signs in again.
+      db.exec(`DROP TABLE tokens;
+        CREATE TABLE tokens (token_hash TEXT PRIMARY KEY, usuario_id INTEGER NOT NULL REFERENCES usuarios(id),
+          creado INTEGER NOT NULL, usado INTEGER NOT NULL);
+        CREATE INDEX tokens_usado ON tokens (usado);`);
+    }
+    if (!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'idempotencia'").get())
+      db.exec(idempotenciaSchema);
+    const archivos = columnas(db, 'producto_archivos');
+    if (!archivos.includes('usuario_id')) {
+      db.exec(`ALTER TABLE producto_archivos ADD COLUMN usuario_id INTEGER;
+        ALTER TABLE producto_archivos ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
+        ALTER TABLE producto_archivos ADD COLUMN creado INTEGER NOT NULL DEFAULT 0;`);
+    }
+    // Module permissions, given to whoever held a permission of that group before.
+    const grupos: Array<[string, string]> = [
+      ['hotel', PERMISO_MODULO.hotel],
+      ['ventas', PERMISO_MODULO.ventas],
+      ['inventario', PERMISO_MODULO.inventario],
+      ['inventario', PERMISO_MODULO.almacen],
+      ['pagos', PERMISO_MODULO.pagos],
+    ];
+    for (const [grupo, permiso] of grupos) {
+      db.prepare(
+        `INSERT INTO usuario_permisos (usuario_id, grupo, permiso)
+         SELECT DISTINCT usuario_id, ?, ? FROM usuario_permisos p WHERE grupo = ?
+           AND NOT EXISTS (SELECT 1 FROM usuario_permisos q WHERE q.usuario_id = p.usuario_id AND q.permiso = ?)`,
+      ).run(permiso === PERMISO_MODULO.almacen ? 'almacen' : grupo, permiso, grupo, permiso);
+    }
+    db.pragma(`user_version = ${VERSION}`);
+  })();
+}
 
 /** Opens the database; creates and seeds the tables when they are not there yet. */
 export function openDatabase(file: string, areas: readonly Area[], config: ServerConfig): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // Every commit reaches the disk before it is answered: a till must not lose its last sale on a power cut.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   const fresh = !db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'usuarios'").get();
   if (fresh) {
     db.transaction(() => {
       for (const area of areas) db.exec(area.schema);
+      db.exec(idempotenciaSchema);
       for (const area of areas) area.seed(db, config);
+      db.pragma(`user_version = ${VERSION}`);
     })();
+  } else if ((db.pragma('user_version', { simple: true }) as number) < VERSION) {
+    migrar(db);
   }
   return db;
 }

@@ -11,6 +11,7 @@ import { NOMBRES_MOSTRADOS, testSupportArea } from '../server/areas/test-support
 import { pngSemilla } from '../server/areas/ventas';
 import { readConfig } from '../server/config';
 import { openDatabase } from '../server/db';
+import { LimiteLogin } from '../server/login-limite';
 import { session } from '../src/session/session';
 import { Habitacion, Huesped, Reserva } from '../src/hotel/models';
 
@@ -467,6 +468,7 @@ describe('the test-support names route', () => {
     testSupportArea.routes(app, {
       db,
       config,
+      limiteLogin: new LimiteLogin(5, 20),
       user: () => ({ id: 0, usuario: '', nombre: '', permisos: [] }),
     });
     await app.ready();

@@ -13,8 +13,11 @@
 
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
+import { camposDesconocidos, decimal, idDeRuta } from '../lectores';
+import { falla } from '../respuestas';
 
-const PERMISO_GUIA = 'almacen-guia-transferencia';
+const ALMACEN = { config: { acceso: 'almacen' } } as const;
+const GUIA = { config: { acceso: 'almacen', permiso: 'almacen-guia-transferencia' } } as const;
 const MAX_LINEAS = 500;
 const MAX_CANTIDAD = 1_000_000;
 
@@ -191,14 +194,6 @@ function pedidoPendiente(db: Database.Database, id: number): boolean {
   );
 }
 
-/** A decimal sent as text (or a number); null when it is not a finite number. */
-function decimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
-}
-
 interface LineaGuia {
   producto_id: number;
   unidad_medida_id: number;
@@ -249,7 +244,7 @@ export const almacenArea: Area = {
   schema,
   seed,
   routes(app, deps) {
-    app.get('/api/almacenes-pedidos', async () =>
+    app.get('/api/almacenes-pedidos', ALMACEN, async () =>
       deps.db
         .prepare(
           `SELECT p.id, p.usuario, p.fecha, o.nombre AS almacen_origen, d.nombre AS almacen_destino
@@ -262,10 +257,9 @@ export const almacenArea: Area = {
         .all(),
     );
 
-    app.get('/api/almacenes-pedidos/:id', async (request, reply) => {
-      const raw = (request.params as { id: string }).id;
-      if (!/^\d{1,15}$/.test(raw)) return reply.code(404).send({ success: false, message: 'No encontrado' });
-      const id = Number(raw);
+    app.get<{ Params: { id: string } }>('/api/almacenes-pedidos/:id', ALMACEN, async (request, reply) => {
+      const id = idDeRuta(request.params.id);
+      if (id === null) return falla(reply, 404, 'No encontrado');
       const pedido = deps.db
         .prepare(
           `SELECT p.id, p.usuario, p.fecha, p.estado, o.nombre AS almacen_origen, d.nombre AS almacen_destino
@@ -275,7 +269,7 @@ export const almacenArea: Area = {
             WHERE p.id = ?`,
         )
         .get(id);
-      if (!pedido) return reply.code(404).send({ success: false, message: 'No encontrado' });
+      if (!pedido) return falla(reply, 404, 'No encontrado');
       const lineas = deps.db
         .prepare(
           `SELECT l.producto_id, p.nombre, p.categoria_principal, l.unidad_medida_id, u.nombre AS unidad_medida,
@@ -301,22 +295,21 @@ export const almacenArea: Area = {
       return { ...pedido, productos };
     });
 
-    app.post('/api/almacenes-pedidos/mobile/guia-transferencia', async (request, reply) => {
+    app.post('/api/almacenes-pedidos/mobile/guia-transferencia', GUIA, async (request, reply) => {
       const user = deps.user(request);
-      if (!user.permisos.includes(PERMISO_GUIA)) {
-        return reply.code(403).send({ success: false, message: 'Sin permiso para crear guías' });
-      }
       const body = (request.body ?? {}) as Record<string, unknown>;
+      const extra = camposDesconocidos(body, ['almacen_pedido_id', 'productos']);
+      if (extra.length > 0) return falla(reply, 400, `Campo desconocido: ${extra[0]}`);
       const rawId = body.almacen_pedido_id;
       if (typeof rawId !== 'string' || !/^\d{1,15}$/.test(rawId)) {
-        return reply.code(422).send({ success: false, message: 'Pedido no válido' });
+        return falla(reply, 422, 'Pedido no válido');
       }
       const pedidoId = Number(rawId);
       if (!pedidoPendiente(deps.db, pedidoId)) {
-        return reply.code(422).send({ success: false, message: 'El pedido no existe o ya fue atendido' });
+        return falla(reply, 422, 'El pedido no existe o ya fue atendido');
       }
       const lineas = leerLineas(deps.db, pedidoId, body.productos);
-      if (typeof lineas === 'string') return reply.code(422).send({ success: false, message: lineas });
+      if (typeof lineas === 'string') return falla(reply, 422, lineas);
       const guiaId = deps.db.transaction(() => {
         // Checked again inside the transaction: two guides for one order never both pass.
         if (!pedidoPendiente(deps.db, pedidoId)) return null;
@@ -335,7 +328,7 @@ export const almacenArea: Area = {
         return id;
       })();
       if (guiaId === null) {
-        return reply.code(422).send({ success: false, message: 'El pedido ya fue atendido' });
+        return falla(reply, 422, 'El pedido ya fue atendido');
       }
       return { success: true, guia_id: guiaId };
     });

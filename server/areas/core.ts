@@ -1,19 +1,26 @@
 // Users, permissions, price groups, the hotel terminal and its cash boxes, and the login.
 
 import type Database from 'better-sqlite3';
-import type { Area } from '../area';
-import { hashPassword, issueToken, verifyPassword } from '../auth';
+import { PERMISO_MODULO, type Area } from '../area';
+import { bearer, hashPassword, issueToken, revokeToken, ServidorOcupado, verifyPassword } from '../auth';
 import type { ServerConfig } from '../config';
+import { falla } from '../respuestas';
 
 export const HOTEL_PERMISOS = [
-  'config_modulo_hotel',
+  PERMISO_MODULO.hotel,
   'hotel-habitaciones-cambiar-estado-disponibilidad',
   'hotel-habitaciones-cambiar-estado-recepcion',
   'hotel-habitaciones-cambiar-estado-ama-llaves',
 ];
-const VENTAS_PERMISOS = ['ventas-cliente-crear', 'ventas-cliente-listar', 'productos-subir-imagen'];
-const INVENTARIO_PERMISOS = ['inventario-contar', 'almacen-guia-transferencia'];
-const PAGOS_PERMISOS = ['pagos-proveedor-registrar'];
+const VENTAS_PERMISOS = [
+  PERMISO_MODULO.ventas,
+  'ventas-cliente-crear',
+  'ventas-cliente-listar',
+  'productos-subir-imagen',
+];
+const INVENTARIO_PERMISOS = [PERMISO_MODULO.inventario, 'inventario-contar'];
+const ALMACEN_PERMISOS = [PERMISO_MODULO.almacen, 'almacen-guia-transferencia'];
+const PAGOS_PERMISOS = [PERMISO_MODULO.pagos, 'pagos-proveedor-registrar'];
 
 /** The demo users, their names and permission groups. */
 export const DEMO_USERS = [
@@ -30,7 +37,7 @@ export const DEMO_USERS = [
     email: 'vendedor@orvanta.test',
     nombre: 'Victor Ventas',
     password: (c: ServerConfig) => c.passwords.vendedor,
-    grupos: { ventas: VENTAS_PERMISOS, inventario: INVENTARIO_PERMISOS },
+    grupos: { ventas: VENTAS_PERMISOS, inventario: INVENTARIO_PERMISOS, almacen: ALMACEN_PERMISOS },
     terminal: null,
   },
   {
@@ -42,6 +49,7 @@ export const DEMO_USERS = [
       hotel: HOTEL_PERMISOS,
       ventas: VENTAS_PERMISOS,
       inventario: INVENTARIO_PERMISOS,
+      almacen: ALMACEN_PERMISOS,
       pagos: PAGOS_PERMISOS,
     },
     terminal: 1,
@@ -64,10 +72,12 @@ CREATE TABLE usuario_permisos (
   permiso TEXT NOT NULL
 );
 CREATE TABLE tokens (
-  token TEXT PRIMARY KEY,
+  token_hash TEXT PRIMARY KEY,
   usuario_id INTEGER NOT NULL REFERENCES usuarios(id),
-  creado INTEGER NOT NULL
+  creado INTEGER NOT NULL,
+  usado INTEGER NOT NULL
 );
+CREATE INDEX tokens_usado ON tokens (usado);
 CREATE TABLE grupos_precios (
   id INTEGER PRIMARY KEY,
   descripcion TEXT NOT NULL
@@ -141,6 +151,9 @@ function loginAnswer(db: Database.Database, user: UserRow, token: string) {
   return { usuario: user.nombre, idusuario: user.id, grupo_precios, permisosGet, info_hotel_movil, token };
 }
 
+const MAX_NOMBRE = 200;
+const MAX_CLAVE = 200;
+
 export const coreArea: Area = {
   name: 'core',
   schema,
@@ -151,18 +164,41 @@ export const coreArea: Area = {
       const name =
         typeof body.usuario === 'string' ? body.usuario : typeof body.email === 'string' ? body.email : '';
       const password = typeof body.password === 'string' ? body.password : '';
+      if (name.length > MAX_NOMBRE || password.length > MAX_CLAVE) {
+        return falla(reply, 400, 'Usuario o contraseña demasiado largos');
+      }
+      const limite = deps.limiteLogin;
+      const espera = limite.espera(name, request.ip);
+      if (espera > 0) {
+        return reply
+          .code(429)
+          .header('retry-after', String(espera))
+          .send({ success: false, message: 'Demasiados intentos. Intente de nuevo en unos minutos.' });
+      }
+      const intento = limite.intento(name, request.ip);
       const user = deps.db
         .prepare(
           'SELECT id, usuario, nombre, password_hash, terminal_hotel_id FROM usuarios WHERE usuario = ? OR email = ?',
         )
         .get(name, name) as UserRow | undefined;
       // An unknown user costs the same hash work as a wrong password.
-      const ok = verifyPassword(password, user?.password_hash ?? DUMMY_HASH) && user !== undefined;
-      if (!ok || !user) {
-        return reply.code(401).send({ success: false, message: 'Usuario o contraseña incorrectos' });
+      let ok: boolean;
+      try {
+        ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user !== undefined;
+      } catch (error) {
+        if (!(error instanceof ServidorOcupado)) throw error;
+        reply.header('retry-after', '5');
+        return falla(reply, 503, 'El servidor está ocupado. Intente de nuevo en unos segundos.');
       }
-      const token = issueToken(deps.db, user.id);
+      if (!ok || !user) return falla(reply, 401, 'Usuario o contraseña incorrectos');
+      limite.exito(name, request.ip, intento);
+      const token = issueToken(deps.db, user.id, deps.config.tokenTtlSeconds);
       return loginAnswer(deps.db, user, token);
+    });
+
+    app.post('/apii/logout', { config: { acceso: 'sesion' } }, async (request, reply) => {
+      revokeToken(deps.db, bearer(request.headers.authorization)!);
+      return reply.code(204).send();
     });
   },
 };

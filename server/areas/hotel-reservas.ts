@@ -13,42 +13,68 @@
 //
 // The server keeps its own prices, dates, states and totals: the app's
 // "check_in", "estado" and "precio_noche" of a save are not taken as given.
-// (Tables live in the hotel area.)
+// (Tables live in hotel-schema.)
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, Deps } from '../area';
-import {
-  ESTADO_AMA_LLAVES,
-  ESTADO_RECEPCION,
-  ESTADO_RESERVA,
-  hotelUser,
-  intParam,
-  nuevoCodigoReserva,
-} from './hotel';
-
-/** A refusal: the front desk's reason, in Spanish. */
-class Rechazo extends Error {}
-
-/** The request itself is unreadable (not multipart, a list that is no JSON array...). */
-class PeticionInvalida extends Error {}
+import { centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam } from '../lectores';
+import { formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
+import { hotelUser } from './hotel-queries';
+import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA, nuevoCodigoReserva } from './hotel-schema';
 
 type Campos = Map<string, string>;
 
-/** Reads the text parts of a multipart body; a file part makes the request invalid. */
+/** A stay ends at most two years ahead and lasts at most a year. */
+const MAX_DIAS_ADELANTE = 731;
+const MAX_NOCHES = 365;
+
+/** The fields the app sends, in its order (Reserva.toStr). */
+const CAMPOS = [
+  'id',
+  'codigo_reserva',
+  'numero_habitaciones',
+  'fecha_llegada',
+  'fecha_salida',
+  'numero_personas',
+  'estado',
+  'numero_noches',
+  'cliente_id',
+  'nombres',
+  'tipo_documento_identidad',
+  'numero_documento_identidad',
+  'telefono',
+  'correo_electronico',
+  'precio_noche',
+  'total',
+  'check_in',
+  'check_out',
+  'habitaciones',
+  'huespedes',
+  'pagos',
+  'terminal_id',
+];
+
+/** Reads the text parts of a multipart body; a file part or an unknown field makes the request invalid. */
 async function leerCampos(request: FastifyRequest): Promise<Campos> {
   if (!request.isMultipart()) throw new PeticionInvalida('Se esperaba un formulario multipart');
   const campos: Campos = new Map();
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      part.file.resume();
-      throw new PeticionInvalida('La reserva no lleva archivos');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume();
+        throw new PeticionInvalida('La reserva no lleva archivos');
+      }
+      // A field over the parser's limit arrives cut short: refuse it rather than store it cut.
+      if (part.valueTruncated || part.fieldnameTruncated) {
+        throw new PeticionInvalida(`Campo "${part.fieldname}" demasiado largo`, 413);
+      }
+      if (!CAMPOS.includes(part.fieldname))
+        throw new PeticionInvalida(`Campo "${part.fieldname}" desconocido`);
+      campos.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
     }
-    // A field over the parser's limit arrives cut short: refuse it rather than store it cut.
-    if (part.valueTruncated || part.fieldnameTruncated) {
-      throw Object.assign(new Error(`Campo "${part.fieldname}" demasiado largo`), { statusCode: 413 });
-    }
-    campos.set(part.fieldname, typeof part.value === 'string' ? part.value : String(part.value));
+  } catch (error) {
+    throw formularioCortado(error);
   }
   return campos;
 }
@@ -89,25 +115,6 @@ function idDe(obj: Record<string, unknown>, key: string): number {
   const value = intParam(obj[key] ?? 0);
   if (value === null) throw new PeticionInvalida(`"${key}" no válido`);
   return value;
-}
-
-const cents = (x: number) => Math.round(x * 100);
-
-const FECHA = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-/** Day number of a "yyyy-MM-dd" date, or null. */
-function diaDe(text: string): number | null {
-  const m = FECHA.exec(text);
-  if (!m) return null;
-  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (new Date(t).toISOString().slice(0, 10) !== text) return null;
-  return t / 86_400_000;
-}
-
-function hoy(): string {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 interface Habitacion {
@@ -240,6 +247,8 @@ function pagosNuevos(db: Database.Database, campos: Campos, terminal: number) {
     .map((p) => {
       const monto = decimal(p.monto, 'Monto');
       if (cents(monto) <= 0) throw new Rechazo('El monto de cada pago tiene que ser mayor a 0');
+      if (!esMonto(monto))
+        throw new Rechazo('El monto de un pago no es válido (hasta S/ 1000000.00, con dos decimales)');
       const cajaId = idDe(p, 'caja_id');
       const caja = db
         .prepare('SELECT 1 FROM cajas WHERE id = ? AND terminal_hotel_id = ?')
@@ -320,6 +329,10 @@ function guardar(db: Database.Database, campos: Campos, terminal: number, usuari
   if (desde === null || hasta === null) throw new Rechazo('Fechas no válidas');
   const noches = hasta - desde;
   if (noches < 1) throw new Rechazo('La fecha de salida tiene que ser posterior a la de llegada');
+  const hoyDia = diaDeHoy();
+  if (desde < hoyDia - 1) throw new Rechazo('La fecha de llegada ya pasó');
+  if (hasta > hoyDia + MAX_DIAS_ADELANTE) throw new Rechazo('Solo se reserva hasta dos años adelante');
+  if (noches > MAX_NOCHES) throw new Rechazo(`Una reserva tiene como máximo ${MAX_NOCHES} noches`);
   if (entero(campos, 'numero_noches') !== noches)
     throw new Rechazo('El numero de noches no coincide con las fechas');
 
@@ -492,17 +505,21 @@ function ruta(deps: Deps, flujo: Flujo, clave: 'message' | 'mensaje') {
     } catch (error) {
       if (error instanceof Rechazo) return { success: false, [clave]: error.message };
       if (error instanceof PeticionInvalida) {
-        return reply.code(400).send({ success: false, message: error.message, mensaje: error.message });
+        return reply
+          .code(error.statusCode)
+          .send({ success: false, message: error.message, mensaje: error.message });
       }
       throw error;
     }
   };
 }
 
+const HOTEL = { config: { acceso: 'hotel' } } as const;
+
 function routes(app: FastifyInstance, deps: Deps): void {
-  app.post('/api/hotel/reservas', ruta(deps, guardar, 'message'));
-  app.post('/api/hotel/reservas-check-in', ruta(deps, checkIn, 'mensaje'));
-  app.post('/api/hotel/reservas-check-out', ruta(deps, checkOut, 'mensaje'));
+  app.post('/api/hotel/reservas', HOTEL, ruta(deps, guardar, 'message'));
+  app.post('/api/hotel/reservas-check-in', HOTEL, ruta(deps, checkIn, 'mensaje'));
+  app.post('/api/hotel/reservas-check-out', HOTEL, ruta(deps, checkOut, 'mensaje'));
 }
 
 export const hotelReservasArea: Area = {

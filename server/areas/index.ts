@@ -2,6 +2,7 @@ import type { Area } from '../area';
 import { almacenArea } from './almacen';
 import { coreArea } from './core';
 import { hotelArea } from './hotel';
+import { hotelPaginaArea } from './hotel-pagina';
 import { hotelReservasArea } from './hotel-reservas';
 import { inventarioArea } from './inventario';
 import { pagosArea } from './pagos';
@@ -13,6 +14,7 @@ export const AREAS: readonly Area[] = [
   coreArea,
   hotelArea,
   hotelReservasArea,
+  hotelPaginaArea,
   ventasArea,
   inventarioArea,
   almacenArea,

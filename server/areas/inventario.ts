@@ -9,11 +9,14 @@
 //                         stock_sistema, inventariado 0/1, stock_real, observaciones, usuario_id, contado_en)
 
 import type Database from 'better-sqlite3';
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Area, Deps } from '../area';
-import { productoJson } from './ventas';
+import type { Area } from '../area';
+import { ahora, camposDesconocidos, esEntero, idDeRuta } from '../lectores';
+import { falla } from '../respuestas';
+import { productoJson } from './ventas-queries';
 
-const PERMISO = 'inventario-contar';
+/** Every inventory route needs the module and the counting permission. */
+const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;
+const MAX_STOCK = 10_000_000;
 const BASE = '/api/v2/almacenes/inventario/';
 const MAX_OBSERVACION = 500;
 const MAX_PRODUCTOS = 200;
@@ -186,24 +189,6 @@ function lineaJson(db: Database.Database, row: LineaRow): Record<string, unknown
   };
 }
 
-/** A path identifier: plain decimal digits, or null. */
-function idDeRuta(text: string): number | null {
-  if (!/^\d{1,15}$/.test(text)) return null;
-  return Number(text);
-}
-
-function falla(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).send({ success: false, message });
-}
-
-function permitido(deps: Deps, request: FastifyRequest, reply: FastifyReply): boolean {
-  if (deps.user(request).permisos.includes(PERMISO)) return true;
-  void falla(reply, 403, 'No tiene permiso para contar inventarios');
-  return false;
-}
-
-const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
-
 interface Conteo {
   producto_id: number;
   stockReal: number;
@@ -213,6 +198,8 @@ interface Conteo {
 /** The counts of a save body, or the reason it is refused. */
 function leerConteo(body: unknown): { inventarioId: number; conteos: Conteo[] } | string {
   if (typeof body !== 'object' || body === null) return 'Cuerpo inválido';
+  const extra = camposDesconocidos(body as Record<string, unknown>, ['inventario_id', 'productos']);
+  if (extra.length > 0) return `Campo desconocido: ${extra[0]}`;
   const { inventario_id, productos } = body as Record<string, unknown>;
   if (!esEntero(inventario_id)) return 'inventario_id debe ser un entero';
   if (!Array.isArray(productos) || productos.length === 0 || productos.length > MAX_PRODUCTOS)
@@ -220,9 +207,17 @@ function leerConteo(body: unknown): { inventarioId: number; conteos: Conteo[] } 
   const conteos: Conteo[] = [];
   for (const item of productos as unknown[]) {
     if (typeof item !== 'object' || item === null) return 'producto inválido';
+    const desconocido = camposDesconocidos(item as Record<string, unknown>, [
+      'id',
+      'producto_id',
+      'stockReal',
+      'observacion',
+    ])[0];
+    if (desconocido !== undefined) return `Campo desconocido: ${desconocido}`;
     const { producto_id, stockReal, observacion } = item as Record<string, unknown>;
     if (!esEntero(producto_id)) return 'producto_id debe ser un entero';
     if (typeof stockReal !== 'number' || !Number.isFinite(stockReal)) return 'stockReal debe ser un número';
+    if (stockReal < 0 || stockReal > MAX_STOCK) return 'stockReal tiene que estar entre 0 y 10000000';
     if (observacion !== undefined && observacion !== null && typeof observacion !== 'string')
       return 'observacion debe ser un texto';
     if (typeof observacion === 'string' && observacion.length > MAX_OBSERVACION)
@@ -232,19 +227,12 @@ function leerConteo(body: unknown): { inventarioId: number; conteos: Conteo[] } 
   return { inventarioId: inventario_id, conteos };
 }
 
-function ahora(): string {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 export const inventarioArea: Area = {
   name: 'inventario',
   schema,
   seed,
   routes(app, deps) {
-    app.get<{ Params: { id: string } }>(BASE + 'lista-productos/:id', async (request, reply) => {
-      if (!permitido(deps, request, reply)) return reply;
+    app.get<{ Params: { id: string } }>(BASE + 'lista-productos/:id', CONTAR, async (request, reply) => {
       const id = idDeRuta(request.params.id);
       const db = deps.db;
       if (id === null || !db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(id))
@@ -257,8 +245,8 @@ export const inventarioArea: Area = {
 
     app.get<{ Params: { inventario: string; producto: string } }>(
       BASE + ':inventario/productos/:producto',
+      CONTAR,
       async (request, reply) => {
-        if (!permitido(deps, request, reply)) return reply;
         const inventarioId = idDeRuta(request.params.inventario);
         const productoId = idDeRuta(request.params.producto);
         const db = deps.db;
@@ -275,8 +263,7 @@ export const inventarioArea: Area = {
       },
     );
 
-    app.post(BASE + 'guardar-producto', async (request, reply) => {
-      if (!permitido(deps, request, reply)) return reply;
+    app.post(BASE + 'guardar-producto', CONTAR, async (request, reply) => {
       const leido = leerConteo(request.body);
       if (typeof leido === 'string') return falla(reply, 400, leido);
       const db = deps.db;

@@ -2,10 +2,20 @@
 
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
+import { camposDesconocidos, centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
 
-const PERMISO_REGISTRAR = 'pagos-proveedor-registrar';
-const MAX_MONTO_CENTIMOS = 100_000_000_00;
+const PAGOS = { config: { acceso: 'pagos' } } as const;
+const REGISTRAR = { config: { acceso: 'pagos', permiso: 'pagos-proveedor-registrar' } } as const;
 const MAX_OBSERVACIONES = 500;
+const CAMPOS = [
+  'proveedor_id',
+  'caja_cuenta_id',
+  'monto',
+  'moneda_id',
+  'tipo_cambio',
+  'fecha',
+  'observaciones',
+];
 
 const schema = `
 CREATE TABLE proveedores (
@@ -68,13 +78,6 @@ function seed(db: Database.Database): void {
   pago.run(3, 1, 8000, '2024-03-11', null, Date.now());
 }
 
-function isDate(text: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return false;
-  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.toISOString().slice(0, 10) === text;
-}
-
 function exists(db: Database.Database, table: 'proveedores' | 'cuentas_origen', id: unknown): boolean {
   if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return false;
   return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
@@ -84,21 +87,18 @@ function exists(db: Database.Database, table: 'proveedores' | 'cuentas_origen', 
 function problem(db: Database.Database, model: Record<string, unknown>): string | null {
   if (!exists(db, 'proveedores', model.proveedor_id)) return 'Proveedor no válido';
   if (!exists(db, 'cuentas_origen', model.caja_cuenta_id)) return 'Caja o cuenta no válida';
+  const extra = camposDesconocidos(model, CAMPOS);
+  if (extra.length > 0) return `Campo desconocido: ${extra[0]}`;
   const monto = model.monto;
-  if (typeof monto !== 'number' || !Number.isFinite(monto) || monto <= 0) return 'Monto no válido';
-  if (Math.round(monto * 100) > MAX_MONTO_CENTIMOS) return 'Monto no válido';
-  if (typeof model.fecha !== 'string' || !isDate(model.fecha)) return 'Fecha no válida';
+  if (typeof monto !== 'number' || !esMonto(monto)) {
+    return 'Monto no válido: mayor a 0, hasta S/ 1000000.00 y con dos decimales';
+  }
+  const dia = typeof model.fecha === 'string' ? diaDe(model.fecha) : null;
+  if (dia === null) return 'Fecha no válida';
+  if (dia > diaDeHoy() + 1) return 'La fecha del pago no puede ser futura';
   if (typeof model.observaciones !== 'string' || model.observaciones.length > MAX_OBSERVACIONES)
     return 'Observaciones no válidas';
   return null;
-}
-
-function centimos(monto: number): number {
-  return Math.round(monto * 100);
-}
-
-function montoTexto(centimos: number): string {
-  return (centimos / 100).toFixed(2);
 }
 
 export const pagosArea: Area = {
@@ -106,7 +106,7 @@ export const pagosArea: Area = {
   schema,
   seed,
   routes(app, deps) {
-    app.get('/api/proveedores', async () => {
+    app.get('/api/proveedores', PAGOS, async () => {
       const rows = deps.db
         .prepare('SELECT id, numero_documento, nombre, nombre_comercial FROM proveedores ORDER BY nombre')
         .all() as Array<{
@@ -123,15 +123,15 @@ export const pagosArea: Area = {
       }));
     });
 
-    app.get('/api/pagos/tipos', async () =>
+    app.get('/api/pagos/tipos', PAGOS, async () =>
       deps.db.prepare('SELECT id, descripcion FROM pago_tipos ORDER BY id').all(),
     );
 
-    app.get('/api/cuentas/origen', async () =>
+    app.get('/api/cuentas/origen', PAGOS, async () =>
       deps.db.prepare('SELECT id, nombre FROM cuentas_origen ORDER BY id').all(),
     );
 
-    app.get('/api/pagos/lista-movil', async () => {
+    app.get('/api/pagos/lista-movil', PAGOS, async () => {
       const rows = deps.db
         .prepare(
           `SELECT p.id, p.observaciones AS descripcion, c.nombre AS caja, p.monto_centimos, v.nombre AS proveedor
@@ -151,16 +151,13 @@ export const pagosArea: Area = {
         id: r.id,
         descripcion: r.descripcion,
         caja: r.caja,
-        monto: montoTexto(r.monto_centimos),
+        monto: deCentimos(r.monto_centimos),
         proveedor: r.proveedor,
       }));
     });
 
-    app.post('/api/pagos', async (request, reply) => {
+    app.post('/api/pagos', REGISTRAR, async (request) => {
       const user = deps.user(request);
-      if (!user.permisos.includes(PERMISO_REGISTRAR)) {
-        return reply.code(403).send({ success: false, message: 'Sin permiso para registrar pagos' });
-      }
       const body = request.body;
       const model =
         typeof body === 'object' && body !== null ? (body as Record<string, unknown>).model : undefined;

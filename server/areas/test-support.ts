@@ -4,6 +4,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Area, Deps } from '../area';
+import { falla } from '../respuestas';
 
 /** Every shown name the app only reads: table and column. */
 export const NOMBRES_MOSTRADOS: ReadonlyArray<readonly [string, string]> = [
@@ -33,7 +34,7 @@ function routes(app: FastifyInstance, deps: Deps): void {
   app.post('/__test__/nombres-con-texto', async (request, reply) => {
     const texto = ((request.body ?? {}) as Record<string, unknown>).texto;
     if (typeof texto !== 'string' || texto === '' || texto.length > MAX_TEXTO) {
-      return reply.code(400).send({ success: false, message: 'Texto no válido' });
+      return falla(reply, 400, 'Texto no válido');
     }
     const db = deps.db;
     let cambiados = 0;

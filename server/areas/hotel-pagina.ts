@@ -1,0 +1,125 @@
+// The reservation's public web page, the address the status page's QR code
+// holds ("hotel/reserva/<code>"): a small Spanish HTML page, readable on a
+// phone, without scripts. It shows the code, state, the booker's name,
+// dates, nights, rooms and total; never a document number, e-mail or phone.
+
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { Area, Deps } from '../area';
+import { ESTADO_RESERVA, money } from './hotel-schema';
+
+const ESTADOS: Record<number, string> = {
+  [ESTADO_RESERVA.pendiente]: 'Pendiente',
+  [ESTADO_RESERVA.confirmada]: 'Confirmada',
+  [ESTADO_RESERVA.enCurso]: 'En curso',
+  [ESTADO_RESERVA.finalizada]: 'Finalizada',
+  [ESTADO_RESERVA.anulada]: 'Anulada',
+};
+
+const CODIGO = /^[A-Za-z0-9-]{1,40}$/;
+
+export function html(text: string): string {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+const ESTILO = `
+body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f6f4;color:#1c1f1c;line-height:1.45}
+header{background:#376e37;color:#fff;padding:20px 16px}
+header.error{background:#d2242a}
+h1{margin:0;font-size:1.4rem}
+main{max-width:560px;margin:0 auto;padding:16px}
+dl{background:#fff;border-radius:12px;padding:8px 16px;margin:0;box-shadow:0 1px 3px rgba(0,0,0,.12)}
+dt{font-size:.85rem;color:#555;margin-top:12px}
+dd{margin:2px 0 10px;font-size:1.15rem;font-weight:600;word-break:break-word}
+ul{margin:0;padding-left:20px}
+p{margin:16px 0}`;
+
+function pagina(titulo: string, cuerpo: string, error = false): string {
+  return `<!doctype html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<meta name="robots" content="noindex">
+<title>${html(titulo)} · Orvanta ERP</title>
+<style>${ESTILO}</style>
+</head>
+<body>
+<header${error ? ' class="error"' : ''}><h1>${html(titulo)}</h1></header>
+<main>
+${cuerpo}
+</main>
+</body>
+</html>
+`;
+}
+
+interface Fila {
+  id: number;
+  codigo_reserva: string;
+  nombres: string;
+  fecha_llegada: string;
+  fecha_salida: string;
+  numero_noches: number;
+  total: number;
+  estado: number;
+}
+
+function habitaciones(db: Database.Database, reservaId: number): string[] {
+  const rows = db
+    .prepare(
+      `SELECT h.numero, t.nombre AS tipo FROM hotel_reserva_habitaciones rh
+         JOIN hotel_tipos_habitacion t ON t.id = rh.tipo_id
+         LEFT JOIN hotel_habitaciones h ON h.id = rh.habitacion_id
+        WHERE rh.reserva_id = ? ORDER BY rh.id`,
+    )
+    .all(reservaId) as Array<{ numero: string | null; tipo: string }>;
+  return rows.map((r) => (r.numero === null ? `${r.tipo} (por asignar)` : `${r.numero} · ${r.tipo}`));
+}
+
+/** The page of a reservation, or null when there is no reservation with that code. */
+export function paginaDeReserva(db: Database.Database, codigo: string): string | null {
+  if (!CODIGO.test(codigo)) return null;
+  const r = db
+    .prepare(
+      `SELECT id, codigo_reserva, nombres, fecha_llegada, fecha_salida, numero_noches, total, estado
+         FROM hotel_reservas WHERE codigo_reserva = ?`,
+    )
+    .get(codigo) as Fila | undefined;
+  if (!r) return null;
+  const cuartos = habitaciones(db, r.id);
+  const dato = (nombre: string, valor: string) => `<dt>${nombre}</dt><dd>${valor}</dd>`;
+  const cuerpo = `<dl>
+${dato('Código', html(r.codigo_reserva))}
+${dato('Estado', html(ESTADOS[r.estado] ?? 'Desconocido'))}
+${dato('Huésped', html(r.nombres))}
+${dato('Llegada', html(r.fecha_llegada))}
+${dato('Salida', html(r.fecha_salida))}
+${dato('Noches', String(r.numero_noches))}
+${dato(
+  `Habitaciones (${cuartos.length})`,
+  cuartos.length === 0 ? 'Ninguna' : `<ul>${cuartos.map((c) => `<li>${html(c)}</li>`).join('')}</ul>`,
+)}
+${dato('Total', `S/ ${money(r.total)}`)}
+</dl>`;
+  return pagina(`Reserva ${r.codigo_reserva}`, cuerpo, r.estado === ESTADO_RESERVA.anulada);
+}
+
+export const PAGINA_NO_ENCONTRADA = pagina(
+  'Reserva no encontrada',
+  '<p>No hay ninguna reserva con este código. Revise la dirección o consulte en recepción.</p>',
+  true,
+);
+
+function routes(app: FastifyInstance, deps: Deps): void {
+  app.get<{ Params: { codigo: string } }>('/hotel/reserva/:codigo', async (request, reply) => {
+    const page = paginaDeReserva(deps.db, request.params.codigo);
+    void reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache');
+    return page === null ? reply.code(404).send(PAGINA_NO_ENCONTRADA) : page;
+  });
+}
+
+export const hotelPaginaArea: Area = { name: 'hotel-pagina', schema: '', seed() {}, routes };

@@ -1,0 +1,108 @@
+// Hotel routes: the room board and a room's states, the reservations list and one reservation.
+
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../area';
+import { camposDesconocidos, intParam } from '../lectores';
+import { falla } from '../respuestas';
+import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './hotel-queries';
+import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './hotel-schema';
+
+/** Reads a form field as an integer; null when missing or not a plain integer. */
+function formInt(body: unknown, key: string): number | null {
+  if (typeof body !== 'object' || body === null) return null;
+  return intParam((body as Record<string, unknown>)[key]);
+}
+
+function exists(
+  db: Database.Database,
+  table: 'hotel_estados_recepcion' | 'hotel_estados_ama_llaves',
+  id: number,
+) {
+  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
+}
+
+const HOTEL = { config: { acceso: 'hotel' } } as const;
+const CAMPOS_ESTADO = ['habitacion_id', 'estado_recepcion', 'estado_ama_llaves', 'disponible'];
+
+export function routes(app: FastifyInstance, deps: Deps): void {
+  app.get('/api/hotel/habitaciones/estado', HOTEL, async (request, reply) => {
+    const who = hotelUser(deps, request, reply);
+    if (!who) return reply;
+    return habitacionesJson(deps.db, who.terminal);
+  });
+
+  app.post('/api/hotel/habitaciones/guardar-estado', HOTEL, async (request, reply) => {
+    const who = hotelUser(deps, request, reply);
+    if (!who) return reply;
+    const extra = camposDesconocidos((request.body ?? {}) as Record<string, unknown>, CAMPOS_ESTADO);
+    if (extra.length > 0) return falla(reply, 400, `Campo desconocido: ${extra[0]}`);
+    const id = formInt(request.body, 'habitacion_id');
+    const recepcion = formInt(request.body, 'estado_recepcion');
+    const ama = formInt(request.body, 'estado_ama_llaves');
+    const disponible = formInt(request.body, 'disponible');
+    if (id === null || recepcion === null || ama === null || disponible === null) {
+      return falla(reply, 400, 'Datos incompletos');
+    }
+    const db = deps.db;
+    const room = db
+      .prepare(
+        'SELECT estado_recepcion, estado_ama_llaves, disponible FROM hotel_habitaciones WHERE id = ? AND terminal_id = ?',
+      )
+      .get(id, who.terminal) as
+      { estado_recepcion: number; estado_ama_llaves: number; disponible: number } | undefined;
+    if (!room) return falla(reply, 404, 'Habitación no encontrada');
+
+    const changes: Array<[boolean, string, string]> = [
+      [disponible !== room.disponible, PERMISO_DISPONIBILIDAD, 'la disponibilidad'],
+      [recepcion !== room.estado_recepcion, PERMISO_RECEPCION, 'el estado de recepción'],
+      [ama !== room.estado_ama_llaves, PERMISO_AMA_LLAVES, 'el estado de ama de llaves'],
+    ];
+    const denied = changes.find(([changed, permiso]) => changed && !who.user.permisos.includes(permiso));
+    if (denied) {
+      return falla(reply, 403, `No tiene permiso para cambiar ${denied[2]}`);
+    }
+    if (
+      (disponible !== 0 && disponible !== 1) ||
+      !exists(db, 'hotel_estados_recepcion', recepcion) ||
+      !exists(db, 'hotel_estados_ama_llaves', ama)
+    ) {
+      return falla(reply, 400, 'Estado no válido');
+    }
+    db.prepare(
+      'UPDATE hotel_habitaciones SET estado_recepcion = ?, estado_ama_llaves = ?, disponible = ? WHERE id = ?',
+    ).run(recepcion, ama, disponible, id);
+    return { success: true, message: 'Estado de la habitación actualizado' };
+  });
+
+  app.get('/api/reservas/lista', HOTEL, async (request, reply) => {
+    const who = hotelUser(deps, request, reply);
+    if (!who) return reply;
+    return reservasListaJson(deps.db, who.terminal);
+  });
+
+  app.get<{ Params: { id: string } }>('/api/hotel/reservas/:id', HOTEL, async (request, reply) => {
+    const who = hotelUser(deps, request, reply);
+    if (!who) return reply;
+    const id = intParam(request.params.id);
+    const found = id === null ? undefined : reservaJson(deps.db, id, who.terminal);
+    if (!found) return falla(reply, 404, 'Reserva no encontrada');
+    return found;
+  });
+}
+
+/** Test mode only: takes a permission from a demo user, to try the pages without it. */
+export function testRoutes(app: FastifyInstance, deps: Deps): void {
+  app.post('/__test__/hotel/quitar-permiso', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.usuario !== 'string' || typeof body.permiso !== 'string') {
+      return reply.code(400).send({ success: false });
+    }
+    const result = deps.db
+      .prepare(
+        'DELETE FROM usuario_permisos WHERE permiso = ? AND usuario_id = (SELECT id FROM usuarios WHERE usuario = ?)',
+      )
+      .run(body.permiso, body.usuario);
+    return { success: true, quitados: result.changes };
+  });
+}

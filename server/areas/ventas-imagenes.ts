@@ -1,0 +1,168 @@
+// Product pictures: the image kinds accepted, the upload with its hourly
+// quota per user and the folder's total cap, and the serving of a stored
+// picture by name.
+
+import { randomUUID } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Deps } from '../area';
+import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
+
+/** The image kinds accepted, told by their first bytes (the app sends every file as octet-stream). */
+export function tipoImagen(data: Buffer): { ext: string; mime: string } | null {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return { ext: 'png', mime: 'image/png' };
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
+    return { ext: 'jpg', mime: 'image/jpeg' };
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1')))
+    return { ext: 'gif', mime: 'image/gif' };
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return { ext: 'webp', mime: 'image/webp' };
+  return null;
+}
+
+const NOMBRE_SEGURO = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
+const MIME_POR_EXT: Record<string, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+
+/** Serves a stored image by name; only plain names of files that are in the uploads folder. */
+export function enviarImagen(deps: Deps, nombre: string, reply: FastifyReply) {
+  if (nombre.length > 120 || !NOMBRE_SEGURO.test(nombre)) return falla(reply, 404, 'No encontrado');
+  const mime = MIME_POR_EXT[path.extname(nombre).slice(1).toLowerCase()];
+  if (!mime) return falla(reply, 404, 'No encontrado');
+  const dir = path.resolve(deps.config.uploadsDir);
+  const file = path.join(dir, nombre);
+  let stat: fs.Stats;
+  try {
+    stat = fs.lstatSync(file);
+  } catch {
+    return falla(reply, 404, 'No encontrado');
+  }
+  if (!stat.isFile() || path.dirname(file) !== dir) return falla(reply, 404, 'No encontrado');
+  return reply
+    .header('Content-Type', mime)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'public, max-age=3600')
+    .send(fs.createReadStream(file));
+}
+const HORA_MS = 3600_000;
+const MB = 1024 * 1024;
+
+/** Bytes of the files in the uploads folder. */
+function tamanoCarpeta(dir: string): number {
+  let total = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isFile()) total += fs.statSync(path.join(dir, entry.name)).size;
+  }
+  return total;
+}
+
+/** Past the user's hourly quota: the seconds to wait; 0 when the pictures may be stored. */
+function esperaCuota(deps: Deps, usuarioId: number, archivos: number, bytes: number): number {
+  const desde = Date.now() - HORA_MS;
+  const previas = deps.db
+    .prepare(
+      'SELECT creado, bytes FROM producto_archivos WHERE usuario_id = ? AND creado > ? ORDER BY creado',
+    )
+    .all(usuarioId, desde) as Array<{ creado: number; bytes: number }>;
+  const { uploadFilesPerHour, uploadMbPerHour } = deps.config;
+  if (archivos > uploadFilesPerHour || bytes > uploadMbPerHour * MB) return 3600;
+  // Drop the oldest uploads until what is left plus this one fits; it fits once those are an hour old.
+  let n = previas.length;
+  let b = previas.reduce((s, p) => s + p.bytes, 0);
+  let i = 0;
+  while (n + archivos > uploadFilesPerHour || b + bytes > uploadMbPerHour * MB) {
+    n--;
+    b -= previas[i]!.bytes;
+    i++;
+  }
+  if (i === 0) return 0;
+  return Math.max(1, Math.ceil((previas[i - 1]!.creado + HORA_MS - Date.now()) / 1000));
+}
+
+/** Reads the upload form: "producto_id" first, then the "files[]" images. Throws the refusal. */
+async function leerSubida(deps: Deps, request: FastifyRequest) {
+  if (!request.isMultipart()) throw new PeticionInvalida('Se esperaba un formulario multipart');
+  let productoId: number | null = null;
+  let problema: string | null = null;
+  const imagenes: Array<{ data: Buffer; ext: string; mime: string }> = [];
+  try {
+    // Parts arrive in wire order; every part is read to the end, so the answer is never cut short.
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (part.fieldname !== 'producto_id') continue;
+        const text = typeof part.value === 'string' ? part.value : '';
+        const id = /^\d{1,15}$/.test(text) ? Number(text) : null;
+        if (id === null || !deps.db.prepare('SELECT 1 FROM productos WHERE id = ?').get(id))
+          problema ??= 'Producto inexistente';
+        else productoId = id;
+        continue;
+      }
+      const data = await part.toBuffer();
+      if (part.fieldname !== 'files[]') continue;
+      if (productoId === null) {
+        problema ??= 'Falta producto_id antes de las imágenes';
+        continue;
+      }
+      const tipo = tipoImagen(data);
+      if (!tipo) {
+        problema ??= 'Solo se aceptan imágenes PNG, JPEG, GIF o WEBP';
+        continue;
+      }
+      imagenes.push({ data, ...tipo });
+    }
+  } catch (error) {
+    throw formularioCortado(error);
+  }
+  if (problema !== null || productoId === null) throw new Rechazo(problema ?? 'Falta producto_id');
+  return { productoId, imagenes };
+}
+
+/** The upload route: stores the pictures under names of our own, within quota and cap. */
+export async function subirImagenes(deps: Deps, request: FastifyRequest, reply: FastifyReply) {
+  let leida: Awaited<ReturnType<typeof leerSubida>>;
+  try {
+    leida = await leerSubida(deps, request);
+  } catch (error) {
+    if (error instanceof Rechazo) return falla(reply, 422, error.message);
+    throw error;
+  }
+  const { productoId, imagenes } = leida;
+  const usuario = deps.user(request);
+  const bytes = imagenes.reduce((s, i) => s + i.data.length, 0);
+  const espera = esperaCuota(deps, usuario.id, imagenes.length, bytes);
+  if (espera > 0) {
+    reply.header('retry-after', String(espera));
+    return falla(reply, 429, 'Se alcanzó el límite de imágenes por hora. Intente más tarde.');
+  }
+  const dir = deps.config.uploadsDir;
+  fs.mkdirSync(dir, { recursive: true });
+  if (tamanoCarpeta(dir) + bytes > deps.config.uploadsMaxMb * MB) {
+    return falla(reply, 507, 'No queda espacio para más imágenes');
+  }
+  const archivo = deps.db.prepare(
+    'INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const nombres: string[] = [];
+  const now = Date.now();
+  for (const img of imagenes) {
+    // The stored name is ours: the client's file name is never used.
+    const nombre = `p${productoId}-${randomUUID()}.${img.ext}`;
+    fs.writeFileSync(path.join(dir, nombre), img.data, { flag: 'wx' });
+    archivo.run(productoId, nombre, img.mime, usuario.id, img.data.length, now);
+    nombres.push(nombre);
+  }
+  return { success: true, archivos: nombres };
+}

@@ -1,0 +1,52 @@
+// Sales routes: the product search and one product, the sales (save and
+// list), the product photo upload and the image addresses.
+
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../area';
+import { idDeRuta } from '../lectores';
+import { falla, Rechazo } from '../respuestas';
+import { enviarImagen, subirImagenes } from './ventas-imagenes';
+import { buscarProductos, productoPorId, ventasJson } from './ventas-queries';
+import { guardarVenta, leerVenta } from './ventas-venta';
+
+const VENTAS = { config: { acceso: 'ventas' } } as const;
+const con = (permiso: string) => ({ config: { acceso: 'ventas', permiso } }) as const;
+
+export function routes(app: FastifyInstance, deps: Deps): void {
+  app.get('/api/productos/buscar-con-precios/', VENTAS, async (request) => {
+    const query = request.query as Record<string, unknown>;
+    return buscarProductos(deps.db, typeof query.consulta === 'string' ? query.consulta : '');
+  });
+
+  app.get<{ Params: { id: string } }>('/api/productos/:id', VENTAS, async (request, reply) => {
+    const id = idDeRuta(request.params.id);
+    if (id === null) return falla(reply, 400, 'Identificador inválido');
+    // An unknown product is "no value" for the app.
+    return productoPorId(deps.db, id) ?? reply.code(204).send();
+  });
+
+  app.post('/api/ventascliente', con('ventas-cliente-crear'), async (request, reply) => {
+    const db = deps.db;
+    try {
+      db.transaction(() => guardarVenta(db, leerVenta(db, request.body), deps.user(request).id))();
+    } catch (error) {
+      if (error instanceof Rechazo) return falla(reply, 422, error.message);
+      throw error;
+    }
+    return { success: true };
+  });
+
+  app.get('/api/ventascliente', con('ventas-cliente-listar'), async () => ventasJson(deps.db));
+
+  app.post('/api/productos/upload', con('productos-subir-imagen'), async (request, reply) =>
+    subirImagenes(deps, request, reply),
+  );
+
+  app.get<{ Params: { nombre: string } }>('/storage/:nombre', async (request, reply) =>
+    enviarImagen(deps, request.params.nombre, reply),
+  );
+
+  app.get<{ Params: { nombre: string } }>('/imagen/:nombre/350', async (request, reply) =>
+    enviarImagen(deps, request.params.nombre, reply),
+  );
+}

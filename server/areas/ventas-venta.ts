@@ -1,0 +1,183 @@
+// A customer sale, checked by the server's own rules before it is stored:
+// each line at a price the catalogue holds for its product (its own or a
+// price group's: a line keeps a group's price when the group is changed
+// back), with the product's points, and every subtotal, the total and the
+// points matching the lines to the cent, summed in line order as the app
+// does. A refusal is a Rechazo with the reason in Spanish.
+
+import type Database from 'better-sqlite3';
+import { ahora, camposDesconocidos, centimos, esEntero, esNumero, MAX_MONTO } from '../lectores';
+import { Rechazo } from '../respuestas';
+
+const MAX_TEXTO = 200;
+const MAX_LINEAS = 500;
+const MAX_CANTIDAD = 100_000;
+
+const CAMPOS_VENTA = ['documento_identidad', 'nombres', 'grupo_precios_id', 'puntos', 'total', 'productos'];
+const CAMPOS_LINEA = [
+  'producto_id',
+  'descripcion',
+  'cantidad',
+  'puntos',
+  'subtotal',
+  'precio',
+  'puntos_total',
+];
+
+export interface LineaVenta {
+  producto_id: number;
+  descripcion: string;
+  cantidad: number;
+  precio: number;
+  puntos: number;
+  subtotal: number;
+  puntos_total: number;
+}
+
+export interface Venta {
+  documento_identidad: string;
+  nombres: string;
+  grupo_precios_id: number;
+  lineas: LineaVenta[];
+  total: number;
+  puntos: number;
+}
+
+interface Catalogo {
+  precios: Set<number>;
+  puntos: number;
+}
+
+/** The prices (in cents) a line of the product may carry, and its points per unit. */
+function catalogo(db: Database.Database, productoId: number): Catalogo | null {
+  const row = db.prepare('SELECT precio, puntos FROM productos WHERE id = ?').get(productoId) as
+    { precio: string; puntos: string | null } | undefined;
+  if (!row) return null;
+  const grupos = db
+    .prepare('SELECT valor FROM producto_precios WHERE producto_id = ?')
+    .all(productoId) as Array<{ valor: string }>;
+  return {
+    precios: new Set([row.precio, ...grupos.map((g) => g.valor)].map((v) => centimos(Number(v)))),
+    puntos: row.puntos === null ? 0 : Number(row.puntos),
+  };
+}
+
+const tieneCentimosExactos = (v: number) => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6;
+
+function leerLinea(db: Database.Database, item: unknown, n: number): LineaVenta {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
+    throw new Rechazo(`La línea ${n} no es válida`);
+  }
+  const l = item as Record<string, unknown>;
+  const extra = camposDesconocidos(l, CAMPOS_LINEA);
+  if (extra.length > 0) throw new Rechazo(`Campo desconocido en la línea ${n}: ${extra[0]}`);
+  const producto = esEntero(l.producto_id) ? catalogo(db, l.producto_id) : null;
+  if (!producto) throw new Rechazo(`Producto inexistente en la línea ${n}`);
+  if (typeof l.descripcion !== 'string' || l.descripcion.length > MAX_TEXTO) {
+    throw new Rechazo(`Descripción inválida en la línea ${n}`);
+  }
+  const { cantidad, precio, puntos, subtotal, puntos_total } = l;
+  if (!esNumero(cantidad) || cantidad <= 0 || cantidad > MAX_CANTIDAD) {
+    throw new Rechazo(`Cantidad inválida en la línea ${n}`);
+  }
+  if (!esNumero(precio) || precio < 0 || !tieneCentimosExactos(precio)) {
+    throw new Rechazo(`Precio inválido en la línea ${n}`);
+  }
+  if (!producto.precios.has(centimos(precio))) {
+    throw new Rechazo(`El precio de la línea ${n} no es un precio del producto`);
+  }
+  if (!esNumero(puntos) || puntos < 0 || centimos(puntos) !== centimos(producto.puntos)) {
+    throw new Rechazo(`Los puntos de la línea ${n} no son los del producto`);
+  }
+  if (!esNumero(subtotal) || !esNumero(puntos_total)) throw new Rechazo(`Subtotal inválido en la línea ${n}`);
+  // The app's own line arithmetic: plain products, rounded only when compared.
+  const sub = cantidad * precio;
+  const pts = puntos * cantidad;
+  if (sub > MAX_MONTO) throw new Rechazo(`El importe de la línea ${n} supera S/ 1000000.00`);
+  if (centimos(sub) !== centimos(subtotal) || centimos(pts) !== centimos(puntos_total)) {
+    throw new Rechazo(`Los importes de la línea ${n} no cuadran`);
+  }
+  return {
+    producto_id: l.producto_id as number,
+    descripcion: l.descripcion,
+    cantidad,
+    precio,
+    puntos,
+    subtotal: sub,
+    puntos_total: pts,
+  };
+}
+
+/** Checks a sale as the app sends it; throws the reason it is refused. */
+export function leerVenta(db: Database.Database, body: unknown): Venta {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new Rechazo('Se esperaba un objeto JSON');
+  }
+  const b = body as Record<string, unknown>;
+  const extra = camposDesconocidos(b, CAMPOS_VENTA);
+  if (extra.length > 0) throw new Rechazo(`Campo desconocido: ${extra[0]}`);
+  const { documento_identidad, nombres, grupo_precios_id, productos, total, puntos } = b;
+  if (typeof documento_identidad !== 'string' || documento_identidad.trim() === '')
+    throw new Rechazo('Falta el documento de identidad');
+  if (typeof nombres !== 'string' || nombres.trim() === '') throw new Rechazo('Falta el nombre');
+  if (documento_identidad.length > MAX_TEXTO || nombres.length > MAX_TEXTO)
+    throw new Rechazo('Texto demasiado largo');
+  if (!esEntero(grupo_precios_id)) throw new Rechazo('Grupo de precios inválido');
+  if (
+    grupo_precios_id !== 0 &&
+    !db.prepare('SELECT 1 FROM grupos_precios WHERE id = ?').get(grupo_precios_id)
+  )
+    throw new Rechazo('Grupo de precios inexistente');
+  if (!Array.isArray(productos) || productos.length === 0) throw new Rechazo('La venta no tiene productos');
+  if (productos.length > MAX_LINEAS) throw new Rechazo('Demasiados productos');
+  if (!esNumero(total) || !esNumero(puntos)) throw new Rechazo('Total o puntos inválidos');
+  const lineas = productos.map((item, i) => leerLinea(db, item, i + 1));
+  let suma = 0;
+  let sumaPuntos = 0;
+  for (const l of lineas) {
+    suma += l.subtotal;
+    sumaPuntos += l.puntos_total;
+  }
+  if (centimos(suma) !== centimos(total) || centimos(sumaPuntos) !== centimos(puntos))
+    throw new Rechazo('El total no cuadra con los productos');
+  return { documento_identidad, nombres, grupo_precios_id, lineas, total: suma, puntos: sumaPuntos };
+}
+
+/** Stores a checked sale with its lines (inside the caller's transaction). */
+export function guardarVenta(db: Database.Database, venta: Venta, usuarioId: number): number {
+  const ventaId = Number(
+    db
+      .prepare(
+        `INSERT INTO ventas_cliente
+           (documento_identidad, nombres, grupo_precios_id, total_centimos, puntos_centimos, fecha, usuario_id)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        venta.documento_identidad,
+        venta.nombres,
+        venta.grupo_precios_id,
+        centimos(venta.total),
+        centimos(venta.puntos),
+        ahora(),
+        usuarioId,
+      ).lastInsertRowid,
+  );
+  const detalle = db.prepare(
+    `INSERT INTO ventas_cliente_detalle
+       (venta_id, producto_id, descripcion, cantidad, precio, puntos, subtotal, puntos_total)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const l of venta.lineas) {
+    detalle.run(
+      ventaId,
+      l.producto_id,
+      l.descripcion,
+      l.cantidad,
+      l.precio,
+      l.puntos,
+      l.subtotal,
+      l.puntos_total,
+    );
+  }
+  return ventaId;
+}

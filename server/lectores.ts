@@ -1,0 +1,83 @@
+// Readers of the values requests carry: integers, decimals, money, dates.
+// Each gives null (or throws the caller's refusal) instead of guessing.
+
+/** A path or form value that must be a plain decimal integer; null otherwise. */
+export function intParam(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^-?\d{1,15}$/.test(text.trim())) return null;
+  return Number(text.trim());
+}
+
+/** An identifier in a path: plain decimal digits, or null. */
+export function idDeRuta(text: string): number | null {
+  return /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+export const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+export const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** A decimal sent as a JSON number or as text; null when it is not a finite number. */
+export function decimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Whole cents of an amount, an exact half away from zero. */
+export function centimos(value: number): number {
+  return Math.round(Number(value.toFixed(2)) * 100);
+}
+
+/** Two-decimal text of cents ("12.50"). */
+export function deCentimos(c: number): string {
+  return (c / 100).toFixed(2);
+}
+
+/** The largest amount of money one line or payment may carry. */
+export const MAX_MONTO = 1_000_000;
+
+/** An amount of money: finite, above 0, at most two decimals and at most MAX_MONTO. */
+export function esMonto(value: number): boolean {
+  return (
+    Number.isFinite(value) &&
+    value > 0 &&
+    value <= MAX_MONTO &&
+    Math.abs(value * 100 - Math.round(value * 100)) < 1e-6
+  );
+}
+
+const FECHA = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Day number (days since 1970-01-01) of a "yyyy-MM-dd" date that exists, or null. */
+export function diaDe(text: string): number | null {
+  const m = FECHA.exec(text);
+  if (!m) return null;
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (new Date(t).toISOString().slice(0, 10) !== text) return null;
+  return t / 86_400_000;
+}
+
+/** Day number of today, by the server's local calendar. */
+export function diaDeHoy(now = new Date()): number {
+  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 86_400_000;
+}
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+/** Today as "yyyy-MM-dd", local time. */
+export function hoy(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+}
+
+/** Now as "yyyy-MM-dd HH:mm:ss", local time. */
+export function ahora(): string {
+  const d = new Date();
+  return `${hoy()} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+}
+
+/** The keys of an object that are not among the allowed ones. */
+export function camposDesconocidos(obj: Record<string, unknown>, permitidos: readonly string[]): string[] {
+  return Object.keys(obj).filter((k) => !permitidos.includes(k));
+}
