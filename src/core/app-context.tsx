@@ -5,13 +5,20 @@ import { createContext, useContext, useSyncExternalStore, type ReactNode } from 
 import { NavigatorController } from './navigator';
 import { ChangeNotifier, StoreRegistry, type StoreType } from './store';
 
+export interface Snack {
+  readonly id: number;
+  readonly text: string;
+  /** The navigator entry of the page that showed it; the snack goes when that page is no longer on top. */
+  readonly page: number | null;
+}
+
 export class SnackController {
-  private current: { id: number; text: string } | null = null;
+  private current: Snack | null = null;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  show(text: string): void {
-    this.current = { id: this.nextId++, text };
+  show(text: string, page: number | null = null): void {
+    this.current = { id: this.nextId++, text, page };
     for (const l of [...this.listeners]) l();
   }
 
@@ -21,7 +28,7 @@ export class SnackController {
     for (const l of [...this.listeners]) l();
   }
 
-  get snapshot(): { id: number; text: string } | null {
+  get snapshot(): Snack | null {
     return this.current;
   }
 
@@ -82,7 +89,7 @@ export function useStore<T extends ChangeNotifier>(type: StoreType<T>, listen = 
   return store;
 }
 
-/** Shows a short message at the bottom of the screen. */
+/** Shows a short message at the bottom of the screen, for as long as the page on top stays there. */
 export function showSnackBar(ctx: AppContext, text: string): void {
-  ctx.snack.show(text);
+  ctx.snack.show(text, ctx.nav.topPageId);
 }

@@ -3,6 +3,8 @@
 
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import QRCode from 'qrcode';
 import { reservasWebUrl } from '../../config';
@@ -15,6 +17,8 @@ import type { Reserva } from '../models';
 export function reservaWebUrl(codigo: string): string {
   return reservasWebUrl + 'hotel/reserva/' + codigo;
 }
+
+export const SIN_CODIGO = 'El servidor no devolvió el código de la reserva.';
 
 export const COLOR_CONFIRMADA = '#376e37';
 export const COLOR_CON_ERRORES = '#d2242a';
@@ -35,15 +39,44 @@ function QrReserva(props: { url: string }) {
       live = false;
     };
   }, [props.url]);
+  const [grande, setGrande] = useState(false);
   if (failed) return <Typography>No se pudo dibujar el código QR.</Typography>;
   if (!dataUrl) return null;
   return (
-    <img
-      src={dataUrl}
-      alt="Código QR de la reserva"
-      data-url={props.url}
-      style={{ width: 'min(80vw, 320px)', height: 'auto', imageRendering: 'pixelated' }}
-    />
+    <>
+      {/* Fills the height left under the rows, so the whole code shows without scrolling; a tap enlarges it. */}
+      <ButtonBase
+        aria-label="Ampliar código QR"
+        onClick={() => setGrande(true)}
+        sx={{ flex: '1 1 0', minHeight: 160, width: '100%', maxHeight: 320 }}
+      >
+        <img
+          src={dataUrl}
+          alt="Código QR de la reserva"
+          data-url={props.url}
+          style={{
+            height: '100%',
+            maxWidth: 'min(80vw, 320px)',
+            aspectRatio: '1',
+            objectFit: 'contain',
+            imageRendering: 'pixelated',
+          }}
+        />
+      </ButtonBase>
+      <Dialog fullScreen open={grande} onClose={() => setGrande(false)} aria-label="Código QR de la reserva">
+        <ButtonBase
+          aria-label="Cerrar"
+          onClick={() => setGrande(false)}
+          sx={{ width: '100%', height: '100%', bgcolor: '#fff' }}
+        >
+          <img
+            src={dataUrl}
+            alt="Código QR de la reserva, ampliado"
+            style={{ width: 'min(96vw, 96vh)', height: 'auto', imageRendering: 'pixelated' }}
+          />
+        </ButtonBase>
+      </Dialog>
+    </>
   );
 }
 
@@ -71,7 +104,10 @@ export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
-            gap: 1,
+            gap: 0.5,
+            flex: 1,
+            minHeight: 'min-content',
+            '& .MuiTypography-root': { lineHeight: 1.3 },
           }}
         >
           <Typography sx={grande}>{'Estado:' + estado}</Typography>
@@ -83,7 +119,9 @@ export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
           <Typography sx={normal}>{'Fecha salida: ' + reserva_actual.fecha_salida}</Typography>
           <Typography sx={normal}>{'Noches: ' + reserva_actual.numero_noches}</Typography>
           <Typography sx={normal}>{'Total: S/' + shortest(reserva_actual.total)}</Typography>
-          {confirmada ? (
+          {confirmada && reserva_actual.codigo_reserva === '' ? (
+            <Typography sx={normal}>{SIN_CODIGO}</Typography>
+          ) : confirmada ? (
             <QrReserva url={reservaWebUrl(reserva_actual.codigo_reserva)} />
           ) : (
             <Typography>Error en la reserva</Typography>
