@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { session } from '../src/session/session';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../src/hotel/models';
 import { ReservaPage } from '../src/hotel/pages/ReservaPage';
-import { SIN_CODIGO } from '../src/hotel/pages/HotelEstadoReserva';
+import { SIN_CODIGO } from '../src/hotel/pages/HotelEstadoReservaPage';
 import { renderApp } from './support/app-harness';
 import { multipartParts, startRecordingServer, type RecordingServer } from './support/recording-server';
 
