@@ -21,7 +21,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
-    cspMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL || 'http://localhost:8787/'),
+    // Without a server address the app talks to its own origin, which 'self' allows.
+    cspMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL?.trim() ?? ''),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,

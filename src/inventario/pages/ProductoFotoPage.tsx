@@ -12,7 +12,7 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode from '@mui/icons-material/QrCode';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { environment } from '../../config';
+import { imagenUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, useStore, type AppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
@@ -38,11 +38,6 @@ function marcarCargando(ctx: AppContext, value: boolean): void {
   const store = ctx.stores.get(ProductoStore);
   store.loading = value;
   store.notifyListeners();
-}
-
-/** Address of a server image of a product, 350 pixels wide. */
-export function imagenUrl(nombre: string): string {
-  return environment.baseUrl + 'imagen/' + encodeURIComponent(nombre) + '/350';
 }
 
 export function ProductoFotoPage() {

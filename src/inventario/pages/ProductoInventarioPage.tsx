@@ -10,7 +10,7 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode from '@mui/icons-material/QrCode';
 import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
-import { environment } from '../../config';
+import { storageUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
@@ -239,7 +239,7 @@ export function ProductoInventarioPage() {
                 <Box
                   key={`${archivo.nombre}-${i}`}
                   component="img"
-                  src={environment.baseUrl + 'storage/' + encodeURIComponent(archivo.nombre)}
+                  src={storageUrl(archivo.nombre)}
                   alt={`Imagen ${i + 1} de ${producto.nombre}`}
                   sx={{ width: '100%', maxWidth: 480, height: 'auto', display: 'block' }}
                 />
