@@ -123,7 +123,8 @@ export function PagosPage() {
     if (!abierta.current) return;
     if (ok) {
       await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
-      ctx.nav.pop();
+      // True: a payment was saved, so the list loads again.
+      ctx.nav.pop(true);
     } else {
       await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
     }
