@@ -49,7 +49,7 @@ test('a payment to a supplier found by its trade name, its amount typed with a c
   await page.getByLabel('Descripción').fill('Lavado de junio');
   const enviado = page.waitForRequest((r) => r.url().endsWith('/api/pagos') && r.method() === 'POST');
   await page.getByRole('button', { name: 'Guardar' }).click();
-  expect((await enviado).postDataJSON()).toMatchObject({ monto: 321.45 });
+  expect((await enviado).postDataJSON()).toMatchObject({ model: { monto: 321.45 } });
   const alerta = page.getByRole('dialog');
   await expect(alerta.getByText('Se guardo correctamente')).toBeVisible();
   await alerta.getByRole('button', { name: 'OK' }).click();
