@@ -42,6 +42,21 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
+        // The installed icon's menu: the two named routes no screen links to.
+        shortcuts: [
+          {
+            name: 'Pedidos de almacén',
+            short_name: 'Pedidos',
+            url: './#/home',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'Fotos de productos',
+            short_name: 'Fotos',
+            url: './#/producto',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+        ],
       },
       workbox: {
         // The app shell only: never a server answer, never the heavy lazy parts.

@@ -90,3 +90,47 @@ test('an order whose lines cannot be loaded says so and the page stays usable', 
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByLabel('Cantidad')).toHaveCount(2);
 });
+
+test('the installed icon offers the orders and the photos; opened before a login, each shows the login first', async ({
+  page,
+  request,
+  server,
+}) => {
+  const manifest = (await (await request.get(server + 'manifest.webmanifest')).json()) as {
+    shortcuts: Array<{ name: string; url: string }>;
+  };
+  expect(
+    manifest.shortcuts.map((s) => [s.name, new URL(s.url, server + 'manifest.webmanifest').href]),
+  ).toEqual([
+    ['Pedidos de almacén', server + '#/home'],
+    ['Fotos de productos', server + '#/producto'],
+  ]);
+
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('api/almacen')) pedidos.push(r.headers()['authorization'] ?? 'sin token');
+  });
+  await page.goto(server + '#/home');
+  await page.getByLabel('Usuario').fill('vendedor');
+  // Nothing is asked of the server before there is a session.
+  expect(pedidos).toEqual([]);
+  await page.getByLabel('Contraseña').fill('vendedor123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
+  await expect(pedido(page, 'Tienda Miraflores')).toBeVisible();
+  expect(pedidos.length).toBeGreaterThan(0);
+  expect(pedidos.every((h) => h.startsWith('Bearer '))).toBe(true);
+  // The orders lie above the home screen.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+
+  // A fresh start, as a shortcut launches the app.
+  await page.goto('about:blank');
+  await page.goto(server + '#/producto');
+  await page.getByLabel('Usuario').fill('vendedor');
+  await page.getByLabel('Contraseña').fill('vendedor123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('textbox', { name: 'Ingrese el codigo' })).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+});

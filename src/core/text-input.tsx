@@ -32,6 +32,8 @@ export interface TextInputProps {
   autoFocus?: boolean;
   onEnter?: () => void;
   onClick?: () => void;
+  /** With a hint and no label: a name shown above the field once it holds text (the hint stays its accessible name). */
+  caption?: string;
   /** Gives the field's input element (to put the focus back on it). */
   inputRef?: Ref<HTMLInputElement>;
   name?: string;
@@ -41,6 +43,7 @@ export function TextInput(props: TextInputProps) {
   const id = useId();
   const helperId = `${id}-ayuda`;
   const message = props.error ?? props.helper;
+  const caption = !props.label && props.caption && props.value !== '' ? props.caption : undefined;
   const numero = props.inputMode === 'decimal' || props.inputMode === 'numeric';
   // Set when focusing selected an untouched "0.0", so the tap's mouse-up keeps the selection.
   const seleccionado = useRef(false);
@@ -57,11 +60,16 @@ export function TextInput(props: TextInputProps) {
           {props.label}
         </InputLabel>
       )}
+      {caption && (
+        <InputLabel shrink aria-hidden>
+          {caption}
+        </InputLabel>
+      )}
       <OutlinedInput
         id={id}
         name={props.name}
-        label={props.label}
-        notched={props.label && props.hint ? true : undefined}
+        label={props.label ?? caption}
+        notched={(props.label && props.hint) || caption ? true : undefined}
         placeholder={props.hint}
         value={props.value}
         type={props.type ?? 'text'}

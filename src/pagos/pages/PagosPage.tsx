@@ -160,6 +160,8 @@ export function PagosPage() {
           <SelectInput
             label="Caja"
             hideLabel
+            caption
+            placeholder={0}
             value={cajaId}
             onChange={setCajaId}
             options={cajas.map((c) => ({ value: c.id, label: c.nombre }))}
@@ -167,6 +169,8 @@ export function PagosPage() {
           <SelectInput
             label="Tipo de pago"
             hideLabel
+            caption
+            placeholder={0}
             value={tipoId}
             onChange={setTipoId}
             options={tipos.map((t) => ({ value: t.id, label: t.descripcion }))}
