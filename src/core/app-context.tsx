@@ -1,7 +1,7 @@
 // What a screen reaches from where it stands: the navigator, the stores, the
 // snack bar and what the app's shell lends to the pages of the areas.
 
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorController } from './navigator';
 import { ChangeNotifier, StoreRegistry, type StoreType } from './store';
 
@@ -85,6 +85,22 @@ export function useStore<T extends ChangeNotifier>(type: StoreType<T>, listen = 
       return () => store.removeListener(onChange);
     },
     () => (listen ? store.version : 0),
+  );
+  return store;
+}
+
+/**
+ * A store of this type that belongs to the calling page alone: made with the
+ * page, listened to, gone with it. Two pages then never overwrite each other.
+ */
+export function usePageStore<T extends ChangeNotifier>(type: StoreType<T>): T {
+  const [store] = useState(() => new type());
+  useSyncExternalStore(
+    (onChange) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    () => store.version,
   );
   return store;
 }

@@ -122,7 +122,7 @@ export function LazyList<T>(props: {
   return (
     <Box
       ref={scrollRef}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 11 }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'var(--fab-room, 88px)' }}
       role="list"
       aria-label={props.label}
     >

@@ -1,7 +1,7 @@
 // Inventory count: a product of an inventory found by code (typed, scanned or
 // picked), its figures and images, the counted quantity and an observation.
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -11,7 +11,7 @@ import QrCode from '@mui/icons-material/QrCode';
 import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
 import { storageUrl } from '../../productos/imagen-url';
-import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
+import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { shortest } from '../../core/format';
@@ -22,6 +22,7 @@ import type { Producto } from '../../productos/models';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
+import { codigoDeLector } from '../ean13';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 import { inventarioCalls } from '../calls';
@@ -40,7 +41,8 @@ export function lineasProducto(p: Producto | null): Array<[string, string]> {
 
 export function ProductoInventarioPage() {
   const ctx = useAppContext();
-  const store = useStore(ProductoStore, true);
+  // The count page's own current product: the photos page keeps another.
+  const store = usePageStore(ProductoStore);
   const usuario = useStore(UsuarioStore);
   const { leading, drawer } = useDrawerLeading();
   const [loading, setLoading] = useState(false);
@@ -54,7 +56,18 @@ export function ProductoInventarioPage() {
 
   const cuidado = (texto: string) => avisar(ctx, texto);
 
-  const cargar = async () => {
+  // After a product loads the code field takes the focus with its text selected, so the next scan replaces it.
+  const campoCodigo = useRef<HTMLInputElement>(null);
+  const [enfocar, setEnfocar] = useState(0);
+  useEffect(() => {
+    if (enfocar === 0 || loading) return;
+    campoCodigo.current?.focus();
+    campoCodigo.current?.select();
+  }, [enfocar, loading]);
+  const cargado = () => setEnfocar((n) => n + 1);
+
+  /** The product of the typed inventory (the search icon), by the given code. */
+  const cargar = async (codigo: string) => {
     if (busy.current) return;
     const mal =
       problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
@@ -68,6 +81,7 @@ export function ProductoInventarioPage() {
       if (p) {
         setCantidad(p.stock_real);
         setObservacion(p.observaciones);
+        cargado();
       } else {
         cuidado('No se encontró el producto en el inventario.');
       }
@@ -109,16 +123,36 @@ export function ProductoInventarioPage() {
       busy.current = false;
     }
     if (!scan) return;
-    const code = codigoDesdeEscaneo(scan.code);
+    cargarLeido(codigoDesdeEscaneo(scan.code));
+  };
+
+  /**
+   * A code read from a label (camera or hardware scanner). With an inventory
+   * code typed, the product of that inventory, as the search icon loads it;
+   * without one, the plain product.
+   */
+  const cargarLeido = (code: string) => {
     setCodigo(code);
+    if (inventario.trim() !== '') {
+      void cargar(code);
+      return;
+    }
     const mal = problemaCodigo(code, 'Ingrese el producto.', 'producto');
     if (mal) return cuidado(mal);
     store.loadProducto(leerEntero(code)!).then(
       () => {
-        if (!store.producto) cuidado('No se encontró el producto.');
+        if (store.producto) cargado();
+        else cuidado('No se encontró el producto.');
       },
       (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
     );
+  };
+
+  /** Enter in the code field: a scanner's label text or EAN-13 is read as the camera reads it. */
+  const alEnter = () => {
+    const leido = codigoDeLector(codigo);
+    if (leido !== null) cargarLeido(leido);
+    else void cargar(codigo);
   };
 
   const guardar = async () => {
@@ -196,10 +230,11 @@ export function ProductoInventarioPage() {
             value={codigo}
             onChange={setCodigo}
             inputMode="numeric"
-            onEnter={() => void cargar()}
+            inputRef={campoCodigo}
+            onEnter={alEnter}
             end={
               <>
-                <IconButton aria-label="Cargar producto" onClick={() => void cargar()}>
+                <IconButton aria-label="Cargar producto" onClick={() => void cargar(codigo)}>
                   <Search />
                 </IconButton>
                 <IconButton aria-label="Escanear" edge="end" onClick={() => void escanear()}>
@@ -222,6 +257,7 @@ export function ProductoInventarioPage() {
             value={cantidad}
             onChange={setCantidad}
             inputMode="decimal"
+            onEnter={() => void guardar()}
           />
           <TextInput
             label="Observación"
