@@ -134,3 +134,39 @@ test('the installed icon offers the orders and the photos; opened before a login
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
 });
+
+test('typed quantities: a comma is the decimal point, and a text that is no number is never sent', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrirPedidos(page);
+  await pedido(page, 'Tienda Miraflores').click();
+  const cantidades = page.getByLabel('Cantidad');
+  await expect(cantidades).toHaveCount(3);
+  await cantidades.nth(0).fill('3,5');
+  await cantidades.nth(1).fill('12');
+  await cantidades.nth(2).fill('4x');
+  await expect(page.getByText('Ingrese una cantidad válida.')).toBeVisible();
+  let guias = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('guia-transferencia')) guias++;
+  });
+  await page.getByRole('button', { name: 'Refresh List' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Ingrese una cantidad válida.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(cantidades.nth(2)).toHaveValue('4x');
+  expect(guias).toBe(0);
+
+  await cantidades.nth(2).fill('0,25');
+  await expect(page.getByText('Ingrese una cantidad válida.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refresh List' }).click();
+  const enviada = page.waitForRequest('**/api/almacenes-pedidos/mobile/guia-transferencia');
+  await page.getByRole('dialog').getByRole('button', { name: 'Si, transferir.' }).click();
+  const lineas = JSON.parse(
+    new URLSearchParams((await enviada).postData() ?? '').get('productos') ?? '[]',
+  ) as Array<{
+    cantidad: string;
+  }>;
+  expect(lineas.map((l) => l.cantidad)).toEqual(['3.5', '12.0', '0.25']);
+});
