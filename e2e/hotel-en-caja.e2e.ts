@@ -60,10 +60,8 @@ test('reservation payments: what is typed and what the reservation sends', async
   await confirm(page, '¿Esta seguro de guardar la reserva?', 'Si, guardar.');
   await expect(page.getByRole('heading', { name: 'Estado de reserva' })).toBeVisible();
   const pagos = /name="pagos"\r\n\r\n([^\r]*)/.exec(posts[0] ?? '')?.[1];
-  expect((JSON.parse(pagos ?? '[]') as Array<{ monto: string }>).map((p) => p.monto)).toEqual([
-    '12.5',
-    '240.0',
-    '0.75',
+  expect((JSON.parse(pagos ?? '[]') as Array<{ monto: number }>).map((p) => p.monto)).toEqual([
+    12.5, 240, 0.75,
   ]);
 });
 
