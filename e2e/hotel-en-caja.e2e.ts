@@ -121,6 +121,12 @@ test.describe('on a 360 × 640 phone', () => {
     expect(grande.y + grande.height).toBeLessThanOrEqual(640);
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.getByRole('img', { name: 'Código QR de la reserva, ampliado' })).toHaveCount(0);
+    // The system back closes the enlarged code, not the status page.
+    await page.getByRole('button', { name: 'Ampliar código QR' }).click();
+    await expect(page.getByRole('img', { name: 'Código QR de la reserva, ampliado' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('img', { name: 'Código QR de la reserva, ampliado' })).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Estado de reserva' })).toBeVisible();
   });
 });
 

@@ -1,13 +1,14 @@
 // The status page of a saved reservation: its data and, when confirmed, the
 // QR code of its web address for the guest to scan.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import QRCode from 'qrcode';
 import { reservasWebUrl } from '../../config';
+import { useNavigator } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { shortest } from '../../core/format';
 import { Page } from '../../core/widgets';
@@ -23,7 +24,37 @@ export const SIN_CODIGO = 'El servidor no devolvió el código de la reserva.';
 export const COLOR_CONFIRMADA = '#376e37';
 export const COLOR_CON_ERRORES = '#d2242a';
 
+/** The code full-screen, over the status page; a tap or the system back closes it. */
+function QrAmpliado(props: { dataUrl: string }) {
+  const nav = useNavigator();
+  // A double tap closes the enlarged code only, not the page under it.
+  const cerrado = useRef(false);
+  const cerrar = () => {
+    if (cerrado.current) return;
+    cerrado.current = true;
+    nav.pop();
+  };
+  return (
+    <Dialog fullScreen open onClose={cerrar} disablePortal aria-label="Código QR de la reserva">
+      <ButtonBase
+        aria-label="Cerrar"
+        onClick={cerrar}
+        sx={{ width: '100%', height: '100%', bgcolor: '#fff' }}
+      >
+        <img
+          src={props.dataUrl}
+          alt="Código QR de la reserva, ampliado"
+          style={{ width: 'min(96vw, 96vh)', height: 'auto', imageRendering: 'pixelated' }}
+        />
+      </ButtonBase>
+    </Dialog>
+  );
+}
+
 function QrReserva(props: { url: string }) {
+  const nav = useNavigator();
+  // One enlarged code at a time, however fast the taps.
+  const ampliado = useRef(false);
   const [dataUrl, setDataUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -39,44 +70,34 @@ function QrReserva(props: { url: string }) {
       live = false;
     };
   }, [props.url]);
-  const [grande, setGrande] = useState(false);
   if (failed) return <Typography>No se pudo dibujar el código QR.</Typography>;
   if (!dataUrl) return null;
+  const ampliar = async () => {
+    if (ampliado.current) return;
+    ampliado.current = true;
+    await nav.push(<QrAmpliado dataUrl={dataUrl} />, { kind: 'dialog', barrierDismissible: true });
+    ampliado.current = false;
+  };
   return (
-    <>
-      {/* Fills the height left under the rows, so the whole code shows without scrolling; a tap enlarges it. */}
-      <ButtonBase
-        aria-label="Ampliar código QR"
-        onClick={() => setGrande(true)}
-        sx={{ flex: '1 1 0', minHeight: 160, width: '100%', maxHeight: 320 }}
-      >
-        <img
-          src={dataUrl}
-          alt="Código QR de la reserva"
-          data-url={props.url}
-          style={{
-            height: '100%',
-            maxWidth: 'min(80vw, 320px)',
-            aspectRatio: '1',
-            objectFit: 'contain',
-            imageRendering: 'pixelated',
-          }}
-        />
-      </ButtonBase>
-      <Dialog fullScreen open={grande} onClose={() => setGrande(false)} aria-label="Código QR de la reserva">
-        <ButtonBase
-          aria-label="Cerrar"
-          onClick={() => setGrande(false)}
-          sx={{ width: '100%', height: '100%', bgcolor: '#fff' }}
-        >
-          <img
-            src={dataUrl}
-            alt="Código QR de la reserva, ampliado"
-            style={{ width: 'min(96vw, 96vh)', height: 'auto', imageRendering: 'pixelated' }}
-          />
-        </ButtonBase>
-      </Dialog>
-    </>
+    // Fills the height left under the rows, so the whole code shows without scrolling; a tap enlarges it.
+    <ButtonBase
+      aria-label="Ampliar código QR"
+      onClick={() => void ampliar()}
+      sx={{ flex: '1 1 0', minHeight: 160, width: '100%', maxHeight: 320 }}
+    >
+      <img
+        src={dataUrl}
+        alt="Código QR de la reserva"
+        data-url={props.url}
+        style={{
+          height: '100%',
+          maxWidth: 'min(80vw, 320px)',
+          aspectRatio: '1',
+          objectFit: 'contain',
+          imageRendering: 'pixelated',
+        }}
+      />
+    </ButtonBase>
   );
 }
 
