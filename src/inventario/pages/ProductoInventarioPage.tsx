@@ -107,6 +107,7 @@ export function ProductoInventarioPage() {
         setCantidad(p.stock_real);
         setCodigo(String(p.producto_id));
         setObservacion(p.observaciones);
+        cargado();
       }
     } finally {
       busy.current = false;
