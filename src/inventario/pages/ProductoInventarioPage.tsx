@@ -67,16 +67,16 @@ export function ProductoInventarioPage() {
   const cargado = () => setEnfocar((n) => n + 1);
 
   /** The product of the typed inventory (the search icon), by the given code. */
-  const cargar = async (codigo: string) => {
+  const cargar = async (texto: string) => {
     if (busy.current) return;
     const mal =
-      problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
+      problemaCodigo(texto, 'Ingrese el producto.', 'producto') ??
       problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
     if (mal) return cuidado(mal);
     busy.current = true;
     setLoading(true);
     try {
-      await store.loadProductoInventario(leerEntero(codigo)!, leerEntero(inventario)!);
+      await store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!);
       const p = store.producto;
       if (p) {
         setCantidad(p.stock_real);
