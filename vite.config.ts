@@ -21,7 +21,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
-    cspMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL || 'http://localhost:8787/'),
+    // Without a server address the app talks to its own origin, which 'self' allows.
+    cspMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL?.trim() ?? ''),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -40,6 +41,21 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // The installed icon's menu: the two named routes no screen links to.
+        shortcuts: [
+          {
+            name: 'Pedidos de almacén',
+            short_name: 'Pedidos',
+            url: './#/home',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'Fotos de productos',
+            short_name: 'Fotos',
+            url: './#/producto',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
         ],
       },
       workbox: {

@@ -90,3 +90,83 @@ test('an order whose lines cannot be loaded says so and the page stays usable', 
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(page.getByLabel('Cantidad')).toHaveCount(2);
 });
+
+test('the installed icon offers the orders and the photos; opened before a login, each shows the login first', async ({
+  page,
+  request,
+  server,
+}) => {
+  const manifest = (await (await request.get(server + 'manifest.webmanifest')).json()) as {
+    shortcuts: Array<{ name: string; url: string }>;
+  };
+  expect(
+    manifest.shortcuts.map((s) => [s.name, new URL(s.url, server + 'manifest.webmanifest').href]),
+  ).toEqual([
+    ['Pedidos de almacén', server + '#/home'],
+    ['Fotos de productos', server + '#/producto'],
+  ]);
+
+  const pedidos: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('api/almacen')) pedidos.push(r.headers()['authorization'] ?? 'sin token');
+  });
+  await page.goto(server + '#/home');
+  await page.getByLabel('Usuario').fill('vendedor');
+  // Nothing is asked of the server before there is a session.
+  expect(pedidos).toEqual([]);
+  await page.getByLabel('Contraseña').fill('vendedor123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
+  await expect(pedido(page, 'Tienda Miraflores')).toBeVisible();
+  expect(pedidos.length).toBeGreaterThan(0);
+  expect(pedidos.every((h) => h.startsWith('Bearer '))).toBe(true);
+  // The orders lie above the home screen.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+
+  // A fresh start, as a shortcut launches the app.
+  await page.goto('about:blank');
+  await page.goto(server + '#/producto');
+  await page.getByLabel('Usuario').fill('vendedor');
+  await page.getByLabel('Contraseña').fill('vendedor123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await expect(page.getByRole('textbox', { name: 'Ingrese el codigo' })).toBeVisible();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+});
+
+test('typed quantities: a comma is the decimal point, and a text that is no number is never sent', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrirPedidos(page);
+  await pedido(page, 'Tienda Miraflores').click();
+  const cantidades = page.getByLabel('Cantidad');
+  await expect(cantidades).toHaveCount(3);
+  await cantidades.nth(0).fill('3,5');
+  await cantidades.nth(1).fill('12');
+  await cantidades.nth(2).fill('4x');
+  await expect(page.getByText('Ingrese una cantidad válida.')).toBeVisible();
+  let guias = 0;
+  page.on('request', (r) => {
+    if (r.url().includes('guia-transferencia')) guias++;
+  });
+  await page.getByRole('button', { name: 'Refresh List' }).click();
+  await expect(page.getByRole('dialog')).toContainText('Ingrese una cantidad válida.');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(cantidades.nth(2)).toHaveValue('4x');
+  expect(guias).toBe(0);
+
+  await cantidades.nth(2).fill('0,25');
+  await expect(page.getByText('Ingrese una cantidad válida.')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Refresh List' }).click();
+  const enviada = page.waitForRequest('**/api/almacenes-pedidos/mobile/guia-transferencia');
+  await page.getByRole('dialog').getByRole('button', { name: 'Si, transferir.' }).click();
+  const lineas = JSON.parse(
+    new URLSearchParams((await enviada).postData() ?? '').get('productos') ?? '[]',
+  ) as Array<{
+    cantidad: string;
+  }>;
+  expect(lineas.map((l) => l.cantidad)).toEqual(['3.5', '12.0', '0.25']);
+});

@@ -188,7 +188,7 @@ test.describe('inventory count', () => {
   for (const fault of FAULTS) {
     test(faultTitle('getProducto (count page, after a scan)', fault), async ({ page, login }) => {
       await abrir(page, login, 'Inventario');
-      await inventario(page).fill('2');
+      // Without an inventory code a scan loads the plain product.
       await cantidad(page).fill('4');
       await observacion(page).fill('sin revisar');
       const faulted = await injectFault(page, '**/api/productos/19', fault);
@@ -201,7 +201,7 @@ test.describe('inventory count', () => {
       }
       // A scan leaves the quantity and observation alone.
       await expect(page.getByRole('progressbar')).toHaveCount(0);
-      await expect(inventario(page)).toHaveValue('2');
+      await expect(inventario(page)).toHaveValue('');
       await expect(producto(page)).toHaveValue('0019');
       await expect(cantidad(page)).toHaveValue('4');
       await expect(observacion(page)).toHaveValue('sin revisar');

@@ -130,7 +130,8 @@ for (const fault of FAULTS) {
       await expect(titulo).toBeVisible();
       await expect(page.getByRole('list', { name: 'Ventas' }).getByRole('listitem')).toHaveCount(0);
     } else {
-      // The home screen gives this failure no message; it shows its cards again.
+      // The home screen says so, as it does for the rooms, and shows its cards again.
+      await expect(page.getByText('Error cargando las ventas')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Lista' })).toBeEnabled();
       await expect(titulo).toHaveCount(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);

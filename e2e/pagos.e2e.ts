@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-test('a payment to a supplier found by its trade name is saved and listed when the list is opened again', async ({
+test('a payment to a supplier found by its trade name, its amount typed with a comma, is saved and listed at once', async ({
   page,
   login,
 }) => {
@@ -45,18 +45,17 @@ test('a payment to a supplier found by its trade name is saved and listed when t
   await page.getByRole('option', { name: 'Cuenta BBVA soles' }).click();
   await page.getByRole('combobox', { name: 'Tipo de pago' }).click();
   await page.getByRole('option', { name: 'Transferencia bancaria' }).click();
-  await page.getByLabel('Monto').fill('321.45');
+  await page.getByLabel('Monto').fill('321,45');
   await page.getByLabel('Descripción').fill('Lavado de junio');
+  const enviado = page.waitForRequest((r) => r.url().endsWith('/api/pagos') && r.method() === 'POST');
   await page.getByRole('button', { name: 'Guardar' }).click();
+  expect((await enviado).postDataJSON()).toMatchObject({ model: { monto: 321.45 } });
   const alerta = page.getByRole('dialog');
   await expect(alerta.getByText('Se guardo correctamente')).toBeVisible();
   await alerta.getByRole('button', { name: 'OK' }).click();
 
-  // Back on the list as it was; the new payment shows once the list is opened again.
+  // Back on the list, which loads again and shows the new payment.
   await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
-  await expect(page.getByText('Monto:321.45')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Atrás' }).click();
-  await page.getByRole('button', { name: 'Pagos' }).click();
   const card = page.locator('.MuiCard-root', { hasText: 'Monto:321.45' });
   await expect(card).toBeVisible();
   await expect(card).toContainText('Cuenta BBVA soles');

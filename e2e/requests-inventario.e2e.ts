@@ -101,11 +101,11 @@ test('each inventory count flow sends only the calls it needs, each once', async
   await expect(page.getByText('Nombre: Azúcar rubia 1 kg')).toBeVisible();
   expect(await log.take()).toEqual([]);
 
-  // A scan loads the product once, although the camera keeps filming the code.
+  // A scan loads the product of the typed inventory once, although the camera keeps filming the code.
   await page.getByRole('button', { name: 'Escanear' }).click();
   await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
   await expect(producto(page)).toHaveValue('0019');
-  expect(await log.take()).toEqual([PRODUCTO_19]);
+  expect(await log.take()).toEqual(['GET ' + INVENTARIO + '1/productos/19']);
 
   expect(log.elsewhere).toEqual([]);
 });

@@ -81,10 +81,11 @@ test('each payment flow sends only the calls it needs, each once', async ({ page
   await expect(alerta).toContainText('Se guardo correctamente');
   expect(await log.take()).toEqual(['POST api/pagos']);
 
-  // Back on the list, which is not loaded again.
+  // Back on the list, which loads once more and shows the new payment.
   await alerta.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
-  expect(await log.take()).toEqual([]);
+  await expect(page.getByText('Monto:88.0')).toBeVisible();
+  expect(await log.take()).toEqual([LISTA]);
 
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.getByRole('button', { name: 'Pagos' }).click();

@@ -43,6 +43,15 @@ test.describe('a QR code label', () => {
     const producto = page.getByRole('textbox', { name: 'Ingrese el codigo de producto' });
     await expect(producto).toHaveValue('0019');
     await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+    // With an inventory code typed, the scan loads the product of that inventory, figures and all.
+    await expect(page.getByText('Inventario: Inventario de bebidas')).toBeVisible();
+    await expect(page.getByText('Factor de conversión: 12')).toBeVisible();
+    await expect(page.getByText(/^Stock sistema: \d+\.\d+ BOT$/)).not.toHaveText('Stock sistema: 0.0 BOT');
+    // The code field has the focus, its text selected, ready for the next scan.
+    await expect(producto).toBeFocused();
+    expect(await producto.evaluate((i: HTMLInputElement) => [i.selectionStart, i.selectionEnd])).toEqual([
+      0, 4,
+    ]);
     expect(consoleLines).toContain('INICIO');
     expect(consoleLines).toContain('Second');
     expect(consoleLines.filter((l) => l.includes('Exception'))).toEqual([]);
@@ -59,6 +68,38 @@ test.describe('a QR code label', () => {
     await page.getByRole('textbox', { name: 'Cantidad' }).fill('3');
     await page.getByRole('button', { name: 'Guardar' }).click();
     await expect(page.getByRole('dialog')).toContainText('Se guardo correctamente');
+  });
+
+  test('without an inventory code a scan loads the plain product, with a vibration and a beep', async ({
+    page,
+    login,
+  }) => {
+    await page.addInitScript(() => {
+      const avisos: string[] = [];
+      Object.assign(window, { avisos });
+      Object.defineProperty(Navigator.prototype, 'vibrate', {
+        value: (ms: number) => avisos.push('vibra ' + ms) > 0,
+      });
+      const start = OscillatorNode.prototype.start;
+      OscillatorNode.prototype.start = function (this: OscillatorNode, ...args: [number?]) {
+        avisos.push('pitido ' + this.frequency.value);
+        return start.apply(this, args);
+      };
+    });
+    await login('vendedor');
+    await abrir(page, 'Inventario');
+    const pedidos: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/')) pedidos.push(new URL(r.url()).pathname);
+    });
+    await page.getByRole('button', { name: 'Escanear' }).click();
+    await expect(page.getByRole('textbox', { name: 'Ingrese el codigo de producto' })).toHaveValue('0019');
+    await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+    expect(pedidos).toEqual(['/api/productos/19']);
+    expect(await page.evaluate(() => (window as unknown as { avisos: string[] }).avisos)).toEqual([
+      'vibra 80',
+      'pitido 1800',
+    ]);
   });
 
   test('"Salir" leaves the code as it was', async ({ page, login }) => {

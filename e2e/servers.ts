@@ -15,13 +15,17 @@ export const PLACEHOLDER_URL = 'http://127.0.0.1:59999/';
  * Builds the app into a new folder of the caller's own (so parallel builds
  * skip Vite's one-build lock), pointed at the placeholder server address.
  */
-export function buildApp(prefix: string, options: { manifest?: boolean; quiet?: boolean } = {}): string {
+export function buildApp(
+  prefix: string,
+  options: { manifest?: boolean; quiet?: boolean; baseUrl?: string } = {},
+): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const args = ['build', '--bypass-lock', '--emptyOutDir', '--outDir', dir];
   if (options.manifest) args.push('--manifest');
   execFileSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), ...args], {
     cwd: ROOT,
-    env: { ...process.env, VITE_BASE_URL: PLACEHOLDER_URL },
+    // An empty base URL builds the app that talks to the origin it is served from.
+    env: { ...process.env, VITE_BASE_URL: options.baseUrl ?? PLACEHOLDER_URL },
     stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
   });
   return dir;

@@ -8,7 +8,13 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
-const baseUrl = withSlash(setting(import.meta.env.VITE_BASE_URL, 'http://localhost:8787/'));
+/** The origin the app was served from: the default server, so one demo server serves app and API. */
+function ownOrigin(): string {
+  const origin = globalThis.location?.origin;
+  return origin && origin !== 'null' ? origin + '/' : 'http://localhost:8787/';
+}
+
+const baseUrl = withSlash(setting(import.meta.env.VITE_BASE_URL, ownOrigin()));
 
 /** The ERP server's root address; the one key is "baseUrl". */
 export const environment: { readonly baseUrl: string } = Object.freeze({ baseUrl });

@@ -98,24 +98,29 @@ describe('a line as the user edits it and as it is written', () => {
   });
 
   it.each([
-    ['', 0],
-    ['   ', 0],
-    ['7', 7],
-    [' 8.5 ', 8.5],
-    ['abc', 5],
-    ['1,5', 5],
-    ['NaN', 5],
-    ['Infinity', 5],
-  ])('the quantity text %j leaves %d', (texto, cantidad) => {
+    ['', 0, true],
+    ['   ', 0, true],
+    ['7', 7, true],
+    [' 8.5 ', 8.5, true],
+    ['1,5', 1.5, true],
+    ['abc', 5, false],
+    ['1,2,5', 5, false],
+    ['NaN', 5, false],
+    ['Infinity', 5, false],
+  ])('the quantity text %j leaves %d, valid: %s', (texto, cantidad, valida) => {
     const l = nueva();
     l.escribirCantidad(texto);
     expect(l.cantidad).toBe(cantidad);
+    expect(l.cantidad_valida).toBe(valida);
   });
 
-  it('a text that is not a number keeps the last valid quantity', () => {
+  it('a text that is not a number marks the line until a number is typed again', () => {
     const l = nueva();
     l.escribirCantidad('12');
     l.escribirCantidad('12x');
-    expect(l.toJson().cantidad).toBe('12.0');
+    expect(l.cantidad_valida).toBe(false);
+    l.escribirCantidad('3,5');
+    expect(l.cantidad_valida).toBe(true);
+    expect(l.toJson().cantidad).toBe('3.5');
   });
 });

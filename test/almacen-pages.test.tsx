@@ -5,6 +5,7 @@ import { AlmacenPedidoProducto, PedidoAlmacen } from '../src/almacen/models';
 import { AlmacenPedidoListaPage, subtituloPedido } from '../src/almacen/pages/AlmacenPedidoListaPage';
 import {
   AlmacenPedidoProductosPage,
+  MENSAJE_CANTIDAD,
   MENSAJE_LINEAS_NO_CARGADAS,
 } from '../src/almacen/pages/AlmacenPedidoProductosPage';
 import { MENSAJE_PEDIDOS_NO_CARGADOS, PedidosAlmacenListaStore } from '../src/almacen/pedidos-store';
@@ -162,19 +163,30 @@ describe('AlmacenPedidoProductosPage', () => {
   ])('%s: a message, the edits kept, and the guide can be tried again', async (_c, arrange, message) => {
     arrange();
     const { ctx } = await open();
-    fireEvent.change(cantidades()[0]!, { target: { value: '8x' } });
+    fireEvent.change(cantidades()[0]!, { target: { value: '8,5' } });
     guardar();
     await confirmar('Si, transferir.');
     await cerrarAlerta(message);
     expect(ctx.nav.depth).toBe(2);
-    expect(cantidades()[0]!.value).toBe('8x');
+    expect(cantidades()[0]!.value).toBe('8,5');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(getPedidos).toHaveBeenCalledTimes(1);
     guia.mockResolvedValue(true);
     guardar();
     await confirmar('Si, transferir.');
     expect(guia).toHaveBeenCalledTimes(2);
-    expect(guia.mock.calls[1]![0][0]!.toJson().cantidad).toBe('5.0');
+    expect(guia.mock.calls[1]![0][0]!.toJson().cantidad).toBe('8.5');
+  });
+
+  it('a quantity that is no number shows its message and nothing is sent', async () => {
+    await open();
+    fireEvent.change(cantidades()[0]!, { target: { value: '8x' } });
+    expect(screen.getByText(MENSAJE_CANTIDAD)).toBeInTheDocument();
+    guardar();
+    await cerrarAlerta(MENSAJE_CANTIDAD + ' (Agua mineral)');
+    expect(screen.queryByText('¿Esta seguro de transferir los produtos?')).toBeNull();
+    expect(guia).not.toHaveBeenCalled();
+    expect(cantidades()[0]!.value).toBe('8x');
   });
 
   it.each([

@@ -204,7 +204,7 @@ describe('PagosPage', () => {
     expect(screen.getByText('Inicio')).toBeInTheDocument();
   });
 
-  it.each(['', 'abc', '12,5'])('the amount %j is refused before anything is sent', async (monto) => {
+  it.each(['', 'abc', '1,2,5'])('the amount %j is refused before anything is sent', async (monto) => {
     await openFilled();
     fireEvent.change(screen.getByLabelText('Monto'), { target: { value: monto } });
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { session } from '../src/session/session';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../src/hotel/models';
 import { ReservaPage } from '../src/hotel/pages/ReservaPage';
+import { SIN_CODIGO } from '../src/hotel/pages/HotelEstadoReservaPage';
 import { renderApp } from './support/app-harness';
 import { multipartParts, startRecordingServer, type RecordingServer } from './support/recording-server';
 
@@ -243,16 +244,28 @@ describe('answers that cannot be read', () => {
     expect(app.cerrado()).toBe(false);
   });
 
-  it('a save answered "success" true without a code is not taken as saved', async () => {
-    server.answer(json({ success: true }));
-    const r = nueva();
-    await abrir(r);
-    await llenar();
-    await click('Guardar');
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Si, guardar.' })));
-    expect(await screen.findByText('Error en el servidor')).toBeInTheDocument();
-    expect(r.estado).toBe(0);
-  });
+  it.each([
+    ['without a code', {}],
+    ['with a null code', { codigo_reserva: null }],
+  ])(
+    'a save answered "success" true %s is saved: the status page says the code is missing',
+    async (_n, extra) => {
+      server.answer(json({ success: true, ...extra }));
+      const r = nueva();
+      const app = await abrir(r);
+      await llenar();
+      await click('Guardar');
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Si, guardar.' })));
+      expect(await screen.findByText(SIN_CODIGO)).toBeInTheDocument();
+      expect([r.codigo_reserva, r.estado]).toEqual(['', 1]);
+      expect(screen.getByText('Codigo :')).toBeInTheDocument();
+      expect(screen.queryByText('Error en el servidor')).toBeNull();
+      expect(screen.queryByRole('img', { name: 'Código QR de la reserva' })).toBeNull();
+      // The editor is gone: nothing can save the reservation a second time.
+      expect(app.cerrado()).toBe(true);
+      expect(server.requests).toHaveLength(1);
+    },
+  );
 });
 
 describe('check-in', () => {

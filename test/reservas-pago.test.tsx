@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { session } from '../src/session/session';
 import { PagoVenta } from '../src/hotel/models';
-import { leerMonto, opcionesCaja, PagoVentaPage } from '../src/hotel/pages/PagoVentaPage';
+import { opcionesCaja, PagoVentaPage } from '../src/hotel/pages/PagoVentaPage';
 import { renderApp } from './support/app-harness';
 
 afterEach(() => {
@@ -70,6 +70,31 @@ describe('PagoVentaPage', () => {
     expect(monto()).toHaveValue('   ');
   });
 
+  it.each([
+    ['12,5', 12.5],
+    [' 7.25 ', 7.25],
+  ])('the amount %j is saved as %s', async (texto, valor) => {
+    const pago = new PagoVenta();
+    const { result } = await open(pago);
+    await choose('Caja bar');
+    fireEvent.change(monto(), { target: { value: texto } });
+    await guardar();
+    expect(result()).toBe(pago);
+    expect(pago.monto).toBe(valor);
+  });
+
+  it.each(['abc', '1,2,5', '12 5'])('the amount %j is refused, never saved as 0', async (texto) => {
+    const pago = new PagoVenta({ monto: 40, caja_id: 1 });
+    const { result } = await open(pago);
+    fireEvent.change(monto(), { target: { value: texto } });
+    await guardar();
+    expect(screen.getByRole('dialog')).toHaveTextContent('Ingrese el monto');
+    expect(result()).toBe('pendiente');
+    expect(pago.monto).toBe(40);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(monto()).toHaveValue(texto);
+  });
+
   it('saves the chosen cash box and the amount into the very record', async () => {
     const pago = new PagoVenta({ id: 0, fecha: '2025-03-10' });
     const { result } = await open(pago);
@@ -118,21 +143,6 @@ describe('PagoVentaPage', () => {
 });
 
 describe('the amount and the cash-box choices', () => {
-  it.each([
-    ['50', 50],
-    [' 12.75 ', 12.75],
-    ['-3', -3],
-    ['+1e2', 100],
-    ['.5', 0.5],
-    ['abc', 0],
-    ['12,5', 0],
-    ['NaN', 0],
-    ['Infinity', 0],
-    ['1e400', 0],
-  ])('%j reads as %s', (text, value) => {
-    expect(leerMonto(text)).toBe(value);
-  });
-
   it('lists the session cash boxes in order, then "Ninguna"', () => {
     expect(
       opcionesCaja(

@@ -13,6 +13,7 @@ import {
   tryParseDouble,
   type JsonMap,
 } from '../core/json';
+import { leerNumero } from '../core/numero';
 import { UnidadMedida } from '../productos/unidad-medida';
 
 export class PedidoAlmacen {
@@ -93,14 +94,19 @@ export class AlmacenPedidoProducto {
     this.factor = unidad.factor;
   }
 
-  /** The quantity field's text: empty means 0; a text that is not a number changes nothing. */
+  /** False while the quantity field holds a text that is no number; such a line is not sent. */
+  cantidad_valida = true;
+
+  /** The quantity field's text: empty means 0; "3,5" is 3.5; a text that is no number marks the line. */
   escribirCantidad(texto: string): void {
     if (texto.trim() === '') {
       this.cantidad = 0;
+      this.cantidad_valida = true;
       return;
     }
-    const value = tryParseDouble(texto);
-    if (value !== null && Number.isFinite(value)) this.cantidad = value;
+    const value = leerNumero(texto);
+    this.cantidad_valida = value !== null;
+    if (value !== null) this.cantidad = value;
   }
 
   toJson(): LineaGuia {

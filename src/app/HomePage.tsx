@@ -33,6 +33,7 @@ export function HomePage() {
       void ctx.nav.push(<VentaClienteListaPage lista={lista} />);
     } catch (error) {
       debugPrint(error);
+      showSnackBar(ctx, 'Error cargando las ventas');
       setBusy(false);
     }
   };

@@ -30,6 +30,26 @@ export function routeFromHash(hash: string): string | null {
   return Object.hasOwn(routes, name) ? name : null;
 }
 
+/** Routes whose pages work on the session: opened before a login, they wait for it. */
+const NEED_SESSION = new Set(['home', 'producto']);
+
+/** Per app: the named route asked for before the login, opened once the user is logged in. */
+const pendingRoutes = new WeakMap<AppContext, string>();
+
+/**
+ * Opens a named route on top. Without a session the login comes first (as the
+ * first page, or the splash already leading to it) and the route's page opens
+ * above the home screen once the user is logged in.
+ */
+export function openNamedRoute(ctx: AppContext, name: string): void {
+  if (NEED_SESSION.has(name) && !ctx.stores.get(UsuarioStore).logged) {
+    pendingRoutes.set(ctx, name);
+    if (ctx.nav.depth === 0) void ctx.nav.push(routes.login!());
+    return;
+  }
+  void ctx.nav.push(routes[name]!());
+}
+
 function clearHash(): void {
   if (window.location.hash)
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
@@ -46,12 +66,20 @@ export function createAppContext(history: HistoryPort = browserHistory()): AppCo
   return ctx;
 }
 
-/** When the user logs out, a fresh login screen replaces every route. */
+/**
+ * When the user logs out, a fresh login screen replaces every route; when the
+ * user logs in, a named route asked for before opens above the home screen.
+ */
 function loginWhenSessionEnds(ctx: AppContext): void {
   const usuarios = ctx.stores.get(UsuarioStore);
   let logged = usuarios.logged;
   usuarios.addListener(() => {
     if (logged && !usuarios.logged) void ctx.nav.pushAndRemoveAll(LoginPage.route());
+    if (!logged && usuarios.logged) {
+      const pending = pendingRoutes.get(ctx);
+      pendingRoutes.delete(ctx);
+      if (pending) void ctx.nav.push(routes[pending]!());
+    }
     logged = usuarios.logged;
   });
 }
@@ -63,12 +91,12 @@ export function MyApp(props: { context?: AppContext }) {
     document.title = APP_TITLE;
     const initial = routeFromHash(window.location.hash) ?? 'splash';
     clearHash();
-    if (ctx.nav.depth === 0) void ctx.nav.push(routes[initial]!());
-    // A route asked for later ("#/home" typed or linked) opens on top.
+    if (ctx.nav.depth === 0) openNamedRoute(ctx, initial);
+    // A route asked for later ("#/home" typed or linked, an icon shortcut) opens on top.
     const onHash = () => {
       const name = routeFromHash(window.location.hash);
       clearHash();
-      if (name) void ctx.nav.push(routes[name]!());
+      if (name) openNamedRoute(ctx, name);
     };
     window.addEventListener('hashchange', onHash);
     return () => {

@@ -1,17 +1,24 @@
 // What a screen reaches from where it stands: the navigator, the stores, the
 // snack bar and what the app's shell lends to the pages of the areas.
 
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavigatorController } from './navigator';
 import { ChangeNotifier, StoreRegistry, type StoreType } from './store';
 
+export interface Snack {
+  readonly id: number;
+  readonly text: string;
+  /** The navigator entry of the page that showed it; the snack goes when that page is no longer on top. */
+  readonly page: number | null;
+}
+
 export class SnackController {
-  private current: { id: number; text: string } | null = null;
+  private current: Snack | null = null;
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
-  show(text: string): void {
-    this.current = { id: this.nextId++, text };
+  show(text: string, page: number | null = null): void {
+    this.current = { id: this.nextId++, text, page };
     for (const l of [...this.listeners]) l();
   }
 
@@ -21,7 +28,7 @@ export class SnackController {
     for (const l of [...this.listeners]) l();
   }
 
-  get snapshot(): { id: number; text: string } | null {
+  get snapshot(): Snack | null {
     return this.current;
   }
 
@@ -82,7 +89,23 @@ export function useStore<T extends ChangeNotifier>(type: StoreType<T>, listen = 
   return store;
 }
 
-/** Shows a short message at the bottom of the screen. */
+/**
+ * A store of this type that belongs to the calling page alone: made with the
+ * page, listened to, gone with it. Two pages then never overwrite each other.
+ */
+export function usePageStore<T extends ChangeNotifier>(type: StoreType<T>): T {
+  const [store] = useState(() => new type());
+  useSyncExternalStore(
+    (onChange) => {
+      store.addListener(onChange);
+      return () => store.removeListener(onChange);
+    },
+    () => store.version,
+  );
+  return store;
+}
+
+/** Shows a short message at the bottom of the screen, for as long as the page on top stays there. */
 export function showSnackBar(ctx: AppContext, text: string): void {
-  ctx.snack.show(text);
+  ctx.snack.show(text, ctx.nav.topPageId);
 }

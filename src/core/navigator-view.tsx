@@ -72,11 +72,19 @@ export function NavigatorView() {
 }
 
 export function SnackHost() {
-  const { snack } = useAppContext();
+  const { snack, nav } = useAppContext();
   const current = useSyncExternalStore(
     (l) => snack.subscribe(l),
     () => snack.snapshot,
   );
+  const topPage = useSyncExternalStore(
+    (l) => nav.subscribe(l),
+    () => nav.topPageId,
+  );
+  // A snack belongs to the page that showed it: leaving that page takes it away.
+  useEffect(() => {
+    if (current && current.page !== null && current.page !== topPage) snack.hide(current.id);
+  }, [current, topPage, snack]);
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => snack.hide(current.id), 4000);

@@ -55,6 +55,13 @@ export class NavigatorController {
     return this.stack;
   }
 
+  /** The id of the topmost page (dialogs aside), or null with none. */
+  get topPageId(): number | null {
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i]!.kind === 'page') return this.stack[i]!.id;
+    return null;
+  }
+
   get depth(): number {
     return this.stack.length;
   }

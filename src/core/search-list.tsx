@@ -8,12 +8,13 @@ import InputBase from '@mui/material/InputBase';
 import Cancel from '@mui/icons-material/Cancel';
 import Search from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { sinAcentos } from './texto';
 
-/** Entries whose text, in lower case, contains the query in lower case (a new list every time). */
+/** Entries whose text contains the query, ignoring case and accents (a new list every time). */
 export function filterByText<T>(items: readonly T[], query: string, textOf: (item: T) => string): T[] {
-  const q = query.toLowerCase();
-  if (q === '') return [...items];
-  return items.filter((item) => textOf(item).toLowerCase().includes(q));
+  if (query === '') return [...items];
+  const q = sinAcentos(query);
+  return items.filter((item) => sinAcentos(textOf(item)).includes(q));
 }
 
 export interface SearchListState<T> {
@@ -121,7 +122,7 @@ export function LazyList<T>(props: {
   return (
     <Box
       ref={scrollRef}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 11 }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'var(--fab-room, 88px)' }}
       role="list"
       aria-label={props.label}
     >

@@ -24,17 +24,28 @@ export interface SelectInputProps {
   options: readonly SelectOption[];
   onChange: (value: number) => void;
   disabled?: boolean;
+  /** With `hideLabel`: the label still shows above the field (for sight only), so a filled field keeps its name. */
+  caption?: boolean;
+  /** The value of a placeholder entry ("Seleccione Caja"): shown while nothing is chosen, never offered as a choice. */
+  placeholder?: number;
 }
 
 export function SelectInput(props: SelectInputProps) {
   const id = useId();
   const known = props.options.some((o) => o.value === props.value);
+  const visibleLabel = !props.hideLabel || props.caption;
   return (
     <FormControl fullWidth margin="dense" disabled={props.disabled}>
       {!props.hideLabel && <InputLabel id={id}>{props.label}</InputLabel>}
+      {props.hideLabel && props.caption && (
+        <InputLabel shrink aria-hidden>
+          {props.label}
+        </InputLabel>
+      )}
       <Select<number | ''>
         labelId={props.hideLabel ? undefined : id}
-        label={props.hideLabel ? undefined : props.label}
+        label={visibleLabel ? props.label : undefined}
+        notched={props.hideLabel && props.caption ? true : undefined}
         inputProps={props.hideLabel ? { 'aria-label': props.label } : undefined}
         value={known ? props.value : ''}
         onChange={(e) => {
@@ -49,6 +60,7 @@ export function SelectInput(props: SelectInputProps) {
           <MenuItem
             key={o.value}
             value={o.value}
+            disabled={o.value === props.placeholder}
             sx={{ minHeight: 48, ...(o.hidden ? { display: 'none' } : {}) }}
           >
             {o.label}

@@ -1,12 +1,13 @@
 // One text field look for every form: outlined, label as its accessible name
 // (the hint when there is no label), optional icon and helper or error text.
 
-import { useId, type ReactNode } from 'react';
+import { useId, useRef, type ReactNode, type Ref } from 'react';
 import FormControl from '@mui/material/FormControl';
 import FormHelperText from '@mui/material/FormHelperText';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
+import { esValorInicial } from './numero';
 
 export interface TextInputProps {
   label?: string;
@@ -31,6 +32,10 @@ export interface TextInputProps {
   autoFocus?: boolean;
   onEnter?: () => void;
   onClick?: () => void;
+  /** With a hint and no label: a name shown above the field once it holds text (the hint stays its accessible name). */
+  caption?: string;
+  /** Gives the field's input element (to put the focus back on it). */
+  inputRef?: Ref<HTMLInputElement>;
   name?: string;
 }
 
@@ -38,6 +43,10 @@ export function TextInput(props: TextInputProps) {
   const id = useId();
   const helperId = `${id}-ayuda`;
   const message = props.error ?? props.helper;
+  const caption = !props.label && props.caption && props.value !== '' ? props.caption : undefined;
+  const numero = props.inputMode === 'decimal' || props.inputMode === 'numeric';
+  // Set when focusing selected an untouched "0.0", so the tap's mouse-up keeps the selection.
+  const seleccionado = useRef(false);
   return (
     <FormControl
       fullWidth
@@ -51,11 +60,16 @@ export function TextInput(props: TextInputProps) {
           {props.label}
         </InputLabel>
       )}
+      {caption && (
+        <InputLabel shrink aria-hidden>
+          {caption}
+        </InputLabel>
+      )}
       <OutlinedInput
         id={id}
         name={props.name}
-        label={props.label}
-        notched={props.label && props.hint ? true : undefined}
+        label={props.label ?? caption}
+        notched={(props.label && props.hint) || caption ? true : undefined}
         placeholder={props.hint}
         value={props.value}
         type={props.type ?? 'text'}
@@ -65,6 +79,18 @@ export function TextInput(props: TextInputProps) {
         autoComplete={props.autoComplete}
         autoFocus={props.autoFocus}
         onClick={props.onClick}
+        inputRef={props.inputRef}
+        onFocus={(e) => {
+          // Typing into an untouched starting value replaces it ("0.0" never becomes "0.0240").
+          if (numero && !props.readOnly && esValorInicial(props.value)) {
+            (e.target as HTMLInputElement).select();
+            seleccionado.current = true;
+          }
+        }}
+        onMouseUp={(e) => {
+          if (seleccionado.current) e.preventDefault();
+          seleccionado.current = false;
+        }}
         onChange={(e) => props.onChange(e.target.value)}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && props.onEnter && !props.multiline) {

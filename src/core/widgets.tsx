@@ -1,6 +1,14 @@
 // Shared page furniture: the page with its app bar, the busy view, floating buttons.
 
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -38,8 +46,12 @@ export function Page(props: PageProps) {
     if (host && !host.contains(document.activeElement)) title.current?.focus({ preventScroll: true });
   }, []);
   const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
+  const [fabBox, fabRoom] = useFabRoom(Boolean(props.fabs));
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
+      style={props.fabs ? ({ '--fab-room': fabRoom } as CSSProperties) : undefined}
+    >
       <AppBar position="static" elevation={props.flat ? 0 : 2}>
         <Toolbar sx={{ gap: { xs: 0.5, sm: 1 } }}>
           {props.leading ??
@@ -78,7 +90,7 @@ export function Page(props: PageProps) {
           overflowY: props.scroll === false ? 'hidden' : 'auto',
           display: 'flex',
           flexDirection: 'column',
-          pb: props.fabs && props.scroll !== false ? 11 : 0,
+          pb: props.fabs && props.scroll !== false ? 'var(--fab-room)' : 0,
         }}
       >
         {props.children}
@@ -86,6 +98,7 @@ export function Page(props: PageProps) {
       {props.bottom}
       {props.fabs && (
         <Box
+          ref={fabBox}
           sx={{
             position: 'absolute',
             right: 16,
@@ -101,6 +114,29 @@ export function Page(props: PageProps) {
       )}
     </Box>
   );
+}
+
+/** Room a list or form leaves under its end for floating buttons when their height is not yet measured. */
+export const FAB_ROOM_DEFAULT = '88px';
+
+/**
+ * The height the floating buttons take above the body's bottom, measured, as
+ * the CSS variable `--fab-room`: scrolling areas end with that much room, so
+ * the last line is never under a button (two stacked buttons need more).
+ */
+function useFabRoom(shown: boolean) {
+  const box = useRef<HTMLDivElement>(null);
+  const [room, setRoom] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!shown || !el || typeof ResizeObserver === 'undefined') return;
+    const measure = () => setRoom(el.offsetHeight > 0 ? el.offsetHeight + 32 : null);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
+  return [box, room === null ? FAB_ROOM_DEFAULT : `${room}px`] as const;
 }
 
 /** A title that may wrap after a colon as well as at spaces ("Usuario:" / "Ana Pérez"). */

@@ -1,6 +1,7 @@
 // Product codes: derived from a scanned text, and typed codes read as numbers.
 
-import { tryParseDouble, tryParseInt } from '../core/json';
+import { tryParseInt } from '../core/json';
+import { leerNumero } from '../core/numero';
 
 /** What a scan puts in the code field when the text has neither known form. */
 export const CODIGO_ERROR = 'ERROR';
@@ -21,8 +22,7 @@ export function leerEntero(texto: string): number | null {
   return value !== null && value >= 0 && Number.isSafeInteger(value) ? value : null;
 }
 
-/** A typed quantity as a finite decimal number; null when it is not one. */
+/** A typed quantity as a finite decimal number ("3,5" is 3.5); null when it is not one. */
 export function leerDecimal(texto: string): number | null {
-  const value = tryParseDouble(texto);
-  return value !== null && Number.isFinite(value) ? value : null;
+  return leerNumero(texto);
 }

@@ -24,6 +24,7 @@ import { PedidosAlmacenListaStore } from '../pedidos-store';
 import { almacenCalls } from '../calls';
 
 export const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
+export const MENSAJE_CANTIDAD = 'Ingrese una cantidad válida.';
 
 function mensajeGuiaFallida(error: unknown): string {
   return error instanceof NetworkError
@@ -85,6 +86,12 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
     if (enviando.current || !lineas) return;
     enviando.current = true;
     try {
+      // A quantity that is no number is never sent as an earlier value.
+      const mala = lineas.find((l) => !l.cantidad_valida);
+      if (mala) {
+        await asyncShowAlertDialog(ctx, 'Cuidado', MENSAJE_CANTIDAD + ' (' + mala.nombre + ')', 'warning');
+        return;
+      }
       const answer = await asyncConfirmDialog(
         ctx,
         'Crear transferencia',
@@ -162,6 +169,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
 function LineaPedido(props: { linea: AlmacenPedidoProducto; onUnidad: () => void }) {
   const { linea } = props;
   const [texto, setTexto] = useState(() => shortest(linea.cantidad));
+  const [valida, setValida] = useState(true);
   return (
     <Box
       sx={{
@@ -184,9 +192,11 @@ function LineaPedido(props: { linea: AlmacenPedidoProducto; onUnidad: () => void
           hint="Cantidad"
           value={texto}
           inputMode="decimal"
+          error={valida ? null : MENSAJE_CANTIDAD}
           onChange={(t) => {
             setTexto(t);
             linea.escribirCantidad(t);
+            setValida(linea.cantidad_valida);
           }}
         />
       </Box>

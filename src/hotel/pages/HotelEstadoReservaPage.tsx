@@ -1,11 +1,14 @@
 // The status page of a saved reservation: its data and, when confirmed, the
 // QR code of its web address for the guest to scan.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
 import QRCode from 'qrcode';
 import { reservasWebUrl } from '../../config';
+import { useNavigator } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { shortest } from '../../core/format';
 import { Page } from '../../core/widgets';
@@ -16,10 +19,42 @@ export function reservaWebUrl(codigo: string): string {
   return reservasWebUrl + 'hotel/reserva/' + codigo;
 }
 
+export const SIN_CODIGO = 'El servidor no devolvió el código de la reserva.';
+
 export const COLOR_CONFIRMADA = '#376e37';
 export const COLOR_CON_ERRORES = '#d2242a';
 
+/** The code full-screen, over the status page; a tap or the system back closes it. */
+function QrAmpliado(props: { dataUrl: string }) {
+  const nav = useNavigator();
+  // A double tap closes the enlarged code only, not the page under it.
+  const cerrado = useRef(false);
+  const cerrar = () => {
+    if (cerrado.current) return;
+    cerrado.current = true;
+    nav.pop();
+  };
+  return (
+    <Dialog fullScreen open onClose={cerrar} disablePortal aria-label="Código QR de la reserva">
+      <ButtonBase
+        aria-label="Cerrar"
+        onClick={cerrar}
+        sx={{ width: '100%', height: '100%', bgcolor: '#fff' }}
+      >
+        <img
+          src={props.dataUrl}
+          alt="Código QR de la reserva, ampliado"
+          style={{ width: 'min(96vw, 96vh)', height: 'auto', imageRendering: 'pixelated' }}
+        />
+      </ButtonBase>
+    </Dialog>
+  );
+}
+
 function QrReserva(props: { url: string }) {
+  const nav = useNavigator();
+  // One enlarged code at a time, however fast the taps.
+  const ampliado = useRef(false);
   const [dataUrl, setDataUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -37,13 +72,32 @@ function QrReserva(props: { url: string }) {
   }, [props.url]);
   if (failed) return <Typography>No se pudo dibujar el código QR.</Typography>;
   if (!dataUrl) return null;
+  const ampliar = async () => {
+    if (ampliado.current) return;
+    ampliado.current = true;
+    await nav.push(<QrAmpliado dataUrl={dataUrl} />, { kind: 'dialog', barrierDismissible: true });
+    ampliado.current = false;
+  };
   return (
-    <img
-      src={dataUrl}
-      alt="Código QR de la reserva"
-      data-url={props.url}
-      style={{ width: 'min(80vw, 320px)', height: 'auto', imageRendering: 'pixelated' }}
-    />
+    // Fills the height left under the rows, so the whole code shows without scrolling; a tap enlarges it.
+    <ButtonBase
+      aria-label="Ampliar código QR"
+      onClick={() => void ampliar()}
+      sx={{ flex: '1 1 0', minHeight: 160, width: '100%', maxHeight: 320 }}
+    >
+      <img
+        src={dataUrl}
+        alt="Código QR de la reserva"
+        data-url={props.url}
+        style={{
+          height: '100%',
+          maxWidth: 'min(80vw, 320px)',
+          aspectRatio: '1',
+          objectFit: 'contain',
+          imageRendering: 'pixelated',
+        }}
+      />
+    </ButtonBase>
   );
 }
 
@@ -71,7 +125,10 @@ export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
-            gap: 1,
+            gap: 0.5,
+            flex: 1,
+            minHeight: 'min-content',
+            '& .MuiTypography-root': { lineHeight: 1.3 },
           }}
         >
           <Typography sx={grande}>{'Estado:' + estado}</Typography>
@@ -83,7 +140,9 @@ export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
           <Typography sx={normal}>{'Fecha salida: ' + reserva_actual.fecha_salida}</Typography>
           <Typography sx={normal}>{'Noches: ' + reserva_actual.numero_noches}</Typography>
           <Typography sx={normal}>{'Total: S/' + shortest(reserva_actual.total)}</Typography>
-          {confirmada ? (
+          {confirmada && reserva_actual.codigo_reserva === '' ? (
+            <Typography sx={normal}>{SIN_CODIGO}</Typography>
+          ) : confirmada ? (
             <QrReserva url={reservaWebUrl(reserva_actual.codigo_reserva)} />
           ) : (
             <Typography>Error en la reserva</Typography>

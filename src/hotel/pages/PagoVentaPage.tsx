@@ -9,7 +9,7 @@ import ListIcon from '@mui/icons-material/List';
 import { useAppContext } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { shortest } from '../../core/format';
-import { tryParseDouble } from '../../core/json';
+import { leerNumero } from '../../core/numero';
 import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import type { PagoVenta } from '../models';
@@ -21,23 +21,17 @@ export function opcionesCaja(cajas: ReadonlyMap<number, string>): { caja: string
   return [...[...cajas].map(([value, caja]) => ({ caja, value })), { caja: 'Ninguna', value: 0 }];
 }
 
-/** The amount as typed; a text that is no finite number gives 0. */
-export function leerMonto(text: string): number {
-  const value = tryParseDouble(text);
-  return value !== null && Number.isFinite(value) ? value : 0;
-}
-
-/** Writes the chosen cash box and the amount into the payment. */
+/** Writes the chosen cash box and the amount (already read) into the payment. */
 export function escribirPago(
   pago: PagoVenta,
   caja: number,
-  monto: string,
+  monto: number,
   cajas: readonly { caja: string; value: number }[],
 ): PagoVenta {
   const elegida = cajas.find((c) => c.value === caja);
   if (elegida) pago.caja = elegida.caja;
   pago.caja_id = caja;
-  pago.monto = leerMonto(monto);
+  pago.monto = monto;
   return pago;
 }
 
@@ -56,7 +50,9 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
 
   const guardar = async () => {
     if (cerrada.current) return;
-    if (monto.trim() === '') {
+    // An empty text, or one that is no number, is never saved as 0.
+    const importe = leerNumero(monto);
+    if (importe === null) {
       await asyncShowAlertDialog(ctx, 'Pagos', 'Ingrese el monto', 'info');
       return;
     }
@@ -65,7 +61,7 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
       return;
     }
     cerrada.current = true;
-    escribirPago(pago, caja, monto, cajas);
+    escribirPago(pago, caja, importe, cajas);
     ctx.nav.pop(pago);
   };
 

@@ -114,7 +114,14 @@ export function ReservaPage(props: ReservaPageProps) {
       ) : (
         <Box
           role="tabpanel"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', pb: 11 }}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            pb: 'var(--fab-room, 88px)',
+          }}
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}
         >

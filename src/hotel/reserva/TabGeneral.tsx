@@ -70,6 +70,7 @@ export function TabGeneral(props: { ed: ReservaEditor }) {
       />
       <TextInput
         hint="Seleccione la fecha de llegada"
+        caption="Fecha de llegada"
         {...campo('llegada')}
         readOnly
         icon={<CalendarToday />}
@@ -78,6 +79,7 @@ export function TabGeneral(props: { ed: ReservaEditor }) {
       />
       <TextInput
         hint="Seleccione la fecha de salida"
+        caption="Fecha de salida"
         {...campo('salida')}
         readOnly
         icon={<CalendarToday />}

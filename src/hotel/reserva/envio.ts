@@ -37,9 +37,12 @@ export function leerMensaje(answer: JsonMap, key: 'message' | 'mensaje'): string
   return reqStr(answer, key);
 }
 
-/** The new reservation code in its text form (125 → "125"); it must be present. */
+/**
+ * The new reservation code in its text form (125 → "125"). A saved reservation
+ * whose answer lacks it has the code "" (the status page says so).
+ */
 export function leerCodigo(answer: JsonMap): string {
   const value = answer.codigo_reserva;
-  if (value === undefined || value === null) throw new DecodeError('codigo_reserva', 'un valor', value);
+  if (value === undefined || value === null) return '';
   return textForm(value);
 }

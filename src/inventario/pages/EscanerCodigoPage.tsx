@@ -14,6 +14,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
+import { avisarLectura } from '../scanner/aviso-escaneo';
 import { CameraScanner, cameraErrorMessage, type ScanResult } from '../scanner/camera-scanner';
 
 export type { ScanResult } from '../scanner/camera-scanner';
@@ -87,6 +88,7 @@ export function EscanerCodigoPage() {
       // Only the first code closes the page, and only once.
       if (cancelled || leaving.current) return;
       leaving.current = true;
+      avisarLectura();
       await from.stop();
       if (!cancelled) nav.pop(result);
     };

@@ -12,8 +12,8 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode from '@mui/icons-material/QrCode';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { environment } from '../../config';
-import { useAppContext, useDrawerLeading, useStore, type AppContext } from '../../core/app-context';
+import { imagenUrl } from '../../productos/imagen-url';
+import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { TextInput } from '../../core/text-input';
@@ -24,6 +24,7 @@ import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../codigo';
+import { codigoDeLector } from '../ean13';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 import { productosCalls } from '../../productos/calls';
 
@@ -33,21 +34,16 @@ interface Elegida {
   readonly url: string;
 }
 
-/** The shared store's busy flag, which this page also sets while it uploads. */
-function marcarCargando(ctx: AppContext, value: boolean): void {
-  const store = ctx.stores.get(ProductoStore);
+/** The page store's busy flag, which this page also sets while it uploads. */
+function marcarCargando(store: ProductoStore, value: boolean): void {
   store.loading = value;
   store.notifyListeners();
 }
 
-/** Address of a server image of a product, 350 pixels wide. */
-export function imagenUrl(nombre: string): string {
-  return environment.baseUrl + 'imagen/' + encodeURIComponent(nombre) + '/350';
-}
-
 export function ProductoFotoPage() {
   const ctx = useAppContext();
-  const store = useStore(ProductoStore, true);
+  // The photos page's own current product: the count page keeps another.
+  const store = usePageStore(ProductoStore);
   const usuario = useStore(UsuarioStore);
   const { leading, drawer } = useDrawerLeading();
   const [codigo, setCodigo] = useState('');
@@ -63,10 +59,20 @@ export function ProductoFotoPage() {
 
   const producto = store.producto;
 
+  // After a product loads the code field takes the focus with its text selected, so the next scan replaces it.
+  const campoCodigo = useRef<HTMLInputElement>(null);
+  const [enfocar, setEnfocar] = useState(0);
+  useEffect(() => {
+    if (enfocar === 0 || store.loading) return;
+    campoCodigo.current?.focus();
+    campoCodigo.current?.select();
+  }, [enfocar, store.loading]);
+
   const cargarId = (id: number) => {
     store.loadProducto(id).then(
       () => {
-        if (!store.producto) cuidado(ctx, 'No se encontró el producto.');
+        if (store.producto) setEnfocar((n) => n + 1);
+        else cuidado(ctx, 'No se encontró el producto.');
       },
       (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
     );
@@ -82,6 +88,16 @@ export function ProductoFotoPage() {
     // A load already running answers for this tap too.
     if (store.loading) return;
     const id = leerCodigo(codigo);
+    if (id !== null) cargarId(id);
+  };
+
+  /** Enter in the code field: a scanner's label text or EAN-13 is read as the camera reads it. */
+  const alEnter = () => {
+    const leido = codigoDeLector(codigo);
+    if (leido === null) return cargar();
+    if (store.loading) return;
+    setCodigo(leido);
+    const id = leerCodigo(leido);
     if (id !== null) cargarId(id);
   };
 
@@ -133,7 +149,7 @@ export function ProductoFotoPage() {
     const id = leerCodigo(codigo);
     if (id === null) return;
     subiendo.current = true;
-    marcarCargando(ctx, true);
+    marcarCargando(store, true);
     try {
       let ok: boolean | null;
       try {
@@ -152,7 +168,7 @@ export function ProductoFotoPage() {
       } else if (ok === false) {
         await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
       } else {
-        marcarCargando(ctx, false);
+        marcarCargando(store, false);
         await asyncShowAlertDialog(
           ctx,
           'Error',
@@ -161,7 +177,7 @@ export function ProductoFotoPage() {
         );
       }
     } finally {
-      marcarCargando(ctx, false);
+      marcarCargando(store, false);
       subiendo.current = false;
     }
   };
@@ -219,7 +235,8 @@ export function ProductoFotoPage() {
             value={codigo}
             onChange={setCodigo}
             inputMode="numeric"
-            onEnter={cargar}
+            inputRef={campoCodigo}
+            onEnter={alEnter}
             end={
               <>
                 <IconButton aria-label="Escanear" onClick={() => void escanear()}>

@@ -1,7 +1,7 @@
 // Inventory count: a product of an inventory found by code (typed, scanned or
 // picked), its figures and images, the counted quantity and an observation.
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -10,8 +10,8 @@ import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode from '@mui/icons-material/QrCode';
 import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
-import { environment } from '../../config';
-import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
+import { storageUrl } from '../../productos/imagen-url';
+import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { shortest } from '../../core/format';
@@ -22,6 +22,7 @@ import type { Producto } from '../../productos/models';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
+import { codigoDeLector } from '../ean13';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 import { inventarioCalls } from '../calls';
@@ -40,7 +41,8 @@ export function lineasProducto(p: Producto | null): Array<[string, string]> {
 
 export function ProductoInventarioPage() {
   const ctx = useAppContext();
-  const store = useStore(ProductoStore, true);
+  // The count page's own current product: the photos page keeps another.
+  const store = usePageStore(ProductoStore);
   const usuario = useStore(UsuarioStore);
   const { leading, drawer } = useDrawerLeading();
   const [loading, setLoading] = useState(false);
@@ -54,20 +56,32 @@ export function ProductoInventarioPage() {
 
   const cuidado = (texto: string) => avisar(ctx, texto);
 
-  const cargar = async () => {
+  // After a product loads the code field takes the focus with its text selected, so the next scan replaces it.
+  const campoCodigo = useRef<HTMLInputElement>(null);
+  const [enfocar, setEnfocar] = useState(0);
+  useEffect(() => {
+    if (enfocar === 0 || loading) return;
+    campoCodigo.current?.focus();
+    campoCodigo.current?.select();
+  }, [enfocar, loading]);
+  const cargado = () => setEnfocar((n) => n + 1);
+
+  /** The product of the typed inventory (the search icon), by the given code. */
+  const cargar = async (texto: string) => {
     if (busy.current) return;
     const mal =
-      problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
+      problemaCodigo(texto, 'Ingrese el producto.', 'producto') ??
       problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
     if (mal) return cuidado(mal);
     busy.current = true;
     setLoading(true);
     try {
-      await store.loadProductoInventario(leerEntero(codigo)!, leerEntero(inventario)!);
+      await store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!);
       const p = store.producto;
       if (p) {
         setCantidad(p.stock_real);
         setObservacion(p.observaciones);
+        cargado();
       } else {
         cuidado('No se encontró el producto en el inventario.');
       }
@@ -93,6 +107,7 @@ export function ProductoInventarioPage() {
         setCantidad(p.stock_real);
         setCodigo(String(p.producto_id));
         setObservacion(p.observaciones);
+        cargado();
       }
     } finally {
       busy.current = false;
@@ -109,16 +124,36 @@ export function ProductoInventarioPage() {
       busy.current = false;
     }
     if (!scan) return;
-    const code = codigoDesdeEscaneo(scan.code);
+    cargarLeido(codigoDesdeEscaneo(scan.code));
+  };
+
+  /**
+   * A code read from a label (camera or hardware scanner). With an inventory
+   * code typed, the product of that inventory, as the search icon loads it;
+   * without one, the plain product.
+   */
+  const cargarLeido = (code: string) => {
     setCodigo(code);
+    if (inventario.trim() !== '') {
+      void cargar(code);
+      return;
+    }
     const mal = problemaCodigo(code, 'Ingrese el producto.', 'producto');
     if (mal) return cuidado(mal);
     store.loadProducto(leerEntero(code)!).then(
       () => {
-        if (!store.producto) cuidado('No se encontró el producto.');
+        if (store.producto) cargado();
+        else cuidado('No se encontró el producto.');
       },
       (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
     );
+  };
+
+  /** Enter in the code field: a scanner's label text or EAN-13 is read as the camera reads it. */
+  const alEnter = () => {
+    const leido = codigoDeLector(codigo);
+    if (leido !== null) cargarLeido(leido);
+    else void cargar(codigo);
   };
 
   const guardar = async () => {
@@ -196,10 +231,11 @@ export function ProductoInventarioPage() {
             value={codigo}
             onChange={setCodigo}
             inputMode="numeric"
-            onEnter={() => void cargar()}
+            inputRef={campoCodigo}
+            onEnter={alEnter}
             end={
               <>
-                <IconButton aria-label="Cargar producto" onClick={() => void cargar()}>
+                <IconButton aria-label="Cargar producto" onClick={() => void cargar(codigo)}>
                   <Search />
                 </IconButton>
                 <IconButton aria-label="Escanear" edge="end" onClick={() => void escanear()}>
@@ -222,6 +258,7 @@ export function ProductoInventarioPage() {
             value={cantidad}
             onChange={setCantidad}
             inputMode="decimal"
+            onEnter={() => void guardar()}
           />
           <TextInput
             label="Observación"
@@ -239,7 +276,7 @@ export function ProductoInventarioPage() {
                 <Box
                   key={`${archivo.nombre}-${i}`}
                   component="img"
-                  src={environment.baseUrl + 'storage/' + encodeURIComponent(archivo.nombre)}
+                  src={storageUrl(archivo.nombre)}
                   alt={`Imagen ${i + 1} de ${producto.nombre}`}
                   sx={{ width: '100%', maxWidth: 480, height: 'auto', display: 'block' }}
                 />

@@ -44,6 +44,11 @@ export function PagosListaPage() {
     };
   }, [intento]);
 
+  // After a saved payment the list loads again, so it shows what was just paid.
+  const nuevoPago = async () => {
+    if (await ctx.nav.push<boolean>(<PagosPage />)) setIntento((n) => n + 1);
+  };
+
   const reintentar = () => {
     setFallo(false);
     setIntento((n) => n + 1);
@@ -72,7 +77,7 @@ export function PagosListaPage() {
         />
       )}
       <Box sx={{ position: 'absolute', left: 16, bottom: 16, zIndex: 2 }}>
-        <HeroFab hero="btn1" label="Agregar" onClick={() => void ctx.nav.push(<PagosPage />)}>
+        <HeroFab hero="btn1" label="Agregar" onClick={() => void nuevoPago()}>
           <Add />
         </HeroFab>
       </Box>

@@ -9,7 +9,7 @@ import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { formatDate } from '../../core/format';
-import { tryParseDouble } from '../../core/json';
+import { leerNumero } from '../../core/numero';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
@@ -24,12 +24,6 @@ import { pagosCalls } from '../calls';
 export const MENSAJE_LISTAS_NO_CARGADAS =
   'No se pudieron cargar las cajas y los tipos de pago. Revise la conexión y vuelva a abrir esta página.';
 export const MENSAJE_MONTO = 'Ingrese un monto válido.';
-
-/** The amount as typed (point as separator); null when it is empty or not a number. */
-export function leerMonto(text: string): number | null {
-  const monto = tryParseDouble(text);
-  return monto !== null && Number.isFinite(monto) ? monto : null;
-}
 
 export function PagosPage() {
   const ctx = useAppContext();
@@ -109,7 +103,7 @@ export function PagosPage() {
   };
 
   const enviar = async () => {
-    const importe = leerMonto(monto);
+    const importe = leerNumero(monto);
     if (importe === null) {
       await asyncShowAlertDialog(ctx, 'Cuidado', MENSAJE_MONTO, 'warning');
       return;
@@ -129,7 +123,8 @@ export function PagosPage() {
     if (!abierta.current) return;
     if (ok) {
       await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
-      ctx.nav.pop();
+      // True: a payment was saved, so the list loads again.
+      ctx.nav.pop(true);
     } else {
       await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
     }
@@ -165,6 +160,8 @@ export function PagosPage() {
           <SelectInput
             label="Caja"
             hideLabel
+            caption
+            placeholder={0}
             value={cajaId}
             onChange={setCajaId}
             options={cajas.map((c) => ({ value: c.id, label: c.nombre }))}
@@ -172,6 +169,8 @@ export function PagosPage() {
           <SelectInput
             label="Tipo de pago"
             hideLabel
+            caption
+            placeholder={0}
             value={tipoId}
             onChange={setTipoId}
             options={tipos.map((t) => ({ value: t.id, label: t.descripcion }))}

@@ -6,6 +6,7 @@ import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { contieneTexto } from '../../core/texto';
 import { useClosePage } from '../../core/navigator-view';
 import { debugPrint } from '../../core/diag';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
@@ -18,14 +19,11 @@ export const MENSAJE_PROVEEDORES_NO_CARGADOS =
 
 /**
  * The suppliers whose name, or failing that whose trade name, contains the
- * text (both in lower case, the text not trimmed); none for an empty text.
+ * text (ignoring case and accents, the text not trimmed); none for an empty text.
  */
 export function buscarProveedores(proveedores: readonly Proveedor[], text: string): Proveedor[] {
   if (text === '') return [];
-  const q = text.toLowerCase();
-  return proveedores.filter(
-    (p) => p.nombre.toLowerCase().includes(q) || p.nombre_comercial.toLowerCase().includes(q),
-  );
+  return proveedores.filter((p) => contieneTexto(p.nombre, text) || contieneTexto(p.nombre_comercial, text));
 }
 
 /** A row of the picker: search results have no blank before the bracket, the full list has one. */

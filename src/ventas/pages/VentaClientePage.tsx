@@ -16,7 +16,7 @@ import Add from '@mui/icons-material/Add';
 import AddCircle from '@mui/icons-material/AddCircle';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
-import { useAppContext, useStore } from '../../core/app-context';
+import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
@@ -124,6 +124,7 @@ function LineaCard(props: {
 
 export function VentaClientePage() {
   const ctx = useAppContext();
+  const { leading, drawer } = useDrawerLeading();
   const usuario = useStore(UsuarioStore);
   // The search page's store; the page redraws with it.
   useStore(ProductoStore, true);
@@ -197,6 +198,7 @@ export function VentaClientePage() {
   return (
     <Page
       title={'Usuario:' + usuario.nombre}
+      leading={leading}
       scroll={!loading}
       actions={<SaveAction onClick={() => void guardar()} disabled={loading} />}
       fabs={
@@ -214,6 +216,7 @@ export function VentaClientePage() {
         </Paper>
       }
     >
+      {drawer}
       {loading ? (
         <BusyView label="Guardando" />
       ) : (

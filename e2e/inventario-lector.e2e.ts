@@ -1,0 +1,122 @@
+// The stock clerk's day: a hardware scanner that types the label and presses
+// Enter, the count page and the photos page side by side, and image addresses.
+
+import type { Page } from '@playwright/test';
+import { ean13CheckDigit } from './fixtures-media/y4m';
+import { expect, test } from './fixtures';
+
+async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: entrada }).click();
+  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
+}
+
+const inventario = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' });
+const producto = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo de producto' });
+const cantidad = (page: Page) => page.getByRole('textbox', { name: 'Cantidad' });
+const seleccion = (campo: ReturnType<typeof producto>) =>
+  campo.evaluate((i: HTMLInputElement) => i.value.slice(i.selectionStart ?? 0, i.selectionEnd ?? 0));
+
+/** The product requests the page sends from now on, by path. */
+function pedidosDeProducto(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (/\/productos\/\d+$/.test(pathname)) seen.push(pathname);
+  });
+  return seen;
+}
+
+test('a hardware scanner’s EAN-13 and label text load the inventory product, and Enter in the quantity saves it', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrir(page, 'Inventario');
+  const pedidos = pedidosDeProducto(page);
+  await inventario(page).fill('2');
+  const twelve = '775000000019';
+  await producto(page).click();
+  // The scanner types fast, then presses Enter.
+  await page.keyboard.type(twelve + ean13CheckDigit(twelve) + '\n', { delay: 5 });
+  await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+  await expect(page.getByText('Inventario: Inventario de bebidas')).toBeVisible();
+  await expect(producto(page)).toHaveValue('0019');
+  expect(pedidos).toEqual(['/api/v2/almacenes/inventario/2/productos/19']);
+  // Ready for the next label: the code has the focus and is selected, so typing replaces it.
+  await expect(producto(page)).toBeFocused();
+  expect(await seleccion(producto(page))).toBe('0019');
+
+  await page.keyboard.type('0019|Gaseosa cola 500 ml|BOT\n', { delay: 5 });
+  await expect(producto(page)).toHaveValue('0019');
+  await expect.poll(() => pedidos.length).toBe(2);
+  expect(pedidos[1]).toBe('/api/v2/almacenes/inventario/2/productos/19');
+  await expect(producto(page)).toBeFocused();
+
+  // A wrong check digit is a code typed by hand: it is asked for as it is, and not found.
+  await page.keyboard.type(twelve + ((ean13CheckDigit(twelve) + 1) % 10) + '\n');
+  await expect(page.getByRole('dialog')).toContainText('No se encontró el producto en el inventario.');
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await producto(page).fill('19');
+  await producto(page).press('Enter');
+  await expect(page.getByText('Factor de conversión: 12')).toBeVisible();
+  const guardado = page.waitForRequest((r) => r.url().endsWith('guardar-producto'));
+  await cantidad(page).fill('3,5');
+  await cantidad(page).press('Enter');
+  expect((await guardado).postDataJSON()).toMatchObject({ productos: [{ producto_id: 19, stockReal: 3.5 }] });
+  await expect(page.getByRole('dialog')).toContainText('Se guardo correctamente');
+});
+
+test('the photos page takes a scanner’s EAN-13 too, and the count page keeps its own product', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrir(page, 'Inventario');
+  await inventario(page).fill('2');
+  await producto(page).fill('19');
+  await producto(page).press('Enter');
+  await expect(page.getByText('Inventario: Inventario de bebidas')).toBeVisible();
+
+  // The photos page, opened from the count page's drawer, loads another product.
+  await abrir(page, 'Productos Fotos');
+  const codigo = page.getByRole('textbox', { name: 'Ingrese el codigo' });
+  await expect(page.getByText('Nombre:Ninguno')).toBeVisible();
+  const twelve = '775000000003';
+  await codigo.click();
+  await page.keyboard.type(twelve + ean13CheckDigit(twelve) + '\n', { delay: 5 });
+  await expect(codigo).toHaveValue('0003');
+  await expect(page.getByText('Nombre:Azúcar rubia 1 kg')).toBeVisible();
+  await expect(codigo).toBeFocused();
+  expect(await seleccion(codigo)).toBe('0003');
+
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+  await expect(page.getByText('Inventario: Inventario de bebidas')).toBeVisible();
+  await expect(page.getByText('Factor de conversión: 12')).toBeVisible();
+});
+
+test('an image stored in a folder with a blank in its name is asked for at its path', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await page.route(/\/api\/productos\/19$/, async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as Record<string, unknown>;
+    body.archivos = [{ id: '1', nombre: 'productos/foto 1.png', mime_type: 'image/png' }];
+    await route.fulfill({ response: answer, json: body });
+  });
+  const imagenes: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image' && /\/(imagen|storage)\//.test(r.url())) imagenes.push(r.url());
+  });
+  await abrir(page, 'Productos Fotos');
+  await page.getByRole('textbox', { name: 'Ingrese el codigo' }).fill('19');
+  await page.getByRole('textbox', { name: 'Ingrese el codigo' }).press('Enter');
+  await expect(page.getByText('Nombre:Gaseosa cola 500 ml')).toBeVisible();
+  await expect
+    .poll(() => imagenes)
+    .toEqual([expect.stringMatching(/\/imagen\/productos\/foto%201\.png\/350$/)]);
+});

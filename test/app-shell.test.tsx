@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createAppContext, openNamedRoute } from '../src/app/MyApp';
+import { showSnackBar } from '../src/core/app-context';
+import { UsuarioStore } from '../src/session/usuario-store';
+import { renderApp, testHistory } from './support/app-harness';
+
+function Pagina(props: { titulo: string }) {
+  return <h1>{props.titulo}</h1>;
+}
+
+describe('a snack bar', () => {
+  it('stays while its page is on top, also under a dialog, and goes when another page covers it', async () => {
+    const { ctx } = renderApp(<Pagina titulo="Impresion" />);
+    act(() => showSnackBar(ctx, 'Se descargó el ticket.'));
+    expect(screen.getByText('Se descargó el ticket.')).toBeInTheDocument();
+    await act(async () => void ctx.nav.push(<p>Alerta</p>, { kind: 'dialog' }));
+    expect(screen.getByText('Se descargó el ticket.')).toBeInTheDocument();
+    act(() => ctx.nav.pop());
+    await act(async () => void ctx.nav.push(<Pagina titulo="Otra" />));
+    expect(ctx.snack.snapshot).toBeNull();
+  });
+
+  it('goes when its page closes', async () => {
+    const { ctx } = renderApp(<Pagina titulo="Inicio" />);
+    await act(async () => void ctx.nav.push(<Pagina titulo="Impresion" />));
+    act(() => showSnackBar(ctx, 'Se descargó el ticket.'));
+    act(() => ctx.nav.pop());
+    expect(ctx.snack.snapshot).toBeNull();
+  });
+});
+
+describe('a named route opened without a session', () => {
+  it.each(['home', 'producto'])('"%s" shows the login first and opens once the user is logged in', (ruta) => {
+    const ctx = createAppContext(testHistory());
+    openNamedRoute(ctx, ruta);
+    expect(ctx.nav.depth).toBe(1);
+    const usuarios = ctx.stores.get(UsuarioStore);
+    usuarios.logged = true;
+    expect(ctx.nav.depth).toBe(2);
+    // Logging out and in again opens nothing more.
+    usuarios.logged = false;
+    usuarios.logged = true;
+    expect(ctx.nav.depth).toBe(1);
+  });
+
+  it('with a session the route opens at once', () => {
+    const ctx = createAppContext(testHistory());
+    ctx.stores.get(UsuarioStore).logged = true;
+    openNamedRoute(ctx, 'home');
+    openNamedRoute(ctx, 'splash');
+    expect(ctx.nav.depth).toBe(2);
+  });
+});
