@@ -1,9 +1,9 @@
 // The order list shared by the whole app; it loads itself when first looked up.
 
+import type { Api } from '../core/api';
 import { debugPrint } from '../core/diag';
 import { ChangeNotifier } from '../core/store';
 import type { PedidoAlmacen } from './models';
-import { almacenCalls } from './calls';
 
 export const MENSAJE_PEDIDOS_NO_CARGADOS =
   'No se pudo cargar la lista de pedidos. Revise la conexión e intente de nuevo con "Refresh List".';
@@ -16,7 +16,7 @@ export class PedidosAlmacenListaStore extends ChangeNotifier {
   error: string | null = null;
   private seq = 0;
 
-  constructor() {
+  constructor(private readonly api: Api) {
     super();
     void this.loadList();
   }
@@ -26,7 +26,7 @@ export class PedidosAlmacenListaStore extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      const pedidos = await almacenCalls.getPedidosAlmacen();
+      const pedidos = await this.api.getPedidosAlmacen();
       if (seq !== this.seq) return;
       this.pedidos = pedidos;
       this.error = null;
@@ -35,6 +35,15 @@ export class PedidosAlmacenListaStore extends ChangeNotifier {
       if (seq !== this.seq) return;
       this.error = MENSAJE_PEDIDOS_NO_CARGADOS;
     }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** Forgets the orders, and any load still running, as after the session ends. */
+  clear(): void {
+    this.seq++;
+    this.pedidos = null;
+    this.error = null;
     this.loading = false;
     this.notifyListeners();
   }

@@ -9,26 +9,26 @@ import Typography from '@mui/material/Typography';
 import Hotel from '@mui/icons-material/Hotel';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import { useAppContext } from '../core/app-context';
+import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
 import { HabitacionesListaPage, ReservasListaPage, VentaClienteListaPage, VentaClientePage } from './pages';
-import { hotelCalls } from '../hotel/calls';
-import { can } from '../session/session';
-import { ventasCalls } from '../ventas/calls';
+import { Session } from '../session/session';
 
 /** The hub: a card per module, and the drawer. */
 export function HomePage() {
   const ctx = useAppContext();
+  const { api } = ctx;
+  const session = useStore(Session);
   const [busy, setBusy] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   const abrirVentas = async () => {
     setBusy(true);
     try {
-      const lista = await ventasCalls.getListaTickets();
+      const lista = await api.getListaTickets();
       setBusy(false);
       void ctx.nav.push(<VentaClienteListaPage lista={lista} />);
     } catch (error) {
@@ -40,7 +40,7 @@ export function HomePage() {
   const abrirHabitaciones = async () => {
     setBusy(true);
     try {
-      const lista = await hotelCalls.getListaHabitaciones();
+      const lista = await api.getListaHabitaciones();
       setBusy(false);
       void ctx.nav.push(<HabitacionesListaPage lista={lista} />);
     } catch (error) {
@@ -91,7 +91,7 @@ export function HomePage() {
               </Box>
             </CardContent>
           </Card>
-          {can('config_modulo_hotel') && (
+          {session.can('config_modulo_hotel') && (
             <Card>
               <CardHeader
                 avatar={<Hotel />}

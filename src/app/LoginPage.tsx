@@ -14,8 +14,7 @@ import { lazyPage } from '../core/lazy-page';
 import { useOnline } from '../core/online';
 import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/widgets';
-import { UsuarioStore } from '../session/usuario-store';
-import { iniciarSesion } from '../session/login-call';
+import { Session } from '../session/session';
 
 const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
 
@@ -40,7 +39,7 @@ function makerDomain(url: string): string {
 /** The login form, or the home screen in its place once the user is logged in. */
 export function LoginPage() {
   const ctx = useAppContext();
-  const usuarios = useStore(UsuarioStore, true);
+  const session = useStore(Session, true);
   const online = useOnline();
   const [busy, setBusy] = useState(false);
   const [usuario, setUsuario] = useState('');
@@ -50,7 +49,7 @@ export function LoginPage() {
     password: null,
   });
 
-  if (usuarios.logged) return <HomePage />;
+  if (session.logged) return <HomePage />;
   if (busy) return <BusyView label="Ingresando" />;
 
   const submit = async (event?: FormEvent) => {
@@ -64,7 +63,7 @@ export function LoginPage() {
     }
     setBusy(true);
     try {
-      const ok = await iniciarSesion(usuario, password, ctx);
+      const ok = await ctx.api.iniciarSesion(usuario, password);
       if (!ok) {
         setPassword('');
         showAlertDialog(ctx, 'Error', 'Error en la contraseña o usuario.', 'warning');

@@ -7,7 +7,12 @@ import { AppContextProvider, SnackController, type AppContext } from '../core/ap
 import { browserHistory, NavigatorController, type HistoryPort } from '../core/navigator';
 import { NavigatorView, SnackHost } from '../core/navigator-view';
 import { StoreRegistry } from '../core/store';
-import { UsuarioStore } from '../session/usuario-store';
+import type { Api } from '../core/api';
+import { environment } from '../config';
+import { PedidosAlmacenListaStore } from '../almacen/pedidos-store';
+import { ProductoStore } from '../productos/producto-store';
+import { Session } from '../session/session';
+import { createApi } from './api';
 import { useDrawerLeading } from './drawer-leading';
 import { LoginPage } from './LoginPage';
 import { AlmacenPedidoListaPage, ProductoFotoPage } from './pages';
@@ -35,24 +40,41 @@ function clearHash(): void {
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
 }
 
-export function createAppContext(history: HistoryPort = browserHistory()): AppContext {
+export interface AppSetup {
+  /** The server calls; by default the real ones, to "baseUrl". Tests give a fake. */
+  api?: (session: Session) => Api;
+}
+
+/** The composition root: the session, the API made from it, the stores and the navigator. */
+export function createAppContext(history: HistoryPort = browserHistory(), setup: AppSetup = {}): AppContext {
+  const session = new Session();
+  const api =
+    setup.api?.(session) ??
+    createApi(session, { baseUrl: () => environment.baseUrl, onSessionRefused: () => {} });
   const ctx: AppContext = {
+    api,
     nav: new NavigatorController(history),
-    stores: new StoreRegistry(),
+    stores: new StoreRegistry(api, [session]),
     snack: new SnackController(),
     shell: { useDrawerLeading },
   };
-  loginWhenSessionEnds(ctx);
+  whenSessionEnds(ctx, session);
   return ctx;
 }
 
-/** When the user logs out, a fresh login screen replaces every route. */
-function loginWhenSessionEnds(ctx: AppContext): void {
-  const usuarios = ctx.stores.get(UsuarioStore);
-  let logged = usuarios.logged;
-  usuarios.addListener(() => {
-    if (logged && !usuarios.logged) void ctx.nav.pushAndRemoveAll(LoginPage.route());
-    logged = usuarios.logged;
+/**
+ * When the session ends, the stores forget the server's data and a fresh
+ * login screen replaces every route.
+ */
+function whenSessionEnds(ctx: AppContext, session: Session): void {
+  let logged = session.logged;
+  session.addListener(() => {
+    if (logged && !session.logged) {
+      ctx.stores.find(ProductoStore)?.clear();
+      ctx.stores.find(PedidosAlmacenListaStore)?.clear();
+      void ctx.nav.pushAndRemoveAll(LoginPage.route());
+    }
+    logged = session.logged;
   });
 }
 

@@ -13,7 +13,7 @@ import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
-import { UsuarioStore } from '../session/usuario-store';
+import { Session } from '../session/session';
 
 /**
  * The side drawer. It stays open under a page pushed from it: while covered it
@@ -25,7 +25,7 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const covered = usePageCovered();
   // The app answers the end of the session with a fresh login screen.
   const salir = () => {
-    ctx.stores.get(UsuarioStore).logged = false;
+    ctx.stores.get(Session).end();
   };
   const entries = [
     { icon: <ListIcon />, text: 'Productos Fotos', action: () => void ctx.nav.push(<ProductoFotoPage />) },

@@ -2,6 +2,7 @@
 // snack bar and what the app's shell lends to the pages of the areas.
 
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Api } from './api';
 import { NavigatorController } from './navigator';
 import { ChangeNotifier, StoreRegistry, type StoreType } from './store';
 
@@ -38,6 +39,8 @@ export interface Shell {
 }
 
 export interface AppContext {
+  /** Every server call; tests put a fake one here. */
+  readonly api: Api;
   readonly nav: NavigatorController;
   readonly stores: StoreRegistry;
   readonly snack: SnackController;
@@ -54,6 +57,10 @@ export function useAppContext(): AppContext {
   const ctx = useContext(Ctx);
   if (!ctx) throw new Error('useAppContext fuera de la aplicación');
   return ctx;
+}
+
+export function useApi(): Api {
+  return useAppContext().api;
 }
 
 export function useNavigator(): NavigatorController {

@@ -35,9 +35,13 @@ export function asList(value: unknown, what = 'respuesta'): unknown[] {
   return value;
 }
 
-/** Parses JSON text; a body that is not JSON is an error. */
+/** Parses JSON text; text that is not JSON is a DecodeError. */
 export function decodeJson(text: string): unknown {
-  return JSON.parse(text) as unknown;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new DecodeError('respuesta', 'un texto JSON', text);
+  }
 }
 
 export function reqInt(map: JsonMap, key: string): number {
@@ -63,6 +67,12 @@ export function strOr(map: JsonMap, key: string, fallback: string): string {
   const value = map[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new DecodeError(key, 'un texto', value);
+  return value;
+}
+
+export function reqBool(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  if (typeof value !== 'boolean') throw new DecodeError(key, 'un booleano', value);
   return value;
 }
 

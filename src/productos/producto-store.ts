@@ -1,11 +1,15 @@
 // The shared product store: the current product (inventory count, photos)
 // and the results of the last product search.
 
+import type { Api } from '../core/api';
 import { ChangeNotifier } from '../core/store';
-import { productosCalls } from './calls';
 import type { Producto } from './models';
 
 export class ProductoStore extends ChangeNotifier {
+  constructor(private readonly api: Api) {
+    super();
+  }
+
   /** The current product, or null. */
   producto: Producto | null = null;
   /** Results of the last search; null until the first search of the app's life. */
@@ -30,7 +34,7 @@ export class ProductoStore extends ChangeNotifier {
 
   buscarProductos(consulta: string): Promise<void> {
     return this.load(
-      () => productosCalls.buscarProducto(consulta),
+      () => this.api.buscarProducto(consulta),
       (lista) => {
         this.productos = lista;
       },
@@ -39,7 +43,7 @@ export class ProductoStore extends ChangeNotifier {
 
   loadProducto(id: number): Promise<void> {
     return this.load(
-      () => productosCalls.getProducto(id),
+      () => this.api.getProducto(id),
       (producto) => {
         this.producto = producto;
       },
@@ -48,7 +52,7 @@ export class ProductoStore extends ChangeNotifier {
 
   loadProductoInventario(codigo: number, inventarioId: number): Promise<void> {
     return this.load(
-      () => productosCalls.getProductoInventario(codigo, inventarioId),
+      () => this.api.getProductoInventario(codigo, inventarioId),
       (producto) => {
         this.producto = producto;
       },
@@ -64,6 +68,14 @@ export class ProductoStore extends ChangeNotifier {
 
   setNullProducto(): void {
     this.producto = null;
+    this.notifyListeners();
+  }
+
+  /** Forgets every product, as after the session ends. */
+  clear(): void {
+    this.producto = null;
+    this.productos = null;
+    this.loading = false;
     this.notifyListeners();
   }
 }

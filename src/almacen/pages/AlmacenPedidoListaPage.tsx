@@ -13,7 +13,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { BusyView, Page } from '../../core/widgets';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import type { PedidoAlmacen } from '../models';
 import { PedidosAlmacenListaStore } from '../pedidos-store';
 import { AlmacenPedidoProductosPage } from './AlmacenPedidoProductosPage';
@@ -26,7 +26,7 @@ export function subtituloPedido(p: PedidoAlmacen): string {
 export function AlmacenPedidoListaPage() {
   const ctx = useAppContext();
   const store = useStore(PedidosAlmacenListaStore, true);
-  const usuario = useStore(UsuarioStore);
+  const usuario = useStore(Session);
   const { leading, drawer } = useDrawerLeading();
 
   return (

@@ -21,7 +21,6 @@ import { UnidadMedidaPage } from '../../productos/UnidadMedidaPage';
 import type { UnidadMedida } from '../../productos/unidad-medida';
 import type { AlmacenPedidoProducto } from '../models';
 import { PedidosAlmacenListaStore } from '../pedidos-store';
-import { almacenCalls } from '../calls';
 
 export const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
 
@@ -33,6 +32,7 @@ function mensajeGuiaFallida(error: unknown): string {
 
 export function AlmacenPedidoProductosPage(props: { id: number }) {
   const ctx = useAppContext();
+  const { api } = ctx;
   const [loading, setLoading] = useState(true);
   const [lineas, setLineas] = useState<AlmacenPedidoProducto[] | null>(null);
   const [fallo, setFallo] = useState<string | null>(null);
@@ -57,7 +57,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
     let respuesta: AlmacenPedidoProducto[] | null = null;
     let mensaje: string | null = null;
     try {
-      respuesta = await almacenCalls.getAlmacenPedido(props.id);
+      respuesta = await api.getAlmacenPedido(props.id);
       if (respuesta === null) mensaje = MENSAJE_LINEAS_NO_CARGADAS;
     } catch (error) {
       debugPrint(error);
@@ -67,7 +67,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
     setLineas(respuesta);
     setFallo(mensaje);
     setLoading(false);
-  }, [props.id]);
+  }, [api, props.id]);
 
   useEffect(() => {
     const timer = setTimeout(() => void cargar(), 0);
@@ -96,7 +96,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
       let ok = false;
       let mensaje = 'Error transfieriendo';
       try {
-        ok = await almacenCalls.crearGuiaTransferencia(lineas, props.id);
+        ok = await api.crearGuiaTransferencia(lineas, props.id);
       } catch (error) {
         debugPrint(error);
         mensaje = mensajeGuiaFallida(error);

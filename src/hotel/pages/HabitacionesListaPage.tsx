@@ -18,20 +18,20 @@ import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/se
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import type { Habitacion } from '../models';
 import { HabitacionesPage } from './HabitacionesPage';
-import { hotelCalls } from '../calls';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
 
 export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   const ctx = useAppContext();
+  const { api } = ctx;
   const [loading, setLoading] = useState(false);
   const list = useSearchList(props.lista, filtrarHabitaciones);
 
   const actualizar = async () => {
     setLoading(true);
     try {
-      list.replaceAll(await hotelCalls.getListaHabitaciones());
+      list.replaceAll(await api.getListaHabitaciones());
     } catch (error) {
       // The board keeps what it showed, search included.
       debugPrint(error);

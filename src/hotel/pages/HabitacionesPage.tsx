@@ -5,15 +5,14 @@ import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { useAppContext } from '../../core/app-context';
+import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput, type SelectOption } from '../../core/select-input';
 import type { Habitacion } from '../models';
-import { can } from '../../session/session';
-import { hotelCalls } from '../calls';
+import { Session } from '../../session/session';
 
 /** A choice of the state lists as the drop-down shows it. */
 const aOpcion = (o: Opcion): SelectOption => ({ value: o.value, label: o.descripcion });
@@ -69,11 +68,13 @@ function escribir(h: Habitacion, e: Estados): void {
 
 export function HabitacionesPage(props: { habitacion: Habitacion }) {
   const ctx = useAppContext();
+  const { api } = ctx;
+  const session = useStore(Session);
   const habitacion_actual = props.habitacion;
   const [permisos] = useState(() => ({
-    disponibilidad: can(PERMISO_DISPONIBILIDAD),
-    recepcion: can(PERMISO_RECEPCION),
-    ama_llaves: can(PERMISO_AMA_LLAVES),
+    disponibilidad: session.can(PERMISO_DISPONIBILIDAD),
+    recepcion: session.can(PERMISO_RECEPCION),
+    ama_llaves: session.can(PERMISO_AMA_LLAVES),
   }));
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
@@ -94,7 +95,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
     let ok = false;
     let sinRespuesta = false;
     try {
-      ok = await hotelCalls.guardarHabitacion(habitacion_actual);
+      ok = await api.guardarHabitacion(habitacion_actual);
     } catch (error) {
       debugPrint(error);
       sinRespuesta = true;
@@ -119,7 +120,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
     setSaving(true);
     let mensaje: string | null = null;
     try {
-      const lista = await hotelCalls.getListaHabitaciones();
+      const lista = await api.getListaHabitaciones();
       const leida = lista.find((h) => h.id === habitacion_actual.id);
       if (leida) {
         Object.assign(habitacion_actual, leida);

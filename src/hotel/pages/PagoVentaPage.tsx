@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Edit from '@mui/icons-material/Edit';
 import ListIcon from '@mui/icons-material/List';
-import { useAppContext } from '../../core/app-context';
+import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { shortest } from '../../core/format';
 import { tryParseDouble } from '../../core/json';
@@ -14,7 +14,7 @@ import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import type { PagoVenta } from '../models';
 import { SelectInput, type SelectOption } from '../../core/select-input';
-import { session } from '../../session/session';
+import { Session } from '../../session/session';
 
 /** The session's hotel cash boxes, in order, then "Ninguna" (0). */
 export function opcionesCaja(cajas: ReadonlyMap<number, string>): { caja: string; value: number }[] {
@@ -45,7 +45,8 @@ export function escribirPago(
 export function PagoVentaPage(props: { pago: PagoVenta }) {
   const ctx = useAppContext();
   const { pago } = props;
-  const [cajas] = useState(() => opcionesCaja(session.cajas_hotel));
+  const cajasHotel = useStore(Session).cajas_hotel;
+  const [cajas] = useState(() => opcionesCaja(cajasHotel));
   const [caja, setCaja] = useState(pago.caja_id);
   const [monto, setMonto] = useState(() => shortest(pago.monto));
   const cerrada = useRef(false);

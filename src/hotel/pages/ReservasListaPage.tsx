@@ -22,7 +22,6 @@ import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/se
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
 import { ReservaPage } from './ReservaPage';
-import { hotelCalls } from '../calls';
 
 const filtrarReservas = (items: Reserva[], query: string) => filterByText(items, query, (r) => r.nombres);
 
@@ -31,6 +30,7 @@ export const MENSAJE_LISTA_NO_CARGADA =
 
 export function ReservasListaPage() {
   const ctx = useAppContext();
+  const { api } = ctx;
   const [loading, setLoading] = useState(true);
   const list = useSearchList<Reserva>([], filtrarReservas);
   const { replaceAll, clear } = list;
@@ -49,7 +49,7 @@ export function ReservasListaPage() {
     const seq = ++loadSeq.current;
     setLoading(true);
     try {
-      const reservas = await hotelCalls.getListaReservas();
+      const reservas = await api.getListaReservas();
       if (seq === loadSeq.current) replaceAll(reservas);
     } catch (error) {
       debugPrint(error);
@@ -60,7 +60,7 @@ export function ReservasListaPage() {
       return;
     }
     if (seq === loadSeq.current) setLoading(false);
-  }, [ctx, replaceAll]);
+  }, [api, ctx, replaceAll]);
 
   useEffect(() => {
     const timer = setTimeout(() => void cargar(), 0);
@@ -94,7 +94,7 @@ export function ReservasListaPage() {
     setLoading(true);
     let reserva: Reserva;
     try {
-      reserva = await hotelCalls.getReserva(id);
+      reserva = await api.getReserva(id);
     } catch (error) {
       debugPrint(error);
       reserva = new Reserva();

@@ -20,7 +20,6 @@ import { shortest } from '../../core/format';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import type { Habitacion } from '../models';
-import { hotelCalls } from '../calls';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
@@ -45,6 +44,7 @@ export const MENSAJE_HABITACIONES_NO_CARGADAS =
 /** Gives back the chosen `Habitacion`, or nothing when left with the back arrow. */
 export function SeleccionHabitacionPage() {
   const ctx = useAppContext();
+  const { api } = ctx;
   const [loading, setLoading] = useState(true);
   const list = useSearchList<Habitacion>([], filtrarHabitaciones);
   const { replaceAll, clear } = list;
@@ -63,7 +63,7 @@ export function SeleccionHabitacionPage() {
       const seq = ++loadSeq.current;
       setLoading(true);
       try {
-        const habitaciones = await hotelCalls.getListaHabitaciones();
+        const habitaciones = await api.getListaHabitaciones();
         if (seq !== loadSeq.current) return;
         replaceAll(habitaciones);
         setPrimera(inicial ? habitacionesLibres(habitaciones) : null);
@@ -75,7 +75,7 @@ export function SeleccionHabitacionPage() {
         await asyncShowAlertDialog(ctx, 'Error', MENSAJE_HABITACIONES_NO_CARGADAS, 'warning');
       }
     },
-    [ctx, replaceAll],
+    [api, ctx, replaceAll],
   );
 
   useEffect(() => {

@@ -8,15 +8,9 @@ import { toCents } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
 import type { ReservaEditor } from './editor';
-import {
-  enviarReserva,
-  leerCodigo,
-  leerExito,
-  leerMensaje,
-  RUTA_CHECK_IN,
-  RUTA_CHECK_OUT,
-  RUTA_GUARDAR,
-} from './envio';
+import { RUTA_CHECK_IN, RUTA_CHECK_OUT, RUTA_GUARDAR } from '../calls';
+import { Session } from '../../session/session';
+import { leerCodigo, leerExito, leerMensaje } from './envio';
 import { copiarFormEnReserva, leerNumeroHabitaciones } from './formulario';
 
 export type Accion = 'guardar' | 'checkIn' | 'checkOut';
@@ -50,11 +44,11 @@ async function enviar(
   path: string,
   manejar: (answer: JsonMap) => Promise<void>,
 ): Promise<void> {
-  const campos = ed.reserva_actual.toStr();
+  const campos = ed.reserva_actual.toStr(ctx.stores.get(Session).terminal_hotel_id);
   debugPrint('Avanzando ...');
   ed.setBusy(true);
   try {
-    const answer = await enviarReserva(path, campos);
+    const answer = await ctx.api.enviarReserva(path, campos);
     ed.setBusy(false);
     await manejar(answer);
   } catch (error) {

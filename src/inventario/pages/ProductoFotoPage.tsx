@@ -18,14 +18,13 @@ import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../codigo';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
-import { productosCalls } from '../../productos/calls';
 
 interface Elegida {
   readonly file: File;
@@ -47,8 +46,9 @@ export function imagenUrl(nombre: string): string {
 
 export function ProductoFotoPage() {
   const ctx = useAppContext();
+  const { api } = ctx;
   const store = useStore(ProductoStore, true);
-  const usuario = useStore(UsuarioStore);
+  const usuario = useStore(Session);
   const { leading, drawer } = useDrawerLeading();
   const [codigo, setCodigo] = useState('');
   const [elegidas, setElegidas] = useState<Elegida[]>([]);
@@ -137,7 +137,7 @@ export function ProductoFotoPage() {
     try {
       let ok: boolean | null;
       try {
-        ok = await productosCalls.subirImagen(
+        ok = await api.subirImagen(
           elegidas.map((e) => e.file),
           id,
         );

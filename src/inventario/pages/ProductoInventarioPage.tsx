@@ -17,14 +17,13 @@ import { asyncShowAlertDialog } from '../../core/dialogs';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
-import { inventarioCalls } from '../calls';
 
 /** The six information lines: label, value of the current product, placeholder. */
 export function lineasProducto(p: Producto | null): Array<[string, string]> {
@@ -40,8 +39,9 @@ export function lineasProducto(p: Producto | null): Array<[string, string]> {
 
 export function ProductoInventarioPage() {
   const ctx = useAppContext();
+  const { api } = ctx;
   const store = useStore(ProductoStore, true);
-  const usuario = useStore(UsuarioStore);
+  const usuario = useStore(Session);
   const { leading, drawer } = useDrawerLeading();
   const [loading, setLoading] = useState(false);
   const [inventario, setInventario] = useState('');
@@ -134,7 +134,7 @@ export function ProductoInventarioPage() {
     setLoading(true);
     let ok = false;
     try {
-      ok = await inventarioCalls.guardarInventario(
+      ok = await api.guardarInventario(
         leerDecimal(cantidad)!,
         leerEntero(inventario)!,
         observacion,

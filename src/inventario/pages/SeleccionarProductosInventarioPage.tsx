@@ -9,13 +9,12 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/app-context';
+import { useApi, useNavigator } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { HttpStatusError } from '../../core/http';
 import { filterByText, LazyList, SearchCard } from '../../core/search-list';
 import { Page } from '../../core/widgets';
 import type { Producto } from '../../productos/models';
-import { inventarioCalls } from '../calls';
 
 /** The products to list: those not counted, plus the counted ones when asked. */
 export function actualizarLista(full: readonly Producto[], incluirInventariados: boolean): Producto[] {
@@ -29,6 +28,7 @@ export function onSearchTextChanged(shown: readonly Producto[], text: string): P
 
 export function SeleccionarProductosInventarioPage(props: { inventarioId: number }) {
   const nav = useNavigator();
+  const api = useApi();
   const [full, setFull] = useState<Producto[]>([]);
   const [incluir, setIncluir] = useState(false);
   const [query, setQuery] = useState('');
@@ -45,7 +45,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
   useEffect(() => {
     let alive = true;
     const timer = setTimeout(() => {
-      inventarioCalls.listaProductosInventario(props.inventarioId).then(
+      api.listaProductosInventario(props.inventarioId).then(
         (lista) => {
           if (alive) setFull(lista);
         },
@@ -65,7 +65,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
       alive = false;
       clearTimeout(timer);
     };
-  }, [props.inventarioId, attempt]);
+  }, [api, props.inventarioId, attempt]);
 
   const shown = actualizarLista(full, incluir);
   const _searchResult = onSearchTextChanged(shown, query);

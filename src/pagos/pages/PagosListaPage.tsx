@@ -15,12 +15,12 @@ import { LazyList } from '../../core/search-list';
 import { HeroFab, Page } from '../../core/widgets';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
-import { pagosCalls } from '../calls';
 
 export const MENSAJE_PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos. Revise la conexión.';
 
 export function PagosListaPage() {
   const ctx = useAppContext();
+  const { api } = ctx;
   const [pagos, setPagos] = useState<Pago[]>([]);
   const [fallo, setFallo] = useState(false);
   const [intento, setIntento] = useState(0);
@@ -28,7 +28,7 @@ export function PagosListaPage() {
   useEffect(() => {
     let vivo = true;
     const timer = setTimeout(() => {
-      pagosCalls.getPagos().then(
+      api.getPagos().then(
         (lista) => {
           if (vivo) setPagos(lista);
         },
@@ -42,7 +42,7 @@ export function PagosListaPage() {
       vivo = false;
       clearTimeout(timer);
     };
-  }, [intento]);
+  }, [api, intento]);
 
   const reintentar = () => {
     setFallo(false);

@@ -14,12 +14,11 @@ import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput } from '../../core/select-input';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import { FechaField } from '../FechaField';
 import { mensajeDeFallo } from '../mensajes';
 import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
-import { pagosCalls } from '../calls';
 
 export const MENSAJE_LISTAS_NO_CARGADAS =
   'No se pudieron cargar las cajas y los tipos de pago. Revise la conexión y vuelva a abrir esta página.';
@@ -33,7 +32,8 @@ export function leerMonto(text: string): number | null {
 
 export function PagosPage() {
   const ctx = useAppContext();
-  const usuario = useStore(UsuarioStore);
+  const { api } = ctx;
+  const usuario = useStore(Session);
   const [saving, setSaving] = useState(false);
   const [tipos, setTipos] = useState<PagoTipo[]>([]);
   const [cajas, setCajas] = useState<Caja[]>([]);
@@ -62,13 +62,13 @@ export function PagosPage() {
       let listaTipos: PagoTipo[] = [];
       let listaCajas: Caja[] = [];
       try {
-        listaTipos = await pagosCalls.getPagoTipos();
+        listaTipos = await api.getPagoTipos();
       } catch (error) {
         debugPrint(error);
         fallo = true;
       }
       try {
-        listaCajas = await pagosCalls.getCajas();
+        listaCajas = await api.getCajas();
       } catch (error) {
         debugPrint(error);
         fallo = true;
@@ -83,7 +83,7 @@ export function PagosPage() {
       vivo = false;
       clearTimeout(timer);
     };
-  }, [ctx]);
+  }, [api, ctx]);
 
   const elegirProveedor = async () => {
     const elegido = await ctx.nav.push<Proveedor>(<SeleccionarProveedorPage />);
@@ -117,7 +117,7 @@ export function PagosPage() {
     setSaving(true);
     let ok: boolean;
     try {
-      ok = await pagosCalls.guardarPago(cajaId, descripcion, fecha, importe, proveedorId);
+      ok = await api.guardarPago(cajaId, descripcion, fecha, importe, proveedorId);
     } catch (error) {
       debugPrint(error);
       setSaving(false);

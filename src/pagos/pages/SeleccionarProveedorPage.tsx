@@ -7,11 +7,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useClosePage } from '../../core/navigator-view';
+import { useApi } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { Page } from '../../core/widgets';
 import type { Proveedor } from '../models';
-import { pagosCalls } from '../calls';
 
 export const MENSAJE_PROVEEDORES_NO_CARGADOS =
   'No se pudo cargar la lista de proveedores. Revise la conexión.';
@@ -38,6 +38,7 @@ const filtrar = (items: Proveedor[], query: string): Proveedor[] =>
 
 export function SeleccionarProveedorPage() {
   const cerrar = useClosePage();
+  const api = useApi();
   const list = useSearchList<Proveedor>([], filtrar);
   const { replaceAll } = list;
   const [fallo, setFallo] = useState(false);
@@ -48,7 +49,7 @@ export function SeleccionarProveedorPage() {
     if (cargando.current) return;
     cargando.current = true;
     try {
-      replaceAll(await pagosCalls.getProveedores());
+      replaceAll(await api.getProveedores());
     } catch (error) {
       debugPrint(error);
       setFallo(true);

@@ -15,7 +15,6 @@ import { twoDecimals } from '../../core/format';
 import { LazyList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import type { Ticket } from '../models';
-import { ventasCalls } from '../calls';
 
 function TicketCard(props: { ticket: Ticket }) {
   const t = props.ticket;
@@ -46,13 +45,14 @@ function TicketCard(props: { ticket: Ticket }) {
 
 export function VentaClienteListaPage(props: { lista: Ticket[] }) {
   const ctx = useAppContext();
+  const { api } = ctx;
   const [lista, setLista] = useState(props.lista);
   const [loading, setLoading] = useState(false);
 
   const actualizar = async () => {
     setLoading(true);
     try {
-      setLista(await ventasCalls.getListaTickets());
+      setLista(await api.getListaTickets());
     } catch (error) {
       debugPrint(error);
       showAlertDialog(

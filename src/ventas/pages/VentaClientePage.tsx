@@ -23,13 +23,11 @@ import { shortest, twoDecimals } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { Ticket } from '../models';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
-import { session } from '../../session/session';
-import { ventasCalls } from '../calls';
 
 // The PDF builder and the preview load only when the print page opens.
 const PrintPage = lazyPage(() => import('./PrintPage').then((m) => m.PrintPage));
@@ -124,7 +122,8 @@ function LineaCard(props: {
 
 export function VentaClientePage() {
   const ctx = useAppContext();
-  const usuario = useStore(UsuarioStore);
+  const { api } = ctx;
+  const usuario = useStore(Session);
   // The search page's store; the page redraws with it.
   useStore(ProductoStore, true);
   const [ticket] = useState(() => Ticket.empty());
@@ -173,7 +172,7 @@ export function VentaClientePage() {
     saving.current = true;
     setLoading(true);
     datosCliente(ticket, documento, nombre, grupo);
-    const ok = await ventasCalls.guardarTicket(ticket);
+    const ok = await api.guardarTicket(ticket);
     if (!ok) {
       showAlertDialog(ctx, 'Error', 'No se registro la venta.', 'warning');
       saving.current = false;
@@ -193,7 +192,7 @@ export function VentaClientePage() {
     setLoading(false);
   };
 
-  const grupos = gruposPrecios(session.grupo_precios);
+  const grupos = gruposPrecios(usuario.grupo_precios);
   return (
     <Page
       title={'Usuario:' + usuario.nombre}
