@@ -133,6 +133,12 @@ describe('iniciarSesion', () => {
     expect([...session.grupo_precios, ...session.cajas_hotel, ...session.permisos]).toEqual([]);
   });
 
+  it('fails with the status on 429, too many attempts, and starts nothing', async () => {
+    server.answer({ status: 429, body: '{"message":"espere"}' });
+    await expect(api.iniciarSesion('rosa', 'clave5')).rejects.toMatchObject({ status: 429 });
+    expect(session.logged).toBe(false);
+  });
+
   it('fails when the connection drops', async () => {
     server.answer('drop');
     await expect(api.iniciarSesion('rosa', 'clave5')).rejects.toThrow();

@@ -46,7 +46,7 @@ function habitacion(id: number, numero: string, precio: number, tipo_id = 1): Ha
 async function abrir(reserva: Reserva) {
   const app = renderApp(
     <p>Lista</p>,
-    (session) => createApi(session, { baseUrl: () => server.url, onSessionRefused() {} }),
+    (session, onSessionRefused) => createApi(session, { baseUrl: () => server.url, onSessionRefused }),
     (session) => {
       session.token = 'tok-recepcion-123';
       session.terminal_hotel_id = 1;

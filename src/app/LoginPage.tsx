@@ -10,6 +10,7 @@ import { makerUrl } from '../config';
 import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
+import { HttpStatusError } from '../core/http';
 import { lazyPage } from '../core/lazy-page';
 import { useOnline } from '../core/online';
 import { TextInput } from '../core/text-input';
@@ -26,6 +27,14 @@ export function validarPassword(text: string): string | null {
   if (text === '') return 'Este campo contraseña es requerido';
   if (text.length < 5) return 'Su contraseña debe ser al menos de 5 caracteres';
   return null;
+}
+
+const MENSAJE_DEMASIADOS_INTENTOS = 'Demasiados intentos. Intente de nuevo en unos minutos.';
+
+/** What the login says when it ends with an error instead of an answer. */
+function mensajeDeLogin(error: unknown): string {
+  if (error instanceof HttpStatusError && error.status === 429) return MENSAJE_DEMASIADOS_INTENTOS;
+  return 'No se pudo conectar con el servidor o su respuesta no es válida. Inténtelo de nuevo.';
 }
 
 function makerDomain(url: string): string {
@@ -71,12 +80,7 @@ export function LoginPage() {
     } catch (error) {
       debugPrint(error);
       setPassword('');
-      showAlertDialog(
-        ctx,
-        'Error',
-        'No se pudo conectar con el servidor o su respuesta no es válida. Inténtelo de nuevo.',
-        'warning',
-      );
+      showAlertDialog(ctx, 'Error', mensajeDeLogin(error), 'warning');
     }
     setBusy(false);
   };

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppContextProvider, SnackController, type AppContext } from '../core/app-context';
+import { asyncShowAlertDialog } from '../core/dialogs';
 import { browserHistory, NavigatorController, type HistoryPort } from '../core/navigator';
 import { NavigatorView, SnackHost } from '../core/navigator-view';
 import { StoreRegistry } from '../core/store';
@@ -42,15 +43,17 @@ function clearHash(): void {
 
 export interface AppSetup {
   /** The server calls; by default the real ones, to "baseUrl". Tests give a fake. */
-  api?: (session: Session) => Api;
+  api?: (session: Session, onSessionRefused: () => void) => Api;
 }
 
 /** The composition root: the session, the API made from it, the stores and the navigator. */
 export function createAppContext(history: HistoryPort = browserHistory(), setup: AppSetup = {}): AppContext {
   const session = new Session();
+  const refused = { tell: () => {} };
+  const onSessionRefused = () => refused.tell();
   const api =
-    setup.api?.(session) ??
-    createApi(session, { baseUrl: () => environment.baseUrl, onSessionRefused: () => {} });
+    setup.api?.(session, onSessionRefused) ??
+    createApi(session, { baseUrl: () => environment.baseUrl, onSessionRefused });
   const ctx: AppContext = {
     api,
     nav: new NavigatorController(history),
@@ -58,24 +61,39 @@ export function createAppContext(history: HistoryPort = browserHistory(), setup:
     snack: new SnackController(),
     shell: { useDrawerLeading },
   };
-  whenSessionEnds(ctx, session);
+  refused.tell = whenSessionEnds(ctx, session);
   return ctx;
 }
 
 /**
  * When the session ends, the stores forget the server's data and a fresh
- * login screen replaces every route.
+ * login screen replaces every route: at once after "Salir", after the
+ * "Sesión" alert when the server refused the session. Gives what a refused
+ * session does: one alert, however many calls were refused at once.
  */
-function whenSessionEnds(ctx: AppContext, session: Session): void {
+function whenSessionEnds(ctx: AppContext, session: Session): () => void {
   let logged = session.logged;
+  let refused = false;
   session.addListener(() => {
     if (logged && !session.logged) {
       ctx.stores.find(ProductoStore)?.clear();
       ctx.stores.find(PedidosAlmacenListaStore)?.clear();
-      void ctx.nav.pushAndRemoveAll(LoginPage.route());
+      if (!refused) void ctx.nav.pushAndRemoveAll(LoginPage.route());
+      else
+        void asyncShowAlertDialog(ctx, 'Sesión', 'Su sesión terminó. Ingrese nuevamente.', 'warning').then(
+          () => {
+            refused = false;
+            void ctx.nav.pushAndRemoveAll(LoginPage.route());
+          },
+        );
     }
     logged = session.logged;
   });
+  return () => {
+    if (!session.logged) return;
+    refused = true;
+    session.end();
+  };
 }
 
 export function MyApp(props: { context?: AppContext }) {

@@ -23,8 +23,10 @@ import { Session } from '../session/session';
 export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const ctx = useAppContext();
   const covered = usePageCovered();
-  // The app answers the end of the session with a fresh login screen.
+  // The server hears of it as it may; the app answers the end of the
+  // session with a fresh login screen at once.
   const salir = () => {
+    void ctx.api.cerrarSesion();
     ctx.stores.get(Session).end();
   };
   const entries = [

@@ -34,6 +34,8 @@ export interface ServerRequest {
   readonly path: string;
   readonly client: Client;
   readonly body?: Body;
+  /** Gives up after this long without an answer (a NetworkError); none by default. */
+  readonly timeoutMs?: number;
 }
 
 export interface ServerAnswer {
@@ -100,6 +102,7 @@ export class ServerRequests {
       method: request.method,
       headers: headersOf(request.client, token, request.body),
       body: encode(request.body),
+      signal: request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs),
     });
     if (raw.status === 401 && request.path.startsWith('api/')) {
       this.settings.onSessionRefused();

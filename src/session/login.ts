@@ -1,6 +1,7 @@
 // The login: "apii/authenticate" without a header, and the reading of its answer.
 
 import { debugPrint } from '../core/diag';
+import { HttpStatusError } from '../core/http';
 import { asList, asMap, isMap, reqInt, reqStr, textForm, tryParseInt, type JsonMap } from '../core/json';
 import type { ServerRequests } from '../core/request';
 import type { LoginAnswer, Session } from './session';
@@ -47,8 +48,9 @@ export function loginCalls(server: ServerRequests, session: Session) {
   return {
     /**
      * Signs in. True on status 200 with a complete answer, which starts the
-     * session; false on any other status. A malformed answer or a broken
-     * connection is an error and starts nothing.
+     * session; false on any other status but 429, which is an HttpStatusError
+     * (too many attempts is not a wrong password). A malformed answer or a
+     * broken connection is an error and starts nothing.
      */
     async iniciarSesion(usuario: string, password: string): Promise<boolean> {
       return server.call({
@@ -72,8 +74,24 @@ export function loginCalls(server: ServerRequests, session: Session) {
           session.start(readLoginAnswer(body));
           return true;
         },
-        otherStatus: () => false,
+        otherStatus: (status) => {
+          if (status === 429) throw new HttpStatusError(status, server.url('apii/authenticate'));
+          return false;
+        },
       });
+    },
+
+    /**
+     * Tells the server the session ends, as a best effort: any failure, or no
+     * answer within 2 s, is ignored. The token is read before the first await,
+     * so the caller may end the session right after calling.
+     */
+    async cerrarSesion(): Promise<void> {
+      try {
+        await server.send({ method: 'POST', path: 'apii/logout', client: 'plain', timeoutMs: 2000 });
+      } catch (error) {
+        debugPrint(error);
+      }
     },
   };
 }

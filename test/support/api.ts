@@ -16,6 +16,6 @@ export function realApi(baseUrl: () => string = () => environment.baseUrl) {
 }
 
 /** For `renderApp`: the real API, over the app's own session, to the configured "baseUrl". */
-export function realApiOf(session: Session) {
-  return createApi(session, { baseUrl: () => environment.baseUrl, onSessionRefused() {} });
+export function realApiOf(session: Session, onSessionRefused: () => void) {
+  return createApi(session, { baseUrl: () => environment.baseUrl, onSessionRefused });
 }

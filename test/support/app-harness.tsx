@@ -34,7 +34,7 @@ export function testHistory() {
  */
 export function renderApp(
   root: ReactNode,
-  api: Api | ((session: Session) => Api) = fakeApi(),
+  api: Api | ((session: Session, onSessionRefused: () => void) => Api) = fakeApi(),
   prepare: (session: Session) => void = () => {},
 ) {
   const history = testHistory();
