@@ -22,6 +22,7 @@ beforeEach(() => {
     baseUrl: () => server.url,
     token: () => token,
     onSessionRefused: () => void refused++,
+    idempotencyKeys: () => true,
   });
 });
 
@@ -207,5 +208,67 @@ describe('a call', () => {
     await expect(call()).resolves.toBe('fallo');
     server.answer({ status: 401, body: '{}' });
     await expect(call()).rejects.toBeInstanceOf(SessionRefusedError);
+  });
+});
+
+describe('idempotency keys', () => {
+  const save = (body = '{"monto":5.0}') =>
+    requests.call({
+      method: 'POST',
+      path: 'api/pagos',
+      client: 'json',
+      body: { json: body },
+      changes: true,
+      ok: (answer) => answer.json() !== null,
+      otherStatus: () => false,
+      failure: () => false,
+    });
+  const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
+
+  it.each([
+    ['no answer', 'drop' as const, true],
+    ['an answer that does not decode', { status: 200, body: '<html>' }, true],
+    ['a 503', { status: 503, body: '{}' }, true],
+    ['a refusal in the answer', { status: 200, body: '{"success":false}' }, false],
+    ['a 422', { status: 422, body: '{}' }, false],
+    ['a success', { status: 200, body: '{"success":true}' }, false],
+  ])('after %s, the same body sent again keeps its key: %s', async (_case, first, same) => {
+    server.requests.length = 0;
+    server.answer(first);
+    await save();
+    server.answer({ status: 200, body: '{}' });
+    await save();
+    const [a, b] = keys();
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b === a).toBe(same);
+  });
+
+  it('a changed body takes a new key', async () => {
+    server.requests.length = 0;
+    server.answer('drop');
+    await save('{"monto":5.0}');
+    await save('{"monto":50.0}');
+    const [a, b] = keys();
+    expect(b).not.toBe(a);
+  });
+
+  it('goes only with requests that change something, and only where the setting lets it', async () => {
+    server.requests.length = 0;
+    await requests.call({ ...get('json'), ok: () => 1, otherStatus: () => 0 });
+    const elsewhere = new ServerRequests({
+      baseUrl: () => server.url,
+      token: () => token,
+      onSessionRefused() {},
+      idempotencyKeys: () => false,
+    });
+    await elsewhere.call({
+      method: 'POST',
+      path: 'api/pagos',
+      client: 'json',
+      changes: true,
+      ok: () => 1,
+      otherStatus: () => 0,
+    });
+    expect(keys()).toEqual([undefined, undefined]);
   });
 });

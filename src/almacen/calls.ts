@@ -49,6 +49,7 @@ export function almacenCalls(server: ServerRequests) {
         method: 'POST',
         path: 'api/almacenes-pedidos/mobile/guia-transferencia',
         client: 'plain',
+        changes: true,
         body: {
           form: [
             ['almacen_pedido_id', pathId(id)],

@@ -9,7 +9,7 @@ import { browserHistory, NavigatorController, type HistoryPort } from '../core/n
 import { NavigatorView, SnackHost } from '../core/navigator-view';
 import { StoreRegistry } from '../core/store';
 import type { Api } from '../core/api';
-import { environment } from '../config';
+import { environment, idempotencyKeysEverywhere } from '../config';
 import { PedidosAlmacenListaStore } from '../almacen/pedidos-store';
 import { ProductoStore } from '../productos/producto-store';
 import { Session } from '../session/session';
@@ -46,6 +46,11 @@ export interface AppSetup {
   api?: (session: Session, onSessionRefused: () => void) => Api;
 }
 
+/** Keys go to the app's own origin; to another only when the build setting says so. */
+function idempotencyKeys(url: string): boolean {
+  return idempotencyKeysEverywhere || new URL(url).origin === window.location.origin;
+}
+
 /** The composition root: the session, the API made from it, the stores and the navigator. */
 export function createAppContext(history: HistoryPort = browserHistory(), setup: AppSetup = {}): AppContext {
   const session = new Session();
@@ -53,7 +58,7 @@ export function createAppContext(history: HistoryPort = browserHistory(), setup:
   const onSessionRefused = () => refused.tell();
   const api =
     setup.api?.(session, onSessionRefused) ??
-    createApi(session, { baseUrl: () => environment.baseUrl, onSessionRefused });
+    createApi(session, { baseUrl: () => environment.baseUrl, onSessionRefused, idempotencyKeys });
   const ctx: AppContext = {
     api,
     nav: new NavigatorController(history),

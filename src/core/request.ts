@@ -13,12 +13,13 @@ import {
   formBody,
   HttpStatusError,
   multipartBody,
+  NetworkError,
   send,
   SessionRefusedError,
   type FormFields,
   type MultipartPart,
 } from './http';
-import { decodeJson } from './json';
+import { DecodeError, decodeJson } from './json';
 
 export type Client = 'plain' | 'json' | 'login';
 
@@ -36,6 +37,12 @@ export interface ServerRequest {
   readonly body?: Body;
   /** Gives up after this long without an answer (a NetworkError); none by default. */
   readonly timeoutMs?: number;
+  /**
+   * The request creates or changes something on the server: it carries an
+   * "Idempotency-Key", the same one when the same body is sent again after a
+   * failure without a clear answer.
+   */
+  readonly changes?: boolean;
 }
 
 export interface ServerAnswer {
@@ -52,6 +59,8 @@ export interface RequestSettings {
   token(): string;
   /** Told of every refused session, before the call fails with it. */
   onSessionRefused(): void;
+  /** Whether a request to this address may carry "Idempotency-Key"; by default none does. */
+  idempotencyKeys?(url: string): boolean;
 }
 
 /** A server call: its request and how each outcome becomes its result. */
@@ -59,7 +68,7 @@ export interface Call<T> extends ServerRequest {
   /** The result of status 200. */
   ok(answer: ServerAnswer): T;
   /** The result of any other status that reaches the call: an empty list, no value or false. */
-  otherStatus(status: number): T;
+  otherStatus(answer: ServerAnswer): T;
   /** Turns a failure into the call's result, or throws it on. A refused session never comes here. */
   failure?(error: unknown): T;
   /** Print the full address before sending. */
@@ -83,7 +92,55 @@ function encode(body: Body | undefined): BodyInit | undefined {
   return typeof body.json === 'string' ? body.json : JSON.stringify(body.json);
 }
 
+/** The text a body is compared by: the same text means the same thing sent again. */
+function fingerprint(body: Body | undefined): string {
+  if (!body) return '';
+  if ('form' in body) return JSON.stringify(body.form);
+  if ('json' in body) return typeof body.json === 'string' ? body.json : JSON.stringify(body.json);
+  return JSON.stringify(
+    body.multipart.map((p) =>
+      typeof p.value === 'string'
+        ? [p.name, p.value]
+        : [p.name, p.filename, p.value.size, p.value.type, (p.value as Partial<File>).lastModified],
+    ),
+  );
+}
+
+/** Whether the server may have done the work although the answer says nothing clear. */
+function unclear(outcome: { status: number } | { error: unknown }): boolean {
+  if ('status' in outcome) return outcome.status >= 500;
+  const error = outcome.error;
+  if (error instanceof HttpStatusError) return error.status >= 500;
+  return error instanceof NetworkError || error instanceof DecodeError;
+}
+
+/**
+ * One key per action (method and path) that has not ended clearly. The same
+ * body sent again takes the same key; a changed body, or the end of the
+ * action with a clear answer, a new one.
+ */
+class IdempotencyKeys {
+  private readonly open = new Map<string, { body: string; key: string }>();
+
+  keyFor(request: ServerRequest): string {
+    const action = `${request.method} ${request.path}`;
+    const body = fingerprint(request.body);
+    const pending = this.open.get(action);
+    if (pending?.body === body) return pending.key;
+    const key = crypto.randomUUID();
+    this.open.set(action, { body, key });
+    return key;
+  }
+
+  settle(request: ServerRequest, key: string, outcome: { status: number } | { error: unknown }): void {
+    const action = `${request.method} ${request.path}`;
+    if (this.open.get(action)?.key === key && !unclear(outcome)) this.open.delete(action);
+  }
+}
+
 export class ServerRequests {
+  private readonly keys = new IdempotencyKeys();
+
   constructor(private readonly settings: RequestSettings) {}
 
   url(path: string): string {
@@ -95,12 +152,14 @@ export class ServerRequests {
    * SessionRefusedError for a 401 from "api/", and an HttpStatusError for a
    * status the JSON style does not take.
    */
-  async send(request: ServerRequest): Promise<ServerAnswer> {
+  async send(request: ServerRequest, idempotencyKey?: string): Promise<ServerAnswer> {
     const token = this.settings.token();
     const url = this.url(request.path);
+    const headers = headersOf(request.client, token, request.body);
+    if (idempotencyKey && this.settings.idempotencyKeys?.(url)) headers['Idempotency-Key'] = idempotencyKey;
     const raw = await send(url, {
       method: request.method,
-      headers: headersOf(request.client, token, request.body),
+      headers,
       body: encode(request.body),
       signal: request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs),
     });
@@ -113,14 +172,22 @@ export class ServerRequests {
     return { status: raw.status, body: raw.body, json: () => decodeJson(raw.body) };
   }
 
-  /** Sends the call's request and builds its result from the outcome. */
+  /**
+   * Sends the call's request and builds its result from the outcome. A
+   * request that changes something keeps its idempotency key until its action
+   * ends with a clear answer.
+   */
   async call<T>(call: Call<T>): Promise<T> {
     if (call.printUrl) debugPrint(this.url(call.path));
+    const key = call.changes ? this.keys.keyFor(call) : undefined;
     try {
-      const answer = await this.send(call);
+      const answer = await this.send(call, key);
       call.onAnswer?.(answer);
-      return answer.status === 200 ? call.ok(answer) : call.otherStatus(answer.status);
+      const result = answer.status === 200 ? call.ok(answer) : call.otherStatus(answer);
+      if (key) this.keys.settle(call, key, answer);
+      return result;
     } catch (error) {
+      if (key) this.keys.settle(call, key, { error });
       if (!call.failure || error instanceof SessionRefusedError) throw error;
       return call.failure(error);
     }

@@ -4,7 +4,7 @@
 
 import { debugPrint } from '../core/diag';
 import { asList, asMap, type JsonMap } from '../core/json';
-import type { ServerRequests } from '../core/request';
+import type { ServerAnswer, ServerRequests } from '../core/request';
 import { Habitacion, Reserva } from './models';
 
 export const RUTA_GUARDAR = 'api/hotel/reservas';
@@ -35,6 +35,7 @@ export function hotelCalls(server: ServerRequests) {
         method: 'POST',
         path: 'api/hotel/habitaciones/guardar-estado',
         client: 'plain',
+        changes: true,
         body: {
           form: [
             ['habitacion_id', String(habitacion.id)],
@@ -85,14 +86,19 @@ export function hotelCalls(server: ServerRequests) {
      */
     async enviarReserva(path: string, campos: Record<string, string>): Promise<JsonMap> {
       debugPrint(campos);
-      const answer = await server.send({
+      const read = (answer: ServerAnswer) => {
+        debugPrint('Data from response Reservas:' + answer.body);
+        return asMap(answer.json());
+      };
+      return server.call({
         method: 'POST',
         path,
         client: 'plain',
         body: { multipart: Object.entries(campos).map(([name, value]) => ({ name, value })) },
+        changes: true,
+        ok: read,
+        otherStatus: read,
       });
-      debugPrint('Data from response Reservas:' + answer.body);
-      return asMap(answer.json());
     },
   };
 }

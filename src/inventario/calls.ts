@@ -63,6 +63,7 @@ export function inventarioCalls(server: ServerRequests) {
         path: BASE + 'guardar-producto',
         client: 'json',
         body: { json: cuerpoInventario(stockReal, inventarioId, observacion, productoId) },
+        changes: true,
         ok: (answer) => reqBool(asMap(answer.json()), 'success'),
         otherStatus: () => false,
         failure: (error) => {

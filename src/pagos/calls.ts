@@ -77,6 +77,7 @@ export function pagosCalls(server: ServerRequests) {
         path: 'api/pagos',
         client: 'json',
         body: { json: pagoBody(cajaId, observaciones, fecha, monto, proveedorId) },
+        changes: true,
         ok: (answer) => reqBool(asMap(answer.json()), 'success'),
         otherStatus: () => false,
       });

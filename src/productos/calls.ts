@@ -82,6 +82,7 @@ export function productosCalls(server: ServerRequests) {
         path: 'api/productos/upload',
         client: 'json',
         body: { multipart: parts },
+        changes: true,
         ok: () => true,
         otherStatus: () => false,
       });

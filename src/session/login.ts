@@ -74,7 +74,7 @@ export function loginCalls(server: ServerRequests, session: Session) {
           session.start(readLoginAnswer(body));
           return true;
         },
-        otherStatus: (status) => {
+        otherStatus: ({ status }) => {
           if (status === 429) throw new HttpStatusError(status, server.url('apii/authenticate'));
           return false;
         },

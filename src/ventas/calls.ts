@@ -17,6 +17,7 @@ export function ventasCalls(server: ServerRequests) {
         path: 'api/ventascliente',
         client: 'json',
         body: { json: ticket.toJson() },
+        changes: true,
         printUrl: true,
         ok: (answer) => {
           const body = answer.json();
