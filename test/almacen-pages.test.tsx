@@ -6,7 +6,7 @@ import {
   AlmacenPedidoProductosPage,
   MENSAJE_LINEAS_NO_CARGADAS,
 } from '../src/almacen/pages/AlmacenPedidoProductosPage';
-import { MENSAJE_PEDIDOS_NO_CARGADOS, PedidosAlmacenListaStore } from '../src/almacen/pedidos-store';
+import { PedidosAlmacenListaStore } from '../src/almacen/pedidos-store';
 import { NetworkError } from '../src/core/http';
 import { UnidadMedida } from '../src/productos/unidad-medida';
 import { Session } from '../src/session/session';
@@ -52,11 +52,12 @@ describe('PedidosAlmacenListaStore', () => {
     const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
     const store = new PedidosAlmacenListaStore(api);
     await settle();
-    get.mockRejectedValue(new NetworkError('x', null));
+    const fallo = new NetworkError('x', null);
+    get.mockRejectedValue(fallo);
     await store.loadList();
     expect(store.loading).toBe(false);
     expect(store.pedidos).toHaveLength(2);
-    expect(store.error).toBe(MENSAJE_PEDIDOS_NO_CARGADOS);
+    expect(store.error).toEqual({ error: fallo });
   });
 });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../src/core/http';
 import { Reserva } from '../src/hotel/models';
-import { MENSAJE_LISTA_NO_CARGADA, ReservasListaPage } from '../src/hotel/pages/ReservasListaPage';
+import { LISTA_NO_CARGADA, ReservasListaPage } from '../src/hotel/pages/ReservasListaPage';
 import { renderApp } from './support/app-harness';
 import { fakeApi } from './support/fake-api';
 
@@ -124,7 +124,7 @@ describe('ReservasListaPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     const alert = screen.getByRole('dialog');
     expect(alert).toHaveTextContent('Error');
-    expect(alert).toHaveTextContent(MENSAJE_LISTA_NO_CARGADA);
+    expect(alert).toHaveTextContent(LISTA_NO_CARGADA);
     await click(within(alert).getByRole('button', { name: 'OK' }));
     expect(screen.getByText('No se encontró ninguna reserva.')).toBeInTheDocument();
     await click(document.querySelector('[data-hero="btn1"]') as HTMLElement);

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HttpStatusError } from '../src/core/http';
 import { Habitacion } from '../src/hotel/models';
 import {
-  MENSAJE_HABITACIONES_NO_CARGADAS,
+  HABITACIONES_NO_CARGADAS,
   SeleccionHabitacionPage,
 } from '../src/hotel/pages/SeleccionHabitacionPage';
 import { renderApp } from './support/app-harness';
@@ -160,7 +160,7 @@ describe('SeleccionHabitacionPage', () => {
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
     const alert = screen.getByRole('dialog');
-    expect(alert).toHaveTextContent(MENSAJE_HABITACIONES_NO_CARGADAS);
+    expect(alert).toHaveTextContent(HABITACIONES_NO_CARGADAS);
     await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'OK' })));
     expect(screen.getByLabelText('Buscar')).toBeInTheDocument();
     await act(async () => fireEvent.click(document.querySelector('[data-hero="btn1"]') as HTMLElement));

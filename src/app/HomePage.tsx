@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,6 +11,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
+import { esSesionRechazada } from '../core/failures';
 import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
@@ -25,30 +26,30 @@ export function HomePage() {
   const [busy, setBusy] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  const abrirVentas = async () => {
+  /** Fetches the list, then opens its page; `fallo` says what a failure means here. */
+  const abrirCon = async <T,>(fetch: () => Promise<T>, page: (lista: T) => ReactNode, fallo?: string) => {
     setBusy(true);
     try {
-      const lista = await api.getListaTickets();
+      const lista = await fetch();
       setBusy(false);
-      void ctx.nav.push(<VentaClienteListaPage lista={lista} />);
+      void ctx.nav.push(page(lista));
     } catch (error) {
       debugPrint(error);
+      if (fallo && !esSesionRechazada(error)) showSnackBar(ctx, fallo);
       setBusy(false);
     }
   };
-
-  const abrirHabitaciones = async () => {
-    setBusy(true);
-    try {
-      const lista = await api.getListaHabitaciones();
-      setBusy(false);
-      void ctx.nav.push(<HabitacionesListaPage lista={lista} />);
-    } catch (error) {
-      debugPrint(error);
-      showSnackBar(ctx, 'Error cargando las habitaciones');
-      setBusy(false);
-    }
-  };
+  const abrirVentas = () =>
+    abrirCon(
+      () => api.getListaTickets(),
+      (lista) => <VentaClienteListaPage lista={lista} />,
+    );
+  const abrirHabitaciones = () =>
+    abrirCon(
+      () => api.getListaHabitaciones(),
+      (lista) => <HabitacionesListaPage lista={lista} />,
+      'Error cargando las habitaciones',
+    );
 
   return (
     <Page

@@ -1,7 +1,15 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
 // only the topmost page is visible; dialogs float above the page under them.
 
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { useAppContext } from './app-context';
 
@@ -20,7 +28,7 @@ export function usePageCovered(): boolean {
 export function useClosePage(): (result?: unknown) => void {
   const { nav } = useAppContext();
   const id = useContext(EntryContext);
-  return (result?: unknown) => nav.remove(id, result);
+  return useCallback((result?: unknown) => nav.remove(id, result), [nav, id]);
 }
 
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */

@@ -8,7 +8,6 @@
 // "login" sends no header at all and hands every status to the call.
 // A 401 from any "api/" path is a refused session, whatever the style.
 
-import { debugPrint } from './diag';
 import {
   formBody,
   HttpStatusError,
@@ -19,7 +18,8 @@ import {
   type FormFields,
   type MultipartPart,
 } from './http';
-import { DecodeError, decodeJson } from './json';
+import { debugPrint } from './diag';
+import { asList, asMap, DecodeError, decodeJson, type JsonMap } from './json';
 
 export type Client = 'plain' | 'json' | 'login';
 
@@ -90,6 +90,23 @@ function encode(body: Body | undefined): BodyInit | undefined {
   if ('form' in body) return formBody(body.form);
   if ('multipart' in body) return multipartBody(body.multipart);
   return typeof body.json === 'string' ? body.json : JSON.stringify(body.json);
+}
+
+/**
+ * The result of status 200 of a list call: the answer, a JSON array whose
+ * elements (objects, named `what` in a decoding error) are read in order;
+ * with `print`, the decoded answer is printed first.
+ */
+export function readList<T>(
+  read: (json: JsonMap) => T,
+  what: string,
+  print = false,
+): (answer: ServerAnswer) => T[] {
+  return (answer) => {
+    const decoded = answer.json();
+    if (print) debugPrint(decoded);
+    return asList(decoded).map((item) => read(asMap(item, what)));
+  };
 }
 
 /** The text a body is compared by: the same text means the same thing sent again. */

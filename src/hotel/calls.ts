@@ -3,8 +3,8 @@
 // reservation editor's save, check-in and check-out.
 
 import { debugPrint } from '../core/diag';
-import { asList, asMap, type JsonMap } from '../core/json';
-import type { ServerAnswer, ServerRequests } from '../core/request';
+import { asMap, type JsonMap } from '../core/json';
+import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Habitacion, Reserva } from './models';
 
 export const RUTA_GUARDAR = 'api/hotel/reservas';
@@ -20,11 +20,7 @@ export function hotelCalls(server: ServerRequests) {
         path: 'api/hotel/habitaciones/estado',
         client: 'json',
         printUrl: true,
-        ok: (answer) => {
-          const decoded = answer.json();
-          debugPrint(decoded);
-          return asList(decoded).map((item) => Habitacion.fromJson(asMap(item, 'habitacion')));
-        },
+        ok: readList(Habitacion.fromJson, 'habitacion', true),
         otherStatus: () => [],
       });
     },
@@ -55,11 +51,7 @@ export function hotelCalls(server: ServerRequests) {
         method: 'GET',
         path: 'api/reservas/lista',
         client: 'json',
-        ok: (answer) => {
-          const decoded = answer.json();
-          debugPrint(decoded);
-          return asList(decoded).map((item) => Reserva.fromJson(asMap(item, 'reserva')));
-        },
+        ok: readList(Reserva.fromJson, 'reserva', true),
         otherStatus: () => [],
       });
     },

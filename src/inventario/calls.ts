@@ -3,8 +3,8 @@
 
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
-import { asList, asMap, DecodeError, reqBool } from '../core/json';
-import type { ServerRequests } from '../core/request';
+import { asMap, DecodeError, reqBool } from '../core/json';
+import { readList, type ServerRequests } from '../core/request';
 import { Producto } from '../productos/models';
 
 const BASE = 'api/v2/almacenes/inventario/';
@@ -39,11 +39,7 @@ export function inventarioCalls(server: ServerRequests) {
         path: BASE + 'lista-productos/' + idText(inventarioId),
         client: 'json',
         printUrl: true,
-        ok: (answer) => {
-          const body = answer.json();
-          debugPrint(body);
-          return asList(body).map((item) => Producto.fromJson(asMap(item, 'producto')));
-        },
+        ok: readList(Producto.fromJson, 'producto', true),
         otherStatus: () => [],
       });
     },

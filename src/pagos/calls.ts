@@ -2,8 +2,8 @@
 
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
-import { asList, asMap, reqBool, type JsonMap } from '../core/json';
-import type { ServerAnswer, ServerRequests } from '../core/request';
+import { asMap, reqBool, type JsonMap } from '../core/json';
+import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
 /** The body of "api/pagos", key order fixed; the amount always with a fraction part. */
@@ -39,7 +39,7 @@ export function pagosCalls(server: ServerRequests) {
       path,
       client: 'plain',
       onAnswer,
-      ok: (answer) => asList(answer.json()).map((item) => read(asMap(item, path))),
+      ok: readList(read, path),
       otherStatus: () => [],
     });
 

@@ -4,8 +4,8 @@
 
 import { debugPrint } from '../core/diag';
 import type { MultipartPart } from '../core/http';
-import { asList, asMap } from '../core/json';
-import type { ServerAnswer, ServerRequests } from '../core/request';
+import { asMap } from '../core/json';
+import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Producto } from './models';
 
 const INVENTARIO = 'api/v2/almacenes/inventario/';
@@ -33,11 +33,7 @@ export function productosCalls(server: ServerRequests) {
         path: 'api/productos/buscar-con-precios/?consulta=' + encodeURIComponent(consulta),
         client: 'json',
         printUrl: true,
-        ok: (answer) => {
-          const body = answer.json();
-          debugPrint(body);
-          return asList(body).map((item) => Producto.fromJson(asMap(item, 'producto')));
-        },
+        ok: readList(Producto.fromJson, 'producto', true),
         otherStatus: () => [],
       });
     },

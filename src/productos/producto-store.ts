@@ -2,10 +2,10 @@
 // and the results of the last product search.
 
 import type { Api } from '../core/api';
-import { ChangeNotifier } from '../core/store';
+import { LoadingStore } from '../core/load';
 import type { Producto } from './models';
 
-export class ProductoStore extends ChangeNotifier {
+export class ProductoStore extends LoadingStore {
   constructor(private readonly api: Api) {
     super();
   }
@@ -14,23 +14,6 @@ export class ProductoStore extends ChangeNotifier {
   producto: Producto | null = null;
   /** Results of the last search; null until the first search of the app's life. */
   productos: Producto[] | null = null;
-  /** Set while one of the loads runs. */
-  loading = false;
-
-  /**
-   * Runs a load with the loading flag set. A failed load clears the flag,
-   * notifies and passes the error on, so the screen can show it.
-   */
-  private async load<T>(fetch: () => Promise<T>, store: (value: T) => void): Promise<void> {
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      store(await fetch());
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
-  }
 
   buscarProductos(consulta: string): Promise<void> {
     return this.load(
@@ -73,9 +56,9 @@ export class ProductoStore extends ChangeNotifier {
 
   /** Forgets every product, as after the session ends. */
   clear(): void {
+    this.dropLoads();
     this.producto = null;
     this.productos = null;
-    this.loading = false;
     this.notifyListeners();
   }
 }

@@ -1,8 +1,8 @@
 // Sales calls: the sale ticket save and the list of sales, on the JSON client.
 
 import { debugPrint } from '../core/diag';
-import { asList, asMap, isMap } from '../core/json';
-import type { ServerRequests } from '../core/request';
+import { isMap } from '../core/json';
+import { readList, type ServerRequests } from '../core/request';
 import { Ticket } from './models';
 
 export function ventasCalls(server: ServerRequests) {
@@ -40,11 +40,7 @@ export function ventasCalls(server: ServerRequests) {
         path: 'api/ventascliente',
         client: 'json',
         printUrl: true,
-        ok: (answer) => {
-          const body = answer.json();
-          debugPrint(body);
-          return asList(body).map((item) => Ticket.fromJson(asMap(item, 'venta')));
-        },
+        ok: readList(Ticket.fromJson, 'venta', true),
         otherStatus: () => [],
       });
     },

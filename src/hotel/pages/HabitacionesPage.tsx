@@ -1,13 +1,15 @@
 // The room state editor: availability, reception and housekeeping states of
 // one room, each changeable only with its permission, saved together.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { avisarFallo } from '../../core/failures';
+import { useOneAction } from '../../core/load';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput, type SelectOption } from '../../core/select-input';
@@ -43,9 +45,6 @@ export const PERMISO_DISPONIBILIDAD = 'hotel-habitaciones-cambiar-estado-disponi
 export const PERMISO_RECEPCION = 'hotel-habitaciones-cambiar-estado-recepcion';
 export const PERMISO_AMA_LLAVES = 'hotel-habitaciones-cambiar-estado-ama-llaves';
 
-const SIN_RESPUESTA =
-  'No se pudo conectar con el servidor. El estado no se guardó; revise la conexión e inténtelo de nuevo.';
-
 interface Estados {
   disponible: number;
   estado_recepcion: number;
@@ -77,7 +76,8 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
     ama_llaves: session.can(PERMISO_AMA_LLAVES),
   }));
   const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  // One of "Guardar" and "Actualizar" at a time.
+  const accion = useOneAction();
   const [sel, setSel] = useState<Estados>(() => estadosDe(habitacion_actual));
   // The server's own wording of the states the room held when last read.
   const [textos, setTextos] = useState(() => ({
@@ -86,43 +86,49 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
     leidos: estadosDe(habitacion_actual),
   }));
 
-  const guardar = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    const antes = estadosDe(habitacion_actual);
-    escribir(habitacion_actual, sel);
-    let ok = false;
-    let sinRespuesta = false;
-    try {
-      ok = await api.guardarHabitacion(habitacion_actual);
-    } catch (error) {
-      debugPrint(error);
-      sinRespuesta = true;
-    }
-    if (ok) {
-      await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
-    } else {
-      // The server kept the old states: so does the record (the board shows it);
-      // the form keeps the choices so the user can save again.
-      escribir(habitacion_actual, antes);
+  const guardar = () =>
+    accion.run(async () => {
+      setSaving(true);
+      const antes = estadosDe(habitacion_actual);
+      escribir(habitacion_actual, sel);
+      let ok = false;
+      let fallo: { error: unknown } | null = null;
+      try {
+        ok = await api.guardarHabitacion(habitacion_actual);
+      } catch (error) {
+        debugPrint(error);
+        fallo = { error };
+      }
+      if (ok) {
+        await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
+      } else {
+        // The server kept the old states: so does the record (the board shows it);
+        // the form keeps the choices so the user can save again.
+        escribir(habitacion_actual, antes);
+        setSaving(false);
+        if (fallo) await avisarFallo(ctx, 'El estado no se guardó.', fallo.error);
+        else await asyncShowAlertDialog(ctx, 'Error', 'Error modificado', 'error');
+      }
       setSaving(false);
-      await asyncShowAlertDialog(ctx, 'Error', sinRespuesta ? SIN_RESPUESTA : 'Error modificado', 'warning');
-    }
-    setSaving(false);
-    busy.current = false;
-  };
+    });
 
   /** Reads the room again from the server's list, with its state texts. */
-  const releer = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    let mensaje: string | null = null;
-    try {
-      const lista = await api.getListaHabitaciones();
-      const leida = lista.find((h) => h.id === habitacion_actual.id);
-      if (leida) {
+  const releer = () =>
+    accion.run(async () => {
+      setSaving(true);
+      try {
+        const lista = await api.getListaHabitaciones();
+        const leida = lista.find((h) => h.id === habitacion_actual.id);
+        setSaving(false);
+        if (!leida) {
+          await asyncShowAlertDialog(
+            ctx,
+            'Error',
+            'La habitación ya no figura en la lista del servidor.',
+            'warning',
+          );
+          return;
+        }
         Object.assign(habitacion_actual, leida);
         setSel(estadosDe(leida));
         setTextos({
@@ -130,17 +136,12 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
           ama_llaves: leida.estado_ama_llaves_str,
           leidos: estadosDe(leida),
         });
-      } else {
-        mensaje = 'La habitación ya no figura en la lista del servidor.';
+      } catch (error) {
+        debugPrint(error);
+        setSaving(false);
+        await avisarFallo(ctx, 'No se pudo cargar la habitación.', error);
       }
-    } catch (error) {
-      debugPrint(error);
-      mensaje = 'Error cargando la habitación';
-    }
-    setSaving(false);
-    busy.current = false;
-    if (mensaje) await asyncShowAlertDialog(ctx, 'Error', mensaje, 'warning');
-  };
+    });
 
   return (
     <Page

@@ -1,13 +1,14 @@
 // The payment entry of a reservation: a cash box of the hotel terminal and the
 // amount. The payment record is edited in place and given back.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Edit from '@mui/icons-material/Edit';
 import ListIcon from '@mui/icons-material/List';
 import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { useClosePage } from '../../core/navigator-view';
 import { shortest } from '../../core/format';
 import { tryParseDouble } from '../../core/json';
 import { TextInput } from '../../core/text-input';
@@ -49,14 +50,14 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
   const [cajas] = useState(() => opcionesCaja(cajasHotel));
   const [caja, setCaja] = useState(pago.caja_id);
   const [monto, setMonto] = useState(() => shortest(pago.monto));
-  const cerrada = useRef(false);
+  // A second tap that arrives before the redraw closes nothing else.
+  const cerrar = useClosePage();
 
   const opciones: SelectOption[] = cajas.map((c) => ({ value: c.value, label: c.caja }));
   if (!opciones.some((o) => o.value === caja))
     opciones.push({ value: caja, label: pago.caja || `Caja ${caja}`, hidden: true });
 
   const guardar = async () => {
-    if (cerrada.current) return;
     if (monto.trim() === '') {
       await asyncShowAlertDialog(ctx, 'Pagos', 'Ingrese el monto', 'info');
       return;
@@ -65,9 +66,8 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
       await asyncShowAlertDialog(ctx, 'Pagos', 'Seleccione la caja.', 'info');
       return;
     }
-    cerrada.current = true;
     escribirPago(pago, caja, monto, cajas);
-    ctx.nav.pop(pago);
+    cerrar(pago);
   };
 
   return (

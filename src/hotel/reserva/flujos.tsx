@@ -4,6 +4,7 @@
 import { showSnackBar, type AppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
+import { esSesionRechazada } from '../../core/failures';
 import { toCents } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
@@ -53,7 +54,7 @@ async function enviar(
     await manejar(answer);
   } catch (error) {
     debugPrint(error);
-    showSnackBar(ctx, 'Error en el servidor');
+    if (!esSesionRechazada(error)) showSnackBar(ctx, 'Error en el servidor');
   } finally {
     ed.setBusy(false);
   }

@@ -16,6 +16,8 @@ import { environment } from '../../config';
 import { useAppContext, useDrawerLeading, useStore, type AppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { avisarFallo } from '../../core/failures';
+import { useOneAction } from '../../core/load';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Session } from '../../session/session';
@@ -54,9 +56,9 @@ export function ProductoFotoPage() {
   const [elegidas, setElegidas] = useState<Elegida[]>([]);
   const camara = useRef<HTMLInputElement>(null);
   const galeria = useRef<HTMLInputElement>(null);
-  const subiendo = useRef(false);
+  const subida = useOneAction();
   // One product search or scanner at a time.
-  const abierta = useRef(false);
+  const encima = useOneAction();
   // The object URLs are released when the page closes.
   const urls = useRef<string[]>([]);
   useEffect(() => () => urls.current.forEach((u) => URL.revokeObjectURL(u)), []);
@@ -87,13 +89,11 @@ export function ProductoFotoPage() {
 
   /** Opens a page over this one, once however often it is tapped; its result, if any. */
   const abrirUna = async <T,>(element: ReactNode): Promise<T | undefined> => {
-    if (abierta.current) return undefined;
-    abierta.current = true;
-    try {
-      return await ctx.nav.push<T>(element);
-    } finally {
-      abierta.current = false;
-    }
+    let result: T | undefined;
+    await encima.run(async () => {
+      result = await ctx.nav.push<T>(element);
+    });
+    return result;
   };
 
   const buscar = async () => {
@@ -128,43 +128,35 @@ export function ProductoFotoPage() {
     setElegidas([]);
   };
 
-  const subir = async () => {
-    if (subiendo.current) return;
-    const id = leerCodigo(codigo);
-    if (id === null) return;
-    subiendo.current = true;
-    marcarCargando(ctx, true);
-    try {
-      let ok: boolean | null;
+  const subir = () =>
+    subida.run(async () => {
+      const id = leerCodigo(codigo);
+      if (id === null) return;
+      marcarCargando(ctx, true);
       try {
-        ok = await api.subirImagen(
-          elegidas.map((e) => e.file),
-          id,
-        );
-      } catch (error) {
-        debugPrint(error);
-        ok = null;
-      }
-      if (ok === true) {
-        cargarId(id);
-        await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
-        vaciar();
-      } else if (ok === false) {
-        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
-      } else {
+        let ok: boolean;
+        try {
+          ok = await api.subirImagen(
+            elegidas.map((e) => e.file),
+            id,
+          );
+        } catch (error) {
+          debugPrint(error);
+          marcarCargando(ctx, false);
+          await avisarFallo(ctx, 'No se pudieron subir las imagenes.', error);
+          return;
+        }
+        if (ok) {
+          cargarId(id);
+          await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
+          vaciar();
+        } else {
+          await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
+        }
+      } finally {
         marcarCargando(ctx, false);
-        await asyncShowAlertDialog(
-          ctx,
-          'Error',
-          'No se pudieron subir las imagenes. Verifique su conexión e inténtelo de nuevo.',
-          'warning',
-        );
       }
-    } finally {
-      marcarCargando(ctx, false);
-      subiendo.current = false;
-    }
-  };
+    });
 
   const loading = store.loading;
   const actions = (

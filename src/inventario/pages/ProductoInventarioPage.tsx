@@ -1,7 +1,7 @@
 // Inventory count: a product of an inventory found by code (typed, scanned or
 // picked), its figures and images, the counted quantity and an observation.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -14,6 +14,8 @@ import { environment } from '../../config';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { esSesionRechazada } from '../../core/failures';
+import { useOneAction } from '../../core/load';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
@@ -49,42 +51,38 @@ export function ProductoInventarioPage() {
   const [cantidad, setCantidad] = useState('');
   const [observacion, setObservacion] = useState('');
   // One load, pick or save at a time (the app bar stays usable while one runs).
-  const busy = useRef(false);
+  const accion = useOneAction();
   const producto = store.producto;
 
   const cuidado = (texto: string) => avisar(ctx, texto);
 
-  const cargar = async () => {
-    if (busy.current) return;
-    const mal =
-      problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
-      problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
-    if (mal) return cuidado(mal);
-    busy.current = true;
-    setLoading(true);
-    try {
-      await store.loadProductoInventario(leerEntero(codigo)!, leerEntero(inventario)!);
-      const p = store.producto;
-      if (p) {
-        setCantidad(p.stock_real);
-        setObservacion(p.observaciones);
-      } else {
-        cuidado('No se encontró el producto en el inventario.');
+  const cargar = () =>
+    accion.run(async () => {
+      const mal =
+        problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
+        problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+      if (mal) return cuidado(mal);
+      setLoading(true);
+      try {
+        await store.loadProductoInventario(leerEntero(codigo)!, leerEntero(inventario)!);
+        const p = store.producto;
+        if (p) {
+          setCantidad(p.stock_real);
+          setObservacion(p.observaciones);
+        } else {
+          cuidado('No se encontró el producto en el inventario.');
+        }
+      } catch (error) {
+        avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
+      } finally {
+        setLoading(false);
       }
-    } catch (error) {
-      avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
-    } finally {
-      setLoading(false);
-      busy.current = false;
-    }
-  };
+    });
 
-  const elegir = async () => {
-    if (busy.current) return;
-    const mal = problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
-    if (mal) return cuidado(mal);
-    busy.current = true;
-    try {
+  const elegir = () =>
+    accion.run(async () => {
+      const mal = problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+      if (mal) return cuidado(mal);
       const p = await ctx.nav.push<Producto>(
         <SeleccionarProductosInventarioPage inventarioId={leerEntero(inventario)!} />,
       );
@@ -94,20 +92,13 @@ export function ProductoInventarioPage() {
         setCodigo(String(p.producto_id));
         setObservacion(p.observaciones);
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const escanear = async () => {
-    if (busy.current) return;
-    busy.current = true;
     let scan: ScanResult | undefined;
-    try {
+    await accion.run(async () => {
       scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage />);
-    } finally {
-      busy.current = false;
-    }
+    });
     if (!scan) return;
     const code = codigoDesdeEscaneo(scan.code);
     setCodigo(code);
@@ -121,30 +112,30 @@ export function ProductoInventarioPage() {
     );
   };
 
-  const guardar = async () => {
-    if (busy.current) return;
-    if (codigo === '') return cuidado('Ingrese el producto.');
-    if (cantidad === '') return cuidado('Ingrese la cantidad.');
-    const mal =
-      problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
-      (leerDecimal(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
-      problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
-    if (mal) return cuidado(mal);
-    busy.current = true;
-    setLoading(true);
-    let ok = false;
-    try {
-      ok = await api.guardarInventario(
-        leerDecimal(cantidad)!,
-        leerEntero(inventario)!,
-        observacion,
-        leerEntero(codigo)!,
-      );
-    } catch (error) {
-      debugPrint(error);
-    }
-    setLoading(false);
-    try {
+  const guardar = () =>
+    accion.run(async () => {
+      if (codigo === '') return cuidado('Ingrese el producto.');
+      if (cantidad === '') return cuidado('Ingrese la cantidad.');
+      const mal =
+        problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
+        (leerDecimal(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
+        problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+      if (mal) return cuidado(mal);
+      setLoading(true);
+      let ok = false;
+      try {
+        ok = await api.guardarInventario(
+          leerDecimal(cantidad)!,
+          leerEntero(inventario)!,
+          observacion,
+          leerEntero(codigo)!,
+        );
+      } catch (error) {
+        debugPrint(error);
+        if (esSesionRechazada(error)) return;
+      } finally {
+        setLoading(false);
+      }
       if (ok) {
         await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
         setCodigo('');
@@ -152,12 +143,9 @@ export function ProductoInventarioPage() {
         setObservacion('');
         store.setNullProducto();
       } else {
-        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
+        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const actions = (
     <>

@@ -1,7 +1,7 @@
 // The sale ticket: customer, price group, lines with their quantities, total
 // and points; saved on the server and then replaced by its printable ticket.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
@@ -17,9 +17,11 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { useAppContext, useStore } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
+import { useOneAction, usePageOpen } from '../../core/load';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
@@ -133,14 +135,8 @@ export function VentaClientePage() {
   const [nombre, setNombre] = useState('');
   const [grupo, setGrupo] = useState(0);
   const [loading, setLoading] = useState(false);
-  const saving = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const accion = useOneAction();
+  const abierta = usePageOpen();
 
   const agregar = async () => {
     const producto = await ctx.nav.push<Producto>(<ProductosListaPage />);
@@ -155,8 +151,9 @@ export function VentaClientePage() {
     redraw();
   };
 
-  const guardar = async () => {
-    if (saving.current) return;
+  const guardar = () => accion.run(enviar);
+
+  const enviar = async () => {
     if (documento === '') {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese el documento de identidad.', 'warning');
       return;
@@ -169,14 +166,20 @@ export function VentaClientePage() {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese productos para realizar la venta.', 'warning');
       return;
     }
-    saving.current = true;
     setLoading(true);
     datosCliente(ticket, documento, nombre, grupo);
-    const ok = await api.guardarTicket(ticket);
-    if (!ok) {
-      showAlertDialog(ctx, 'Error', 'No se registro la venta.', 'warning');
-      saving.current = false;
+    let ok: boolean;
+    try {
+      ok = await api.guardarTicket(ticket);
+    } catch (error) {
+      // Only a refused session gets here: the app says so.
+      debugPrint(error);
       setLoading(false);
+      return;
+    }
+    if (!ok) {
+      setLoading(false);
+      showAlertDialog(ctx, 'Error', 'No se registro la venta.', 'error');
       return;
     }
     await asyncShowAlertDialog(
@@ -186,10 +189,8 @@ export function VentaClientePage() {
       'info',
     );
     // Left with the back arrow during the save: the sale is registered, so its ticket still opens.
-    if (mounted.current) void ctx.nav.replace(<PrintPage ticket={ticket} />);
+    if (abierta()) void ctx.nav.replace(<PrintPage ticket={ticket} />);
     else void ctx.nav.push(<PrintPage ticket={ticket} />);
-    saving.current = false;
-    setLoading(false);
   };
 
   const grupos = gruposPrecios(usuario.grupo_precios);
