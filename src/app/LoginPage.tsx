@@ -19,11 +19,11 @@ import { Session } from '../session/session';
 
 const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
 
-export function validarUsuario(text: string): string | null {
+function validarUsuario(text: string): string | null {
   return text === '' ? 'Este campo correo es requerido' : null;
 }
 
-export function validarPassword(text: string): string | null {
+function validarPassword(text: string): string | null {
   if (text === '') return 'Este campo contraseña es requerido';
   if (text.length < 5) return 'Su contraseña debe ser al menos de 5 caracteres';
   return null;

@@ -20,7 +20,7 @@ import { AlmacenPedidoListaPage, ProductoFotoPage } from './pages';
 import { SplashPage } from './SplashPage';
 import { theme } from '../theme';
 
-export const APP_TITLE = 'Orvanta ERP';
+const APP_TITLE = 'Orvanta ERP';
 
 /** The screen each named route builds. */
 export const routes: Record<string, () => ReactNode> = {
@@ -31,7 +31,7 @@ export const routes: Record<string, () => ReactNode> = {
 };
 
 /** The route named by a URL hash such as "#/home", or null. */
-export function routeFromHash(hash: string): string | null {
+function routeFromHash(hash: string): string | null {
   const name = hash.replace(/^#\/?/, '');
   return Object.hasOwn(routes, name) ? name : null;
 }
@@ -41,7 +41,7 @@ function clearHash(): void {
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
 }
 
-export interface AppSetup {
+interface AppSetup {
   /** The server calls; by default the real ones, to "baseUrl". Tests give a fake. */
   api?: (session: Session, onSessionRefused: () => void) => Api;
 }

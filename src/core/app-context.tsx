@@ -33,7 +33,7 @@ export class SnackController {
 }
 
 /** The shell's parts that area pages show without importing the shell. */
-export interface Shell {
+interface Shell {
   /** The app-bar start of a page that offers the drawer, and the drawer itself. */
   useDrawerLeading(): { leading: ReactNode; drawer: ReactNode };
 }

@@ -24,7 +24,7 @@ export function confirmActionText(action: ConfirmAction): string {
   return `ConfirmAction.${action}`;
 }
 
-export type AlertIcon = 'info' | 'warning' | 'error' | ReactElement;
+type AlertIcon = 'info' | 'warning' | 'error' | ReactElement;
 
 function iconOf(icon: AlertIcon): ReactElement {
   if (icon === 'info') return <InfoOutlined color="primary" />;

@@ -6,7 +6,7 @@ import { asyncShowAlertDialog } from './dialogs';
 import { HttpStatusError, NetworkError, SessionRefusedError } from './http';
 
 /** The reason, one wording per kind of failure. */
-export function porQueFallo(error: unknown): string {
+function porQueFallo(error: unknown): string {
   if (error instanceof NetworkError)
     return 'No se pudo conectar con el servidor. Revise la conexión e inténtelo de nuevo.';
   if (error instanceof HttpStatusError)

@@ -36,7 +36,7 @@ export class SessionRefusedError extends Error {
   }
 }
 
-export interface RawAnswer {
+interface RawAnswer {
   readonly status: number;
   readonly body: string;
 }

@@ -76,20 +76,6 @@ export function reqBool(map: JsonMap, key: string): boolean {
   return value;
 }
 
-/** A JSON number (integer or not), else a DecodeError. */
-export function reqNum(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number') throw new DecodeError(key, 'un número', value);
-  return value;
-}
-
-export function numOr(map: JsonMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number') throw new DecodeError(key, 'un número', value);
-  return value;
-}
-
 /** Text form of any decoded value: 3 → "3", null → "null", true → "true". */
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -6,7 +6,7 @@ import { debugPrint } from './diag';
 import { ChangeNotifier } from './store';
 
 /** Of several overlapping loads, only the latest may answer. */
-export class LatestOnly {
+class LatestOnly {
   private turn = 0;
 
   /** Starts a load; the function tells whether it is still the latest. */
@@ -66,9 +66,9 @@ export class LoadingStore extends ChangeNotifier {
   }
 }
 
-export type LoadState = 'loading' | 'done' | 'failed';
+type LoadState = 'loading' | 'done' | 'failed';
 
-export interface Loaded<T> {
+interface Loaded<T> {
   readonly state: LoadState;
   /** The last data loaded (the initial data until a load succeeds). */
   readonly data: T;
@@ -78,7 +78,7 @@ export interface Loaded<T> {
   reload(): Promise<void>;
 }
 
-export interface LoadOptions<T> {
+interface LoadOptions<T> {
   /** What the page shows before the first answer (or the data its opener fetched). */
   initial: T;
   /** Load when the page opens (the default), or only on `reload`. */

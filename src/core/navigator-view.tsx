@@ -32,7 +32,7 @@ export function useClosePage(): (result?: unknown) => void {
 }
 
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
-export const ENTERING_MS = 350;
+const ENTERING_MS = 350;
 
 function PageHost(props: { id: number; covered: boolean; children: ReactNode }) {
   const [entering, setEntering] = useState(true);

@@ -21,9 +21,9 @@ import {
 import { debugPrint } from './diag';
 import { asList, asMap, DecodeError, decodeJson, type JsonMap } from './json';
 
-export type Client = 'plain' | 'json' | 'login';
+type Client = 'plain' | 'json' | 'login';
 
-export type Body =
+type Body =
   | { readonly form: FormFields }
   /** A value to encode, or text already encoded. */
   | { readonly json: unknown }
@@ -64,7 +64,7 @@ export interface RequestSettings {
 }
 
 /** A server call: its request and how each outcome becomes its result. */
-export interface Call<T> extends ServerRequest {
+interface Call<T> extends ServerRequest {
   /** The result of status 200. */
   ok(answer: ServerAnswer): T;
   /** The result of any other status that reaches the call: an empty list, no value or false. */

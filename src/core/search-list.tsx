@@ -16,7 +16,7 @@ export function filterByText<T>(items: readonly T[], query: string, textOf: (ite
   return items.filter((item) => textOf(item).toLowerCase().includes(q));
 }
 
-export interface SearchListState<T> {
+interface SearchListState<T> {
   /** The full list as loaded. */
   readonly full: T[];
   /** The entries on screen. */

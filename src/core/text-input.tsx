@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 
-export interface TextInputProps {
+interface TextInputProps {
   label?: string;
   hint?: string;
   value: string;

@@ -13,7 +13,7 @@ import Button from '@mui/material/Button';
 import { useNavigator } from './app-context';
 import { esSesionRechazada, mensajeDeFallo } from './failures';
 
-export interface PageProps {
+interface PageProps {
   title: ReactNode;
   /** The back arrow's action; by default it closes the page. `false` shows no arrow. */
   onBack?: (() => void) | false;

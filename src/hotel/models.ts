@@ -36,7 +36,7 @@ function jsonValue(value: unknown, decimal: boolean): string {
 }
 
 /** Compact JSON text of one object, keys in their order; `decimals` names the keys holding decimals. */
-export function compactJson(map: JsonMap, decimals: readonly string[] = []): string {
+function compactJson(map: JsonMap, decimals: readonly string[] = []): string {
   const entries = Object.entries(map).map(
     ([key, value]) => `${JSON.stringify(key)}:${jsonValue(value, decimals.includes(key))}`,
   );
@@ -48,7 +48,7 @@ interface JsonRecord {
 }
 
 /** Compact JSON text of the records' array ("[]" when empty). */
-export function jsonListText(records: readonly JsonRecord[]): string {
+function jsonListText(records: readonly JsonRecord[]): string {
   return `[${records.map((r) => r.toJsonText()).join(',')}]`;
 }
 

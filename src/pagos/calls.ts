@@ -7,7 +7,7 @@ import { readList, type ServerAnswer, type ServerRequests } from '../core/reques
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
 /** The body of "api/pagos", key order fixed; the amount always with a fraction part. */
-export function pagoBody(
+function pagoBody(
   cajaId: number,
   observaciones: string,
   fecha: string,

@@ -7,7 +7,7 @@ import type { ServerRequests } from '../core/request';
 import type { LoginAnswer, Session } from './session';
 
 /** Reads the whole login answer; any missing or mistyped key is a DecodeError. */
-export function readLoginAnswer(body: unknown): LoginAnswer {
+function readLoginAnswer(body: unknown): LoginAnswer {
   const map = asMap(body);
   const usuario = reqStr(map, 'usuario');
   const idusuario = reqInt(map, 'idusuario');

@@ -18,7 +18,7 @@ import { Page } from '../../core/widgets';
 import { correoValido } from '../correo';
 import { Habitacion, type Huesped } from '../models';
 
-export const TIPOS_DOCUMENTO_HUESPED: readonly { descripcion: string; value: number }[] = [
+const TIPOS_DOCUMENTO_HUESPED: readonly { descripcion: string; value: number }[] = [
   { descripcion: 'Ninguno', value: 0 },
   { descripcion: 'DNI', value: 1 },
   { descripcion: 'Carnet de extranjeria', value: 4 },

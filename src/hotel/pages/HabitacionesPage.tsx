@@ -24,26 +24,26 @@ export interface Opcion {
   value: number;
 }
 
-export const OPCIONES_DISPONIBILIDAD: readonly Opcion[] = [
+const OPCIONES_DISPONIBILIDAD: readonly Opcion[] = [
   { descripcion: 'No disponible', value: 0 },
   { descripcion: 'Disponible', value: 1 },
 ];
 
-export const OPCIONES_RECEPCION: readonly Opcion[] = [
+const OPCIONES_RECEPCION: readonly Opcion[] = [
   { descripcion: 'Vacia', value: 0 },
   { descripcion: 'Reservada', value: 1 },
   { descripcion: 'Ocupada', value: 2 },
 ];
 
-export const OPCIONES_AMA_LLAVES: readonly Opcion[] = [
+const OPCIONES_AMA_LLAVES: readonly Opcion[] = [
   { descripcion: 'Vacia lista', value: 0 },
   { descripcion: 'Vacia sucia', value: 1 },
   { descripcion: 'Vacia incompleta', value: 2 },
 ];
 
-export const PERMISO_DISPONIBILIDAD = 'hotel-habitaciones-cambiar-estado-disponibilidad';
-export const PERMISO_RECEPCION = 'hotel-habitaciones-cambiar-estado-recepcion';
-export const PERMISO_AMA_LLAVES = 'hotel-habitaciones-cambiar-estado-ama-llaves';
+const PERMISO_DISPONIBILIDAD = 'hotel-habitaciones-cambiar-estado-disponibilidad';
+const PERMISO_RECEPCION = 'hotel-habitaciones-cambiar-estado-recepcion';
+const PERMISO_AMA_LLAVES = 'hotel-habitaciones-cambiar-estado-ama-llaves';
 
 interface Estados {
   disponible: number;
@@ -195,7 +195,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
  * The choices, plus an entry for the value the room was read with when it
  * lies outside them (its number, with the server's text when there is one).
  */
-export function conLeido(opciones: readonly Opcion[], leido: number, texto: string): readonly Opcion[] {
+function conLeido(opciones: readonly Opcion[], leido: number, texto: string): readonly Opcion[] {
   if (opciones.some((o) => o.value === leido)) return opciones;
   return [...opciones, { value: leido, descripcion: texto ? `${texto} (${leido})` : `Valor ${leido}` }];
 }

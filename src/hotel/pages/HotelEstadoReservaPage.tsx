@@ -16,8 +16,8 @@ export function reservaWebUrl(codigo: string): string {
   return reservasWebUrl + 'hotel/reserva/' + codigo;
 }
 
-export const COLOR_CONFIRMADA = '#376e37';
-export const COLOR_CON_ERRORES = '#d2242a';
+const COLOR_CONFIRMADA = '#376e37';
+const COLOR_CON_ERRORES = '#d2242a';
 
 function QrReserva(props: { url: string }) {
   const [dataUrl, setDataUrl] = useState<string | null>(null);

@@ -29,7 +29,7 @@ export function leerMonto(text: string): number {
 }
 
 /** Writes the chosen cash box and the amount into the payment. */
-export function escribirPago(
+function escribirPago(
   pago: PagoVenta,
   caja: number,
   monto: string,

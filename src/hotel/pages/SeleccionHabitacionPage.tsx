@@ -26,12 +26,12 @@ const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
 
 /** The first view: rooms that are free at the desk and can be let. */
-export function habitacionesLibres(items: readonly Habitacion[]): Habitacion[] {
+function habitacionesLibres(items: readonly Habitacion[]): Habitacion[] {
   return items.filter((h) => h.estado_recepcion === 0 && h.disponible === 1);
 }
 
 /** Turns the room into an unassigned room of its type (booking by type only). */
-export function soloTipo(habitacion: Habitacion): Habitacion {
+function soloTipo(habitacion: Habitacion): Habitacion {
   habitacion.id = 0;
   habitacion.numero_habitacion = 'No asignada';
   habitacion.estado_recepcion_str = 'NA';

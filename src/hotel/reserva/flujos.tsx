@@ -14,7 +14,7 @@ import { Session } from '../../session/session';
 import { leerCodigo, leerExito, leerMensaje } from './envio';
 import { copiarFormEnReserva, leerNumeroHabitaciones } from './formulario';
 
-export type Accion = 'guardar' | 'checkIn' | 'checkOut';
+type Accion = 'guardar' | 'checkIn' | 'checkOut';
 
 /** The action of the page's one button: save when new, else check-in, then check-out. */
 export function accionDe(reserva: { id: number; check_in: number }): Accion {
@@ -134,7 +134,7 @@ export async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void>
 }
 
 /** Longer than the gap between the two taps of a double tap. */
-export const PAUSA_DOBLE_TOQUE_MS = 400;
+const PAUSA_DOBLE_TOQUE_MS = 400;
 
 /** Whether the payments cover the total exactly, compared in cents. */
 export function pagoCompleto(pagos: readonly { monto: number }[], total: number): boolean {

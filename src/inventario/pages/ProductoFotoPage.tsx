@@ -42,7 +42,7 @@ function marcarCargando(ctx: AppContext, value: boolean): void {
 }
 
 /** Address of a server image of a product, 350 pixels wide. */
-export function imagenUrl(nombre: string): string {
+function imagenUrl(nombre: string): string {
   return environment.baseUrl + 'imagen/' + encodeURIComponent(nombre) + '/350';
 }
 

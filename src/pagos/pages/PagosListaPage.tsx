@@ -14,7 +14,7 @@ import { FalloDeCarga, HeroFab, Page } from '../../core/widgets';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
 
-export const PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos.';
+const PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos.';
 
 export function PagosListaPage() {
   const ctx = useAppContext();

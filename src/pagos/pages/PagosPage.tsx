@@ -22,7 +22,7 @@ import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
 
 export const LISTAS_NO_CARGADAS = 'No se pudieron cargar las cajas y los tipos de pago.';
-export const MENSAJE_MONTO = 'Ingrese un monto válido.';
+const MENSAJE_MONTO = 'Ingrese un monto válido.';
 
 /** The amount as typed (point as separator); null when it is empty or not a number. */
 export function leerMonto(text: string): number | null {

@@ -9,7 +9,7 @@ import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { FalloDeCarga, Page } from '../../core/widgets';
 import type { Proveedor } from '../models';
 
-export const PROVEEDORES_NO_CARGADOS = 'No se pudo cargar la lista de proveedores.';
+const PROVEEDORES_NO_CARGADOS = 'No se pudo cargar la lista de proveedores.';
 
 /**
  * The suppliers whose name, or failing that whose trade name, contains the

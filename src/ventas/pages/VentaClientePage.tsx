@@ -35,9 +35,7 @@ import { ProductosListaPage } from '../../productos/ProductosListaPage';
 const PrintPage = lazyPage(() => import('./PrintPage').then((m) => m.PrintPage));
 
 /** Price-group choices: "Precio cliente" (0) first, then the session's groups in their order. */
-export function gruposPrecios(
-  grupos: ReadonlyMap<number, string>,
-): Array<{ value: number; descripcion: string }> {
+function gruposPrecios(grupos: ReadonlyMap<number, string>): Array<{ value: number; descripcion: string }> {
   return [
     { value: 0, descripcion: 'Precio cliente' },
     ...[...grupos].map(([value, descripcion]) => ({ value, descripcion })),
@@ -45,7 +43,7 @@ export function gruposPrecios(
 }
 
 /** Gives every line the price of the chosen group where it has one (the last match wins). */
-export function aplicarGrupo(ticket: Ticket, grupo: number): void {
+function aplicarGrupo(ticket: Ticket, grupo: number): void {
   for (const linea of ticket.productos) {
     for (const precio of linea.precios) {
       if (precio.id === grupo) linea.precio = precio.value;
@@ -55,26 +53,26 @@ export function aplicarGrupo(ticket: Ticket, grupo: number): void {
 }
 
 /** Appends a line of the picked product at its own price (a product already there gets a second line). */
-export function agregarLinea(ticket: Ticket, producto: Producto): void {
+function agregarLinea(ticket: Ticket, producto: Producto): void {
   ticket.productos.push(producto.nuevaLinea());
   ticket.calcular();
 }
 
 /** One more or one less of line i; a quantity never drops to 0 or below. */
-export function cambiarCantidad(ticket: Ticket, i: number, delta: 1 | -1): void {
+function cambiarCantidad(ticket: Ticket, i: number, delta: 1 | -1): void {
   const linea = ticket.productos[i];
   if (!linea || linea.cantidad + delta <= 0) return;
   linea.cantidad += delta;
   ticket.calcular();
 }
 
-export function eliminarLinea(ticket: Ticket, i: number): void {
+function eliminarLinea(ticket: Ticket, i: number): void {
   ticket.productos.splice(i, 1);
   ticket.calcular();
 }
 
 /** The customer and price group as typed, untrimmed, into the ticket before it is sent. */
-export function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo: number): void {
+function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo: number): void {
   ticket.documento_identidad = documento;
   ticket.nombres = nombres;
   ticket.grupo_precios_id = grupo;
