@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpStatusError, NetworkError, SessionRefusedError } from '../src/core/http';
 import { DecodeError } from '../src/core/json';
-import { ServerRequests, type ServerRequest } from '../src/core/request';
+import { randomUuid, ServerRequests, type ServerRequest } from '../src/core/request';
 import { multipartParts, startRecordingServer, type RecordingServer } from './support/recording-server';
 
 let server: RecordingServer;
@@ -270,5 +270,21 @@ describe('idempotency keys', () => {
       otherStatus: () => 0,
     });
     expect(keys()).toEqual([undefined, undefined]);
+  });
+});
+
+describe('randomUuid', () => {
+  it('is a version 4 UUID also where crypto.randomUUID is missing (a page served over plain HTTP)', () => {
+    const uuid4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(randomUuid()).toMatch(uuid4);
+    const original = crypto.randomUUID;
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const keys = Array.from({ length: 20 }, () => randomUuid());
+      for (const key of keys) expect(key).toMatch(uuid4);
+      expect(new Set(keys).size).toBe(20);
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: original, configurable: true });
+    }
   });
 });

@@ -123,6 +123,19 @@ function fingerprint(body: Body | undefined): string {
   );
 }
 
+/**
+ * A random UUID (version 4). `crypto.randomUUID` exists only on secure pages;
+ * an app served over plain HTTP in a shop's network builds it from random bytes.
+ */
+export function randomUuid(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 /** Whether the server may have done the work although the answer says nothing clear. */
 function unclear(outcome: { status: number } | { error: unknown }): boolean {
   if ('status' in outcome) return outcome.status >= 500;
@@ -144,7 +157,7 @@ class IdempotencyKeys {
     const body = fingerprint(request.body);
     const pending = this.open.get(action);
     if (pending?.body === body) return pending.key;
-    const key = crypto.randomUUID();
+    const key = randomUuid();
     this.open.set(action, { body, key });
     return key;
   }
