@@ -3,13 +3,12 @@
 // guide, each ending on a usable page with the user's edits.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, type Fault } from './faults';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
 import { expect, test } from './fixtures';
 
 const LISTA = '**/api/almacenes-pedidos';
 const GUIA = '**/api/almacenes-pedidos/mobile/guia-transferencia';
-const PEDIDOS_NO_CARGADOS =
-  'No se pudo cargar la lista de pedidos. Revise la conexión e intente de nuevo con "Refresh List".';
+const PEDIDOS_NO_CARGADOS = 'No se pudo cargar la lista de pedidos.';
 
 /** A status other than 200: the plain client hands it to the call, which gives no value. */
 const NO_VALUE = new Set<Fault>(['500', '204']);
@@ -61,7 +60,7 @@ for (const fault of FAULTS) {
         await expect(page.getByRole('list', { name: 'Pedidos' })).toBeVisible();
         await expect(page.getByRole('alert')).toHaveCount(0);
       } else {
-        await expect(page.getByRole('alert')).toHaveText(PEDIDOS_NO_CARGADOS);
+        await expect(page.getByRole('alert')).toHaveText(mensajeDeFallo(PEDIDOS_NO_CARGADOS, fault));
       }
       await expect(tiles(page)).toHaveCount(0);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -94,7 +93,7 @@ for (const fault of FAULTS) {
         await expect(page.getByRole('alert')).toHaveCount(0);
       } else {
         // The earlier list stays under the message until a refresh succeeds.
-        await expect(page.getByRole('alert')).toHaveText(PEDIDOS_NO_CARGADOS);
+        await expect(page.getByRole('alert')).toHaveText(mensajeDeFallo(PEDIDOS_NO_CARGADOS, fault));
         await expect(pedido(page, 'Bar del hotel')).toBeVisible();
       }
       await expect(page.getByRole('progressbar')).toHaveCount(0);
@@ -118,10 +117,9 @@ for (const fault of FAULTS) {
     if (fault === 'slow') {
       await expect(page.getByRole('progressbar')).toBeVisible();
     } else {
+      const que = 'No se pudieron cargar los productos del pedido.';
       await expect(page.getByRole('alert')).toHaveText(
-        NO_VALUE.has(fault)
-          ? 'No se pudieron cargar los productos del pedido.'
-          : 'No se pudieron cargar los productos del pedido. Revise la conexión.',
+        NO_VALUE.has(fault) ? que : mensajeDeFallo(que, fault),
       );
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       // No guide without lines.
@@ -143,8 +141,7 @@ for (const fault of FAULTS) {
 const GUIDE_MESSAGE: Partial<Record<Fault, string>> = {
   '500': 'Error transfieriendo',
   '204': 'Error transfieriendo',
-  dropped:
-    'No se pudo conectar con el servidor; la transferencia no se creó. Revise la conexión e inténtelo de nuevo.',
+  dropped: mensajeDeFallo('La transferencia no se creó.', 'dropped'),
 };
 
 for (const fault of FAULTS) {

@@ -2,7 +2,7 @@
 // re-read of its room and the editor's save.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault } from './faults';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from './faults';
 import { expect, test } from './fixtures';
 
 const ESTADO = '**/api/hotel/habitaciones/estado';
@@ -90,7 +90,7 @@ for (const fault of FAULTS) {
         page,
         fault === '204'
           ? 'La habitación ya no figura en la lista del servidor.'
-          : 'Error cargando la habitación',
+          : mensajeDeFallo('No se pudo cargar la habitación.', fault),
       );
       await expect(campo(page, 'Estado de ama de llaves')).toContainText('Vacia lista');
     }
@@ -106,7 +106,7 @@ const SAVE_MESSAGE: Record<string, string | RegExp> = {
   '204': 'Error modificado',
   'no JSON': 'Se modifico el estado de la habitación',
   'wrong shape': 'Se modifico el estado de la habitación',
-  dropped: /No se pudo conectar con el servidor\. El estado no se guardó/,
+  dropped: mensajeDeFallo('El estado no se guardó.', 'dropped'),
   slow: 'Se modifico el estado de la habitación',
 };
 

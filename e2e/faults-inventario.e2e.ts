@@ -8,7 +8,7 @@
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { FAULTS, faultTitle, injectFault } from './faults';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
 import { qrVideo } from './fixtures-media/y4m';
 import { expect, test, type DemoUser } from './fixtures';
 
@@ -47,12 +47,10 @@ async function aceptar(page: Page, titulo: string, texto: string | RegExp): Prom
   await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
-const NO_CARGA = /No se pudo cargar el producto\. Verifique su conexión/;
-
-/** A product load that failed: "not found" for an answer without content, else a connection message. */
-async function avisoDeCarga(page: Page, fault: string, noEncontrado: string): Promise<void> {
+/** A product load that failed: "not found" for an answer without content, else what kind of failure. */
+async function avisoDeCarga(page: Page, fault: Fault, noEncontrado: string): Promise<void> {
   if (fault === '204') await aceptar(page, 'Cuidado', noEncontrado);
-  else await aceptar(page, 'Error', NO_CARGA);
+  else await aceptar(page, 'Error', mensajeDeFallo('No se pudo cargar el producto.', fault));
 }
 
 test.describe('inventory count', () => {
@@ -74,8 +72,8 @@ test.describe('inventory count', () => {
         await expect(tiles).toHaveCount(0);
         await expect(page.getByRole('alert')).toHaveCount(0);
       } else {
-        await expect(page.getByRole('alert')).toContainText(
-          'No se pudo cargar la lista de productos. Verifique su conexión.',
+        await expect(page.getByRole('alert')).toHaveText(
+          mensajeDeFallo('No se pudo cargar la lista de productos.', fault),
         );
         await expect(page.getByText('Cargando...')).toHaveCount(0);
         // The search still works on the page, and the list loads once the server answers.
@@ -257,9 +255,7 @@ test.describe('product photos', () => {
         await aceptar(
           page,
           'Error',
-          fault === '204'
-            ? 'Error subiendo'
-            : 'No se pudieron subir las imagenes. Verifique su conexión e inténtelo de nuevo.',
+          fault === '204' ? 'Error subiendo' : mensajeDeFallo('No se pudieron subir las imagenes.', fault),
         );
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await expect(elegidas(page)).toHaveCount(2);

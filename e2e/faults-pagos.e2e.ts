@@ -2,7 +2,7 @@
 // the payment entry's two lists and the save, each ending on a usable page.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, type Fault } from './faults';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
 import { expect, test } from './fixtures';
 
 /** A status the plain client hands to the call: the list is empty, nothing is said. */
@@ -76,7 +76,7 @@ for (const fault of FAULTS) {
       await expect(reintentar).toHaveCount(0);
     } else {
       await expect(page.getByRole('alert')).toHaveText(
-        'No se pudo cargar la lista de pagos. Revise la conexión.',
+        mensajeDeFallo('No se pudo cargar la lista de pagos.', fault),
       );
       await page.unrouteAll();
       await reintentar.click();
@@ -112,7 +112,7 @@ for (const fault of FAULTS) {
     } else {
       if (fault !== 'slow') {
         await expect(page.getByRole('alert')).toHaveText(
-          'No se pudo cargar la lista de proveedores. Revise la conexión.',
+          mensajeDeFallo('No se pudo cargar la lista de proveedores.', fault),
         );
         await page.unrouteAll();
         await page.getByRole('button', { name: 'Reintentar' }).click();
@@ -132,8 +132,7 @@ for (const fault of FAULTS) {
   });
 }
 
-const LISTAS_NO_CARGADAS =
-  'No se pudieron cargar las cajas y los tipos de pago. Revise la conexión y vuelva a abrir esta página.';
+const LISTAS_NO_CARGADAS = 'No se pudieron cargar las cajas y los tipos de pago.';
 
 for (const fault of FAULTS) {
   test(faultTitle('getPagoTipos (payment page)', fault), async ({ page, login }) => {

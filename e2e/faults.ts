@@ -10,6 +10,22 @@ export type Fault = (typeof FAULTS)[number];
 /** How long the "slow" fault holds the answer back. */
 export const SLOW_MS = 2500;
 
+/**
+ * What the app says after "what could not be done" for a fault that ends in
+ * an error: one wording per kind of failure.
+ */
+export function porQue(fault: Fault): string {
+  if (fault === 'dropped')
+    return 'No se pudo conectar con el servidor. Revise la conexión e inténtelo de nuevo.';
+  if (fault === '500') return 'El servidor respondió con un error (estado 500). Inténtelo de nuevo.';
+  return 'La respuesta del servidor no es válida. Inténtelo de nuevo.';
+}
+
+/** "What could not be done.", then why, as the app writes it. */
+export function mensajeDeFallo(que: string, fault: Fault): string {
+  return `${que}\n${porQue(fault)}`;
+}
+
 /** The title a fault test carries, so the reporter can place it in the matrix. */
 export function faultTitle(call: string, fault: Fault): string {
   return `fault: ${call} × ${fault}`;

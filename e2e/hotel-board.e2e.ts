@@ -228,7 +228,7 @@ test('a refresh or a save without an answer ends with a message and a usable pag
   await cerrarAlerta(page, /No se pudo conectar con el servidor/);
   await expect(campo(page, 'ama')).toContainText('Vacia lista');
   await actualizar(page);
-  await cerrarAlerta(page, 'Error cargando la habitación');
+  await cerrarAlerta(page, 'No se pudo cargar la habitación.');
   await expect(campo(page, 'ama')).toContainText('Vacia lista');
 });
 

@@ -1,4 +1,11 @@
+import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
+
+async function salir(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByLabel('Usuario')).toHaveValue('');
+}
 
 test('the splash gives way to the login form after two seconds', async ({ page, server }) => {
   await page.goto(server);
@@ -49,6 +56,20 @@ test('a login that gets no answer ends with an error alert and a usable form', a
   await expect(page.getByRole('button', { name: 'Ingresar' })).toBeEnabled();
 });
 
+test('too many login attempts are said so, not taken for a wrong password', async ({ page, server }) => {
+  await page.route('**/apii/authenticate', (route) =>
+    route.fulfill({ status: 429, contentType: 'application/json', body: '{"message":"Too Many Requests"}' }),
+  );
+  await page.goto(server);
+  await page.getByLabel('Usuario').fill('admin');
+  await page.getByLabel('Contraseña').fill('admin123');
+  await page.getByRole('button', { name: 'Ingresar' }).click();
+  const alert = page.getByRole('dialog');
+  await expect(alert).toContainText('Demasiados intentos. Intente de nuevo en unos minutos.');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Usuario')).toHaveValue('admin');
+});
+
 const homes = [
   { user: 'recepcion', hotel: true },
   { user: 'vendedor', hotel: false },
@@ -84,6 +105,60 @@ test('"Salir" returns to a fresh login, back does not return home, and the next 
   await expect(page.getByLabel('Usuario')).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Inicio' })).toHaveCount(0);
+});
+
+test('after "Salir" the next user sees only their own price groups and cash boxes', async ({
+  page,
+  login,
+}) => {
+  await login('admin');
+  await salir(page);
+  // The next user's ERP grants one price group and one cash box.
+  await page.route('**/apii/authenticate', async (route) => {
+    const response = await route.fetch();
+    const answer = (await response.json()) as Record<string, unknown>;
+    answer.grupo_precios = [{ id: 1, descripcion: 'Mayorista' }];
+    answer.info_hotel_movil = {
+      terminal: { id: '1', nombre: 'Recepción principal' },
+      cajas: [{ id: 2, nombre: 'Caja bar y restaurante' }],
+    };
+    await route.fulfill({ response, json: answer });
+  });
+  await signIn(page, 'recepcion');
+
+  await page.getByRole('button', { name: 'Nuevo' }).click();
+  await expect(page.getByLabel('Grupo de precios').locator('option')).toHaveText([
+    'Precio cliente',
+    'Mayorista',
+  ]);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+
+  await page.getByRole('button', { name: 'Check IN / OUT' }).click();
+  await page.locator('[data-hero="btn2"]').click();
+  await page.getByRole('tab', { name: 'Pagos', exact: true }).click();
+  await page.locator('[data-hero="btn1"][aria-label="Agregar"]').click();
+  await page.getByRole('combobox', { name: /^Caja/ }).click();
+  await expect(page.getByRole('option')).toHaveText(['Caja bar y restaurante', 'Ninguna']);
+});
+
+test('"Salir" tells the server with the token, and the login shows at once without its answer', async ({
+  page,
+  login,
+}) => {
+  const logouts: Array<string | undefined> = [];
+  await page.route('**/apii/logout', (route) => {
+    logouts.push(route.request().headers()['authorization']);
+    // Never answered: the app does not wait for it.
+  });
+  await login('admin');
+  await page.getByRole('button', { name: 'Menú' }).click();
+  const pulsado = Date.now();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  await expect(page.getByLabel('Usuario')).toBeVisible();
+  expect(Date.now() - pulsado).toBeLessThan(1500);
+  expect(logouts).toHaveLength(1);
+  expect(logouts[0]).toMatch(/^Bearer .+/);
+  await signIn(page, 'vendedor');
 });
 
 test('a drawer entry opens its page over the open drawer and back returns to it', async ({ page, login }) => {

@@ -27,3 +27,9 @@ export const makerUrl = setting(import.meta.env.VITE_MAKER_URL, 'https://example
 
 /** Web address printed at the foot of the sale ticket. */
 export const ticketFooterUrl = setting(import.meta.env.VITE_TICKET_FOOTER_URL, 'https://example.com/');
+
+/**
+ * Send "Idempotency-Key" to a server of another origin too ("1"). Off by
+ * default: another origin's CORS rules may refuse a header they do not know.
+ */
+export const idempotencyKeysEverywhere = import.meta.env.VITE_IDEMPOTENCY_KEYS === '1';

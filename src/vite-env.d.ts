@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_RESERVAS_WEB_URL?: string;
   readonly VITE_MAKER_URL?: string;
   readonly VITE_TICKET_FOOTER_URL?: string;
+  readonly VITE_IDEMPOTENCY_KEYS?: string;
 }
 
 interface ImportMeta {

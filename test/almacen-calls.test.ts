@@ -9,9 +9,9 @@ vi.mock('../src/config', () => ({
   },
 }));
 
-const { session } = await import('../src/session/session');
+const { realApi } = await import('./support/api');
+const { api, session } = realApi();
 const { NetworkError } = await import('../src/core/http');
-const { almacenCalls } = await import('../src/almacen/calls');
 const { AlmacenPedidoProducto, PedidoAlmacen } = await import('../src/almacen/models');
 const { UnidadMedida } = await import('../src/productos/unidad-medida');
 
@@ -51,7 +51,7 @@ const linea = {
 describe('getPedidosAlmacen', () => {
   it('GETs "api/almacenes-pedidos" with the bearer header and reads the orders in order', async () => {
     reply(200, JSON.stringify([pedido, { ...pedido, id: 3 }]));
-    const list = await almacenCalls.getPedidosAlmacen();
+    const list = await api.getPedidosAlmacen();
     expect(list?.map((p) => p.id)).toEqual([7, 3]);
     expect(list?.[0]).toEqual(new PedidoAlmacen(7, 'ana', '2021-05-03', 'Central', 'Tienda'));
     const [r] = server.requests;
@@ -61,25 +61,25 @@ describe('getPedidosAlmacen', () => {
     expect(logs).toEqual(['200']);
   });
 
-  it.each([404, 500, 204, 401])('status %d gives no value', async (status) => {
+  it.each([404, 500, 204])('status %d gives no value', async (status) => {
     reply(status, '[]');
-    await expect(almacenCalls.getPedidosAlmacen()).resolves.toBeNull();
+    await expect(api.getPedidosAlmacen()).resolves.toBeNull();
   });
 
   it('an empty array gives an empty list; a wrong shape or a dropped connection is an error', async () => {
     reply(200, '[]');
-    await expect(almacenCalls.getPedidosAlmacen()).resolves.toEqual([]);
+    await expect(api.getPedidosAlmacen()).resolves.toEqual([]);
     reply(200, '{"pedidos":[]}');
-    await expect(almacenCalls.getPedidosAlmacen()).rejects.toThrow();
+    await expect(api.getPedidosAlmacen()).rejects.toThrow();
     server.answer('drop');
-    await expect(almacenCalls.getPedidosAlmacen()).rejects.toBeInstanceOf(NetworkError);
+    await expect(api.getPedidosAlmacen()).rejects.toBeInstanceOf(NetworkError);
   });
 });
 
 describe('getAlmacenPedido', () => {
   it('GETs the order by its id and reads its "productos"', async () => {
     reply(200, JSON.stringify({ ...pedido, productos: [linea] }));
-    const lineas = await almacenCalls.getAlmacenPedido(7);
+    const lineas = await api.getAlmacenPedido(7);
     expect(server.requests[0]!.url).toBe('/api/almacenes-pedidos/7');
     expect(lineas).toHaveLength(1);
     expect(lineas![0]!.unidades_medida).toEqual([new UnidadMedida(1, 'UND', 1)]);
@@ -94,18 +94,18 @@ describe('getAlmacenPedido', () => {
     [200, '{"productos":[]}', []],
   ])('status %d with %s gives %j', async (status, body, expected) => {
     reply(status, body);
-    await expect(almacenCalls.getAlmacenPedido(7)).resolves.toEqual(expected);
+    await expect(api.getAlmacenPedido(7)).resolves.toEqual(expected);
   });
 
   it('a line without "categoria_principal" or with a null "factor" fails the call', async () => {
     reply(200, JSON.stringify({ productos: [{ ...linea, categoria_principal: undefined }] }));
-    await expect(almacenCalls.getAlmacenPedido(7)).rejects.toThrow(/categoria_principal/);
+    await expect(api.getAlmacenPedido(7)).rejects.toThrow(/categoria_principal/);
     reply(200, JSON.stringify({ productos: [{ ...linea, factor: null }] }));
-    await expect(almacenCalls.getAlmacenPedido(7)).rejects.toThrow(/factor/);
+    await expect(api.getAlmacenPedido(7)).rejects.toThrow(/factor/);
   });
 
   it('an identifier that is not an integer is never put in a path', async () => {
-    await expect(almacenCalls.getAlmacenPedido(1.5)).rejects.toThrow();
+    await expect(api.getAlmacenPedido(1.5)).rejects.toThrow();
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -118,7 +118,7 @@ describe('crearGuiaTransferencia', () => {
 
   it('POSTs two form fields in order, the lines as one JSON text, with the bearer header', async () => {
     reply(200, 'no es JSON');
-    await expect(almacenCalls.crearGuiaTransferencia(lineas(), 7)).resolves.toBe(true);
+    await expect(api.crearGuiaTransferencia(lineas(), 7)).resolves.toBe(true);
     const [r] = server.requests;
     expect(r!.method).toBe('POST');
     expect(r!.url).toBe('/api/almacenes-pedidos/mobile/guia-transferencia');
@@ -136,11 +136,11 @@ describe('crearGuiaTransferencia', () => {
 
   it.each([201, 422, 500])('status %d gives false', async (status) => {
     reply(status, '{"success":true}');
-    await expect(almacenCalls.crearGuiaTransferencia(lineas(), 7)).resolves.toBe(false);
+    await expect(api.crearGuiaTransferencia(lineas(), 7)).resolves.toBe(false);
   });
 
   it('a dropped connection is an error for the page', async () => {
     server.answer('drop');
-    await expect(almacenCalls.crearGuiaTransferencia(lineas(), 7)).rejects.toBeInstanceOf(NetworkError);
+    await expect(api.crearGuiaTransferencia(lineas(), 7)).rejects.toBeInstanceOf(NetworkError);
   });
 });

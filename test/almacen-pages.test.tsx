@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { almacenCalls } from '../src/almacen/calls';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../src/almacen/models';
 import { AlmacenPedidoListaPage, subtituloPedido } from '../src/almacen/pages/AlmacenPedidoListaPage';
 import {
@@ -8,11 +7,12 @@ import {
   MENSAJE_CANTIDAD,
   MENSAJE_LINEAS_NO_CARGADAS,
 } from '../src/almacen/pages/AlmacenPedidoProductosPage';
-import { MENSAJE_PEDIDOS_NO_CARGADOS, PedidosAlmacenListaStore } from '../src/almacen/pedidos-store';
+import { PedidosAlmacenListaStore } from '../src/almacen/pedidos-store';
 import { NetworkError } from '../src/core/http';
 import { UnidadMedida } from '../src/productos/unidad-medida';
-import { UsuarioStore } from '../src/session/usuario-store';
+import { Session } from '../src/session/session';
 import { renderApp } from './support/app-harness';
+import { fakeApi } from './support/fake-api';
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
 
@@ -27,12 +27,16 @@ const lineas = () => [
   new AlmacenPedidoProducto(31, 'Arroz extra', 'KG', 4, 25.5, 1, [new UnidadMedida(4, 'KG', 1)]),
 ];
 
+let api = fakeApi();
+beforeEach(() => {
+  api = fakeApi();
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('PedidosAlmacenListaStore', () => {
   it('loads once when created, and again on loadList', async () => {
-    const get = vi.spyOn(almacenCalls, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    const store = new PedidosAlmacenListaStore();
+    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const store = new PedidosAlmacenListaStore(api);
     expect(store.loading).toBe(true);
     expect(store.pedidos).toBeNull();
     await settle();
@@ -46,22 +50,23 @@ describe('PedidosAlmacenListaStore', () => {
   });
 
   it('a load that fails ends loading, keeps the last list and says why', async () => {
-    const get = vi.spyOn(almacenCalls, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    const store = new PedidosAlmacenListaStore();
+    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const store = new PedidosAlmacenListaStore(api);
     await settle();
-    get.mockRejectedValue(new NetworkError('x', null));
+    const fallo = new NetworkError('x', null);
+    get.mockRejectedValue(fallo);
     await store.loadList();
     expect(store.loading).toBe(false);
     expect(store.pedidos).toHaveLength(2);
-    expect(store.error).toBe(MENSAJE_PEDIDOS_NO_CARGADOS);
+    expect(store.error).toEqual({ error: fallo });
   });
 });
 
 describe('AlmacenPedidoListaPage', () => {
   it('shows one tile per order and refreshes on "Refresh List"', async () => {
-    const get = vi.spyOn(almacenCalls, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    const { ctx } = renderApp(<p>Inicio</p>);
-    ctx.stores.get(UsuarioStore).nombre = 'Ana';
+    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const { ctx } = renderApp(<p>Inicio</p>, api);
+    ctx.stores.get(Session).nombre = 'Ana';
     act(() => void ctx.nav.push(<AlmacenPedidoListaPage />));
     await settle();
     expect(screen.getByRole('heading', { name: 'Usuario:Ana' })).toBeInTheDocument();
@@ -81,18 +86,18 @@ describe('AlmacenPedidoListaPage', () => {
 });
 
 describe('AlmacenPedidoProductosPage', () => {
-  let guia: ReturnType<typeof vi.fn<typeof almacenCalls.crearGuiaTransferencia>>;
+  let guia: ReturnType<typeof vi.fn<typeof api.crearGuiaTransferencia>>;
   let getPedidos: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
-    getPedidos = vi.spyOn(almacenCalls, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    guia = vi.fn<typeof almacenCalls.crearGuiaTransferencia>();
-    vi.spyOn(almacenCalls, 'crearGuiaTransferencia').mockImplementation(guia);
+    getPedidos = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    guia = vi.fn<typeof api.crearGuiaTransferencia>();
+    vi.spyOn(api, 'crearGuiaTransferencia').mockImplementation(guia);
   });
 
   async function open(lineasDe: () => Promise<AlmacenPedidoProducto[] | null> = async () => lineas()) {
-    const get = vi.spyOn(almacenCalls, 'getAlmacenPedido').mockImplementation(lineasDe);
-    const { ctx } = renderApp(<p>Lista</p>);
+    const get = vi.spyOn(api, 'getAlmacenPedido').mockImplementation(lineasDe);
+    const { ctx } = renderApp(<p>Lista</p>, api);
     ctx.stores.get(PedidosAlmacenListaStore);
     await settle();
     let result: Promise<unknown> = Promise.resolve();

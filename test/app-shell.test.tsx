@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { createAppContext, openNamedRoute } from '../src/app/MyApp';
 import { showSnackBar } from '../src/core/app-context';
-import { UsuarioStore } from '../src/session/usuario-store';
+import { Session } from '../src/session/session';
 import { renderApp, testHistory } from './support/app-harness';
 
 function Pagina(props: { titulo: string }) {
@@ -30,23 +30,32 @@ describe('a snack bar', () => {
   });
 });
 
+const ANSWER = {
+  usuario: 'Rosa',
+  idusuario: 4,
+  grupos: [] as Array<[number, string]>,
+  permisos: ['config_modulo_almacen'],
+  terminal: null,
+  token: 'token-de-rosa',
+};
+
 describe('a named route opened without a session', () => {
   it.each(['home', 'producto'])('"%s" shows the login first and opens once the user is logged in', (ruta) => {
     const ctx = createAppContext(testHistory());
     openNamedRoute(ctx, ruta);
     expect(ctx.nav.depth).toBe(1);
-    const usuarios = ctx.stores.get(UsuarioStore);
-    usuarios.logged = true;
+    const session = ctx.stores.get(Session);
+    session.start(ANSWER);
     expect(ctx.nav.depth).toBe(2);
     // Logging out and in again opens nothing more.
-    usuarios.logged = false;
-    usuarios.logged = true;
+    session.end();
+    session.start(ANSWER);
     expect(ctx.nav.depth).toBe(1);
   });
 
   it('with a session the route opens at once', () => {
     const ctx = createAppContext(testHistory());
-    ctx.stores.get(UsuarioStore).logged = true;
+    ctx.stores.get(Session).start(ANSWER);
     openNamedRoute(ctx, 'home');
     openNamedRoute(ctx, 'splash');
     expect(ctx.nav.depth).toBe(2);

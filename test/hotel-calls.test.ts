@@ -4,13 +4,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 const cfg = vi.hoisted(() => ({ baseUrl: '' }));
 vi.mock('../src/config', () => ({ environment: cfg }));
 
-import { session } from '../src/session/session';
+import { realApi } from './support/api';
 import { HttpStatusError, NetworkError } from '../src/core/http';
 import { DecodeError } from '../src/core/json';
-import { hotelCalls } from '../src/hotel/calls';
 import { Habitacion, Reserva } from '../src/hotel/models';
 import { startRecordingServer, type RecordingServer } from './support/recording-server';
 
+const { api, session } = realApi();
 let server: RecordingServer;
 let printed: string[];
 
@@ -71,9 +71,9 @@ function ok(body: unknown) {
 
 describe('the JSON client calls', () => {
   const gets = [
-    ['getListaHabitaciones', () => hotelCalls.getListaHabitaciones(), '/api/hotel/habitaciones/estado'],
-    ['getListaReservas', () => hotelCalls.getListaReservas(), '/api/reservas/lista'],
-    ['getReserva', () => hotelCalls.getReserva(42), '/api/hotel/reservas/42'],
+    ['getListaHabitaciones', () => api.getListaHabitaciones(), '/api/hotel/habitaciones/estado'],
+    ['getListaReservas', () => api.getListaReservas(), '/api/reservas/lista'],
+    ['getReserva', () => api.getReserva(42), '/api/hotel/reservas/42'],
   ] as const;
 
   it.each(gets)('%s sends GET %s with the two default headers', async (_name, call, path) => {
@@ -92,7 +92,7 @@ describe('the JSON client calls', () => {
   it('getListaHabitaciones prints the address, then the answer, and reads the rooms in order', async () => {
     const second = { ...roomJson, id: 8, numero_habitacion: '102' };
     server.answer(ok([roomJson, second]));
-    const list = await hotelCalls.getListaHabitaciones();
+    const list = await api.getListaHabitaciones();
     expect(list.map((h) => h.numero_habitacion)).toEqual(['101', '102']);
     expect(list[0]).toBeInstanceOf(Habitacion);
     expect(list[0]!.precio).toBe(180);
@@ -107,13 +107,13 @@ describe('the JSON client calls', () => {
     ['status 203 with rooms', { status: 203, body: JSON.stringify([roomJson]) }],
   ])('getListaHabitaciones gives an empty list for %s', async (_case, answer) => {
     server.answer(answer);
-    await expect(hotelCalls.getListaHabitaciones()).resolves.toEqual([]);
+    await expect(api.getListaHabitaciones()).resolves.toEqual([]);
   });
 
   const badRoom = { ...roomJson, piso: null };
   it.each([
-    ['getListaHabitaciones', () => hotelCalls.getListaHabitaciones(), [badRoom]],
-    ['getListaReservas', () => hotelCalls.getListaReservas(), [{ ...reservaJson, habitaciones: [badRoom] }]],
+    ['getListaHabitaciones', () => api.getListaHabitaciones(), [badRoom]],
+    ['getListaReservas', () => api.getListaReservas(), [{ ...reservaJson, habitaciones: [badRoom] }]],
   ] as const)(
     '%s fails on 404, 500, a dropped connection and an answer it cannot read',
     async (_n, call, bad) => {
@@ -132,19 +132,19 @@ describe('the JSON client calls', () => {
 
   it('getListaReservas reads the reservations and prints the decoded answer', async () => {
     server.answer(ok([reservaJson, { ...reservaJson, id: 4, nombres: 'Jorge' }]));
-    const list = await hotelCalls.getListaReservas();
+    const list = await api.getListaReservas();
     expect(list.map((r) => [r.id, r.nombres, r.total])).toEqual([
       [3, 'Carmen Huamán', 360],
       [4, 'Jorge', 360],
     ]);
     expect(printed.some((line) => line.startsWith('[{"id":3,'))).toBe(true);
     server.answer({ status: 204 });
-    await expect(hotelCalls.getListaReservas()).resolves.toEqual([]);
+    await expect(api.getListaReservas()).resolves.toEqual([]);
   });
 
   it('getReserva reads the reservation with its rooms on 200', async () => {
     server.answer(ok(reservaJson));
-    const r = await hotelCalls.getReserva(3);
+    const r = await api.getReserva(3);
     expect(r).toBeInstanceOf(Reserva);
     expect(r.codigo_reserva).toBe('RSV1003');
     expect(r.habitaciones.map((h) => h.numero_habitacion)).toEqual(['101']);
@@ -159,7 +159,7 @@ describe('the JSON client calls', () => {
     ['an answer that is no JSON', { status: 200, body: '<html>' }, true],
   ])('getReserva gives an empty reservation for %s', async (_case, answer, printsError) => {
     server.answer(answer);
-    const r = await hotelCalls.getReserva(3);
+    const r = await api.getReserva(3);
     expect(r).toEqual(new Reserva());
     expect(r.id).toBe(0);
     expect(printed.length > 0).toBe(printsError);
@@ -171,7 +171,7 @@ describe('guardarHabitacion', () => {
 
   it('posts the four form fields in order with only the "Authorization" header', async () => {
     server.answer({ status: 200, body: '{"success":false}' });
-    await expect(hotelCalls.guardarHabitacion(room)).resolves.toBe(true);
+    await expect(api.guardarHabitacion(room)).resolves.toBe(true);
     const req = only();
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/api/hotel/habitaciones/guardar-estado');
@@ -184,17 +184,17 @@ describe('guardarHabitacion', () => {
 
   it('sends "0" for states that are 0', async () => {
     server.answer({ status: 200, body: '' });
-    await hotelCalls.guardarHabitacion(new Habitacion({ id: 5 }));
+    await api.guardarHabitacion(new Habitacion({ id: 5 }));
     expect(only().text).toBe('habitacion_id=5&estado_recepcion=0&estado_ama_llaves=0&disponible=0');
   });
 
   it.each([204, 403, 404, 500])('gives false for status %s', async (status) => {
     server.answer({ status, body: '{"success":true}' });
-    await expect(hotelCalls.guardarHabitacion(room)).resolves.toBe(false);
+    await expect(api.guardarHabitacion(room)).resolves.toBe(false);
   });
 
   it('fails on a dropped connection', async () => {
     server.answer('drop');
-    await expect(hotelCalls.guardarHabitacion(room)).rejects.toBeInstanceOf(NetworkError);
+    await expect(api.guardarHabitacion(room)).rejects.toBeInstanceOf(NetworkError);
   });
 });

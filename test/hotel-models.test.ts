@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../src/session/session';
 import { DecodeError, type JsonMap } from '../src/core/json';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../src/hotel/models';
 
@@ -57,7 +56,6 @@ function decodeErrorKey(read: () => unknown): string {
 }
 
 afterEach(() => {
-  session.terminal_hotel_id = 0;
   vi.restoreAllMocks();
 });
 
@@ -300,7 +298,7 @@ const KEY_ORDER = [
 
 describe('Reserva.toStr', () => {
   it('of the empty reservation gives the 22 keys with "0", "0.00", "0.0" and "[]"', () => {
-    const fields = new Reserva().toStr();
+    const fields = new Reserva().toStr(0);
     expect(fields).toEqual({
       id: '0',
       codigo_reserva: '',
@@ -328,15 +326,14 @@ describe('Reserva.toStr', () => {
     expect(Object.keys(fields)).toEqual(KEY_ORDER);
   });
 
-  it('writes the total with two decimals, the lists as compact JSON and the session terminal', () => {
-    session.terminal_hotel_id = 7;
+  it('writes the total with two decimals, the lists as compact JSON and the given terminal', () => {
     const r = new Reserva({ id: 5, total: 300, precio_noche: 150.5, estado: 1, check_in: 1 });
     r.habitaciones.push(new Habitacion({ id: 3, numero_habitacion: '101', tipo_id: 1, precio: 150.5 }));
     r.huespedes.push(
       new Huesped({ nombres: 'Ana "la" Ríos', tipo_documento_identidad: 1, habitacion_id: 3 }),
     );
     r.pagos.push(new PagoVenta({ monto: 50, caja_id: 1, caja: 'Caja recepción' }));
-    const fields = r.toStr();
+    const fields = r.toStr(7);
     expect(fields.total).toBe('300.00');
     expect(fields.precio_noche).toBe('150.5');
     expect(fields.terminal_id).toBe('7');

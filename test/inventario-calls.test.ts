@@ -7,9 +7,9 @@ vi.mock('../src/config', async () =>
   (await import('./support/config-mock')).configPointingAt(() => server.url),
 );
 
-const { inventarioCalls, cuerpoInventario } = await import('../src/inventario/calls');
-const { productosCalls } = await import('../src/productos/calls');
-const { session } = await import('../src/session/session');
+const { cuerpoInventario } = await import('../src/inventario/calls');
+const { realApi } = await import('./support/api');
+const { api, session } = realApi();
 const { DecodeError } = await import('../src/core/json');
 
 const producto = (over: Record<string, unknown> = {}) => ({
@@ -43,7 +43,7 @@ describe('listaProductosInventario', () => {
       status: 200,
       body: JSON.stringify([producto(), producto({ producto_id: 7, nombre: 'Sal' })]),
     });
-    const lista = await inventarioCalls.listaProductosInventario(3);
+    const lista = await api.listaProductosInventario(3);
     expect(last().method).toBe('GET');
     expect(last().url).toBe('/api/v2/almacenes/inventario/lista-productos/3');
     expect(last().headers.authorization).toBe('Bearer tok-inv');
@@ -59,18 +59,18 @@ describe('listaProductosInventario', () => {
 
   it('gives an empty list for 204 and fails for 500 or an answer that is not a list', async () => {
     server.answer({ status: 204 });
-    await expect(inventarioCalls.listaProductosInventario(3)).resolves.toEqual([]);
+    await expect(api.listaProductosInventario(3)).resolves.toEqual([]);
     server.answer({ status: 500, body: '{}' });
-    await expect(inventarioCalls.listaProductosInventario(3)).rejects.toThrow();
+    await expect(api.listaProductosInventario(3)).rejects.toThrow();
     server.answer({ status: 200, body: '{"productos":[]}' });
-    await expect(inventarioCalls.listaProductosInventario(3)).rejects.toBeInstanceOf(DecodeError);
+    await expect(api.listaProductosInventario(3)).rejects.toBeInstanceOf(DecodeError);
   });
 });
 
 describe('getProductoInventario', () => {
   it('puts the inventory first in the path although the product comes first', async () => {
     server.answer({ status: 200, body: JSON.stringify(producto({ stock_real: '4.5', inventariado: 'Si' })) });
-    const p = await productosCalls.getProductoInventario(25, 3);
+    const p = await api.getProductoInventario(25, 3);
     expect(last().url).toBe('/api/v2/almacenes/inventario/3/productos/25');
     expect(p?.stock_real).toBe('4.5');
     expect(logs).toContain(JSON.stringify(producto({ stock_real: '4.5', inventariado: 'Si' })));
@@ -78,16 +78,16 @@ describe('getProductoInventario', () => {
 
   it('gives no value for 204 and fails for 404', async () => {
     server.answer({ status: 204 });
-    await expect(productosCalls.getProductoInventario(25, 3)).resolves.toBeNull();
+    await expect(api.getProductoInventario(25, 3)).resolves.toBeNull();
     server.answer({ status: 404, body: '{}' });
-    await expect(productosCalls.getProductoInventario(25, 3)).rejects.toThrow();
+    await expect(api.getProductoInventario(25, 3)).rejects.toThrow();
   });
 });
 
 describe('guardarInventario', () => {
   it('posts the count as JSON text, keys in order, the stock with a fraction part', async () => {
     server.answer({ status: 200, body: '{"success":true}' });
-    await expect(inventarioCalls.guardarInventario(5, 3, 'caja rota "B"', 25)).resolves.toBe(true);
+    await expect(api.guardarInventario(5, 3, 'caja rota "B"', 25)).resolves.toBe(true);
     expect(last().method).toBe('POST');
     expect(last().url).toBe('/api/v2/almacenes/inventario/guardar-producto');
     expect(last().headers['content-type']).toBe('application/json');
@@ -121,18 +121,18 @@ describe('guardarInventario', () => {
     ['drop' as const, false],
   ])('answered with %j gives %s', async (answer, expected) => {
     server.answer(answer);
-    await expect(inventarioCalls.guardarInventario(1, 3, '', 25)).resolves.toBe(expected);
+    await expect(api.guardarInventario(1, 3, '', 25)).resolves.toBe(expected);
   });
 
   it('prints the error of a refused request and never the token', async () => {
     server.answer({ status: 500, body: '{}' });
-    await inventarioCalls.guardarInventario(1, 3, '', 25);
+    await api.guardarInventario(1, 3, '', 25);
     expect(logs.some((l) => l.includes('500'))).toBe(true);
     expect(logs.join('\n')).not.toContain('tok-inv');
   });
 
   it.each(['{"success":"true"}', '{}', '[true]'])('fails for the answer %s', async (body) => {
     server.answer({ status: 200, body });
-    await expect(inventarioCalls.guardarInventario(1, 3, '', 25)).rejects.toBeInstanceOf(DecodeError);
+    await expect(api.guardarInventario(1, 3, '', 25)).rejects.toBeInstanceOf(DecodeError);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Producto } from '../src/productos/models';
+import { realApiOf } from './support/api';
 import { renderApp } from './support/app-harness';
 import { startRecordingServer, type RecordingServer } from './support/recording-server';
 
@@ -80,7 +81,7 @@ describe('scanning on the count page', () => {
   ])('%j puts %j in the code field and loads that product', async (texto, codigo, path) => {
     server.answer({ status: 200, body: producto('Atún en trozos') });
     escaneado = texto;
-    renderApp(<ProductoInventarioPage />);
+    renderApp(<ProductoInventarioPage />, realApiOf);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Escanear' })));
     expect(screen.getByRole('textbox', { name: 'Ingrese el codigo de producto' })).toHaveValue(codigo);
     await screen.findByText('Atún en trozos');
@@ -89,7 +90,7 @@ describe('scanning on the count page', () => {
 
   it('an unknown form gives "ERROR", a warning and no request', async () => {
     escaneado = 'https://orvanta.test/x';
-    renderApp(<ProductoInventarioPage />);
+    renderApp(<ProductoInventarioPage />, realApiOf);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Escanear' })));
     expect(await screen.findByRole('dialog')).toHaveTextContent('Cuidado');
     // The open alert hides the page from role queries.
@@ -99,7 +100,7 @@ describe('scanning on the count page', () => {
 
   it('leaving the scanner changes nothing', async () => {
     escaneado = undefined;
-    renderApp(<ProductoInventarioPage />);
+    renderApp(<ProductoInventarioPage />, realApiOf);
     fireEvent.change(screen.getByRole('textbox', { name: 'Ingrese el codigo de producto' }), {
       target: { value: '12' },
     });
@@ -112,7 +113,7 @@ describe('scanning on the count page', () => {
 describe('saving on the count page', () => {
   it('sends the typed values, then clears the product fields and keeps the inventory', async () => {
     server.answer({ status: 200, body: '{"success":true}' });
-    renderApp(<ProductoInventarioPage />);
+    renderApp(<ProductoInventarioPage />, realApiOf);
     const campo = (name: string, value: string) =>
       fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
     campo('Ingrese el codigo de inventario', '3');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Producto } from '../src/productos/models';
+import { realApiOf } from './support/api';
 import { renderApp } from './support/app-harness';
 import { startRecordingServer, type RecordingServer } from './support/recording-server';
 
@@ -68,7 +69,7 @@ function json(lista: Producto[]) {
 }
 
 async function open(inventarioId = 4) {
-  const { ctx } = renderApp(<p>debajo</p>);
+  const { ctx } = renderApp(<p>debajo</p>, realApiOf);
   let result: Promise<Producto | undefined> | undefined;
   act(() => {
     result = ctx.nav.push<Producto>(<SeleccionarProductosInventarioPage inventarioId={inventarioId} />);

@@ -7,12 +7,10 @@ vi.mock('../src/config', async () =>
   (await import('./support/config-mock')).configPointingAt(() => server.url),
 );
 
-const { iniciarSesion } = await import('../src/session/login-call');
-const { session, can } = await import('../src/session/session');
-const { UsuarioStore } = await import('../src/session/usuario-store');
-const { createAppContext } = await import('../src/app/MyApp');
+const { realApi } = await import('./support/api');
 
-const history = { pushGuard() {}, back() {}, onBack: () => () => {} };
+let api: ReturnType<typeof realApi>['api'];
+let session: ReturnType<typeof realApi>['session'];
 
 function answer(over: Record<string, unknown> = {}) {
   return {
@@ -34,29 +32,23 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  session.token = '';
-  session.permisos = [];
-  session.grupo_precios.clear();
-  session.cajas_hotel.clear();
-  session.terminal_hotel_id = 0;
+  ({ api, session } = realApi());
 });
 
 describe('iniciarSesion', () => {
   it('posts email, usuario and password in order without a header, then fills the session', async () => {
     server.answer({ status: 200, body: JSON.stringify(answer()) });
-    const ctx = createAppContext(history);
-    const usuarios = ctx.stores.get(UsuarioStore);
     const tokenWhenLogged: string[] = [];
-    usuarios.addListener(() => tokenWhenLogged.push(session.token));
-    expect(can('config_modulo_hotel')).toBe(false);
+    session.addListener(() => tokenWhenLogged.push(session.token));
+    expect(session.can('config_modulo_hotel')).toBe(false);
 
-    await expect(iniciarSesion(' ', 'clave5', ctx)).resolves.toBe(true);
+    await expect(api.iniciarSesion(' ', 'clave5')).resolves.toBe(true);
 
     const req = server.requests.at(-1)!;
     expect(req.url).toBe('/apii/authenticate');
     expect(req.text).toBe('email=+&usuario=+&password=clave5');
     expect(req.headers.authorization).toBeUndefined();
-    expect(usuarios).toMatchObject({ nombre: 'Rosa', idusuario: 4, logged: true });
+    expect(session).toMatchObject({ nombre: 'Rosa', idusuario: 4, logged: true });
     expect(session.permisos).toEqual(['config_modulo_hotel', 'b', 'c', 'b']);
     expect([...session.grupo_precios]).toEqual([
       [2, 'Distribuidor'],
@@ -65,14 +57,14 @@ describe('iniciarSesion', () => {
     expect(session.terminal_hotel_id).toBe(7);
     expect([...session.cajas_hotel]).toEqual([[3, 'Caja 3']]);
     expect(tokenWhenLogged).toEqual(['secreto-del-token']);
-    expect(can('config_modulo_hotel')).toBe(true);
-    expect(can('CONFIG_MODULO_HOTEL')).toBe(false);
+    expect(session.can('config_modulo_hotel')).toBe(true);
+    expect(session.can('CONFIG_MODULO_HOTEL')).toBe(false);
   });
 
   it('never prints the token', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     server.answer({ status: 200, body: JSON.stringify(answer()) });
-    await iniciarSesion('rosa', 'clave5', createAppContext(history));
+    await api.iniciarSesion('rosa', 'clave5');
     const printed = log.mock.calls.flat().join('\n');
     log.mockRestore();
     expect(printed).toContain('Rosa');
@@ -88,36 +80,45 @@ describe('iniciarSesion', () => {
       status: 200,
       body: JSON.stringify(answer({ info_hotel_movil: { terminal: { id, nombre: 'T' }, cajas: [] } })),
     });
-    await iniciarSesion('rosa', 'clave5', createAppContext(history));
+    await api.iniciarSesion('rosa', 'clave5');
     expect(session.terminal_hotel_id).toBe(7);
   });
 
-  it('keeps the terminal and adds to the price groups on a later login without a terminal', async () => {
-    const ctx = createAppContext(history);
+  it('starts a later login from nothing: no terminal, cash boxes or price groups of the earlier user', async () => {
     server.answer({ status: 200, body: JSON.stringify(answer()) });
-    await iniciarSesion('rosa', 'clave5', ctx);
+    await api.iniciarSesion('rosa', 'clave5');
     server.answer({
       status: 200,
       body: JSON.stringify(
         answer({ info_hotel_movil: [], grupo_precios: [{ id: 1, descripcion: 'Mayor' }], permisosGet: {} }),
       ),
     });
-    await iniciarSesion('otro', 'clave5', ctx);
-    expect(session.terminal_hotel_id).toBe(7);
-    expect([...session.grupo_precios]).toEqual([
-      [2, 'Distribuidor'],
-      [1, 'Mayor'],
-    ]);
+    await api.iniciarSesion('otro', 'clave5');
+    expect(session.terminal_hotel_id).toBe(0);
+    expect([...session.cajas_hotel]).toEqual([]);
+    expect([...session.grupo_precios]).toEqual([[1, 'Mayor']]);
     expect(session.permisos).toEqual([]);
-    expect(can('config_modulo_hotel')).toBe(false);
+    expect(session.can('config_modulo_hotel')).toBe(false);
+  });
+
+  it('ends with nothing of the user left', async () => {
+    server.answer({ status: 200, body: JSON.stringify(answer()) });
+    await api.iniciarSesion('rosa', 'clave5');
+    session.end();
+    expect(session).toMatchObject({
+      token: '',
+      nombre: '',
+      idusuario: 0,
+      logged: false,
+      terminal_hotel_id: 0,
+    });
+    expect([...session.grupo_precios, ...session.cajas_hotel, ...session.permisos]).toEqual([]);
   });
 
   it('gives false and changes nothing on a refusal', async () => {
     server.answer({ status: 401, body: '{"message":"no"}' });
-    const ctx = createAppContext(history);
-    await expect(iniciarSesion('rosa', 'malaclave', ctx)).resolves.toBe(false);
-    expect(ctx.stores.get(UsuarioStore)).toMatchObject({ nombre: '', logged: false });
-    expect(session.token).toBe('');
+    await expect(api.iniciarSesion('rosa', 'malaclave')).resolves.toBe(false);
+    expect(session).toMatchObject({ nombre: '', logged: false, token: '' });
   });
 
   it.each([
@@ -125,17 +126,21 @@ describe('iniciarSesion', () => {
     ['with a text user id', JSON.stringify(answer({ idusuario: '4' }))],
     ['with permissions that are not lists', JSON.stringify(answer({ permisosGet: { hotel: 'x' } }))],
     ['that is not JSON', '<html>error</html>'],
-  ])('fails on an answer %s and leaves the session untouched', async (_kind, body) => {
+  ])('fails on an answer %s and leaves the session empty', async (_kind, body) => {
     server.answer({ status: 200, body });
-    const ctx = createAppContext(history);
-    await expect(iniciarSesion('rosa', 'clave5', ctx)).rejects.toThrow();
-    expect(ctx.stores.get(UsuarioStore)).toMatchObject({ nombre: '', idusuario: 0, logged: false });
-    expect(session.permisos).toEqual([]);
-    expect(session.token).toBe('');
+    await expect(api.iniciarSesion('rosa', 'clave5')).rejects.toThrow();
+    expect(session).toMatchObject({ nombre: '', idusuario: 0, logged: false, token: '' });
+    expect([...session.grupo_precios, ...session.cajas_hotel, ...session.permisos]).toEqual([]);
+  });
+
+  it('fails with the status on 429, too many attempts, and starts nothing', async () => {
+    server.answer({ status: 429, body: '{"message":"espere"}' });
+    await expect(api.iniciarSesion('rosa', 'clave5')).rejects.toMatchObject({ status: 429 });
+    expect(session.logged).toBe(false);
   });
 
   it('fails when the connection drops', async () => {
     server.answer('drop');
-    await expect(iniciarSesion('rosa', 'clave5', createAppContext(history))).rejects.toThrow();
+    await expect(api.iniciarSesion('rosa', 'clave5')).rejects.toThrow();
   });
 });

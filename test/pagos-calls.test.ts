@@ -9,9 +9,9 @@ vi.mock('../src/config', () => ({
   },
 }));
 
-const { session } = await import('../src/session/session');
-const { HttpStatusError, NetworkError } = await import('../src/core/http');
-const { pagosCalls } = await import('../src/pagos/calls');
+const { realApi } = await import('./support/api');
+const { api, session, told } = realApi();
+const { HttpStatusError, NetworkError, SessionRefusedError } = await import('../src/core/http');
 const { Caja, PagoTipo } = await import('../src/pagos/models');
 
 const received = () => server.requests.map((r) => ({ ...r, body: r.text }));
@@ -36,7 +36,7 @@ const lists = [
 
 describe('the four lists', () => {
   it.each(lists)('%s sends GET %s with only the bearer header', async (call, path) => {
-    await pagosCalls[call]();
+    await api[call]();
     expect(received()).toHaveLength(1);
     const [r] = received();
     expect(r!.method).toBe('GET');
@@ -45,32 +45,39 @@ describe('the four lists', () => {
     expect(r!.headers['content-type']).toBeUndefined();
   });
 
-  it.each(lists.flatMap(([call]) => [401, 500, 204].map((status) => [call, status] as const)))(
+  it.each(lists.flatMap(([call]) => [403, 500, 204].map((status) => [call, status] as const)))(
     '%s answered with status %d gives an empty list',
     async (call, status) => {
       reply(status, '[{"id":1}]');
-      await expect(pagosCalls[call]()).resolves.toEqual([]);
+      await expect(api[call]()).resolves.toEqual([]);
     },
   );
 
+  it.each(lists)('%s answered with 401 is a refused session, not an empty list', async (call) => {
+    reply(401, '[]');
+    const before = told.refused;
+    await expect(api[call]()).rejects.toBeInstanceOf(SessionRefusedError);
+    expect(told.refused).toBe(before + 1);
+  });
+
   it('decode the answer in its order, and fail on a wrong shape', async () => {
     reply(200, '[{"id":3,"nombre":"BCP"},{"id":1,"nombre":"Caja chica"}]');
-    await expect(pagosCalls.getCajas()).resolves.toEqual([new Caja(3, 'BCP'), new Caja(1, 'Caja chica')]);
+    await expect(api.getCajas()).resolves.toEqual([new Caja(3, 'BCP'), new Caja(1, 'Caja chica')]);
     reply(200, '{"id":3}');
-    await expect(pagosCalls.getCajas()).rejects.toThrow();
+    await expect(api.getCajas()).rejects.toThrow();
     reply(200, '[{"id":3}]');
-    await expect(pagosCalls.getPagoTipos()).rejects.toThrow(/descripcion/);
+    await expect(api.getPagoTipos()).rejects.toThrow(/descripcion/);
   });
 
   it('getPagoTipos prints "sistem" for every answer and "sistem2" only for status 200', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     try {
       reply(200, '[{"id":1,"descripcion":"Efectivo"}]');
-      await expect(pagosCalls.getPagoTipos()).resolves.toEqual([new PagoTipo(1, 'Efectivo')]);
+      await expect(api.getPagoTipos()).resolves.toEqual([new PagoTipo(1, 'Efectivo')]);
       expect(log.mock.calls.map((c) => c[0])).toEqual(['sistem', 'sistem2']);
       log.mockClear();
       reply(500, '{}');
-      await pagosCalls.getPagoTipos();
+      await api.getPagoTipos();
       expect(log.mock.calls.map((c) => c[0])).toEqual(['sistem']);
     } finally {
       log.mockRestore();
@@ -81,9 +88,7 @@ describe('the four lists', () => {
 describe('guardarPago', () => {
   it('posts {"model": …} with its keys in order, the amount with a fraction part', async () => {
     reply(200, '{"success":true}');
-    await expect(pagosCalls.guardarPago(2, 'Pago "marzo"\nfactura 12', '2024-03-05', 20, 11)).resolves.toBe(
-      true,
-    );
+    await expect(api.guardarPago(2, 'Pago "marzo"\nfactura 12', '2024-03-05', 20, 11)).resolves.toBe(true);
     const [r] = received();
     expect(r!.method).toBe('POST');
     expect(r!.url).toBe('/api/pagos');
@@ -110,7 +115,7 @@ describe('guardarPago', () => {
     [1234567.89, '"monto":1234567.89,'],
   ])('writes the amount %d in its shortest form', async (monto, piece) => {
     reply(200, '{"success":true}');
-    await pagosCalls.guardarPago(0, '', '2024-01-01', monto, 0);
+    await api.guardarPago(0, '', '2024-01-01', monto, 0);
     expect(received()[0]!.body).toContain(piece);
     expect(received()[0]!.body).toContain('"proveedor_id":0,"caja_cuenta_id":0,');
   });
@@ -122,7 +127,7 @@ describe('guardarPago', () => {
     [204, '', false],
   ])('status %d with %s gives %s', async (status, body, expected) => {
     reply(status, body);
-    await expect(pagosCalls.guardarPago(1, '', '2024-01-01', 5, 1)).resolves.toBe(expected);
+    await expect(api.guardarPago(1, '', '2024-01-01', 5, 1)).resolves.toBe(expected);
   });
 
   it.each([
@@ -130,25 +135,25 @@ describe('guardarPago', () => {
     [403, '{"success":false}'],
   ])('status %d is an error for the caller', async (status, body) => {
     reply(status, body);
-    await expect(pagosCalls.guardarPago(1, '', '2024-01-01', 5, 1)).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(api.guardarPago(1, '', '2024-01-01', 5, 1)).rejects.toBeInstanceOf(HttpStatusError);
   });
 
   it.each(['{"success":"true"}', '{}', '[true]'])(
     'status 200 without a boolean "success" (%s) is an error',
     async (body) => {
       reply(200, body);
-      await expect(pagosCalls.guardarPago(1, '', '2024-01-01', 5, 1)).rejects.toThrow();
+      await expect(api.guardarPago(1, '', '2024-01-01', 5, 1)).rejects.toThrow();
     },
   );
 
   it('refuses an amount that is not a number without sending anything', async () => {
-    await expect(pagosCalls.guardarPago(1, '', '2024-01-01', Number.NaN, 1)).rejects.toThrow();
+    await expect(api.guardarPago(1, '', '2024-01-01', Number.NaN, 1)).rejects.toThrow();
     expect(received()).toHaveLength(0);
   });
 
   it('a dropped connection is an error', async () => {
     server.answer('drop');
-    await expect(pagosCalls.guardarPago(1, '', '2024-01-01', 5, 1)).rejects.toBeInstanceOf(NetworkError);
-    await expect(pagosCalls.getPagos()).rejects.toBeInstanceOf(NetworkError);
+    await expect(api.guardarPago(1, '', '2024-01-01', 5, 1)).rejects.toBeInstanceOf(NetworkError);
+    await expect(api.getPagos()).rejects.toBeInstanceOf(NetworkError);
   });
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pagosCalls } from '../src/pagos/calls';
 import { HttpStatusError, NetworkError } from '../src/core/http';
 import { formatDate } from '../src/core/format';
 import { Caja, Pago, PagoTipo, Proveedor } from '../src/pagos/models';
@@ -11,8 +10,8 @@ import {
   filaProveedor,
   SeleccionarProveedorPage,
 } from '../src/pagos/pages/SeleccionarProveedorPage';
-import { UsuarioStore } from '../src/session/usuario-store';
 import { renderApp } from './support/app-harness';
+import { fakeApi } from './support/fake-api';
 
 const PROVEEDORES = [
   new Proveedor(1, 20512345671, 'Distribuidora Andina', 'Andina Bebidas'),
@@ -22,8 +21,9 @@ const PROVEEDORES = [
 
 /** Opens the page over a host page, as the app would; `result` is what the page closes with. */
 function mount(page: React.ReactNode) {
-  const { ctx } = renderApp(<p>Inicio</p>);
-  ctx.stores.get(UsuarioStore).nombre = 'Ana';
+  const { ctx } = renderApp(<p>Inicio</p>, api, (session) => {
+    session.nombre = 'Ana';
+  });
   let result: Promise<unknown> = Promise.resolve();
   act(() => {
     result = ctx.nav.push(page);
@@ -35,6 +35,11 @@ beforeAll(() => {
   // The virtualized lists need a visible height to draw their rows.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
+});
+
+let api = fakeApi();
+beforeEach(() => {
+  api = fakeApi();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -60,7 +65,7 @@ describe('supplier search', () => {
 
 describe('SeleccionarProveedorPage', () => {
   beforeEach(() => {
-    vi.spyOn(pagosCalls, 'getProveedores').mockResolvedValue(PROVEEDORES);
+    vi.spyOn(api, 'getProveedores').mockResolvedValue(PROVEEDORES);
   });
 
   it('shows the full list, then the search results, and hands back a copy of the tapped row', async () => {
@@ -82,7 +87,7 @@ describe('SeleccionarProveedorPage', () => {
   });
 
   it('a list that fails says so and can be loaded again', async () => {
-    const get = vi.spyOn(pagosCalls, 'getProveedores').mockRejectedValueOnce(new NetworkError('x', null));
+    const get = vi.spyOn(api, 'getProveedores').mockRejectedValueOnce(new NetworkError('x', null));
     mount(<SeleccionarProveedorPage />);
     expect(await screen.findByRole('alert')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
@@ -94,7 +99,7 @@ describe('SeleccionarProveedorPage', () => {
 describe('PagosListaPage', () => {
   it('shows "Ningun pago existente" until the payments arrive, then one card each', async () => {
     let resolve: (list: Pago[]) => void = () => {};
-    vi.spyOn(pagosCalls, 'getPagos').mockReturnValue(new Promise((r) => (resolve = r)));
+    vi.spyOn(api, 'getPagos').mockReturnValue(new Promise((r) => (resolve = r)));
     mount(<PagosListaPage />);
     expect(screen.getByText('Ningun pago existente')).toBeTruthy();
     await act(async () => resolve([new Pago('Caja chica', 150, 'Andina'), new Pago('BCP', 80.25, 'Quispe')]));
@@ -105,21 +110,21 @@ describe('PagosListaPage', () => {
   });
 
   it('a failed load says so instead of an empty list', async () => {
-    vi.spyOn(pagosCalls, 'getPagos').mockRejectedValue(new NetworkError('x', null));
+    vi.spyOn(api, 'getPagos').mockRejectedValue(new NetworkError('x', null));
     mount(<PagosListaPage />);
     expect(await screen.findByRole('alert')).toBeTruthy();
   });
 });
 
 describe('PagosPage', () => {
-  let guardar: ReturnType<typeof vi.fn<typeof pagosCalls.guardarPago>>;
+  let guardar: ReturnType<typeof vi.fn<typeof api.guardarPago>>;
 
   beforeEach(() => {
-    vi.spyOn(pagosCalls, 'getPagoTipos').mockResolvedValue([new PagoTipo(1, 'Efectivo')]);
-    vi.spyOn(pagosCalls, 'getCajas').mockResolvedValue([new Caja(4, 'Cuenta BCP')]);
-    vi.spyOn(pagosCalls, 'getProveedores').mockResolvedValue(PROVEEDORES);
-    guardar = vi.fn<typeof pagosCalls.guardarPago>();
-    vi.spyOn(pagosCalls, 'guardarPago').mockImplementation(guardar);
+    vi.spyOn(api, 'getPagoTipos').mockResolvedValue([new PagoTipo(1, 'Efectivo')]);
+    vi.spyOn(api, 'getCajas').mockResolvedValue([new Caja(4, 'Cuenta BCP')]);
+    vi.spyOn(api, 'getProveedores').mockResolvedValue(PROVEEDORES);
+    guardar = vi.fn<typeof api.guardarPago>();
+    vi.spyOn(api, 'guardarPago').mockImplementation(guardar);
   });
 
   async function openFilled() {
@@ -229,7 +234,7 @@ describe('PagosPage', () => {
   });
 
   it('lists that fail leave only the placeholders and say so', async () => {
-    vi.spyOn(pagosCalls, 'getCajas').mockRejectedValue(new NetworkError('x', null));
+    vi.spyOn(api, 'getCajas').mockRejectedValue(new NetworkError('x', null));
     mount(<PagosPage />);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText(/No se pudieron cargar las cajas/)).toBeTruthy();

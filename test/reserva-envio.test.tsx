@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../src/session/session';
+import { createApi } from '../src/app/api';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../src/hotel/models';
 import { ReservaPage } from '../src/hotel/pages/ReservaPage';
 import { SIN_CODIGO } from '../src/hotel/pages/HotelEstadoReservaPage';
@@ -25,8 +25,6 @@ let server: RecordingServer;
 beforeAll(async () => {
   server = await startRecordingServer();
   cfg.baseUrl = server.url;
-  session.token = 'tok-recepcion-123';
-  session.terminal_hotel_id = 1;
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -47,7 +45,14 @@ function habitacion(id: number, numero: string, precio: number, tipo_id = 1): Ha
 }
 
 async function abrir(reserva: Reserva) {
-  const app = renderApp(<p>Lista</p>);
+  const app = renderApp(
+    <p>Lista</p>,
+    (session, onSessionRefused) => createApi(session, { baseUrl: () => server.url, onSessionRefused }),
+    (session) => {
+      session.token = 'tok-recepcion-123';
+      session.terminal_hotel_id = 1;
+    },
+  );
   let cerrado = false;
   await act(async () => {
     void app.ctx.nav.push(<ReservaPage reserva={reserva} />).then(() => (cerrado = true));

@@ -5,8 +5,10 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from '../server/app';
 import { readConfig } from '../server/config';
-import { session } from '../src/session/session';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../src/hotel/models';
+
+/** The demo hotel's front-desk terminal. */
+const TERMINAL = 1;
 
 // The demo server's front desk, fed with the app's own form fields (toStr).
 
@@ -23,7 +25,6 @@ beforeAll(async () => {
     uploadsDir: path.join(dir, 'uploads'),
     testMode: true,
   });
-  session.terminal_hotel_id = 1;
 });
 afterAll(async () => {
   await demo.app.close();
@@ -118,7 +119,7 @@ async function nueva(): Promise<Reserva> {
 describe('save', () => {
   it('creates the reservation with a new code, its rooms reserved, not checked in', async () => {
     const r = await nueva();
-    const { status, json } = await enviar('reservas', r.toStr());
+    const { status, json } = await enviar('reservas', r.toStr(TERMINAL));
     expect(status).toBe(200);
     expect(json.success).toBe(true);
     expect(json.codigo_reserva).toMatch(/^R[0-9A-F]{10}$/);
@@ -179,7 +180,7 @@ describe('save', () => {
     ],
   ])('refuses %s with its reason under "message"', async (_name, change, message) => {
     const r = change(await nueva());
-    const { json } = await enviar('reservas', r.toStr());
+    const { json } = await enviar('reservas', r.toStr(TERMINAL));
     expect(json).toEqual({ success: false, message });
   });
 
@@ -187,14 +188,14 @@ describe('save', () => {
     const r = await nueva();
     r.habitaciones[0] = await habitacion('105');
     r.total = 600;
-    expect((await enviar('reservas', r.toStr())).json).toEqual({
+    expect((await enviar('reservas', r.toStr(TERMINAL))).json).toEqual({
       success: false,
       message: 'La habitación 105 no está libre',
     });
-    const first = await enviar('reservas', (await nueva()).toStr());
+    const first = await enviar('reservas', (await nueva()).toStr(TERMINAL));
     expect(first.json.success).toBe(true);
     // 107 is now "Reservada".
-    expect((await enviar('reservas', (await nueva()).toStr())).json.success).toBe(false);
+    expect((await enviar('reservas', (await nueva()).toStr(TERMINAL))).json.success).toBe(false);
   });
 
   it('answers 400 to a body that is not multipart', async () => {
@@ -211,13 +212,13 @@ describe('save', () => {
 
 describe('check-in and check-out', () => {
   async function guardada(): Promise<Reserva> {
-    const { json } = await enviar('reservas', (await nueva()).toStr());
+    const { json } = await enviar('reservas', (await nueva()).toStr(TERMINAL));
     return reservaPorCodigo(json.codigo_reserva as string);
   }
 
   it('check-in needs every room assigned and every guest in one of them, then occupies the rooms', async () => {
     const r = await guardada();
-    expect((await enviar('reservas-check-in', r.toStr())).json).toEqual({
+    expect((await enviar('reservas-check-in', r.toStr(TERMINAL))).json).toEqual({
       success: false,
       mensaje: 'Defina las habitaciones',
     });
@@ -229,12 +230,12 @@ describe('check-in and check-out', () => {
         numero_documento_identidad: '70111222',
       }),
     );
-    expect((await enviar('reservas-check-in', r.toStr())).json).toEqual({
+    expect((await enviar('reservas-check-in', r.toStr(TERMINAL))).json).toEqual({
       success: false,
       mensaje: 'Defina las habitaciones de los huespedes',
     });
     r.huespedes[1]!.habitacion_id = r.habitaciones[1]!.id;
-    const ok = await enviar('reservas-check-in', r.toStr());
+    const ok = await enviar('reservas-check-in', r.toStr(TERMINAL));
     expect(ok.json).toMatchObject({ success: true });
     expect(ok.json.mensaje).toMatch(/^Check In realizado/);
     const after = await reservaPorCodigo(r.codigo_reserva);
@@ -245,7 +246,7 @@ describe('check-in and check-out', () => {
     expect([(await habitacion('107')).estado_recepcion, (await habitacion('201')).estado_recepcion]).toEqual([
       2, 2,
     ]);
-    expect((await enviar('reservas-check-in', after.toStr())).json).toEqual({
+    expect((await enviar('reservas-check-in', after.toStr(TERMINAL))).json).toEqual({
       success: false,
       mensaje: 'La reserva ya tiene Check In',
     });
@@ -253,22 +254,22 @@ describe('check-in and check-out', () => {
 
   it('check-out needs a check-in, records the new payments and frees the rooms for cleaning', async () => {
     const r = await guardada();
-    expect((await enviar('reservas-check-out', r.toStr())).json).toEqual({
+    expect((await enviar('reservas-check-out', r.toStr(TERMINAL))).json).toEqual({
       success: false,
       mensaje: 'La reserva no tiene Check In',
     });
     r.habitaciones[1] = await habitacion('201');
-    await enviar('reservas-check-in', r.toStr());
+    await enviar('reservas-check-in', r.toStr(TERMINAL));
     const dentro = await reservaPorCodigo(r.codigo_reserva);
     dentro.pagos.push(new PagoVenta({ monto: 10.1, caja_id: 1, caja: 'Caja recepción' }));
     dentro.pagos.push(new PagoVenta({ monto: 20.2, caja_id: 2, caja: 'Caja bar y restaurante' }));
-    const out = await enviar('reservas-check-out', dentro.toStr());
+    const out = await enviar('reservas-check-out', dentro.toStr(TERMINAL));
     expect(out.json).toEqual({ success: true, mensaje: 'Check Out realizado. Saldo pendiente: S/469.70' });
     const lista = (await get('/api/reservas/lista')) as Array<{ codigo_reserva: string }>;
     expect(lista.some((x) => x.codigo_reserva === r.codigo_reserva)).toBe(false);
     const cuarto = await habitacion('107');
     expect([cuarto.estado_recepcion, cuarto.estado_ama_llaves]).toEqual([0, 1]);
-    expect((await enviar('reservas-check-out', dentro.toStr())).json).toEqual({
+    expect((await enviar('reservas-check-out', dentro.toStr(TERMINAL))).json).toEqual({
       success: false,
       mensaje: 'La reserva ya tiene Check Out',
     });
@@ -277,7 +278,7 @@ describe('check-in and check-out', () => {
   it('refuses a payment from a cash box of another terminal', async () => {
     const r = await nueva();
     r.pagos = [new PagoVenta({ monto: 50, caja_id: 3, caja: 'Caja tienda' })];
-    expect((await enviar('reservas', r.toStr())).json).toEqual({
+    expect((await enviar('reservas', r.toStr(TERMINAL))).json).toEqual({
       success: false,
       message: 'La caja del pago no pertenece a este hotel',
     });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { hotelCalls } from '../src/hotel/calls';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../src/core/http';
 import { Reserva } from '../src/hotel/models';
-import { MENSAJE_LISTA_NO_CARGADA, ReservasListaPage } from '../src/hotel/pages/ReservasListaPage';
+import { LISTA_NO_CARGADA, ReservasListaPage } from '../src/hotel/pages/ReservasListaPage';
 import { renderApp } from './support/app-harness';
+import { fakeApi } from './support/fake-api';
 
 // The editor is another page; here it only shows which reservation it got.
 const abiertas: Reserva[] = [];
@@ -21,6 +21,11 @@ beforeAll(() => {
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
 });
 
+let api = fakeApi();
+beforeEach(() => {
+  api = fakeApi();
+});
+
 afterEach(() => {
   vi.restoreAllMocks();
   abiertas.length = 0;
@@ -33,8 +38,8 @@ function reserva(id: number, nombres: string, check_in = 0): Reserva {
 const demo = () => [reserva(1, 'Ana Pérez'), reserva(2, 'LUIS QUISPE', 1), reserva(3, 'María Luisa Rojas')];
 
 async function open(lista: () => Reserva[] | Promise<Reserva[]> = demo) {
-  const listar = vi.spyOn(hotelCalls, 'getListaReservas').mockImplementation(async () => lista());
-  const app = renderApp(<ReservasListaPage />);
+  const listar = vi.spyOn(api, 'getListaReservas').mockImplementation(async () => lista());
+  const app = renderApp(<ReservasListaPage />, api);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 5));
   });
@@ -119,7 +124,7 @@ describe('ReservasListaPage', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     const alert = screen.getByRole('dialog');
     expect(alert).toHaveTextContent('Error');
-    expect(alert).toHaveTextContent(MENSAJE_LISTA_NO_CARGADA);
+    expect(alert).toHaveTextContent(LISTA_NO_CARGADA);
     await click(within(alert).getByRole('button', { name: 'OK' }));
     expect(screen.getByText('No se encontró ninguna reserva.')).toBeInTheDocument();
     await click(document.querySelector('[data-hero="btn1"]') as HTMLElement);
@@ -154,7 +159,7 @@ describe('ReservasListaPage', () => {
   it('"Check In" opens the freshly loaded reservation and reloads after the editor closes', async () => {
     const { ctx, listar } = await open();
     const completa = new Reserva({ id: 1, nombres: 'Ana Pérez', codigo_reserva: 'R1' });
-    const cargar = vi.spyOn(hotelCalls, 'getReserva').mockResolvedValue(completa);
+    const cargar = vi.spyOn(api, 'getReserva').mockResolvedValue(completa);
     await click(within(card('Ana Pérez')).getByRole('button', { name: 'Check In' }));
     expect(cargar).toHaveBeenCalledWith(1);
     expect(abiertas.at(-1)).toBe(completa);
@@ -168,7 +173,7 @@ describe('ReservasListaPage', () => {
     ['a failure', () => Promise.reject(new Error('sin red'))],
   ])('"Check In" of a reservation that gives %s shows "Error cargando la reserva"', async (_w, answer) => {
     const { listar } = await open();
-    vi.spyOn(hotelCalls, 'getReserva').mockImplementation(answer);
+    vi.spyOn(api, 'getReserva').mockImplementation(answer);
     await click(within(card('Ana Pérez')).getByRole('button', { name: 'Check In' }));
     const alert = screen.getByRole('dialog');
     expect(alert).toHaveTextContent('Error');
@@ -181,7 +186,7 @@ describe('ReservasListaPage', () => {
 
   it('"Check Out" before the check-in refuses without loading', async () => {
     await open();
-    const cargar = vi.spyOn(hotelCalls, 'getReserva');
+    const cargar = vi.spyOn(api, 'getReserva');
     await click(within(card('Ana Pérez')).getByRole('button', { name: 'Check Out' }));
     expect(screen.getByRole('dialog')).toHaveTextContent('No se puede hacer el check out');
     expect(cargar).not.toHaveBeenCalled();
@@ -190,7 +195,7 @@ describe('ReservasListaPage', () => {
   it('"Check Out" asks first; cancel loads nothing, accept opens the loaded reservation', async () => {
     const { ctx, listar } = await open();
     const completa = new Reserva({ id: 2, nombres: 'LUIS QUISPE', check_in: 1 });
-    const cargar = vi.spyOn(hotelCalls, 'getReserva').mockResolvedValue(completa);
+    const cargar = vi.spyOn(api, 'getReserva').mockResolvedValue(completa);
     const boton = within(card('LUIS QUISPE')).getByRole('button', { name: 'Check Out' });
 
     await click(boton);

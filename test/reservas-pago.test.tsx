@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { session } from '../src/session/session';
+import { describe, expect, it } from 'vitest';
 import { PagoVenta } from '../src/hotel/models';
 import { opcionesCaja, PagoVentaPage } from '../src/hotel/pages/PagoVentaPage';
 import { renderApp } from './support/app-harness';
-
-afterEach(() => {
-  session.cajas_hotel = new Map();
-});
 
 async function open(
   pago: PagoVenta,
@@ -16,8 +11,9 @@ async function open(
     [2, 'Caja bar'],
   ],
 ) {
-  session.cajas_hotel = new Map(cajas);
-  const app = renderApp(<p>Editor</p>);
+  const app = renderApp(<p>Editor</p>, undefined, (session) => {
+    session.cajas_hotel = new Map(cajas);
+  });
   let result: PagoVenta | undefined | 'pendiente' = 'pendiente';
   await act(async () => {
     void app.ctx.nav.push<PagoVenta>(<PagoVentaPage pago={pago} />).then((r) => (result = r));

@@ -1,18 +1,23 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { hotelCalls } from '../src/hotel/calls';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError } from '../src/core/http';
 import { Habitacion } from '../src/hotel/models';
 import {
-  MENSAJE_HABITACIONES_NO_CARGADAS,
+  HABITACIONES_NO_CARGADAS,
   SeleccionHabitacionPage,
 } from '../src/hotel/pages/SeleccionHabitacionPage';
 import { renderApp } from './support/app-harness';
+import { fakeApi } from './support/fake-api';
 
 beforeAll(() => {
   // The virtualized list needs a visible height to draw its rows.
   Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
+});
+
+let api = fakeApi();
+beforeEach(() => {
+  api = fakeApi();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -48,8 +53,8 @@ const hotel = () => [
 ];
 
 async function open(rooms: () => Habitacion[] = hotel) {
-  const listar = vi.spyOn(hotelCalls, 'getListaHabitaciones').mockImplementation(async () => rooms());
-  const app = renderApp(<p>Editor</p>);
+  const listar = vi.spyOn(api, 'getListaHabitaciones').mockImplementation(async () => rooms());
+  const app = renderApp(<p>Editor</p>, api);
   let result: Habitacion | undefined | 'pendiente' = 'pendiente';
   await act(async () => {
     void app.ctx.nav.push<Habitacion>(<SeleccionHabitacionPage />).then((r) => (result = r));
@@ -155,7 +160,7 @@ describe('SeleccionHabitacionPage', () => {
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
     const alert = screen.getByRole('dialog');
-    expect(alert).toHaveTextContent(MENSAJE_HABITACIONES_NO_CARGADAS);
+    expect(alert).toHaveTextContent(HABITACIONES_NO_CARGADAS);
     await act(async () => fireEvent.click(within(alert).getByRole('button', { name: 'OK' })));
     expect(screen.getByLabelText('Buscar')).toBeInTheDocument();
     await act(async () => fireEvent.click(document.querySelector('[data-hero="btn1"]') as HTMLElement));

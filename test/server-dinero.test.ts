@@ -293,7 +293,7 @@ describe('reservations', () => {
       pagos,
     });
     const form = new FormData();
-    for (const [k, v] of Object.entries(reserva.toStr())) form.append(k, v);
+    for (const [k, v] of Object.entries(reserva.toStr(1))) form.append(k, v);
     const req = new Request('http://local/', { method: 'POST', body: form });
     return srv.demo.app.inject({
       method: 'POST',

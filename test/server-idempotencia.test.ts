@@ -198,7 +198,7 @@ describe('concurrent repeats of one key', () => {
     });
     const send = () => {
       const form = new FormData();
-      for (const [k, v] of Object.entries(reserva.toStr())) form.append(k, v);
+      for (const [k, v] of Object.entries(reserva.toStr(1))) form.append(k, v);
       return fetch(srv.url + '/api/hotel/reservas', {
         method: 'POST',
         headers: { authorization: 'Bearer ' + tokens.recepcion, 'idempotency-key': 'reserva-marta' },

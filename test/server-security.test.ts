@@ -12,8 +12,10 @@ import { pngSemilla } from '../server/areas/ventas';
 import { readConfig } from '../server/config';
 import { openDatabase } from '../server/db';
 import { LimiteLogin } from '../server/login-limite';
-import { session } from '../src/session/session';
 import { Habitacion, Huesped, Reserva } from '../src/hotel/models';
+
+/** The demo hotel's front-desk terminal. */
+const TERMINAL = 1;
 
 let demo: DemoServer;
 let dir: string;
@@ -34,7 +36,6 @@ beforeAll(async () => {
   });
   for (const usuario of ['admin', 'recepcion'])
     tokens[usuario] = (await login(usuario, usuario + '123')).json<{ token: string }>().token;
-  session.terminal_hotel_id = 1;
 });
 afterAll(async () => {
   await demo.app.close();
@@ -97,7 +98,7 @@ function dia(days: number): string {
 /** Saves a reservation with the app's own form fields, as the front desk does. */
 async function enviarReserva(reserva: Reserva) {
   const form = new FormData();
-  for (const [k, v] of Object.entries(reserva.toStr())) form.append(k, v);
+  for (const [k, v] of Object.entries(reserva.toStr(TERMINAL))) form.append(k, v);
   const req = new Request('http://local/', { method: 'POST', body: form });
   return demo.app.inject({
     method: 'POST',

@@ -7,11 +7,10 @@ vi.mock('../src/config', async () =>
   (await import('./support/config-mock')).configPointingAt(() => server.url),
 );
 
-const { ventasCalls } = await import('../src/ventas/calls');
-const { productosCalls } = await import('../src/productos/calls');
 const { Producto } = await import('../src/productos/models');
 const { Ticket } = await import('../src/ventas/models');
-const { session } = await import('../src/session/session');
+const { realApi } = await import('./support/api');
+const { api, session } = realApi();
 const { HttpStatusError } = await import('../src/core/http');
 const { ProductoStore } = await import('../src/productos/producto-store');
 
@@ -36,7 +35,7 @@ describe('buscarProducto', () => {
     'sends %j as the one value of "consulta"',
     async (texto) => {
       server.answer({ status: 200, body: JSON.stringify([producto]) });
-      const lista = await productosCalls.buscarProducto(texto);
+      const lista = await api.buscarProducto(texto);
       expect(lista.map((p) => p.nombre)).toEqual(['Azúcar']);
       const req = last();
       expect(req.method).toBe('GET');
@@ -52,7 +51,7 @@ describe('buscarProducto', () => {
 
   it('an empty text ends the address with "consulta="', async () => {
     server.answer({ status: 200, body: '[]' });
-    await expect(productosCalls.buscarProducto('')).resolves.toEqual([]);
+    await expect(api.buscarProducto('')).resolves.toEqual([]);
     expect(last().url).toBe('/api/productos/buscar-con-precios/?consulta=');
   });
 
@@ -62,8 +61,8 @@ describe('buscarProducto', () => {
     [{ status: 200, body: '{}' }, 'rejects'],
   ] as const)('answer %j %s', async (answer, outcome) => {
     server.answer(answer);
-    if (outcome === 'resolves') await expect(productosCalls.buscarProducto('x')).resolves.toEqual([]);
-    else await expect(productosCalls.buscarProducto('x')).rejects.toThrow();
+    if (outcome === 'resolves') await expect(api.buscarProducto('x')).resolves.toEqual([]);
+    else await expect(api.buscarProducto('x')).rejects.toThrow();
   });
 });
 
@@ -71,7 +70,7 @@ describe('getProducto', () => {
   it('reads one product and prints the address and the whole body', async () => {
     const body = JSON.stringify(producto);
     server.answer({ status: 200, body });
-    const p = await productosCalls.getProducto(3);
+    const p = await api.getProducto(3);
     expect(p?.precio).toBe(4.2);
     expect(last().url).toBe('/api/productos/3');
     expect(logs).toEqual([server.url + 'api/productos/3', body]);
@@ -79,9 +78,9 @@ describe('getProducto', () => {
 
   it('gives no value on 204 and fails on 404', async () => {
     server.answer({ status: 204 });
-    await expect(productosCalls.getProducto(3)).resolves.toBeNull();
+    await expect(api.getProducto(3)).resolves.toBeNull();
     server.answer({ status: 404, body: '{}' });
-    await expect(productosCalls.getProducto(3)).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(api.getProducto(3)).rejects.toBeInstanceOf(HttpStatusError);
   });
 });
 
@@ -97,7 +96,7 @@ describe('guardarTicket', () => {
 
   it('posts the ticket as JSON in key order', async () => {
     server.answer({ status: 200, body: '{"success": true}' });
-    await expect(ventasCalls.guardarTicket(ticket())).resolves.toBe(true);
+    await expect(api.guardarTicket(ticket())).resolves.toBe(true);
     const req = last();
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/api/ventascliente');
@@ -119,14 +118,14 @@ describe('guardarTicket', () => {
     ['drop' as const],
   ])('answer %j gives false without failing', async (answer) => {
     server.answer(answer);
-    await expect(ventasCalls.guardarTicket(ticket())).resolves.toBe(false);
+    await expect(api.guardarTicket(ticket())).resolves.toBe(false);
   });
 
   it('leaves the ticket as it was', async () => {
     server.answer({ status: 200, body: '{"success": true}' });
     const t = ticket();
     const before = JSON.stringify(t);
-    await expect(ventasCalls.guardarTicket(t)).resolves.toBe(true);
+    await expect(api.guardarTicket(t)).resolves.toBe(true);
     expect(JSON.stringify(t)).toBe(before);
     expect(last().url).toBe('/api/ventascliente');
   });
@@ -141,7 +140,7 @@ describe('getListaTickets', () => {
         { id: 1, documento_identidad: null, nombres: null, puntos: '1.50', total: '7.50', fecha: 'f1' },
       ]),
     });
-    const lista = await ventasCalls.getListaTickets();
+    const lista = await api.getListaTickets();
     expect(lista.map((t) => [t.id, t.nombres, t.total])).toEqual([
       [2, 'B', 3],
       [1, '', 7.5],
@@ -152,9 +151,9 @@ describe('getListaTickets', () => {
 
   it('gives an empty list on 204 and fails on 500', async () => {
     server.answer({ status: 204 });
-    await expect(ventasCalls.getListaTickets()).resolves.toEqual([]);
+    await expect(api.getListaTickets()).resolves.toEqual([]);
     server.answer({ status: 500, body: '[]' });
-    await expect(ventasCalls.getListaTickets()).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(api.getListaTickets()).rejects.toBeInstanceOf(HttpStatusError);
   });
 });
 
@@ -164,7 +163,7 @@ describe('subirImagen', () => {
     const files = ['uno.png', 'dos.jpg', 'tres.png'].map(
       (name, i) => new File([`imagen-${i}`], name, { type: 'image/png' }),
     );
-    await expect(productosCalls.subirImagen(files, 12)).resolves.toBe(true);
+    await expect(api.subirImagen(files, 12)).resolves.toBe(true);
     const req = last();
     expect(req.url).toBe('/api/productos/upload');
     expect(req.headers['authorization']).toBe('Bearer tok-ventas');
@@ -180,17 +179,17 @@ describe('subirImagen', () => {
 
   it('an empty list sends the identifier alone; 204 gives false; 500 fails', async () => {
     server.answer({ status: 204 });
-    await expect(productosCalls.subirImagen([], 5)).resolves.toBe(false);
+    await expect(api.subirImagen([], 5)).resolves.toBe(false);
     expect(multipartParts(last())).toEqual([{ name: 'producto_id', value: '5' }]);
     server.answer({ status: 500, body: '{}' });
-    await expect(productosCalls.subirImagen([], 5)).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(api.subirImagen([], 5)).rejects.toBeInstanceOf(HttpStatusError);
   });
 });
 
 describe('ProductoStore', () => {
   it('notifies around a search and keeps its results', async () => {
     server.answer({ status: 200, body: JSON.stringify([producto]) });
-    const store = new ProductoStore();
+    const store = new ProductoStore(api);
     const seen: boolean[] = [];
     store.addListener(() => seen.push(store.loading));
     expect(store.productos).toBeNull();
@@ -201,7 +200,7 @@ describe('ProductoStore', () => {
 
   it('a failed load clears the flag, notifies and passes the error on', async () => {
     server.answer({ status: 500, body: '{}' });
-    const store = new ProductoStore();
+    const store = new ProductoStore(api);
     const seen: boolean[] = [];
     store.addListener(() => seen.push(store.loading));
     await expect(store.loadProducto(3)).rejects.toBeInstanceOf(HttpStatusError);
@@ -210,7 +209,7 @@ describe('ProductoStore', () => {
   });
 
   it('loadProducto stores the product, or null on 204', async () => {
-    const store = new ProductoStore();
+    const store = new ProductoStore(api);
     server.answer({ status: 200, body: JSON.stringify(producto) });
     await store.loadProducto(3);
     expect(store.producto?.nombre).toBe('Azúcar');
@@ -220,7 +219,7 @@ describe('ProductoStore', () => {
   });
 
   it('changeProducto notifies before and after the change; setNullProducto once', () => {
-    const store = new ProductoStore();
+    const store = new ProductoStore(api);
     const p = Producto.fromJson(producto);
     const seen: Array<unknown> = [];
     store.addListener(() => seen.push(store.producto));
@@ -234,7 +233,7 @@ describe('ProductoStore', () => {
 describe('ProductoStore.loadProductoInventario', () => {
   it('asks for the product of the inventory, product first, and stores it', async () => {
     server.answer({ status: 200, body: JSON.stringify({ ...producto, stock_sistema: '1.125' }) });
-    const store = new ProductoStore();
+    const store = new ProductoStore(api);
     await store.loadProductoInventario(25, 3);
     expect(last().url).toBe('/api/v2/almacenes/inventario/3/productos/25');
     expect(store.producto?.stock_sistema).toBe(1.13);

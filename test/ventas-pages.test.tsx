@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session } from '../src/session/session';
-import { productosCalls } from '../src/productos/calls';
-import { ventasCalls } from '../src/ventas/calls';
+import { Session } from '../src/session/session';
 import { Producto } from '../src/productos/models';
 import { Ticket } from '../src/ventas/models';
 import { ProductoStore } from '../src/productos/producto-store';
@@ -10,6 +8,7 @@ import { ProductosListaPage } from '../src/productos/ProductosListaPage';
 import { VentaClienteListaPage } from '../src/ventas/pages/VentaClienteListaPage';
 import { VentaClientePage } from '../src/ventas/pages/VentaClientePage';
 import { renderApp } from './support/app-harness';
+import { fakeApi } from './support/fake-api';
 
 vi.mock('../src/ventas/pages/PrintPage', () => ({
   PrintPage: (props: { ticket: Ticket }) => <h1>Impresion de {props.ticket.nombres}</h1>,
@@ -51,13 +50,18 @@ afterAll(() => {
   }
 });
 
-beforeEach(() => {
+let api = fakeApi();
+const conGrupos = (session: Session) => {
   session.grupo_precios = new Map([
     [1, 'Mayorista'],
     [2, 'Distribuidor'],
   ]);
+};
+
+beforeEach(() => {
+  api = fakeApi();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(productosCalls, 'buscarProducto').mockImplementation(async () => catalogo());
+  vi.spyOn(api, 'buscarProducto').mockImplementation(async () => catalogo());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -83,7 +87,7 @@ function precios() {
 
 describe('VentaClientePage', () => {
   it('lists "Precio cliente" first, then the session groups in order', () => {
-    renderApp(<VentaClientePage />);
+    renderApp(<VentaClientePage />, api, conGrupos);
     const options = within(grupo())
       .getAllByRole('option')
       .map((o) => o.textContent);
@@ -93,7 +97,7 @@ describe('VentaClientePage', () => {
   });
 
   it('switches price groups on the lines present; later lines keep their own price', async () => {
-    renderApp(<VentaClientePage />);
+    renderApp(<VentaClientePage />, api, conGrupos);
     fireEvent.change(grupo(), { target: { value: '1' } });
     await agregar('Arroz');
     expect(precios()).toEqual(['PU:2.50 Subtotal:2.50']);
@@ -109,7 +113,7 @@ describe('VentaClientePage', () => {
   });
 
   it('the quantity buttons never go below 1 and delete removes the line', async () => {
-    renderApp(<VentaClientePage />);
+    renderApp(<VentaClientePage />, api, conGrupos);
     await agregar('Arroz');
     await agregar('Arroz');
     expect(lineas()).toHaveLength(2);
@@ -137,8 +141,8 @@ describe('VentaClientePage', () => {
     ['123', '', true, 'Ingrese el nombre de la persona.'],
     ['123', 'Ana', false, 'Ingrese productos para realizar la venta.'],
   ])('checks before saving (documento %j, nombre %j, lines %s)', async (doc, nom, conLinea, mensaje) => {
-    const guardar = vi.spyOn(ventasCalls, 'guardarTicket');
-    renderApp(<VentaClientePage />);
+    const guardar = vi.spyOn(api, 'guardarTicket');
+    renderApp(<VentaClientePage />, api, conGrupos);
     if (conLinea) await agregar('Arroz');
     fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: doc } });
     fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: nom } });
@@ -153,11 +157,11 @@ describe('VentaClientePage', () => {
   it('a failed save keeps everything; a second save sends the same sale; success opens the ticket', async () => {
     const bodies: string[] = [];
     let resolve: (ok: boolean) => void = () => {};
-    vi.spyOn(ventasCalls, 'guardarTicket').mockImplementation((t: Ticket) => {
+    vi.spyOn(api, 'guardarTicket').mockImplementation((t: Ticket) => {
       bodies.push(JSON.stringify(t.toJson()));
       return new Promise<boolean>((r) => (resolve = r));
     });
-    const { ctx } = renderApp(<div>Inicio</div>);
+    const { ctx } = renderApp(<div>Inicio</div>, api, conGrupos);
     act(() => void ctx.nav.push(<VentaClientePage />));
     await agregar('Arroz');
     fireEvent.click(within(lineas()[0]!).getByRole('button', { name: 'Aumentar' }));
@@ -214,7 +218,7 @@ describe('VentaClientePage', () => {
 
 describe('ProductosListaPage', () => {
   it('asks for a text before the first search, then keeps the results for the next visit', async () => {
-    const { ctx } = renderApp(<div>Inicio</div>);
+    const { ctx } = renderApp(<div>Inicio</div>, api, conGrupos);
     let picked: Promise<Producto | undefined> = Promise.resolve(undefined);
     act(() => {
       picked = ctx.nav.push<Producto>(<ProductosListaPage />);
@@ -223,7 +227,7 @@ describe('ProductosListaPage', () => {
     fireEvent.change(screen.getByLabelText('Ingrese el producto a buscar'), { target: { value: ' arr ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
     expect(await screen.findByText('Precio: 9.9')).toBeTruthy();
-    expect(productosCalls.buscarProducto).toHaveBeenCalledWith(' arr ');
+    expect(api.buscarProducto).toHaveBeenCalledWith(' arr ');
     const store = ctx.stores.get(ProductoStore);
     fireEvent.click(screen.getByRole('button', { name: /^Arroz/ }));
     await expect(picked).resolves.toBe(store.productos![0]);
@@ -235,8 +239,8 @@ describe('ProductosListaPage', () => {
   });
 
   it('a failed search ends the wait with an alert and keeps the text', async () => {
-    vi.mocked(productosCalls.buscarProducto).mockRejectedValue(new Error('sin red'));
-    renderApp(<ProductosListaPage />);
+    vi.mocked(api.buscarProducto).mockRejectedValue(new Error('sin red'));
+    renderApp(<ProductosListaPage />, api, conGrupos);
     fireEvent.change(screen.getByLabelText('Ingrese el producto a buscar'), { target: { value: 'x' } });
     fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
     const dialog = await screen.findByRole('dialog');
@@ -254,7 +258,7 @@ describe('VentaClienteListaPage', () => {
   ];
 
   it('shows each ticket with its texts and a disabled delete button', async () => {
-    renderApp(<VentaClienteListaPage lista={tickets()} />);
+    renderApp(<VentaClienteListaPage lista={tickets()} />, api, conGrupos);
     expect(await screen.findByText('ID:15 Nombre:Juan Perez')).toBeTruthy();
     expect(screen.getByText('PV: 3.50 Total: S/25.00')).toBeTruthy();
     expect(screen.getByText('Fecha: 2024-05-02 10:00:00')).toBeTruthy();
@@ -267,10 +271,10 @@ describe('VentaClienteListaPage', () => {
 
   it('refresh reloads the list; a failed reload keeps the old one', async () => {
     const cargar = vi
-      .spyOn(ventasCalls, 'getListaTickets')
+      .spyOn(api, 'getListaTickets')
       .mockResolvedValueOnce([new Ticket(20, '', 'Nueva', 0, 1, 'hoy')])
       .mockRejectedValueOnce(new Error('sin red'));
-    renderApp(<VentaClienteListaPage lista={tickets()} />);
+    renderApp(<VentaClienteListaPage lista={tickets()} />, api, conGrupos);
     fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
     expect(await screen.findByText('ID:20 Nombre:Nueva')).toBeTruthy();
     expect(screen.queryByText('ID:15 Nombre:Juan Perez')).toBeNull();
@@ -282,7 +286,7 @@ describe('VentaClienteListaPage', () => {
 
   it('draws a long list lazily', async () => {
     const cien = Array.from({ length: 100 }, (_, i) => new Ticket(i + 1, '', `Cliente ${i + 1}`, 0, i, 'f'));
-    renderApp(<VentaClienteListaPage lista={cien} />);
+    renderApp(<VentaClienteListaPage lista={cien} />, api, conGrupos);
     expect(await screen.findByText('ID:1 Nombre:Cliente 1')).toBeTruthy();
     const drawn = screen.getAllByText(/^ID:/).length;
     expect(drawn).toBeGreaterThan(3);

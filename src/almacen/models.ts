@@ -44,7 +44,7 @@ function reqDecimal(json: JsonMap, key: string): number {
 }
 
 /** One line of the transfer guide, keys in this order. */
-export interface LineaGuia {
+interface LineaGuia {
   producto_id: number;
   unidad_medida_id: number;
   cantidad: string;

@@ -1,41 +1,40 @@
 // The order list shared by the whole app; it loads itself when first looked up.
 
-import { debugPrint } from '../core/diag';
-import { ChangeNotifier } from '../core/store';
+import type { Api } from '../core/api';
+import { LoadingStore } from '../core/load';
 import type { PedidoAlmacen } from './models';
-import { almacenCalls } from './calls';
 
-export const MENSAJE_PEDIDOS_NO_CARGADOS =
-  'No se pudo cargar la lista de pedidos. Revise la conexión e intente de nuevo con "Refresh List".';
+export const PEDIDOS_NO_CARGADOS = 'No se pudo cargar la lista de pedidos.';
 
-export class PedidosAlmacenListaStore extends ChangeNotifier {
+export class PedidosAlmacenListaStore extends LoadingStore {
   /** The orders last loaded; null until a load succeeds or when the server answered another status. */
   pedidos: PedidoAlmacen[] | null = null;
-  loading = false;
-  /** Why the last load ended without an answer, for the page to show. */
-  error: string | null = null;
-  private seq = 0;
+  /** Why the last load failed, for the page to show; null after a load that got an answer. */
+  error: { error: unknown } | null = null;
 
-  constructor() {
+  constructor(private readonly api: Api) {
     super();
     void this.loadList();
   }
 
-  async loadList(): Promise<void> {
-    const seq = ++this.seq;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const pedidos = await almacenCalls.getPedidosAlmacen();
-      if (seq !== this.seq) return;
-      this.pedidos = pedidos;
-      this.error = null;
-    } catch (error) {
-      debugPrint(error);
-      if (seq !== this.seq) return;
-      this.error = MENSAJE_PEDIDOS_NO_CARGADOS;
-    }
-    this.loading = false;
+  loadList(): Promise<void> {
+    return this.load(
+      () => this.api.getPedidosAlmacen(),
+      (pedidos) => {
+        this.pedidos = pedidos;
+        this.error = null;
+      },
+      (error) => {
+        this.error = { error };
+      },
+    );
+  }
+
+  /** Forgets the orders, and any load still running, as after the session ends. */
+  clear(): void {
+    this.dropLoads();
+    this.pedidos = null;
+    this.error = null;
     this.notifyListeners();
   }
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -9,47 +9,48 @@ import Typography from '@mui/material/Typography';
 import Hotel from '@mui/icons-material/Hotel';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
-import { useAppContext } from '../core/app-context';
+import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
+import { esSesionRechazada } from '../core/failures';
 import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
 import { HabitacionesListaPage, ReservasListaPage, VentaClienteListaPage, VentaClientePage } from './pages';
-import { hotelCalls } from '../hotel/calls';
-import { can } from '../session/session';
-import { ventasCalls } from '../ventas/calls';
+import { Session } from '../session/session';
 
 /** The hub: a card per module, and the drawer. */
 export function HomePage() {
   const ctx = useAppContext();
+  const { api } = ctx;
+  const session = useStore(Session);
   const [busy, setBusy] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
-  const abrirVentas = async () => {
+  /** Fetches the list, then opens its page; `fallo` is the snack bar of a failure. */
+  const abrirCon = async <T,>(fetch: () => Promise<T>, page: (lista: T) => ReactNode, fallo: string) => {
     setBusy(true);
     try {
-      const lista = await ventasCalls.getListaTickets();
+      const lista = await fetch();
       setBusy(false);
-      void ctx.nav.push(<VentaClienteListaPage lista={lista} />);
+      void ctx.nav.push(page(lista));
     } catch (error) {
       debugPrint(error);
-      showSnackBar(ctx, 'Error cargando las ventas');
+      if (!esSesionRechazada(error)) showSnackBar(ctx, fallo);
       setBusy(false);
     }
   };
-
-  const abrirHabitaciones = async () => {
-    setBusy(true);
-    try {
-      const lista = await hotelCalls.getListaHabitaciones();
-      setBusy(false);
-      void ctx.nav.push(<HabitacionesListaPage lista={lista} />);
-    } catch (error) {
-      debugPrint(error);
-      showSnackBar(ctx, 'Error cargando las habitaciones');
-      setBusy(false);
-    }
-  };
+  const abrirVentas = () =>
+    abrirCon(
+      () => api.getListaTickets(),
+      (lista) => <VentaClienteListaPage lista={lista} />,
+      'Error cargando las ventas',
+    );
+  const abrirHabitaciones = () =>
+    abrirCon(
+      () => api.getListaHabitaciones(),
+      (lista) => <HabitacionesListaPage lista={lista} />,
+      'Error cargando las habitaciones',
+    );
 
   return (
     <Page
@@ -92,7 +93,7 @@ export function HomePage() {
               </Box>
             </CardContent>
           </Card>
-          {can('config_modulo_hotel') && (
+          {session.can('config_modulo_hotel') && (
             <Card>
               <CardHeader
                 avatar={<Hotel />}

@@ -10,23 +10,31 @@ import { environment, makerUrl } from '../config';
 import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
+import { HttpStatusError } from '../core/http';
 import { lazyPage } from '../core/lazy-page';
 import { useServerUnreachable } from '../core/reachability';
 import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/widgets';
-import { UsuarioStore } from '../session/usuario-store';
-import { iniciarSesion } from '../session/login-call';
+import { Session } from '../session/session';
 
 const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
 
-export function validarUsuario(text: string): string | null {
+function validarUsuario(text: string): string | null {
   return text === '' ? 'Este campo correo es requerido' : null;
 }
 
-export function validarPassword(text: string): string | null {
+function validarPassword(text: string): string | null {
   if (text === '') return 'Este campo contraseña es requerido';
   if (text.length < 5) return 'Su contraseña debe ser al menos de 5 caracteres';
   return null;
+}
+
+const MENSAJE_DEMASIADOS_INTENTOS = 'Demasiados intentos. Intente de nuevo en unos minutos.';
+
+/** What the login says when it ends with an error instead of an answer. */
+function mensajeDeLogin(error: unknown): string {
+  if (error instanceof HttpStatusError && error.status === 429) return MENSAJE_DEMASIADOS_INTENTOS;
+  return 'No se pudo conectar con el servidor o su respuesta no es válida. Inténtelo de nuevo.';
 }
 
 function makerDomain(url: string): string {
@@ -40,7 +48,7 @@ function makerDomain(url: string): string {
 /** The login form, or the home screen in its place once the user is logged in. */
 export function LoginPage() {
   const ctx = useAppContext();
-  const usuarios = useStore(UsuarioStore, true);
+  const session = useStore(Session, true);
   const unreachable = useServerUnreachable(environment.baseUrl);
   const [busy, setBusy] = useState(false);
   const [usuario, setUsuario] = useState('');
@@ -50,7 +58,7 @@ export function LoginPage() {
     password: null,
   });
 
-  if (usuarios.logged) return <HomePage />;
+  if (session.logged) return <HomePage />;
   if (busy) return <BusyView label="Ingresando" />;
 
   const submit = async (event?: FormEvent) => {
@@ -64,7 +72,7 @@ export function LoginPage() {
     }
     setBusy(true);
     try {
-      const ok = await iniciarSesion(usuario, password, ctx);
+      const ok = await ctx.api.iniciarSesion(usuario, password);
       if (!ok) {
         setPassword('');
         showAlertDialog(ctx, 'Error', 'Error en la contraseña o usuario.', 'warning');
@@ -72,12 +80,7 @@ export function LoginPage() {
     } catch (error) {
       debugPrint(error);
       setPassword('');
-      showAlertDialog(
-        ctx,
-        'Error',
-        'No se pudo conectar con el servidor o su respuesta no es válida. Inténtelo de nuevo.',
-        'warning',
-      );
+      showAlertDialog(ctx, 'Error', mensajeDeLogin(error), 'warning');
     }
     setBusy(false);
   };

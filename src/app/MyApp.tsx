@@ -4,17 +4,23 @@ import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { AppContextProvider, SnackController, type AppContext } from '../core/app-context';
+import { asyncShowAlertDialog } from '../core/dialogs';
 import { browserHistory, NavigatorController, type HistoryPort } from '../core/navigator';
 import { NavigatorView, SnackHost } from '../core/navigator-view';
 import { StoreRegistry } from '../core/store';
-import { UsuarioStore } from '../session/usuario-store';
+import type { Api } from '../core/api';
+import { environment, idempotencyKeysEverywhere } from '../config';
+import { PedidosAlmacenListaStore } from '../almacen/pedidos-store';
+import { ProductoStore } from '../productos/producto-store';
+import { Session } from '../session/session';
+import { createApi } from './api';
 import { useDrawerLeading } from './drawer-leading';
 import { LoginPage } from './LoginPage';
 import { AlmacenPedidoListaPage, ProductoFotoPage } from './pages';
 import { SplashPage } from './SplashPage';
 import { theme } from '../theme';
 
-export const APP_TITLE = 'Orvanta ERP';
+const APP_TITLE = 'Orvanta ERP';
 
 /** The screen each named route builds. */
 export const routes: Record<string, () => ReactNode> = {
@@ -25,7 +31,7 @@ export const routes: Record<string, () => ReactNode> = {
 };
 
 /** The route named by a URL hash such as "#/home", or null. */
-export function routeFromHash(hash: string): string | null {
+function routeFromHash(hash: string): string | null {
   const name = hash.replace(/^#\/?/, '');
   return Object.hasOwn(routes, name) ? name : null;
 }
@@ -42,7 +48,7 @@ const pendingRoutes = new WeakMap<AppContext, string>();
  * above the home screen once the user is logged in.
  */
 export function openNamedRoute(ctx: AppContext, name: string): void {
-  if (NEED_SESSION.has(name) && !ctx.stores.get(UsuarioStore).logged) {
+  if (NEED_SESSION.has(name) && !ctx.stores.get(Session).logged) {
     pendingRoutes.set(ctx, name);
     if (ctx.nav.depth === 0) void ctx.nav.push(routes.login!());
     return;
@@ -55,33 +61,70 @@ function clearHash(): void {
     window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
 }
 
-export function createAppContext(history: HistoryPort = browserHistory()): AppContext {
+interface AppSetup {
+  /** The server calls; by default the real ones, to "baseUrl". Tests give a fake. */
+  api?: (session: Session, onSessionRefused: () => void) => Api;
+}
+
+/** Keys go to the app's own origin; to another only when the build setting says so. */
+function idempotencyKeys(url: string): boolean {
+  return idempotencyKeysEverywhere || new URL(url).origin === window.location.origin;
+}
+
+/** The composition root: the session, the API made from it, the stores and the navigator. */
+export function createAppContext(history: HistoryPort = browserHistory(), setup: AppSetup = {}): AppContext {
+  const session = new Session();
+  const refused = { tell: () => {} };
+  const onSessionRefused = () => refused.tell();
+  const api =
+    setup.api?.(session, onSessionRefused) ??
+    createApi(session, { baseUrl: () => environment.baseUrl, onSessionRefused, idempotencyKeys });
   const ctx: AppContext = {
+    api,
     nav: new NavigatorController(history),
-    stores: new StoreRegistry(),
+    stores: new StoreRegistry(api, [session]),
     snack: new SnackController(),
     shell: { useDrawerLeading },
   };
-  loginWhenSessionEnds(ctx);
+  refused.tell = whenSessionEnds(ctx, session);
   return ctx;
 }
 
 /**
- * When the user logs out, a fresh login screen replaces every route; when the
+ * When the session ends, the stores forget the server's data and a fresh
+ * login screen replaces every route: at once after "Salir", after the
+ * "Sesión" alert when the server refused the session. Gives what a refused
+ * session does: one alert, however many calls were refused at once. When the
  * user logs in, a named route asked for before opens above the home screen.
  */
-function loginWhenSessionEnds(ctx: AppContext): void {
-  const usuarios = ctx.stores.get(UsuarioStore);
-  let logged = usuarios.logged;
-  usuarios.addListener(() => {
-    if (logged && !usuarios.logged) void ctx.nav.pushAndRemoveAll(LoginPage.route());
-    if (!logged && usuarios.logged) {
+function whenSessionEnds(ctx: AppContext, session: Session): () => void {
+  let logged = session.logged;
+  let refused = false;
+  session.addListener(() => {
+    if (logged && !session.logged) {
+      ctx.stores.find(ProductoStore)?.clear();
+      ctx.stores.find(PedidosAlmacenListaStore)?.clear();
+      if (!refused) void ctx.nav.pushAndRemoveAll(LoginPage.route());
+      else
+        void asyncShowAlertDialog(ctx, 'Sesión', 'Su sesión terminó. Ingrese nuevamente.', 'warning').then(
+          () => {
+            refused = false;
+            void ctx.nav.pushAndRemoveAll(LoginPage.route());
+          },
+        );
+    }
+    if (!logged && session.logged) {
       const pending = pendingRoutes.get(ctx);
       pendingRoutes.delete(ctx);
       if (pending) void ctx.nav.push(routes[pending]!());
     }
-    logged = usuarios.logged;
+    logged = session.logged;
   });
+  return () => {
+    if (!session.logged) return;
+    refused = true;
+    session.end();
+  };
 }
 
 export function MyApp(props: { context?: AppContext }) {

@@ -13,7 +13,7 @@ import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
-import { UsuarioStore } from '../session/usuario-store';
+import { Session } from '../session/session';
 
 /**
  * The side drawer. It stays open under a page pushed from it: while covered it
@@ -23,9 +23,11 @@ import { UsuarioStore } from '../session/usuario-store';
 export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const ctx = useAppContext();
   const covered = usePageCovered();
-  // The app answers the end of the session with a fresh login screen.
+  // The server hears of it as it may; the app answers the end of the
+  // session with a fresh login screen at once.
   const salir = () => {
-    ctx.stores.get(UsuarioStore).logged = false;
+    void ctx.api.cerrarSesion();
+    ctx.stores.get(Session).end();
   };
   const entries = [
     { icon: <ListIcon />, text: 'Productos Fotos', action: () => void ctx.nav.push(<ProductoFotoPage />) },

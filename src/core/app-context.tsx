@@ -2,6 +2,7 @@
 // snack bar and what the app's shell lends to the pages of the areas.
 
 import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { Api } from './api';
 import { NavigatorController } from './navigator';
 import { ChangeNotifier, StoreRegistry, type StoreType } from './store';
 
@@ -39,12 +40,14 @@ export class SnackController {
 }
 
 /** The shell's parts that area pages show without importing the shell. */
-export interface Shell {
+interface Shell {
   /** The app-bar start of a page that offers the drawer, and the drawer itself. */
   useDrawerLeading(): { leading: ReactNode; drawer: ReactNode };
 }
 
 export interface AppContext {
+  /** Every server call; tests put a fake one here. */
+  readonly api: Api;
   readonly nav: NavigatorController;
   readonly stores: StoreRegistry;
   readonly snack: SnackController;
@@ -61,6 +64,10 @@ export function useAppContext(): AppContext {
   const ctx = useContext(Ctx);
   if (!ctx) throw new Error('useAppContext fuera de la aplicación');
   return ctx;
+}
+
+export function useApi(): Api {
+  return useAppContext().api;
 }
 
 export function useNavigator(): NavigatorController {
@@ -94,7 +101,8 @@ export function useStore<T extends ChangeNotifier>(type: StoreType<T>, listen = 
  * page, listened to, gone with it. Two pages then never overwrite each other.
  */
 export function usePageStore<T extends ChangeNotifier>(type: StoreType<T>): T {
-  const [store] = useState(() => new type());
+  const { api } = useAppContext();
+  const [store] = useState(() => new type(api));
   useSyncExternalStore(
     (onChange) => {
       store.addListener(onChange);

@@ -21,7 +21,7 @@ const textos = {
   cancelButtonLabel: 'Cancelar',
 };
 
-export interface RangoFechas {
+interface RangoFechas {
   /** The day the calendar opens on. */
   inicial: Date;
   desde: Date;

@@ -4,7 +4,7 @@
 const SECRET_KEYS = new Set(['token', 'password', 'authorization', 'contrasena', 'contraseña']);
 
 /** A copy of the value with every secret entry left out, at any depth. */
-export function withoutSecrets(value: unknown): unknown {
+function withoutSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(withoutSecrets);
   if (typeof value === 'object' && value !== null) {
     const out: Record<string, unknown> = {};

@@ -8,6 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
@@ -23,10 +24,11 @@ export function confirmActionText(action: ConfirmAction): string {
   return `ConfirmAction.${action}`;
 }
 
-export type AlertIcon = 'info' | 'warning' | ReactElement;
+type AlertIcon = 'info' | 'warning' | 'error' | ReactElement;
 
 function iconOf(icon: AlertIcon): ReactElement {
   if (icon === 'info') return <InfoOutlined color="primary" />;
+  if (icon === 'error') return <ErrorOutline color="error" />;
   if (icon === 'warning') return <WarningAmber color="warning" />;
   return icon;
 }

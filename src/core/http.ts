@@ -1,25 +1,15 @@
-// The two HTTP clients every server call goes through.
-//
-// Plain client: one request per call, sends only "Authorization" (none for the
-// login), hands every status to the caller.
-// JSON client: default headers "content-Type" and "authorization", JSON or
-// multipart bodies, rejects any status outside 200–299 like a broken connection.
+// The wire under the request function: fetch, the request bodies, and the
+// ways a request can fail.
 
 import { reportAnswer, reportNoAnswer } from './reachability';
 
-export interface HttpAnswer {
-  readonly status: number;
-  readonly body: string;
-}
+export type FormFields = ReadonlyArray<readonly [string, string]>;
 
-/** A status the JSON client refuses. */
-export class HttpStatusError extends Error {
-  readonly status: number;
-  constructor(status: number, url: string) {
-    super(`Estado HTTP ${status} en ${url}`);
-    this.name = 'HttpStatusError';
-    this.status = status;
-  }
+/** Multipart body: text fields in order, then files. */
+export interface MultipartPart {
+  readonly name: string;
+  readonly value: string | Blob;
+  readonly filename?: string;
 }
 
 /** The request never got an answer (no connection, dropped, refused). */
@@ -30,13 +20,31 @@ export class NetworkError extends Error {
   }
 }
 
-export type FormFields = ReadonlyArray<readonly [string, string]>;
-
-function bearer(token: string): string {
-  return 'Bearer ' + token;
+/** A status the call does not take (the JSON client's statuses outside 200–299). */
+export class HttpStatusError extends Error {
+  readonly status: number;
+  constructor(status: number, url: string) {
+    super(`Estado HTTP ${status} en ${url}`);
+    this.name = 'HttpStatusError';
+    this.status = status;
+  }
 }
 
-async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
+/** The server no longer accepts the session's token (401 from an "api/" call). */
+export class SessionRefusedError extends Error {
+  constructor(url: string) {
+    super(`Sesión rechazada en ${url}`);
+    this.name = 'SessionRefusedError';
+  }
+}
+
+interface RawAnswer {
+  readonly status: number;
+  readonly body: string;
+}
+
+/** Sends one request; a request without an answer is a NetworkError. */
+export async function send(url: string, init: RequestInit): Promise<RawAnswer> {
   let response: Response;
   let body: string;
   try {
@@ -50,79 +58,17 @@ async function send(url: string, init: RequestInit): Promise<HttpAnswer> {
   return { status: response.status, body };
 }
 
-function formBody(fields: FormFields): URLSearchParams {
+export function formBody(fields: FormFields): URLSearchParams {
   const params = new URLSearchParams();
   for (const [name, value] of fields) params.append(name, value);
   return params;
 }
 
-export const plainClient = {
-  /** GET with the bearer header. */
-  get(url: string, token: string): Promise<HttpAnswer> {
-    return send(url, { method: 'GET', headers: { Authorization: bearer(token) } });
-  },
-
-  /** POST of URL-encoded form fields, in order; no header at all when `token` is null (the login). */
-  postForm(url: string, fields: FormFields, token: string | null): Promise<HttpAnswer> {
-    const headers: Record<string, string> = {};
-    if (token !== null) headers.Authorization = bearer(token);
-    return send(url, { method: 'POST', headers, body: formBody(fields) });
-  },
-};
-
-/** Multipart body: text fields in order, then files. */
-export interface MultipartPart {
-  readonly name: string;
-  readonly value: string | Blob;
-  readonly filename?: string;
-}
-
-function multipartBody(parts: readonly MultipartPart[]): FormData {
+export function multipartBody(parts: readonly MultipartPart[]): FormData {
   const form = new FormData();
   for (const part of parts) {
     if (typeof part.value === 'string') form.append(part.name, part.value);
     else form.append(part.name, part.value, part.filename ?? 'archivo');
   }
   return form;
-}
-
-async function checked(url: string, answer: Promise<HttpAnswer>): Promise<HttpAnswer> {
-  const result = await answer;
-  if (result.status < 200 || result.status > 299) throw new HttpStatusError(result.status, url);
-  return result;
-}
-
-/** A new JSON client per call, holding the token read at the call's start. */
-export function jsonClient(token: string) {
-  const defaults = { 'content-Type': 'application/json', authorization: bearer(token) };
-  return {
-    get(url: string): Promise<HttpAnswer> {
-      return checked(url, send(url, { method: 'GET', headers: defaults }));
-    },
-    /** POST of a JSON body: a value to encode, or text already encoded. */
-    postJson(url: string, body: unknown): Promise<HttpAnswer> {
-      const text = typeof body === 'string' ? body : JSON.stringify(body);
-      return checked(url, send(url, { method: 'POST', headers: defaults, body: text }));
-    },
-    /** POST of multipart form data; the platform writes the boundary's content type. */
-    postMultipart(url: string, parts: readonly MultipartPart[]): Promise<HttpAnswer> {
-      return checked(
-        url,
-        send(url, {
-          method: 'POST',
-          headers: { authorization: defaults.authorization },
-          body: multipartBody(parts),
-        }),
-      );
-    },
-  };
-}
-
-/** A multipart request with the caller's own headers; every status reaches the caller. */
-export function multipartRequest(
-  url: string,
-  parts: readonly MultipartPart[],
-  headers: Record<string, string>,
-): Promise<HttpAnswer> {
-  return send(url, { method: 'POST', headers, body: multipartBody(parts) });
 }

@@ -35,9 +35,13 @@ export function asList(value: unknown, what = 'respuesta'): unknown[] {
   return value;
 }
 
-/** Parses JSON text; a body that is not JSON is an error. */
+/** Parses JSON text; text that is not JSON is a DecodeError. */
 export function decodeJson(text: string): unknown {
-  return JSON.parse(text) as unknown;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new DecodeError('respuesta', 'un texto JSON', text);
+  }
 }
 
 export function reqInt(map: JsonMap, key: string): number {
@@ -66,17 +70,9 @@ export function strOr(map: JsonMap, key: string, fallback: string): string {
   return value;
 }
 
-/** A JSON number (integer or not), else a DecodeError. */
-export function reqNum(map: JsonMap, key: string): number {
+export function reqBool(map: JsonMap, key: string): boolean {
   const value = map[key];
-  if (typeof value !== 'number') throw new DecodeError(key, 'un número', value);
-  return value;
-}
-
-export function numOr(map: JsonMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number') throw new DecodeError(key, 'un número', value);
+  if (typeof value !== 'boolean') throw new DecodeError(key, 'un booleano', value);
   return value;
 }
 

@@ -1,7 +1,15 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
 // only the topmost page is visible; dialogs float above the page under them.
 
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import { useAppContext } from './app-context';
 
@@ -20,11 +28,11 @@ export function usePageCovered(): boolean {
 export function useClosePage(): (result?: unknown) => void {
   const { nav } = useAppContext();
   const id = useContext(EntryContext);
-  return (result?: unknown) => nav.remove(id, result);
+  return useCallback((result?: unknown) => nav.remove(id, result), [nav, id]);
 }
 
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
-export const ENTERING_MS = 350;
+const ENTERING_MS = 350;
 
 function PageHost(props: { id: number; covered: boolean; children: ReactNode }) {
   const [entering, setEntering] = useState(true);
@@ -59,7 +67,12 @@ export function NavigatorView() {
   return (
     <>
       {entries.map((entry, index) => {
-        if (entry.kind === 'dialog') return <div key={entry.id}>{entry.element}</div>;
+        if (entry.kind === 'dialog')
+          return (
+            <EntryContext.Provider key={entry.id} value={entry.id}>
+              <div>{entry.element}</div>
+            </EntryContext.Provider>
+          );
         const covered = index !== topPage;
         return (
           <PageHost key={entry.id} id={entry.id} covered={covered}>

@@ -4,9 +4,9 @@
 
 import type { ReactNode } from 'react';
 
-export type EntryKind = 'page' | 'dialog';
+type EntryKind = 'page' | 'dialog';
 
-export interface NavEntry {
+interface NavEntry {
   readonly id: number;
   readonly kind: EntryKind;
   readonly element: ReactNode;
@@ -15,7 +15,7 @@ export interface NavEntry {
   readonly complete: (result: unknown) => void;
 }
 
-export interface PushOptions {
+interface PushOptions {
   kind?: EntryKind;
   barrierDismissible?: boolean;
 }

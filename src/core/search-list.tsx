@@ -17,7 +17,7 @@ export function filterByText<T>(items: readonly T[], query: string, textOf: (ite
   return items.filter((item) => sinAcentos(textOf(item)).includes(q));
 }
 
-export interface SearchListState<T> {
+interface SearchListState<T> {
   /** The full list as loaded. */
   readonly full: T[];
   /** The entries on screen. */

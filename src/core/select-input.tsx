@@ -14,7 +14,7 @@ export interface SelectOption {
   hidden?: boolean;
 }
 
-export interface SelectInputProps {
+interface SelectInputProps {
   /** The accessible name; shown above the field unless `hideLabel`. */
   label: string;
   hideLabel?: boolean;

@@ -1,5 +1,7 @@
 // Change-notifying stores, created on first lookup and found by type.
 
+import type { Api } from './api';
+
 export class ChangeNotifier {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
@@ -30,19 +32,33 @@ export class ChangeNotifier {
   }
 }
 
-export type StoreType<T extends ChangeNotifier> = new () => T;
+/** A store is made from the API, the only way it may reach the server. */
+export type StoreType<T extends ChangeNotifier> = new (api: Api) => T;
 
 export class StoreRegistry {
   private readonly stores = new Map<StoreType<ChangeNotifier>, ChangeNotifier>();
 
-  /** The store of this type, made by its parameterless constructor on first lookup. */
+  /** `given`: stores made beforehand (the session), found by their type like the others. */
+  constructor(
+    private readonly api: Api,
+    given: readonly ChangeNotifier[] = [],
+  ) {
+    for (const store of given) this.stores.set(store.constructor as StoreType<ChangeNotifier>, store);
+  }
+
+  /** The store of this type, made on first lookup. */
   get<T extends ChangeNotifier>(type: StoreType<T>): T {
     let store = this.stores.get(type);
     if (!store) {
-      store = new type();
+      store = new type(this.api);
       this.stores.set(type, store);
     }
     return store as T;
+  }
+
+  /** The store of this type if one was made, without making it. */
+  find<T extends ChangeNotifier>(type: StoreType<T>): T | undefined {
+    return this.stores.get(type) as T | undefined;
   }
 
   disposeAll(): void {

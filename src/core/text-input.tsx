@@ -9,7 +9,7 @@ import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput from '@mui/material/OutlinedInput';
 import { esValorInicial } from './numero';
 
-export interface TextInputProps {
+interface TextInputProps {
   label?: string;
   hint?: string;
   value: string;

@@ -17,9 +17,11 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Button from '@mui/material/Button';
 import { useNavigator } from './app-context';
+import { esSesionRechazada, mensajeDeFallo } from './failures';
 
-export interface PageProps {
+interface PageProps {
   title: ReactNode;
   /** The back arrow's action; by default it closes the page. `false` shows no arrow. */
   onBack?: (() => void) | false;
@@ -185,11 +187,20 @@ export function HeroFab(props: {
   );
 }
 
-/** Placeholder page for a module that has not been built yet. */
-export function ProximamentePage(props: { title: string }) {
+/**
+ * A load that failed, in the page: what and why, and "Reintentar". Nothing
+ * for a refused session (the app says that itself).
+ */
+export function FalloDeCarga(props: { que: string; error: unknown; onRetry: () => void; texto?: string }) {
+  if (esSesionRechazada(props.error)) return null;
   return (
-    <Page title={props.title}>
-      <Typography sx={{ p: 3 }}>Próximamente</Typography>
-    </Page>
+    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}>
+      <Typography role="alert" sx={{ whiteSpace: 'pre-line' }}>
+        {props.texto ?? mensajeDeFallo(props.que, props.error)}
+      </Typography>
+      <Button variant="outlined" onClick={props.onRetry} sx={{ minHeight: 44 }}>
+        Reintentar
+      </Button>
+    </Box>
   );
 }

@@ -1,62 +1,101 @@
 // The hotel front desk's server calls: rooms with their states, saving a
-// room's states, the reservations list and one reservation in full.
+// room's states, the reservations list, one reservation in full, and the
+// reservation editor's save, check-in and check-out.
 
-import { apiUrl, session } from '../session/session';
 import { debugPrint } from '../core/diag';
-import { jsonClient, plainClient } from '../core/http';
-import { asList, asMap, decodeJson } from '../core/json';
+import { asMap, type JsonMap } from '../core/json';
+import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Habitacion, Reserva } from './models';
 
-export const hotelCalls = {
-  /** Every room of the hotel; an empty list for a status other than 200. Errors reach the caller. */
-  async getListaHabitaciones(): Promise<Habitacion[]> {
-    const token = session.token;
-    const url = apiUrl('api/hotel/habitaciones/estado');
-    debugPrint(url);
-    const answer = await jsonClient(token).get(url);
-    if (answer.status !== 200) return [];
-    const decoded = decodeJson(answer.body);
-    debugPrint(decoded);
-    return asList(decoded).map((item) => Habitacion.fromJson(asMap(item, 'habitacion')));
-  },
+export const RUTA_GUARDAR = 'api/hotel/reservas';
+export const RUTA_CHECK_IN = 'api/hotel/reservas-check-in';
+export const RUTA_CHECK_OUT = 'api/hotel/reservas-check-out';
 
-  /** Sends the room's three states; true only for status 200. Errors reach the caller. */
-  async guardarHabitacion(habitacion: Habitacion): Promise<boolean> {
-    const token = session.token;
-    const url = apiUrl('api/hotel/habitaciones/guardar-estado');
-    const answer = await plainClient.postForm(
-      url,
-      [
-        ['habitacion_id', String(habitacion.id)],
-        ['estado_recepcion', String(habitacion.estado_recepcion)],
-        ['estado_ama_llaves', String(habitacion.estado_ama_llaves)],
-        ['disponible', String(habitacion.disponible)],
-      ],
-      token,
-    );
-    return answer.status === 200;
-  },
+export function hotelCalls(server: ServerRequests) {
+  return {
+    /** Every room of the hotel; an empty list for a status other than 200. Errors reach the caller. */
+    async getListaHabitaciones(): Promise<Habitacion[]> {
+      return server.call({
+        method: 'GET',
+        path: 'api/hotel/habitaciones/estado',
+        client: 'json',
+        printUrl: true,
+        ok: readList(Habitacion.fromJson, 'habitacion', true),
+        otherStatus: () => [],
+      });
+    },
 
-  /** The reservations; an empty list for a status other than 200. Errors reach the caller. */
-  async getListaReservas(): Promise<Reserva[]> {
-    const token = session.token;
-    const answer = await jsonClient(token).get(apiUrl('api/reservas/lista'));
-    if (answer.status !== 200) return [];
-    const decoded = decodeJson(answer.body);
-    debugPrint(decoded);
-    return asList(decoded).map((item) => Reserva.fromJson(asMap(item, 'reserva')));
-  },
+    /** Sends the room's three states; true only for status 200. Errors reach the caller. */
+    async guardarHabitacion(habitacion: Habitacion): Promise<boolean> {
+      return server.call({
+        method: 'POST',
+        path: 'api/hotel/habitaciones/guardar-estado',
+        client: 'plain',
+        changes: true,
+        body: {
+          form: [
+            ['habitacion_id', String(habitacion.id)],
+            ['estado_recepcion', String(habitacion.estado_recepcion)],
+            ['estado_ama_llaves', String(habitacion.estado_ama_llaves)],
+            ['disponible', String(habitacion.disponible)],
+          ],
+        },
+        ok: () => true,
+        otherStatus: () => false,
+      });
+    },
 
-  /** One reservation in full; an empty `Reserva` (id 0) for any failure. */
-  async getReserva(id: number): Promise<Reserva> {
-    const token = session.token;
-    try {
-      const answer = await jsonClient(token).get(apiUrl(`api/hotel/reservas/${id}`));
-      if (answer.status !== 200) return new Reserva();
-      return Reserva.fromJson(asMap(decodeJson(answer.body)));
-    } catch (error) {
-      debugPrint(error);
-      return new Reserva();
-    }
-  },
-};
+    /** The reservations; an empty list for a status other than 200. Errors reach the caller. */
+    async getListaReservas(): Promise<Reserva[]> {
+      return server.call({
+        method: 'GET',
+        path: 'api/reservas/lista',
+        client: 'json',
+        ok: readList(Reserva.fromJson, 'reserva', true),
+        otherStatus: () => [],
+      });
+    },
+
+    /** One reservation in full; an empty `Reserva` (id 0) for any failure but a refused session. */
+    async getReserva(id: number): Promise<Reserva> {
+      return server.call({
+        method: 'GET',
+        path: `api/hotel/reservas/${id}`,
+        client: 'json',
+        ok: (answer) => Reserva.fromJson(asMap(answer.json())),
+        otherStatus: () => new Reserva(),
+        failure: (error) => {
+          debugPrint(error);
+          return new Reserva();
+        },
+      });
+    },
+
+    /**
+     * Posts the reservation's fields, in order, as text parts with the bearer
+     * header and gives the answer's JSON object, whatever the status. Fails
+     * when there is no answer or the body is not a JSON object.
+     */
+    async enviarReserva(path: string, campos: Record<string, string>): Promise<JsonMap> {
+      debugPrint(campos);
+      const read = (answer: ServerAnswer) => {
+        debugPrint('Data from response Reservas:' + answer.body);
+        return asMap(answer.json());
+      };
+      return server.call({
+        method: 'POST',
+        path,
+        client: 'plain',
+        body: { multipart: Object.entries(campos).map(([name, value]) => ({ name, value })) },
+        changes: true,
+        ok: read,
+        otherStatus: read,
+      });
+    },
+  };
+}
+
+type HotelCalls = ReturnType<typeof hotelCalls>;
+declare module '../core/api' {
+  interface Api extends HotelCalls {}
+}

@@ -3,7 +3,6 @@
 // written back as JSON objects, and a reservation as the flat text fields of
 // the reservation requests.
 
-import { session } from '../session/session';
 import { debugPrint } from '../core/diag';
 import { shortest, twoDecimals } from '../core/format';
 import {
@@ -37,7 +36,7 @@ function jsonValue(value: unknown, decimal: boolean): string {
 }
 
 /** Compact JSON text of one object, keys in their order; `decimals` names the keys holding decimals. */
-export function compactJson(map: JsonMap, decimals: readonly string[] = []): string {
+function compactJson(map: JsonMap, decimals: readonly string[] = []): string {
   const entries = Object.entries(map).map(
     ([key, value]) => `${JSON.stringify(key)}:${jsonValue(value, decimals.includes(key))}`,
   );
@@ -49,7 +48,7 @@ interface JsonRecord {
 }
 
 /** Compact JSON text of the records' array ("[]" when empty). */
-export function jsonListText(records: readonly JsonRecord[]): string {
+function jsonListText(records: readonly JsonRecord[]): string {
   return `[${records.map((r) => r.toJsonText()).join(',')}]`;
 }
 
@@ -251,8 +250,8 @@ export class Reserva {
     return r;
   }
 
-  /** The 22 form fields of the reservation requests, in order. */
-  toStr(): Record<string, string> {
+  /** The 22 form fields of the reservation requests, in order, sent from the given hotel terminal. */
+  toStr(terminalId: number): Record<string, string> {
     return {
       id: String(this.id),
       codigo_reserva: this.codigo_reserva,
@@ -275,7 +274,7 @@ export class Reserva {
       habitaciones: jsonListText(this.habitaciones),
       huespedes: jsonListText(this.huespedes),
       pagos: jsonListText(this.pagos),
-      terminal_id: String(session.terminal_hotel_id),
+      terminal_id: String(terminalId),
     };
   }
 }

@@ -3,6 +3,7 @@
 import type { AppContext } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
+import { avisarFallo } from '../core/failures';
 import { HttpStatusError } from '../core/http';
 import { CODIGO_ERROR, leerEntero } from './codigo';
 
@@ -17,15 +18,9 @@ export function cuidado(ctx: AppContext, texto: string): void {
   showAlertDialog(ctx, 'Cuidado', texto, 'warning');
 }
 
-/** A product load that failed: "not found" for a 404, else a connection message. */
+/** A product load that failed: "not found" for a 404, else what kind of failure it was. */
 export function avisarFalloCarga(ctx: AppContext, error: unknown, noEncontrado: string): void {
   debugPrint(error);
   if (error instanceof HttpStatusError && error.status === 404) cuidado(ctx, noEncontrado);
-  else
-    showAlertDialog(
-      ctx,
-      'Error',
-      'No se pudo cargar el producto. Verifique su conexión e inténtelo de nuevo.',
-      'warning',
-    );
+  else void avisarFallo(ctx, 'No se pudo cargar el producto.', error);
 }

@@ -1,11 +1,10 @@
 // Inventory calls: the products of an inventory and saving a counted
 // quantity. Both go through the JSON client.
 
-import { apiUrl, session } from '../session/session';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
-import { jsonClient, type HttpAnswer } from '../core/http';
-import { asList, asMap, DecodeError, decodeJson } from '../core/json';
+import { asMap, DecodeError, reqBool } from '../core/json';
+import { readList, type ServerRequests } from '../core/request';
 import { Producto } from '../productos/models';
 
 const BASE = 'api/v2/almacenes/inventario/';
@@ -31,42 +30,49 @@ export function cuerpoInventario(
   );
 }
 
-export const inventarioCalls = {
-  /** Every product of the inventory, counted or not, in the server's order. */
-  async listaProductosInventario(inventarioId: number): Promise<Producto[]> {
-    const token = session.token;
-    const url = apiUrl(BASE + 'lista-productos/' + idText(inventarioId));
-    debugPrint(url);
-    const answer = await jsonClient(token).get(url);
-    if (answer.status !== 200) return [];
-    const body = decodeJson(answer.body);
-    debugPrint(body);
-    return asList(body).map((item) => Producto.fromJson(asMap(item, 'producto')));
-  },
+export function inventarioCalls(server: ServerRequests) {
+  return {
+    /** Every product of the inventory, counted or not, in the server's order. */
+    async listaProductosInventario(inventarioId: number): Promise<Producto[]> {
+      return server.call({
+        method: 'GET',
+        path: BASE + 'lista-productos/' + idText(inventarioId),
+        client: 'json',
+        printUrl: true,
+        ok: readList(Producto.fromJson, 'producto', true),
+        otherStatus: () => [],
+      });
+    },
 
-  /**
-   * Saves a counted quantity; the server's "success". A failed request gives
-   * false; an answer without a boolean "success" is an error for the caller.
-   */
-  async guardarInventario(
-    stockReal: number,
-    inventarioId: number,
-    observacion: string,
-    productoId: number,
-  ): Promise<boolean> {
-    const token = session.token;
-    const url = apiUrl(BASE + 'guardar-producto');
-    const body = cuerpoInventario(stockReal, inventarioId, observacion, productoId);
-    let answer: HttpAnswer;
-    try {
-      answer = await jsonClient(token).postJson(url, body);
-    } catch (error) {
-      debugPrint(error);
-      return false;
-    }
-    if (answer.status !== 200) return false;
-    const success = asMap(decodeJson(answer.body)).success;
-    if (typeof success !== 'boolean') throw new DecodeError('success', 'un booleano', success);
-    return success;
-  },
-};
+    /**
+     * Saves a counted quantity; the server's "success". A failed request gives
+     * false; an answer without a boolean "success" is an error for the caller.
+     */
+    async guardarInventario(
+      stockReal: number,
+      inventarioId: number,
+      observacion: string,
+      productoId: number,
+    ): Promise<boolean> {
+      return server.call({
+        method: 'POST',
+        path: BASE + 'guardar-producto',
+        client: 'json',
+        body: { json: cuerpoInventario(stockReal, inventarioId, observacion, productoId) },
+        changes: true,
+        ok: (answer) => reqBool(asMap(answer.json()), 'success'),
+        otherStatus: () => false,
+        failure: (error) => {
+          if (error instanceof DecodeError) throw error;
+          debugPrint(error);
+          return false;
+        },
+      });
+    },
+  };
+}
+
+type InventarioCalls = ReturnType<typeof inventarioCalls>;
+declare module '../core/api' {
+  interface Api extends InventarioCalls {}
+}

@@ -1,8 +1,8 @@
 // The date field of the payment entry: typed as "yyyy-MM-dd", or picked in the calendar dialog.
 
-import { useRef } from 'react';
 import { useAppContext } from '../core/app-context';
 import { elegirFechaEnRango } from '../core/date-dialog';
+import { useOneAction } from '../core/load';
 import { TextInput } from '../core/text-input';
 
 const PRIMER_DIA = new Date(1900, 0, 1);
@@ -10,19 +10,18 @@ const ULTIMO_DIA = new Date(2100, 0, 1);
 
 export function FechaField(props: { value: string; onChange: (text: string) => void }) {
   const ctx = useAppContext();
-  const abierto = useRef(false);
+  // One calendar at a time, however fast the taps.
+  const calendario = useOneAction();
 
-  const abrir = async () => {
-    if (abierto.current) return;
-    abierto.current = true;
-    const fecha = await elegirFechaEnRango(ctx, {
-      inicial: new Date(),
-      desde: PRIMER_DIA,
-      hasta: ULTIMO_DIA,
+  const abrir = () =>
+    calendario.run(async () => {
+      const fecha = await elegirFechaEnRango(ctx, {
+        inicial: new Date(),
+        desde: PRIMER_DIA,
+        hasta: ULTIMO_DIA,
+      });
+      if (fecha) props.onChange(fecha);
     });
-    abierto.current = false;
-    if (fecha) props.onChange(fecha);
-  };
 
   return (
     <TextInput

@@ -1,27 +1,13 @@
 // Supplier payment calls: the four lists on the plain client, the save on the JSON client.
 
-import { apiUrl, session } from '../session/session';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
-import { jsonClient, plainClient } from '../core/http';
-import { asList, asMap, decodeJson, DecodeError } from '../core/json';
+import { asMap, reqBool, type JsonMap } from '../core/json';
+import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
-/** A JSON array read element by element; any other status than 200 gives an empty list. */
-async function getList<T>(
-  path: string,
-  read: (json: Record<string, unknown>) => T,
-  onAnswer?: (status: number) => void,
-): Promise<T[]> {
-  const token = session.token;
-  const answer = await plainClient.get(apiUrl(path), token);
-  onAnswer?.(answer.status);
-  if (answer.status !== 200) return [];
-  return asList(decodeJson(answer.body)).map((item) => read(asMap(item, path)));
-}
-
 /** The body of "api/pagos", key order fixed; the amount always with a fraction part. */
-export function pagoBody(
+function pagoBody(
   cajaId: number,
   observaciones: string,
   fecha: string,
@@ -41,45 +27,69 @@ export function pagoBody(
   return `{"model":{${model.join(',')}}}`;
 }
 
-export const pagosCalls = {
-  getProveedores(): Promise<Proveedor[]> {
-    return getList('api/proveedores', Proveedor.fromJson);
-  },
-
-  getPagoTipos(): Promise<PagoTipo[]> {
-    return getList('api/pagos/tipos', PagoTipo.fromJson, (status) => {
-      debugPrint('sistem');
-      if (status === 200) debugPrint('sistem2');
+export function pagosCalls(server: ServerRequests) {
+  /** A JSON array read element by element; any other status than 200 gives an empty list. */
+  const getList = <T>(
+    path: string,
+    read: (json: JsonMap) => T,
+    onAnswer?: (answer: ServerAnswer) => void,
+  ): Promise<T[]> =>
+    server.call({
+      method: 'GET',
+      path,
+      client: 'plain',
+      onAnswer,
+      ok: readList(read, path),
+      otherStatus: () => [],
     });
-  },
 
-  /** The source accounts (cash boxes) payments leave from. */
-  getCajas(): Promise<Caja[]> {
-    return getList('api/cuentas/origen', Caja.fromJson);
-  },
+  return {
+    async getProveedores(): Promise<Proveedor[]> {
+      return getList('api/proveedores', Proveedor.fromJson);
+    },
 
-  /**
-   * Sends a supplier payment. True when the server accepted it; false when it
-   * refused it or answered another success status than 200. A broken
-   * connection or an error status rejects.
-   */
-  async guardarPago(
-    cajaId: number,
-    observaciones: string,
-    fecha: string,
-    monto: number,
-    proveedorId: number,
-  ): Promise<boolean> {
-    const token = session.token;
-    const body = pagoBody(cajaId, observaciones, fecha, monto, proveedorId);
-    const answer = await jsonClient(token).postJson(apiUrl('api/pagos'), body);
-    if (answer.status !== 200) return false;
-    const success = asMap(decodeJson(answer.body))['success'];
-    if (typeof success !== 'boolean') throw new DecodeError('success', 'un booleano', success);
-    return success;
-  },
+    async getPagoTipos(): Promise<PagoTipo[]> {
+      return getList('api/pagos/tipos', PagoTipo.fromJson, (answer) => {
+        debugPrint('sistem');
+        if (answer.status === 200) debugPrint('sistem2');
+      });
+    },
 
-  getPagos(): Promise<Pago[]> {
-    return getList('api/pagos/lista-movil', Pago.fromJson);
-  },
-};
+    /** The source accounts (cash boxes) payments leave from. */
+    async getCajas(): Promise<Caja[]> {
+      return getList('api/cuentas/origen', Caja.fromJson);
+    },
+
+    /**
+     * Sends a supplier payment. True when the server accepted it; false when it
+     * refused it or answered another success status than 200. A broken
+     * connection or an error status rejects.
+     */
+    async guardarPago(
+      cajaId: number,
+      observaciones: string,
+      fecha: string,
+      monto: number,
+      proveedorId: number,
+    ): Promise<boolean> {
+      return server.call({
+        method: 'POST',
+        path: 'api/pagos',
+        client: 'json',
+        body: { json: pagoBody(cajaId, observaciones, fecha, monto, proveedorId) },
+        changes: true,
+        ok: (answer) => reqBool(asMap(answer.json()), 'success'),
+        otherStatus: () => false,
+      });
+    },
+
+    async getPagos(): Promise<Pago[]> {
+      return getList('api/pagos/lista-movil', Pago.fromJson);
+    },
+  };
+}
+
+type PagosCalls = ReturnType<typeof pagosCalls>;
+declare module '../core/api' {
+  interface Api extends PagosCalls {}
+}

@@ -2,10 +2,10 @@
 // with prices, one product, one product of an inventory and the photo upload.
 // All go through the JSON client.
 
-import { apiUrl, session } from '../session/session';
 import { debugPrint } from '../core/diag';
-import { jsonClient, type MultipartPart } from '../core/http';
-import { asList, asMap, decodeJson } from '../core/json';
+import type { MultipartPart } from '../core/http';
+import { asMap } from '../core/json';
+import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Producto } from './models';
 
 const INVENTARIO = 'api/v2/almacenes/inventario/';
@@ -22,53 +22,71 @@ function lastSegment(path: string): string {
   return name === '' ? 'imagen' : name;
 }
 
-export const productosCalls = {
-  /** Products whose name matches the text, with their prices per group. */
-  async buscarProducto(consulta: string): Promise<Producto[]> {
-    const token = session.token;
-    const url = apiUrl('api/productos/buscar-con-precios/?consulta=' + encodeURIComponent(consulta));
-    debugPrint(url);
-    const answer = await jsonClient(token).get(url);
-    if (answer.status !== 200) return [];
-    const body = decodeJson(answer.body);
-    debugPrint(body);
-    return asList(body).map((item) => Producto.fromJson(asMap(item, 'producto')));
-  },
+const oneProduct = (answer: ServerAnswer) => Producto.fromJson(asMap(answer.json()));
 
-  /** One product, or null when the server answers with another 2xx status. */
-  async getProducto(id: number): Promise<Producto | null> {
-    const token = session.token;
-    const url = apiUrl('api/productos/' + idText(id));
-    debugPrint(url);
-    const answer = await jsonClient(token).get(url);
-    debugPrint(answer.body);
-    if (answer.status !== 200) return null;
-    return Producto.fromJson(asMap(decodeJson(answer.body)));
-  },
-
-  /** One product of an inventory (product first, although the path names the inventory first). */
-  async getProductoInventario(productoId: number, inventarioId: number): Promise<Producto | null> {
-    const token = session.token;
-    const url = apiUrl(INVENTARIO + idText(inventarioId) + '/productos/' + idText(productoId));
-    const answer = await jsonClient(token).get(url);
-    debugPrint(answer.body);
-    if (answer.status !== 200) return null;
-    return Producto.fromJson(asMap(decodeJson(answer.body)));
-  },
-
-  /** Uploads the picked images of a product in one request; true on status 200. */
-  async subirImagen(imagenes: readonly File[], productoId: number): Promise<boolean> {
-    const token = session.token;
-    const url = apiUrl('api/productos/upload');
-    const parts: MultipartPart[] = [{ name: 'producto_id', value: idText(productoId) }];
-    for (const imagen of imagenes) {
-      parts.push({
-        name: 'files[]',
-        value: new Blob([imagen], { type: 'application/octet-stream' }),
-        filename: lastSegment(imagen.name),
+export function productosCalls(server: ServerRequests) {
+  return {
+    /** Products whose name matches the text, with their prices per group. */
+    async buscarProducto(consulta: string): Promise<Producto[]> {
+      return server.call({
+        method: 'GET',
+        path: 'api/productos/buscar-con-precios/?consulta=' + encodeURIComponent(consulta),
+        client: 'json',
+        printUrl: true,
+        ok: readList(Producto.fromJson, 'producto', true),
+        otherStatus: () => [],
       });
-    }
-    const answer = await jsonClient(token).postMultipart(url, parts);
-    return answer.status === 200;
-  },
-};
+    },
+
+    /** One product, or null when the server answers with another 2xx status. */
+    async getProducto(id: number): Promise<Producto | null> {
+      return server.call({
+        method: 'GET',
+        path: 'api/productos/' + idText(id),
+        client: 'json',
+        printUrl: true,
+        onAnswer: (answer) => debugPrint(answer.body),
+        ok: oneProduct,
+        otherStatus: () => null,
+      });
+    },
+
+    /** One product of an inventory (product first, although the path names the inventory first). */
+    async getProductoInventario(productoId: number, inventarioId: number): Promise<Producto | null> {
+      return server.call({
+        method: 'GET',
+        path: INVENTARIO + idText(inventarioId) + '/productos/' + idText(productoId),
+        client: 'json',
+        onAnswer: (answer) => debugPrint(answer.body),
+        ok: oneProduct,
+        otherStatus: () => null,
+      });
+    },
+
+    /** Uploads the picked images of a product in one request; true on status 200. */
+    async subirImagen(imagenes: readonly File[], productoId: number): Promise<boolean> {
+      const parts: MultipartPart[] = [{ name: 'producto_id', value: idText(productoId) }];
+      for (const imagen of imagenes) {
+        parts.push({
+          name: 'files[]',
+          value: new Blob([imagen], { type: 'application/octet-stream' }),
+          filename: lastSegment(imagen.name),
+        });
+      }
+      return server.call({
+        method: 'POST',
+        path: 'api/productos/upload',
+        client: 'json',
+        body: { multipart: parts },
+        changes: true,
+        ok: () => true,
+        otherStatus: () => false,
+      });
+    },
+  };
+}
+
+type ProductosCalls = ReturnType<typeof productosCalls>;
+declare module '../core/api' {
+  interface Api extends ProductosCalls {}
+}

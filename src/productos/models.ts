@@ -37,7 +37,7 @@ export class Precio {
 }
 
 /** An image attached to a product. */
-export class Archivo {
+class Archivo {
   constructor(
     /** Stored file name on the server. */
     public nombre: string,
@@ -51,7 +51,7 @@ export class Archivo {
   }
 }
 
-export interface ProductoInit {
+interface ProductoInit {
   producto_id: number;
   nombre: string;
   precio: number;

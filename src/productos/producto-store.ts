@@ -1,36 +1,23 @@
 // The shared product store: the current product (inventory count, photos)
 // and the results of the last product search.
 
-import { ChangeNotifier } from '../core/store';
-import { productosCalls } from './calls';
+import type { Api } from '../core/api';
+import { LoadingStore } from '../core/load';
 import type { Producto } from './models';
 
-export class ProductoStore extends ChangeNotifier {
+export class ProductoStore extends LoadingStore {
+  constructor(private readonly api: Api) {
+    super();
+  }
+
   /** The current product, or null. */
   producto: Producto | null = null;
   /** Results of the last search; null until the first search of the app's life. */
   productos: Producto[] | null = null;
-  /** Set while one of the loads runs. */
-  loading = false;
-
-  /**
-   * Runs a load with the loading flag set. A failed load clears the flag,
-   * notifies and passes the error on, so the screen can show it.
-   */
-  private async load<T>(fetch: () => Promise<T>, store: (value: T) => void): Promise<void> {
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      store(await fetch());
-    } finally {
-      this.loading = false;
-      this.notifyListeners();
-    }
-  }
 
   buscarProductos(consulta: string): Promise<void> {
     return this.load(
-      () => productosCalls.buscarProducto(consulta),
+      () => this.api.buscarProducto(consulta),
       (lista) => {
         this.productos = lista;
       },
@@ -39,7 +26,7 @@ export class ProductoStore extends ChangeNotifier {
 
   loadProducto(id: number): Promise<void> {
     return this.load(
-      () => productosCalls.getProducto(id),
+      () => this.api.getProducto(id),
       (producto) => {
         this.producto = producto;
       },
@@ -48,7 +35,7 @@ export class ProductoStore extends ChangeNotifier {
 
   loadProductoInventario(codigo: number, inventarioId: number): Promise<void> {
     return this.load(
-      () => productosCalls.getProductoInventario(codigo, inventarioId),
+      () => this.api.getProductoInventario(codigo, inventarioId),
       (producto) => {
         this.producto = producto;
       },
@@ -64,6 +51,14 @@ export class ProductoStore extends ChangeNotifier {
 
   setNullProducto(): void {
     this.producto = null;
+    this.notifyListeners();
+  }
+
+  /** Forgets every product, as after the session ends. */
+  clear(): void {
+    this.dropLoads();
+    this.producto = null;
+    this.productos = null;
     this.notifyListeners();
   }
 }

@@ -3,6 +3,9 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createAppContext } from '../../src/app/MyApp';
+import type { Api } from '../../src/core/api';
+import { Session } from '../../src/session/session';
+import { fakeApi } from './fake-api';
 import { AppContextProvider, type AppContext } from '../../src/core/app-context';
 import type { HistoryPort } from '../../src/core/navigator';
 import { NavigatorView, SnackHost } from '../../src/core/navigator-view';
@@ -25,9 +28,20 @@ export function testHistory() {
   } satisfies HistoryPort & { press(): void };
 }
 
-export function renderApp(root: ReactNode) {
+/**
+ * Renders `root` as the only page, over the given API (a fake one, or one made
+ * from the app's session), after `prepare` has set up the session.
+ */
+export function renderApp(
+  root: ReactNode,
+  api: Api | ((session: Session, onSessionRefused: () => void) => Api) = fakeApi(),
+  prepare: (session: Session) => void = () => {},
+) {
   const history = testHistory();
-  const ctx: AppContext = createAppContext(history);
+  const ctx: AppContext = createAppContext(history, {
+    api: typeof api === 'function' ? api : () => api,
+  });
+  prepare(ctx.stores.get(Session));
   void ctx.nav.push(root);
   const view = render(
     <AppContextProvider value={ctx}>

@@ -9,5 +9,6 @@ export function configPointingAt(baseUrl: () => string) {
     reservasWebUrl: 'http://reservas.test/',
     makerUrl: 'http://maker.test/',
     ticketFooterUrl: 'http://ticket.test/',
+    idempotencyKeysEverywhere: false,
   };
 }

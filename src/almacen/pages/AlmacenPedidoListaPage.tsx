@@ -12,10 +12,11 @@ import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
+import { esSesionRechazada, mensajeDeFallo } from '../../core/failures';
 import { BusyView, Page } from '../../core/widgets';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import type { PedidoAlmacen } from '../models';
-import { PedidosAlmacenListaStore } from '../pedidos-store';
+import { PEDIDOS_NO_CARGADOS, PedidosAlmacenListaStore } from '../pedidos-store';
 import { AlmacenPedidoProductosPage } from './AlmacenPedidoProductosPage';
 
 /** The tile's second line, e.g. "Origen: Central Fecha:2021-05-03 Usuario:ana". */
@@ -26,7 +27,7 @@ export function subtituloPedido(p: PedidoAlmacen): string {
 export function AlmacenPedidoListaPage() {
   const ctx = useAppContext();
   const store = useStore(PedidosAlmacenListaStore, true);
-  const usuario = useStore(UsuarioStore);
+  const usuario = useStore(Session);
   const { leading, drawer } = useDrawerLeading();
 
   return (
@@ -54,9 +55,9 @@ export function AlmacenPedidoListaPage() {
         <BusyView />
       ) : (
         <>
-          {store.error && (
-            <Typography role="alert" sx={{ p: 2 }}>
-              {store.error}
+          {store.error && !esSesionRechazada(store.error.error) && (
+            <Typography role="alert" sx={{ p: 2, whiteSpace: 'pre-line' }}>
+              {mensajeDeFallo(PEDIDOS_NO_CARGADOS, store.error.error)}
             </Typography>
           )}
           <Box sx={{ maxWidth: 960, width: '100%' }}>

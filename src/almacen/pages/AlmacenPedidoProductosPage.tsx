@@ -1,79 +1,41 @@
 // The products of one warehouse order: unit and quantity per line, and the
 // creation of the order's transfer guide.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import Save from '@mui/icons-material/Save';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { shortest } from '../../core/format';
-import { NetworkError } from '../../core/http';
+import { avisarFallo } from '../../core/failures';
+import { useLoad, useOneAction, usePageOpen } from '../../core/load';
 import { TextInput } from '../../core/text-input';
-import { BusyView, Page } from '../../core/widgets';
+import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
 import { UnidadMedidaPage } from '../../productos/UnidadMedidaPage';
 import type { UnidadMedida } from '../../productos/unidad-medida';
 import type { AlmacenPedidoProducto } from '../models';
 import { PedidosAlmacenListaStore } from '../pedidos-store';
-import { almacenCalls } from '../calls';
 
 export const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
 export const MENSAJE_CANTIDAD = 'Ingrese una cantidad válida.';
 
-function mensajeGuiaFallida(error: unknown): string {
-  return error instanceof NetworkError
-    ? 'No se pudo conectar con el servidor; la transferencia no se creó. Revise la conexión e inténtelo de nuevo.'
-    : 'La respuesta del servidor no es válida; la transferencia no se creó. Inténtelo de nuevo.';
-}
-
 export function AlmacenPedidoProductosPage(props: { id: number }) {
   const ctx = useAppContext();
-  const [loading, setLoading] = useState(true);
-  const [lineas, setLineas] = useState<AlmacenPedidoProducto[] | null>(null);
-  const [fallo, setFallo] = useState<string | null>(null);
+  const { api } = ctx;
+  const pedido = useLoad(() => api.getAlmacenPedido(props.id), [api, props.id], {
+    initial: null as AlmacenPedidoProducto[] | null,
+  });
+  const lineas = pedido.data;
+  const [enviando, setEnviando] = useState(false);
+  const loading = pedido.state === 'loading' || enviando;
   const [, redibujar] = useState(0);
-  const enviando = useRef(false);
-  const cargando = useRef(false);
-  // False once the page has been closed (back while the guide was being sent).
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
-
-  const cargar = useCallback(async () => {
-    // One load at a time: a second tap on "Reintentar" before the redraw asks nothing.
-    if (cargando.current) return;
-    cargando.current = true;
-    setLoading(true);
-    setFallo(null);
-    let respuesta: AlmacenPedidoProducto[] | null = null;
-    let mensaje: string | null = null;
-    try {
-      respuesta = await almacenCalls.getAlmacenPedido(props.id);
-      if (respuesta === null) mensaje = MENSAJE_LINEAS_NO_CARGADAS;
-    } catch (error) {
-      debugPrint(error);
-      mensaje = MENSAJE_LINEAS_NO_CARGADAS + ' Revise la conexión.';
-    }
-    cargando.current = false;
-    setLineas(respuesta);
-    setFallo(mensaje);
-    setLoading(false);
-  }, [props.id]);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void cargar(), 0);
-    return () => clearTimeout(timer);
-  }, [cargar]);
+  const accion = useOneAction();
+  const abierta = usePageOpen();
 
   const cambiarUnidad = async (linea: AlmacenPedidoProducto) => {
     const unidad = await ctx.nav.push<UnidadMedida>(<UnidadMedidaPage lista={linea.unidades_medida} />);
@@ -82,10 +44,9 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
     redibujar((n) => n + 1);
   };
 
-  const transferir = async () => {
-    if (enviando.current || !lineas) return;
-    enviando.current = true;
-    try {
+  const transferir = () =>
+    accion.run(async () => {
+      if (!lineas) return;
       // A quantity that is no number is never sent as an earlier value.
       const mala = lineas.find((l) => !l.cantidad_valida);
       if (mala) {
@@ -99,30 +60,28 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
         'Si, transferir.',
       );
       if (answer !== ConfirmAction.Accept) return;
-      setLoading(true);
-      let ok = false;
-      let mensaje = 'Error transfieriendo';
+      setEnviando(true);
+      let ok: boolean;
       try {
-        ok = await almacenCalls.crearGuiaTransferencia(lineas, props.id);
+        ok = await api.crearGuiaTransferencia(lineas, props.id);
       } catch (error) {
         debugPrint(error);
-        mensaje = mensajeGuiaFallida(error);
+        if (abierta()) await avisarFallo(ctx, 'La transferencia no se creó.', error);
+        setEnviando(false);
+        return;
       }
       if (ok) {
-        if (abierta.current) {
+        if (abierta()) {
           await asyncShowAlertDialog(ctx, 'Transferencia', 'Se transfirio con exito', 'info');
           ctx.nav.pop(true);
         }
         void ctx.stores.get(PedidosAlmacenListaStore).loadList();
         return;
       }
-      if (!abierta.current) return;
-      await asyncShowAlertDialog(ctx, 'Error', mensaje, 'info');
-      setLoading(false);
-    } finally {
-      enviando.current = false;
-    }
-  };
+      if (!abierta()) return;
+      await asyncShowAlertDialog(ctx, 'Error', 'Error transfieriendo', 'error');
+      setEnviando(false);
+    });
 
   return (
     <Page
@@ -144,13 +103,14 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
       }
     >
       {loading && <BusyView />}
-      {!loading && fallo && (
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
-          <Typography role="alert">{fallo}</Typography>
-          <Button variant="outlined" onClick={() => void cargar()} sx={{ minHeight: 44 }}>
-            Reintentar
-          </Button>
-        </Box>
+      {!loading && (pedido.state === 'failed' || lineas === null) && (
+        <FalloDeCarga
+          que={MENSAJE_LINEAS_NO_CARGADAS}
+          // Another status than 200: nothing to say about why.
+          texto={pedido.state === 'failed' ? undefined : MENSAJE_LINEAS_NO_CARGADAS}
+          error={pedido.error}
+          onRetry={() => void pedido.reload()}
+        />
       )}
       {/* Kept mounted while the guide is sent, so the typed quantities stay as typed. */}
       <Box hidden={loading} sx={{ width: '100%' }}>

@@ -1,7 +1,7 @@
 // The guest editor: one guest of a reservation, with the room of the
 // reservation the guest stays in. The record is edited in place.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Edit from '@mui/icons-material/Edit';
@@ -11,13 +11,14 @@ import ListIcon from '@mui/icons-material/List';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useAppContext } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { useClosePage } from '../../core/navigator-view';
 import { SelectInput, type SelectOption } from '../../core/select-input';
 import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import { correoValido } from '../correo';
 import { Habitacion, type Huesped } from '../models';
 
-export const TIPOS_DOCUMENTO_HUESPED: readonly { descripcion: string; value: number }[] = [
+const TIPOS_DOCUMENTO_HUESPED: readonly { descripcion: string; value: number }[] = [
   { descripcion: 'Ninguno', value: 0 },
   { descripcion: 'DNI', value: 1 },
   { descripcion: 'Carnet de extranjeria', value: 4 },
@@ -84,7 +85,8 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
   const [correo, setCorreo] = useState(huesped.correo_electronico);
   const [telefono, setTelefono] = useState(huesped.telefono);
   const [errores, setErrores] = useState<Errores>({});
-  const cerrada = useRef(false);
+  // A second tap that arrives before the redraw closes nothing else.
+  const cerrar = useClosePage();
 
   const opcionesTipo: SelectOption[] = TIPOS_DOCUMENTO_HUESPED.map((t) => ({
     value: t.value,
@@ -102,7 +104,6 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
     });
 
   const guardar = async () => {
-    if (cerrada.current) return;
     if (tipo === 0) {
       await asyncShowAlertDialog(ctx, 'Hotel', 'Seleccione el tipo de documento', 'warning');
       return;
@@ -110,9 +111,8 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
     const nuevos = validarHuesped({ documento, nombres, correo });
     setErrores(nuevos);
     if (Object.keys(nuevos).length > 0) return;
-    cerrada.current = true;
     escribirHuesped(huesped, { tipo, habitacionId, documento, nombres, correo, telefono }, habitaciones);
-    ctx.nav.pop(huesped);
+    cerrar(huesped);
   };
 
   return (

@@ -1,7 +1,6 @@
 // The room status board: every room with its reception, housekeeping and
 // availability states, a search by room number, a refresh and the editor.
 
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -13,32 +12,31 @@ import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import { showSnackBar, useAppContext } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
+import { esSesionRechazada } from '../../core/failures';
+import { useLoad } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import type { Habitacion } from '../models';
 import { HabitacionesPage } from './HabitacionesPage';
-import { hotelCalls } from '../calls';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
 
 export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   const ctx = useAppContext();
-  const [loading, setLoading] = useState(false);
+  const { api } = ctx;
   const list = useSearchList(props.lista, filtrarHabitaciones);
-
-  const actualizar = async () => {
-    setLoading(true);
-    try {
-      list.replaceAll(await hotelCalls.getListaHabitaciones());
-    } catch (error) {
-      // The board keeps what it showed, search included.
-      debugPrint(error);
-      showSnackBar(ctx, 'Error cargando las habitaciones');
-    }
-    setLoading(false);
-  };
+  // The opener fetched the first list; "Actualizar" loads it again.
+  const habitaciones = useLoad(() => api.getListaHabitaciones(), [api], {
+    initial: props.lista,
+    onOpen: false,
+    onData: list.replaceAll,
+    // The board keeps what it showed, search included.
+    onFailure: (error) => {
+      if (!esSesionRechazada(error)) showSnackBar(ctx, 'Error cargando las habitaciones');
+    },
+  });
+  const loading = habitaciones.state === 'loading';
 
   const editar = (habitacion: Habitacion) => {
     // The editor changes this very record; redraw when it closes.
@@ -50,7 +48,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
       title="Lista de habitaciones"
       scroll={false}
       fabs={
-        <HeroFab hero="btn1" label="Actualizar" onClick={() => void actualizar()} disabled={loading}>
+        <HeroFab hero="btn1" label="Actualizar" onClick={() => void habitaciones.reload()} disabled={loading}>
           <Refresh />
         </HeroFab>
       }

@@ -1,19 +1,20 @@
 // The room state editor: availability, reception and housekeeping states of
 // one room, each changeable only with its permission, saved together.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { useAppContext } from '../../core/app-context';
+import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { avisarFallo } from '../../core/failures';
+import { useOneAction } from '../../core/load';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput, type SelectOption } from '../../core/select-input';
 import type { Habitacion } from '../models';
-import { can } from '../../session/session';
-import { hotelCalls } from '../calls';
+import { Session } from '../../session/session';
 
 /** A choice of the state lists as the drop-down shows it. */
 const aOpcion = (o: Opcion): SelectOption => ({ value: o.value, label: o.descripcion });
@@ -23,29 +24,26 @@ export interface Opcion {
   value: number;
 }
 
-export const OPCIONES_DISPONIBILIDAD: readonly Opcion[] = [
+const OPCIONES_DISPONIBILIDAD: readonly Opcion[] = [
   { descripcion: 'No disponible', value: 0 },
   { descripcion: 'Disponible', value: 1 },
 ];
 
-export const OPCIONES_RECEPCION: readonly Opcion[] = [
+const OPCIONES_RECEPCION: readonly Opcion[] = [
   { descripcion: 'Vacia', value: 0 },
   { descripcion: 'Reservada', value: 1 },
   { descripcion: 'Ocupada', value: 2 },
 ];
 
-export const OPCIONES_AMA_LLAVES: readonly Opcion[] = [
+const OPCIONES_AMA_LLAVES: readonly Opcion[] = [
   { descripcion: 'Vacia lista', value: 0 },
   { descripcion: 'Vacia sucia', value: 1 },
   { descripcion: 'Vacia incompleta', value: 2 },
 ];
 
-export const PERMISO_DISPONIBILIDAD = 'hotel-habitaciones-cambiar-estado-disponibilidad';
-export const PERMISO_RECEPCION = 'hotel-habitaciones-cambiar-estado-recepcion';
-export const PERMISO_AMA_LLAVES = 'hotel-habitaciones-cambiar-estado-ama-llaves';
-
-const SIN_RESPUESTA =
-  'No se pudo conectar con el servidor. El estado no se guardó; revise la conexión e inténtelo de nuevo.';
+const PERMISO_DISPONIBILIDAD = 'hotel-habitaciones-cambiar-estado-disponibilidad';
+const PERMISO_RECEPCION = 'hotel-habitaciones-cambiar-estado-recepcion';
+const PERMISO_AMA_LLAVES = 'hotel-habitaciones-cambiar-estado-ama-llaves';
 
 interface Estados {
   disponible: number;
@@ -69,14 +67,17 @@ function escribir(h: Habitacion, e: Estados): void {
 
 export function HabitacionesPage(props: { habitacion: Habitacion }) {
   const ctx = useAppContext();
+  const { api } = ctx;
+  const session = useStore(Session);
   const habitacion_actual = props.habitacion;
   const [permisos] = useState(() => ({
-    disponibilidad: can(PERMISO_DISPONIBILIDAD),
-    recepcion: can(PERMISO_RECEPCION),
-    ama_llaves: can(PERMISO_AMA_LLAVES),
+    disponibilidad: session.can(PERMISO_DISPONIBILIDAD),
+    recepcion: session.can(PERMISO_RECEPCION),
+    ama_llaves: session.can(PERMISO_AMA_LLAVES),
   }));
   const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+  // One of "Guardar" and "Actualizar" at a time.
+  const accion = useOneAction();
   const [sel, setSel] = useState<Estados>(() => estadosDe(habitacion_actual));
   // The server's own wording of the states the room held when last read.
   const [textos, setTextos] = useState(() => ({
@@ -85,43 +86,49 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
     leidos: estadosDe(habitacion_actual),
   }));
 
-  const guardar = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    const antes = estadosDe(habitacion_actual);
-    escribir(habitacion_actual, sel);
-    let ok = false;
-    let sinRespuesta = false;
-    try {
-      ok = await hotelCalls.guardarHabitacion(habitacion_actual);
-    } catch (error) {
-      debugPrint(error);
-      sinRespuesta = true;
-    }
-    if (ok) {
-      await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
-    } else {
-      // The server kept the old states: so does the record (the board shows it);
-      // the form keeps the choices so the user can save again.
-      escribir(habitacion_actual, antes);
+  const guardar = () =>
+    accion.run(async () => {
+      setSaving(true);
+      const antes = estadosDe(habitacion_actual);
+      escribir(habitacion_actual, sel);
+      let ok = false;
+      let fallo: { error: unknown } | null = null;
+      try {
+        ok = await api.guardarHabitacion(habitacion_actual);
+      } catch (error) {
+        debugPrint(error);
+        fallo = { error };
+      }
+      if (ok) {
+        await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
+      } else {
+        // The server kept the old states: so does the record (the board shows it);
+        // the form keeps the choices so the user can save again.
+        escribir(habitacion_actual, antes);
+        setSaving(false);
+        if (fallo) await avisarFallo(ctx, 'El estado no se guardó.', fallo.error);
+        else await asyncShowAlertDialog(ctx, 'Error', 'Error modificado', 'error');
+      }
       setSaving(false);
-      await asyncShowAlertDialog(ctx, 'Error', sinRespuesta ? SIN_RESPUESTA : 'Error modificado', 'warning');
-    }
-    setSaving(false);
-    busy.current = false;
-  };
+    });
 
   /** Reads the room again from the server's list, with its state texts. */
-  const releer = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(true);
-    let mensaje: string | null = null;
-    try {
-      const lista = await hotelCalls.getListaHabitaciones();
-      const leida = lista.find((h) => h.id === habitacion_actual.id);
-      if (leida) {
+  const releer = () =>
+    accion.run(async () => {
+      setSaving(true);
+      try {
+        const lista = await api.getListaHabitaciones();
+        const leida = lista.find((h) => h.id === habitacion_actual.id);
+        setSaving(false);
+        if (!leida) {
+          await asyncShowAlertDialog(
+            ctx,
+            'Error',
+            'La habitación ya no figura en la lista del servidor.',
+            'warning',
+          );
+          return;
+        }
         Object.assign(habitacion_actual, leida);
         setSel(estadosDe(leida));
         setTextos({
@@ -129,17 +136,12 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
           ama_llaves: leida.estado_ama_llaves_str,
           leidos: estadosDe(leida),
         });
-      } else {
-        mensaje = 'La habitación ya no figura en la lista del servidor.';
+      } catch (error) {
+        debugPrint(error);
+        setSaving(false);
+        await avisarFallo(ctx, 'No se pudo cargar la habitación.', error);
       }
-    } catch (error) {
-      debugPrint(error);
-      mensaje = 'Error cargando la habitación';
-    }
-    setSaving(false);
-    busy.current = false;
-    if (mensaje) await asyncShowAlertDialog(ctx, 'Error', mensaje, 'warning');
-  };
+    });
 
   return (
     <Page
@@ -193,7 +195,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
  * The choices, plus an entry for the value the room was read with when it
  * lies outside them (its number, with the server's text when there is one).
  */
-export function conLeido(opciones: readonly Opcion[], leido: number, texto: string): readonly Opcion[] {
+function conLeido(opciones: readonly Opcion[], leido: number, texto: string): readonly Opcion[] {
   if (opciones.some((o) => o.value === leido)) return opciones;
   return [...opciones, { value: leido, descripcion: texto ? `${texto} (${leido})` : `Valor ${leido}` }];
 }

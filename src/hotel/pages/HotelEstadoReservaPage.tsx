@@ -1,7 +1,7 @@
 // The status page of a saved reservation: its data and, when confirmed, the
 // QR code of its web address for the guest to scan.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
@@ -11,6 +11,8 @@ import { reservasWebUrl } from '../../config';
 import { useNavigator } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { shortest } from '../../core/format';
+import { useOneAction } from '../../core/load';
+import { useClosePage } from '../../core/navigator-view';
 import { Page } from '../../core/widgets';
 import type { Reserva } from '../models';
 
@@ -21,24 +23,18 @@ export function reservaWebUrl(codigo: string): string {
 
 export const SIN_CODIGO = 'El servidor no devolvió el código de la reserva.';
 
-export const COLOR_CONFIRMADA = '#376e37';
-export const COLOR_CON_ERRORES = '#d2242a';
+const COLOR_CONFIRMADA = '#376e37';
+const COLOR_CON_ERRORES = '#d2242a';
 
 /** The code full-screen, over the status page; a tap or the system back closes it. */
 function QrAmpliado(props: { dataUrl: string }) {
-  const nav = useNavigator();
-  // A double tap closes the enlarged code only, not the page under it.
-  const cerrado = useRef(false);
-  const cerrar = () => {
-    if (cerrado.current) return;
-    cerrado.current = true;
-    nav.pop();
-  };
+  // Closes the enlarged code only, once, however fast the taps.
+  const cerrar = useClosePage();
   return (
-    <Dialog fullScreen open onClose={cerrar} disablePortal aria-label="Código QR de la reserva">
+    <Dialog fullScreen open onClose={() => cerrar()} disablePortal aria-label="Código QR de la reserva">
       <ButtonBase
         aria-label="Cerrar"
-        onClick={cerrar}
+        onClick={() => cerrar()}
         sx={{ width: '100%', height: '100%', bgcolor: '#fff' }}
       >
         <img
@@ -54,7 +50,7 @@ function QrAmpliado(props: { dataUrl: string }) {
 function QrReserva(props: { url: string }) {
   const nav = useNavigator();
   // One enlarged code at a time, however fast the taps.
-  const ampliado = useRef(false);
+  const ampliacion = useOneAction();
   const [dataUrl, setDataUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -72,12 +68,10 @@ function QrReserva(props: { url: string }) {
   }, [props.url]);
   if (failed) return <Typography>No se pudo dibujar el código QR.</Typography>;
   if (!dataUrl) return null;
-  const ampliar = async () => {
-    if (ampliado.current) return;
-    ampliado.current = true;
-    await nav.push(<QrAmpliado dataUrl={dataUrl} />, { kind: 'dialog', barrierDismissible: true });
-    ampliado.current = false;
-  };
+  const ampliar = () =>
+    ampliacion.run(async () => {
+      await nav.push(<QrAmpliado dataUrl={dataUrl} />, { kind: 'dialog', barrierDismissible: true });
+    });
   return (
     // Fills the height left under the rows, so the whole code shows without scrolling; a tap enlarges it.
     <ButtonBase

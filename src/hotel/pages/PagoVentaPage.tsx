@@ -1,20 +1,21 @@
 // The payment entry of a reservation: a cash box of the hotel terminal and the
 // amount. The payment record is edited in place and given back.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Edit from '@mui/icons-material/Edit';
 import ListIcon from '@mui/icons-material/List';
-import { useAppContext } from '../../core/app-context';
+import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { useClosePage } from '../../core/navigator-view';
 import { shortest } from '../../core/format';
 import { leerNumero } from '../../core/numero';
 import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import type { PagoVenta } from '../models';
 import { SelectInput, type SelectOption } from '../../core/select-input';
-import { session } from '../../session/session';
+import { Session } from '../../session/session';
 
 /** The session's hotel cash boxes, in order, then "Ninguna" (0). */
 export function opcionesCaja(cajas: ReadonlyMap<number, string>): { caja: string; value: number }[] {
@@ -22,7 +23,7 @@ export function opcionesCaja(cajas: ReadonlyMap<number, string>): { caja: string
 }
 
 /** Writes the chosen cash box and the amount (already read) into the payment. */
-export function escribirPago(
+function escribirPago(
   pago: PagoVenta,
   caja: number,
   monto: number,
@@ -39,17 +40,18 @@ export function escribirPago(
 export function PagoVentaPage(props: { pago: PagoVenta }) {
   const ctx = useAppContext();
   const { pago } = props;
-  const [cajas] = useState(() => opcionesCaja(session.cajas_hotel));
+  const cajasHotel = useStore(Session).cajas_hotel;
+  const [cajas] = useState(() => opcionesCaja(cajasHotel));
   const [caja, setCaja] = useState(pago.caja_id);
   const [monto, setMonto] = useState(() => shortest(pago.monto));
-  const cerrada = useRef(false);
+  // A second tap that arrives before the redraw closes nothing else.
+  const cerrar = useClosePage();
 
   const opciones: SelectOption[] = cajas.map((c) => ({ value: c.value, label: c.caja }));
   if (!opciones.some((o) => o.value === caja))
     opciones.push({ value: caja, label: pago.caja || `Caja ${caja}`, hidden: true });
 
   const guardar = async () => {
-    if (cerrada.current) return;
     // An empty text, or one that is no number, is never saved as 0.
     const importe = leerNumero(monto);
     if (importe === null) {
@@ -60,9 +62,8 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
       await asyncShowAlertDialog(ctx, 'Pagos', 'Seleccione la caja.', 'info');
       return;
     }
-    cerrada.current = true;
     escribirPago(pago, caja, importe, cajas);
-    ctx.nav.pop(pago);
+    cerrar(pago);
   };
 
   return (

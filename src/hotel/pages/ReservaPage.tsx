@@ -23,7 +23,7 @@ import { agregarHabitacion, agregarHuesped, agregarPago } from '../reserva/lista
 import { TabGeneral } from '../reserva/TabGeneral';
 import { TabHabitaciones, TabHuespedes, TabPagos } from '../reserva/TabListas';
 
-export interface ReservaPageProps {
+interface ReservaPageProps {
   /** The reservation to edit, in place: a new `Reserva()` for a new booking. */
   reserva: Reserva;
 }

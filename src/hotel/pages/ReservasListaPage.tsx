@@ -1,7 +1,7 @@
 // The front desk's list of reservations: search by name, new reservation,
 // check-in and check-out, each through the reservation editor.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -18,89 +18,55 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
+import { avisarFallo, esSesionRechazada } from '../../core/failures';
+import { useLoad, usePageOpen } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
 import { ReservaPage } from './ReservaPage';
-import { hotelCalls } from '../calls';
 
 const filtrarReservas = (items: Reserva[], query: string) => filterByText(items, query, (r) => r.nombres);
 
-export const MENSAJE_LISTA_NO_CARGADA =
-  'No se pudo cargar la lista de reservas. Revise la conexión e intente de nuevo con "Actualizar".';
+export const LISTA_NO_CARGADA = 'No se pudo cargar la lista de reservas.';
 
 export function ReservasListaPage() {
   const ctx = useAppContext();
-  const [loading, setLoading] = useState(true);
+  const { api } = ctx;
+  const [abriendo, setAbriendo] = useState(false);
   const list = useSearchList<Reserva>([], filtrarReservas);
-  const { replaceAll, clear } = list;
-  // Only the latest load may replace the lists.
-  const loadSeq = useRef(0);
-  // Nothing is shown or opened for a list that has been closed meanwhile.
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
-
-  const cargar = useCallback(async (): Promise<void> => {
-    const seq = ++loadSeq.current;
-    setLoading(true);
-    try {
-      const reservas = await hotelCalls.getListaReservas();
-      if (seq === loadSeq.current) replaceAll(reservas);
-    } catch (error) {
-      debugPrint(error);
-      if (seq === loadSeq.current) {
-        setLoading(false);
-        if (vivo.current) await asyncShowAlertDialog(ctx, 'Error', MENSAJE_LISTA_NO_CARGADA, 'warning');
-      }
-      return;
-    }
-    if (seq === loadSeq.current) setLoading(false);
-  }, [ctx, replaceAll]);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void cargar(), 0);
-    return () => clearTimeout(timer);
-  }, [cargar]);
+  const abierta = usePageOpen();
+  const reservas = useLoad(() => api.getListaReservas(), [api], {
+    initial: [] as Reserva[],
+    onData: list.replaceAll,
+    onFailure: (error) => void avisarFallo(ctx, LISTA_NO_CARGADA, error),
+  });
+  const loading = reservas.state === 'loading' || abriendo;
 
   const actualizar = async (): Promise<void> => {
-    clear();
-    await cargar();
-  };
-
-  // A second tap on "Actualizar" while its load runs sends nothing more.
-  const refrescando = useRef(false);
-  const refrescar = async (): Promise<void> => {
-    if (refrescando.current) return;
-    refrescando.current = true;
-    try {
-      await actualizar();
-    } finally {
-      refrescando.current = false;
-    }
+    list.clear();
+    await reservas.reload();
   };
 
   const abrirEditor = async (reserva: Reserva): Promise<void> => {
     await ctx.nav.push(<ReservaPage reserva={reserva} />);
-    if (vivo.current) await actualizar();
+    if (abierta()) await actualizar();
   };
 
   /** Loads a reservation in full; null (after the alert) when it could not be loaded. */
   const cargarReserva = async (id: number): Promise<Reserva | null> => {
-    setLoading(true);
+    setAbriendo(true);
     let reserva: Reserva;
     try {
-      reserva = await hotelCalls.getReserva(id);
+      reserva = await api.getReserva(id);
     } catch (error) {
       debugPrint(error);
+      // The app itself tells of a refused session.
+      if (esSesionRechazada(error)) return null;
       reserva = new Reserva();
+    } finally {
+      setAbriendo(false);
     }
-    setLoading(false);
-    if (!vivo.current) return null;
+    if (!abierta()) return null;
     if (reserva.id === 0) {
       await asyncShowAlertDialog(ctx, 'Error', 'Error cargando la reserva', 'warning');
       return null;
@@ -138,7 +104,7 @@ export function ReservasListaPage() {
           <HeroFab hero="btn2" label="Agregar" onClick={() => void abrirEditor(new Reserva())}>
             <Add />
           </HeroFab>
-          <HeroFab hero="btn1" label="Actualizar" onClick={() => void refrescar()}>
+          <HeroFab hero="btn1" label="Actualizar" onClick={() => void actualizar()}>
             <Refresh />
           </HeroFab>
         </>

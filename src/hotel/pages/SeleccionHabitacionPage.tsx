@@ -1,7 +1,7 @@
 // The room picker: the hotel's rooms (free and available ones first), searched
 // by number; gives back a room, or the room's type as an unassigned room.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActions from '@mui/material/CardActions';
@@ -14,24 +14,24 @@ import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import SingleBed from '@mui/icons-material/SingleBed';
 import { useAppContext } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
-import { asyncShowAlertDialog } from '../../core/dialogs';
+import { avisarFallo } from '../../core/failures';
 import { shortest } from '../../core/format';
+import { useLoad } from '../../core/load';
+import { useClosePage } from '../../core/navigator-view';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
-import type { Habitacion } from '../models';
-import { hotelCalls } from '../calls';
+import { Habitacion } from '../models';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
 
 /** The first view: rooms that are free at the desk and can be let. */
-export function habitacionesLibres(items: readonly Habitacion[]): Habitacion[] {
+function habitacionesLibres(items: readonly Habitacion[]): Habitacion[] {
   return items.filter((h) => h.estado_recepcion === 0 && h.disponible === 1);
 }
 
 /** Turns the room into an unassigned room of its type (booking by type only). */
-export function soloTipo(habitacion: Habitacion): Habitacion {
+function soloTipo(habitacion: Habitacion): Habitacion {
   habitacion.id = 0;
   habitacion.numero_habitacion = 'No asignada';
   habitacion.estado_recepcion_str = 'NA';
@@ -39,71 +39,37 @@ export function soloTipo(habitacion: Habitacion): Habitacion {
   return habitacion;
 }
 
-export const MENSAJE_HABITACIONES_NO_CARGADAS =
-  'No se pudo cargar la lista de habitaciones. Revise la conexión e intente de nuevo con "Actualizar".';
+export const HABITACIONES_NO_CARGADAS = 'No se pudo cargar la lista de habitaciones.';
 
 /** Gives back the chosen `Habitacion`, or nothing when left with the back arrow. */
 export function SeleccionHabitacionPage() {
   const ctx = useAppContext();
-  const [loading, setLoading] = useState(true);
+  const { api } = ctx;
+  const elegir = useClosePage();
   const list = useSearchList<Habitacion>([], filtrarHabitaciones);
-  const { replaceAll, clear } = list;
-  const [primera, setPrimera] = useState<Habitacion[] | null>(null);
-  const loadSeq = useRef(0);
-  const cerrada = useRef(false);
-  /** Closes the picker once, whatever a double tap does. */
-  const elegir = (habitacion: Habitacion | (() => Habitacion)) => {
-    if (cerrada.current) return;
-    cerrada.current = true;
-    ctx.nav.pop(typeof habitacion === 'function' ? habitacion() : habitacion);
-  };
-
-  const cargar = useCallback(
-    async (inicial: boolean): Promise<void> => {
-      const seq = ++loadSeq.current;
-      setLoading(true);
-      try {
-        const habitaciones = await hotelCalls.getListaHabitaciones();
-        if (seq !== loadSeq.current) return;
-        replaceAll(habitaciones);
-        setPrimera(inicial ? habitacionesLibres(habitaciones) : null);
-        setLoading(false);
-      } catch (error) {
-        debugPrint(error);
-        if (seq !== loadSeq.current) return;
-        setLoading(false);
-        await asyncShowAlertDialog(ctx, 'Error', MENSAJE_HABITACIONES_NO_CARGADAS, 'warning');
-      }
-    },
-    [ctx, replaceAll],
-  );
-
-  useEffect(() => {
-    const timer = setTimeout(() => void cargar(true), 0);
-    return () => clearTimeout(timer);
-  }, [cargar]);
+  // Until the first search or refresh, only the free rooms show.
+  const [soloLibres, setSoloLibres] = useState(true);
+  const habitaciones = useLoad(() => api.getListaHabitaciones(), [api], {
+    initial: [] as Habitacion[],
+    onData: list.replaceAll,
+    onFailure: (error) => void avisarFallo(ctx, HABITACIONES_NO_CARGADAS, error),
+  });
 
   const search = (text: string) => {
-    setPrimera(null);
+    setSoloLibres(false);
     list.search(text);
   };
   const limpiar = () => {
-    setPrimera(null);
+    setSoloLibres(false);
     list.clear();
   };
-  // A second tap on "Actualizar" while its load runs sends nothing more.
-  const refrescando = useRef(false);
   const actualizar = () => {
-    if (refrescando.current) return;
-    refrescando.current = true;
-    setPrimera(null);
-    clear();
-    void cargar(false).finally(() => {
-      refrescando.current = false;
-    });
+    setSoloLibres(false);
+    list.clear();
+    void habitaciones.reload();
   };
 
-  const shown = primera ?? list.shown;
+  const shown = soloLibres ? habitacionesLibres(list.full) : list.shown;
 
   return (
     <Page
@@ -115,7 +81,7 @@ export function SeleccionHabitacionPage() {
         </HeroFab>
       }
     >
-      {loading ? (
+      {habitaciones.state === 'loading' ? (
         <BusyView />
       ) : (
         <>
@@ -128,7 +94,7 @@ export function SeleccionHabitacionPage() {
               <HabitacionCard
                 habitacion={h}
                 onHabitacion={() => elegir(h)}
-                onTipo={() => elegir(() => soloTipo(h))}
+                onTipo={() => elegir(soloTipo(new Habitacion({ ...h })))}
               />
             )}
           />

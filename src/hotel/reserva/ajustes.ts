@@ -1,7 +1,7 @@
 // Settings of the reservation editor.
 
 /** The date pickers offer from today to this many years ahead. */
-export const FECHAS_ANIOS_ADELANTE = 2;
+const FECHAS_ANIOS_ADELANTE = 2;
 
 /** Earliest and latest selectable day of the date pickers, from `now`. */
 export function rangoFechas(now: Date): { desde: Date; hasta: Date } {

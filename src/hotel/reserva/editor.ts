@@ -1,6 +1,7 @@
 // The reservation editor's state: the record being edited, the form texts,
 // the field messages, the document type and the busy flag.
 
+import { OneAtATime } from '../../core/load';
 import { ChangeNotifier } from '../../core/store';
 import type { Reserva } from '../models';
 import {
@@ -24,8 +25,8 @@ export class ReservaEditor extends ChangeNotifier {
   errores: FormErrores = {};
   /** A request is running: the progress indicator replaces the form. */
   busy = false;
-  /** An action (checks, dialogs, pages, request) is running: no second one starts. */
-  enCurso = false;
+  /** The actions (checks, dialogs, pages, request): no second one starts while one runs. */
+  private readonly acciones = new OneAtATime();
   /** False once the page has closed. */
   abierto = true;
 
@@ -78,14 +79,9 @@ export class ReservaEditor extends ChangeNotifier {
   }
 
   /** Runs one action at a time: a second tap while one runs does nothing. */
-  async exclusivo(accion: () => Promise<void>): Promise<void> {
-    if (this.enCurso || this.busy) return;
-    this.enCurso = true;
-    try {
-      await accion();
-    } finally {
-      this.enCurso = false;
-    }
+  exclusivo(accion: () => Promise<void>): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    return this.acciones.run(accion);
   }
 
   /** Redraws after a list of the reservation changed. */

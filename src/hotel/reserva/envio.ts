@@ -1,29 +1,6 @@
-// The reservation requests: the whole reservation as a multipart form, and
-// the readers of the JSON answer.
+// The readers of the reservation requests' JSON answer.
 
-import { apiUrl, session } from '../../session/session';
-import { debugPrint } from '../../core/diag';
-import { multipartRequest } from '../../core/http';
-import { asMap, DecodeError, decodeJson, reqStr, textForm, type JsonMap } from '../../core/json';
-
-export const RUTA_GUARDAR = 'api/hotel/reservas';
-export const RUTA_CHECK_IN = 'api/hotel/reservas-check-in';
-export const RUTA_CHECK_OUT = 'api/hotel/reservas-check-out';
-
-/**
- * Posts the fields, in order, as text parts with the bearer header and gives
- * the answer's JSON object, whatever the status. Fails when there is no
- * answer or the body is not a JSON object.
- */
-export async function enviarReserva(path: string, campos: Record<string, string>): Promise<JsonMap> {
-  const url = apiUrl(path);
-  const headers = { Authorization: 'Bearer ' + session.token };
-  const parts = Object.entries(campos).map(([name, value]) => ({ name, value }));
-  debugPrint(campos);
-  const answer = await multipartRequest(url, parts, headers);
-  debugPrint('Data from response Reservas:' + answer.body);
-  return asMap(decodeJson(answer.body));
-}
+import { DecodeError, reqStr, textForm, type JsonMap } from '../../core/json';
 
 /** "success", which must be a JSON boolean. */
 export function leerExito(answer: JsonMap): boolean {

@@ -4,22 +4,17 @@
 import { showSnackBar, type AppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
+import { esSesionRechazada } from '../../core/failures';
 import { toCents } from '../../core/format';
 import type { JsonMap } from '../../core/json';
 import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
 import type { ReservaEditor } from './editor';
-import {
-  enviarReserva,
-  leerCodigo,
-  leerExito,
-  leerMensaje,
-  RUTA_CHECK_IN,
-  RUTA_CHECK_OUT,
-  RUTA_GUARDAR,
-} from './envio';
+import { RUTA_CHECK_IN, RUTA_CHECK_OUT, RUTA_GUARDAR } from '../calls';
+import { Session } from '../../session/session';
+import { leerCodigo, leerExito, leerMensaje } from './envio';
 import { copiarFormEnReserva, leerNumeroHabitaciones } from './formulario';
 
-export type Accion = 'guardar' | 'checkIn' | 'checkOut';
+type Accion = 'guardar' | 'checkIn' | 'checkOut';
 
 /** The action of the page's one button: save when new, else check-in, then check-out. */
 export function accionDe(reserva: { id: number; check_in: number }): Accion {
@@ -50,16 +45,16 @@ async function enviar(
   path: string,
   manejar: (answer: JsonMap) => Promise<void>,
 ): Promise<void> {
-  const campos = ed.reserva_actual.toStr();
+  const campos = ed.reserva_actual.toStr(ctx.stores.get(Session).terminal_hotel_id);
   debugPrint('Avanzando ...');
   ed.setBusy(true);
   try {
-    const answer = await enviarReserva(path, campos);
+    const answer = await ctx.api.enviarReserva(path, campos);
     ed.setBusy(false);
     await manejar(answer);
   } catch (error) {
     debugPrint(error);
-    showSnackBar(ctx, 'Error en el servidor');
+    if (!esSesionRechazada(error)) showSnackBar(ctx, 'Error en el servidor');
   } finally {
     ed.setBusy(false);
   }
@@ -139,7 +134,7 @@ export async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void>
 }
 
 /** Longer than the gap between the two taps of a double tap. */
-export const PAUSA_DOBLE_TOQUE_MS = 400;
+const PAUSA_DOBLE_TOQUE_MS = 400;
 
 /** Whether the payments cover the total exactly, compared in cents. */
 export function pagoCompleto(pagos: readonly { monto: number }[], total: number): boolean {

@@ -13,7 +13,7 @@ export interface Opcion {
 }
 
 /** Document types a reservation can be booked with. */
-export const TIPOS_DOCUMENTO: readonly Opcion[] = [
+const TIPOS_DOCUMENTO: readonly Opcion[] = [
   { descripcion: 'DNI', value: 1 },
   { descripcion: 'Carnet de extranjeria', value: 4 },
   { descripcion: 'RUC', value: 6 },

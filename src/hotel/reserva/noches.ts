@@ -25,7 +25,7 @@ export function parseLocalDateTime(text: string): Date | null {
   return new Date(y, mo - 1, d, h, mi, s);
 }
 
-export interface Totales {
+interface Totales {
   numero_noches: number;
   precio_noche: number;
   total: number;

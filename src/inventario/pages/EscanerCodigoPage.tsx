@@ -12,7 +12,7 @@ import {
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/app-context';
+import { useClosePage } from '../../core/navigator-view';
 import { debugPrint } from '../../core/diag';
 import { avisarLectura } from '../scanner/aviso-escaneo';
 import { CameraScanner, cameraErrorMessage, type ScanResult } from '../scanner/camera-scanner';
@@ -68,9 +68,9 @@ function FitBox(props: { children: ReactNode }) {
 }
 
 export function EscanerCodigoPage() {
-  const nav = useNavigator();
+  // Closes once: with the first code read, or with nothing on "Salir".
+  const cerrar = useClosePage();
   const videoRef = useRef<HTMLVideoElement>(null);
-  const leaving = useRef(false);
   const [scanner, setScanner] = useState<CameraScanner | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
@@ -83,14 +83,15 @@ export function EscanerCodigoPage() {
     const video = videoRef.current;
     if (!video) return;
     let cancelled = false;
+    let leido = false;
     let opened: CameraScanner | null = null;
     const onCode = async (result: ScanResult, from: CameraScanner) => {
-      // Only the first code closes the page, and only once.
-      if (cancelled || leaving.current) return;
-      leaving.current = true;
+      // Only the first code is told and closes the page.
+      if (cancelled || leido) return;
+      leido = true;
       avisarLectura();
       await from.stop();
-      if (!cancelled) nav.pop(result);
+      if (!cancelled) cerrar(result);
     };
     CameraScanner.open(video, (result, from) => void onCode(result, from)).then(
       (s) => {
@@ -112,13 +113,9 @@ export function EscanerCodigoPage() {
       void opened?.stop();
       setScanner(null);
     };
-  }, [nav, attempt]);
+  }, [cerrar, attempt]);
 
-  const salir = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    nav.pop();
-  };
+  const salir = () => cerrar();
 
   const flash = async () => {
     if (scanner) {

@@ -16,9 +16,11 @@ import { imagenUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { avisarFallo } from '../../core/failures';
+import { useOneAction } from '../../core/load';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { ProductoStore } from '../../productos/producto-store';
@@ -26,7 +28,6 @@ import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../codigo';
 import { codigoDeLector } from '../ean13';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
-import { productosCalls } from '../../productos/calls';
 
 interface Elegida {
   readonly file: File;
@@ -42,17 +43,18 @@ function marcarCargando(store: ProductoStore, value: boolean): void {
 
 export function ProductoFotoPage() {
   const ctx = useAppContext();
+  const { api } = ctx;
   // The photos page's own current product: the count page keeps another.
   const store = usePageStore(ProductoStore);
-  const usuario = useStore(UsuarioStore);
+  const usuario = useStore(Session);
   const { leading, drawer } = useDrawerLeading();
   const [codigo, setCodigo] = useState('');
   const [elegidas, setElegidas] = useState<Elegida[]>([]);
   const camara = useRef<HTMLInputElement>(null);
   const galeria = useRef<HTMLInputElement>(null);
-  const subiendo = useRef(false);
+  const subida = useOneAction();
   // One product search or scanner at a time.
-  const abierta = useRef(false);
+  const encima = useOneAction();
   // The object URLs are released when the page closes.
   const urls = useRef<string[]>([]);
   useEffect(() => () => urls.current.forEach((u) => URL.revokeObjectURL(u)), []);
@@ -103,13 +105,11 @@ export function ProductoFotoPage() {
 
   /** Opens a page over this one, once however often it is tapped; its result, if any. */
   const abrirUna = async <T,>(element: ReactNode): Promise<T | undefined> => {
-    if (abierta.current) return undefined;
-    abierta.current = true;
-    try {
-      return await ctx.nav.push<T>(element);
-    } finally {
-      abierta.current = false;
-    }
+    let result: T | undefined;
+    await encima.run(async () => {
+      result = await ctx.nav.push<T>(element);
+    });
+    return result;
   };
 
   const buscar = async () => {
@@ -144,43 +144,35 @@ export function ProductoFotoPage() {
     setElegidas([]);
   };
 
-  const subir = async () => {
-    if (subiendo.current) return;
-    const id = leerCodigo(codigo);
-    if (id === null) return;
-    subiendo.current = true;
-    marcarCargando(store, true);
-    try {
-      let ok: boolean | null;
+  const subir = () =>
+    subida.run(async () => {
+      const id = leerCodigo(codigo);
+      if (id === null) return;
+      marcarCargando(store, true);
       try {
-        ok = await productosCalls.subirImagen(
-          elegidas.map((e) => e.file),
-          id,
-        );
-      } catch (error) {
-        debugPrint(error);
-        ok = null;
-      }
-      if (ok === true) {
-        cargarId(id);
-        await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
-        vaciar();
-      } else if (ok === false) {
-        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
-      } else {
+        let ok: boolean;
+        try {
+          ok = await api.subirImagen(
+            elegidas.map((e) => e.file),
+            id,
+          );
+        } catch (error) {
+          debugPrint(error);
+          marcarCargando(store, false);
+          await avisarFallo(ctx, 'No se pudieron subir las imagenes.', error);
+          return;
+        }
+        if (ok) {
+          cargarId(id);
+          await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
+          vaciar();
+        } else {
+          await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
+        }
+      } finally {
         marcarCargando(store, false);
-        await asyncShowAlertDialog(
-          ctx,
-          'Error',
-          'No se pudieron subir las imagenes. Verifique su conexión e inténtelo de nuevo.',
-          'warning',
-        );
       }
-    } finally {
-      marcarCargando(store, false);
-      subiendo.current = false;
-    }
-  };
+    });
 
   const loading = store.loading;
   const actions = (

@@ -14,10 +14,12 @@ import { storageUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { esSesionRechazada } from '../../core/failures';
+import { useOneAction } from '../../core/load';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
@@ -25,7 +27,6 @@ import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
 import { codigoDeLector } from '../ean13';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
-import { inventarioCalls } from '../calls';
 
 /** The six information lines: label, value of the current product, placeholder. */
 export function lineasProducto(p: Producto | null): Array<[string, string]> {
@@ -41,9 +42,10 @@ export function lineasProducto(p: Producto | null): Array<[string, string]> {
 
 export function ProductoInventarioPage() {
   const ctx = useAppContext();
+  const { api } = ctx;
   // The count page's own current product: the photos page keeps another.
   const store = usePageStore(ProductoStore);
-  const usuario = useStore(UsuarioStore);
+  const usuario = useStore(Session);
   const { leading, drawer } = useDrawerLeading();
   const [loading, setLoading] = useState(false);
   const [inventario, setInventario] = useState('');
@@ -51,7 +53,7 @@ export function ProductoInventarioPage() {
   const [cantidad, setCantidad] = useState('');
   const [observacion, setObservacion] = useState('');
   // One load, pick or save at a time (the app bar stays usable while one runs).
-  const busy = useRef(false);
+  const accion = useOneAction();
   const producto = store.producto;
 
   const cuidado = (texto: string) => avisar(ctx, texto);
@@ -67,38 +69,34 @@ export function ProductoInventarioPage() {
   const cargado = () => setEnfocar((n) => n + 1);
 
   /** The product of the typed inventory (the search icon), by the given code. */
-  const cargar = async (texto: string) => {
-    if (busy.current) return;
-    const mal =
-      problemaCodigo(texto, 'Ingrese el producto.', 'producto') ??
-      problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
-    if (mal) return cuidado(mal);
-    busy.current = true;
-    setLoading(true);
-    try {
-      await store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!);
-      const p = store.producto;
-      if (p) {
-        setCantidad(p.stock_real);
-        setObservacion(p.observaciones);
-        cargado();
-      } else {
-        cuidado('No se encontró el producto en el inventario.');
+  const cargar = (texto: string) =>
+    accion.run(async () => {
+      const mal =
+        problemaCodigo(texto, 'Ingrese el producto.', 'producto') ??
+        problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+      if (mal) return cuidado(mal);
+      setLoading(true);
+      try {
+        await store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!);
+        const p = store.producto;
+        if (p) {
+          setCantidad(p.stock_real);
+          setObservacion(p.observaciones);
+          cargado();
+        } else {
+          cuidado('No se encontró el producto en el inventario.');
+        }
+      } catch (error) {
+        avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
+      } finally {
+        setLoading(false);
       }
-    } catch (error) {
-      avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
-    } finally {
-      setLoading(false);
-      busy.current = false;
-    }
-  };
+    });
 
-  const elegir = async () => {
-    if (busy.current) return;
-    const mal = problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
-    if (mal) return cuidado(mal);
-    busy.current = true;
-    try {
+  const elegir = () =>
+    accion.run(async () => {
+      const mal = problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+      if (mal) return cuidado(mal);
       const p = await ctx.nav.push<Producto>(
         <SeleccionarProductosInventarioPage inventarioId={leerEntero(inventario)!} />,
       );
@@ -109,20 +107,13 @@ export function ProductoInventarioPage() {
         setObservacion(p.observaciones);
         cargado();
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const escanear = async () => {
-    if (busy.current) return;
-    busy.current = true;
     let scan: ScanResult | undefined;
-    try {
+    await accion.run(async () => {
       scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage />);
-    } finally {
-      busy.current = false;
-    }
+    });
     if (!scan) return;
     cargarLeido(codigoDesdeEscaneo(scan.code));
   };
@@ -156,30 +147,30 @@ export function ProductoInventarioPage() {
     else void cargar(codigo);
   };
 
-  const guardar = async () => {
-    if (busy.current) return;
-    if (codigo === '') return cuidado('Ingrese el producto.');
-    if (cantidad === '') return cuidado('Ingrese la cantidad.');
-    const mal =
-      problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
-      (leerDecimal(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
-      problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
-    if (mal) return cuidado(mal);
-    busy.current = true;
-    setLoading(true);
-    let ok = false;
-    try {
-      ok = await inventarioCalls.guardarInventario(
-        leerDecimal(cantidad)!,
-        leerEntero(inventario)!,
-        observacion,
-        leerEntero(codigo)!,
-      );
-    } catch (error) {
-      debugPrint(error);
-    }
-    setLoading(false);
-    try {
+  const guardar = () =>
+    accion.run(async () => {
+      if (codigo === '') return cuidado('Ingrese el producto.');
+      if (cantidad === '') return cuidado('Ingrese la cantidad.');
+      const mal =
+        problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
+        (leerDecimal(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
+        problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+      if (mal) return cuidado(mal);
+      setLoading(true);
+      let ok = false;
+      try {
+        ok = await api.guardarInventario(
+          leerDecimal(cantidad)!,
+          leerEntero(inventario)!,
+          observacion,
+          leerEntero(codigo)!,
+        );
+      } catch (error) {
+        debugPrint(error);
+        if (esSesionRechazada(error)) return;
+      } finally {
+        setLoading(false);
+      }
       if (ok) {
         await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
         setCodigo('');
@@ -187,12 +178,9 @@ export function ProductoInventarioPage() {
         setObservacion('');
         store.setNullProducto();
       } else {
-        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
+        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
       }
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const actions = (
     <>

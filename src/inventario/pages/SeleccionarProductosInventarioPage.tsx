@@ -1,21 +1,20 @@
 // The products of one inventory, not yet counted (and, on request, counted),
 // searchable by name; a tap hands the product back.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
+import { useApi } from '../../core/app-context';
 import { HttpStatusError } from '../../core/http';
+import { useLoad } from '../../core/load';
+import { useClosePage } from '../../core/navigator-view';
 import { filterByText, LazyList, SearchCard } from '../../core/search-list';
-import { Page } from '../../core/widgets';
+import { FalloDeCarga, Page } from '../../core/widgets';
 import type { Producto } from '../../productos/models';
-import { inventarioCalls } from '../calls';
 
 /** The products to list: those not counted, plus the counted ones when asked. */
 export function actualizarLista(full: readonly Producto[], incluirInventariados: boolean): Producto[] {
@@ -28,44 +27,20 @@ export function onSearchTextChanged(shown: readonly Producto[], text: string): P
 }
 
 export function SeleccionarProductosInventarioPage(props: { inventarioId: number }) {
-  const nav = useNavigator();
-  const [full, setFull] = useState<Producto[]>([]);
+  const api = useApi();
+  // The page closes once, with the first product tapped.
+  const elegir = useClosePage();
   const [incluir, setIncluir] = useState(false);
   const [query, setQuery] = useState('');
-  const [failed, setFailed] = useState<string | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  // The page closes once, with the first product tapped.
-  const elegido = useRef(false);
-  const elegir = (p: Producto) => {
-    if (elegido.current) return;
-    elegido.current = true;
-    nav.pop(p);
-  };
-
-  useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      inventarioCalls.listaProductosInventario(props.inventarioId).then(
-        (lista) => {
-          if (alive) setFull(lista);
-        },
-        (error: unknown) => {
-          debugPrint(error);
-          if (!alive) return;
-          const missing = error instanceof HttpStatusError && error.status === 404;
-          setFailed(
-            missing
-              ? `No existe el inventario ${props.inventarioId}.`
-              : 'No se pudo cargar la lista de productos. Verifique su conexión.',
-          );
-        },
-      );
-    }, 0);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [props.inventarioId, attempt]);
+  const productos = useLoad(
+    () => api.listaProductosInventario(props.inventarioId),
+    [api, props.inventarioId],
+    {
+      initial: [] as Producto[],
+    },
+  );
+  const full = productos.data;
+  const noExiste = productos.error instanceof HttpStatusError && productos.error.status === 404;
 
   const shown = actualizarLista(full, incluir);
   const _searchResult = onSearchTextChanged(shown, query);
@@ -87,20 +62,13 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
         />
         <SearchCard value={query} onChange={setQuery} onClear={() => setQuery('')} />
       </Box>
-      {failed !== null ? (
-        <Box role="alert" sx={{ px: 2, py: 1 }}>
-          <Typography>{failed}</Typography>
-          <Button
-            sx={{ mt: 1 }}
-            variant="outlined"
-            onClick={() => {
-              setFailed(null);
-              setAttempt((n) => n + 1);
-            }}
-          >
-            Reintentar
-          </Button>
-        </Box>
+      {productos.state === 'failed' ? (
+        <FalloDeCarga
+          que="No se pudo cargar la lista de productos."
+          texto={noExiste ? `No existe el inventario ${props.inventarioId}.` : undefined}
+          error={productos.error}
+          onRetry={() => void productos.reload()}
+        />
       ) : (
         <Typography sx={{ px: 2, py: 1, flexShrink: 0 }}>
           {shown.length > 0 ? `${shown.length} productos` : 'Cargando...'}

@@ -9,7 +9,7 @@ export interface ScanResult {
   readonly format: string;
 }
 
-export type Facing = 'back' | 'front';
+type Facing = 'back' | 'front';
 
 type Decoder = (canvas: HTMLCanvasElement) => ScanResult | null;
 
@@ -51,7 +51,7 @@ async function loadDecoder(): Promise<Decoder> {
 }
 
 /** Why the camera could not be opened, in words for the user. */
-export class CameraError extends Error {
+class CameraError extends Error {
   constructor(message: string, options?: ErrorOptions) {
     super(message, options);
     this.name = 'CameraError';

@@ -1,75 +1,42 @@
 // The payment list: the supplier payments on the server, and the way to a new one.
 
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { useAppContext } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
 import { shortest } from '../../core/format';
+import { useLoad } from '../../core/load';
 import { LazyList } from '../../core/search-list';
-import { HeroFab, Page } from '../../core/widgets';
+import { FalloDeCarga, HeroFab, Page } from '../../core/widgets';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
-import { pagosCalls } from '../calls';
 
-export const MENSAJE_PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos. Revise la conexión.';
+const PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos.';
 
 export function PagosListaPage() {
   const ctx = useAppContext();
-  const [pagos, setPagos] = useState<Pago[]>([]);
-  const [fallo, setFallo] = useState(false);
-  const [intento, setIntento] = useState(0);
-
-  useEffect(() => {
-    let vivo = true;
-    const timer = setTimeout(() => {
-      pagosCalls.getPagos().then(
-        (lista) => {
-          if (vivo) setPagos(lista);
-        },
-        (error: unknown) => {
-          debugPrint(error);
-          if (vivo) setFallo(true);
-        },
-      );
-    }, 0);
-    return () => {
-      vivo = false;
-      clearTimeout(timer);
-    };
-  }, [intento]);
+  const { api } = ctx;
+  const pagos = useLoad(() => api.getPagos(), [api], { initial: [] as Pago[] });
 
   // After a saved payment the list loads again, so it shows what was just paid.
   const nuevoPago = async () => {
-    if (await ctx.nav.push<boolean>(<PagosPage />)) setIntento((n) => n + 1);
-  };
-
-  const reintentar = () => {
-    setFallo(false);
-    setIntento((n) => n + 1);
+    if (await ctx.nav.push<boolean>(<PagosPage />)) await pagos.reload();
   };
 
   return (
     <Page title="Lista de pagos" scroll={false}>
-      {fallo ? (
-        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>
-          <Typography role="alert">{MENSAJE_PAGOS_NO_CARGADOS}</Typography>
-          <Button variant="outlined" onClick={reintentar} sx={{ minHeight: 44 }}>
-            Reintentar
-          </Button>
-        </Box>
-      ) : pagos.length === 0 ? (
+      {pagos.state === 'failed' ? (
+        <FalloDeCarga que={PAGOS_NO_CARGADOS} error={pagos.error} onRetry={() => void pagos.reload()} />
+      ) : pagos.data.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
           <Typography>Ningun pago existente</Typography>
         </Box>
       ) : (
         <LazyList
-          items={pagos}
+          items={pagos.data}
           label="Pagos"
           estimateSize={96}
           itemKey={(_p, i) => i}

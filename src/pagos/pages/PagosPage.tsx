@@ -1,36 +1,44 @@
 // Payment entry: a payment to a supplier from a cash box or account.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ListIcon from '@mui/icons-material/List';
 import { useAppContext, useStore } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { debugPrint } from '../../core/diag';
+import { avisarFallo } from '../../core/failures';
 import { formatDate } from '../../core/format';
+import { useLoad, useOneAction, usePageOpen } from '../../core/load';
 import { leerNumero } from '../../core/numero';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput } from '../../core/select-input';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import { FechaField } from '../FechaField';
-import { mensajeDeFallo } from '../mensajes';
 import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
-import { pagosCalls } from '../calls';
 
-export const MENSAJE_LISTAS_NO_CARGADAS =
-  'No se pudieron cargar las cajas y los tipos de pago. Revise la conexión y vuelva a abrir esta página.';
-export const MENSAJE_MONTO = 'Ingrese un monto válido.';
+export const LISTAS_NO_CARGADAS = 'No se pudieron cargar las cajas y los tipos de pago.';
+const MENSAJE_MONTO = 'Ingrese un monto válido.';
+
+/** The call's list, or an empty one and the failure that kept it away. */
+async function listaOFallo<T>(call: Promise<T[]>): Promise<{ lista: T[]; fallo?: { error: unknown } }> {
+  try {
+    return { lista: await call };
+  } catch (error) {
+    debugPrint(error);
+    return { lista: [], fallo: { error } };
+  }
+}
 
 export function PagosPage() {
   const ctx = useAppContext();
-  const usuario = useStore(UsuarioStore);
+  const { api } = ctx;
+  const usuario = useStore(Session);
   const [saving, setSaving] = useState(false);
-  const [tipos, setTipos] = useState<PagoTipo[]>([]);
-  const [cajas, setCajas] = useState<Caja[]>([]);
   const [proveedorId, setProveedorId] = useState(0);
   const [cajaId, setCajaId] = useState(0);
   const [tipoId, setTipoId] = useState(0);
@@ -40,44 +48,24 @@ export function PagosPage() {
   const [fecha, setFecha] = useState(() => formatDate(new Date()));
   const [monto, setMonto] = useState('');
   const [descripcion, setDescripcion] = useState('');
-  // False once the page has been closed (back while a save was running).
-  const abierta = useRef(true);
-  useEffect(() => {
-    abierta.current = true;
-    return () => {
-      abierta.current = false;
-    };
-  }, []);
+  const abierta = usePageOpen();
+  const accion = useOneAction();
 
-  useEffect(() => {
-    let vivo = true;
-    const cargar = async () => {
-      let fallo = false;
-      let listaTipos: PagoTipo[] = [];
-      let listaCajas: Caja[] = [];
-      try {
-        listaTipos = await pagosCalls.getPagoTipos();
-      } catch (error) {
-        debugPrint(error);
-        fallo = true;
-      }
-      try {
-        listaCajas = await pagosCalls.getCajas();
-      } catch (error) {
-        debugPrint(error);
-        fallo = true;
-      }
-      if (!vivo) return;
-      setTipos([...listaTipos, new PagoTipo(0, 'Tipo de pago')]);
-      setCajas([...listaCajas, new Caja(0, 'Seleccione Caja')]);
-      if (fallo) await asyncShowAlertDialog(ctx, 'Error', MENSAJE_LISTAS_NO_CARGADAS, 'warning');
-    };
-    const timer = setTimeout(() => void cargar(), 0);
-    return () => {
-      vivo = false;
-      clearTimeout(timer);
-    };
-  }, [ctx]);
+  // Both lists, one after the other; either may fail, and one alert says so.
+  const listas = useLoad(
+    async () => ({ tipos: await listaOFallo(api.getPagoTipos()), cajas: await listaOFallo(api.getCajas()) }),
+    [api],
+    {
+      initial: { tipos: { lista: [] }, cajas: { lista: [] } },
+      onData: ({ tipos, cajas }) => {
+        const fallo = tipos.fallo ?? cajas.fallo;
+        if (fallo) void avisarFallo(ctx, LISTAS_NO_CARGADAS, fallo.error);
+      },
+    },
+  );
+  const cargadas = listas.state === 'done';
+  const tipos = cargadas ? [...listas.data.tipos.lista, new PagoTipo(0, 'Tipo de pago')] : [];
+  const cajas = cargadas ? [...listas.data.cajas.lista, new Caja(0, 'Seleccione Caja')] : [];
 
   const elegirProveedor = async () => {
     const elegido = await ctx.nav.push<Proveedor>(<SeleccionarProveedorPage />);
@@ -88,19 +76,8 @@ export function PagosPage() {
     setProveedorId(elegido.id);
   };
 
-  // Set from the first tap until the save (or its refusal) has ended: a second
-  // tap before the page redraws sends nothing.
-  const guardando = useRef(false);
-
-  const guardar = async () => {
-    if (guardando.current) return;
-    guardando.current = true;
-    try {
-      await enviar();
-    } finally {
-      guardando.current = false;
-    }
-  };
+  // A second tap before the save (or its refusal) has ended sends nothing.
+  const guardar = () => accion.run(enviar);
 
   const enviar = async () => {
     const importe = leerNumero(monto);
@@ -111,22 +88,21 @@ export function PagosPage() {
     setSaving(true);
     let ok: boolean;
     try {
-      ok = await pagosCalls.guardarPago(cajaId, descripcion, fecha, importe, proveedorId);
+      ok = await api.guardarPago(cajaId, descripcion, fecha, importe, proveedorId);
     } catch (error) {
       debugPrint(error);
       setSaving(false);
-      if (!abierta.current) return;
-      await asyncShowAlertDialog(ctx, 'Error', mensajeDeFallo(error), 'warning');
+      if (abierta()) await avisarFallo(ctx, 'No se guardó el pago.', error);
       return;
     }
     setSaving(false);
-    if (!abierta.current) return;
+    if (!abierta()) return;
     if (ok) {
       await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
       // True: a payment was saved, so the list loads again.
       ctx.nav.pop(true);
     } else {
-      await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'info');
+      await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
     }
   };
 

@@ -1,21 +1,16 @@
 // The supplier picker: the suppliers on the server, searched by name or trade name.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import Typography from '@mui/material/Typography';
+import { useApi } from '../../core/app-context';
+import { useLoad } from '../../core/load';
 import { contieneTexto } from '../../core/texto';
 import { useClosePage } from '../../core/navigator-view';
-import { debugPrint } from '../../core/diag';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
-import { Page } from '../../core/widgets';
+import { FalloDeCarga, Page } from '../../core/widgets';
 import type { Proveedor } from '../models';
-import { pagosCalls } from '../calls';
 
-export const MENSAJE_PROVEEDORES_NO_CARGADOS =
-  'No se pudo cargar la lista de proveedores. Revise la conexión.';
+const PROVEEDORES_NO_CARGADOS = 'No se pudo cargar la lista de proveedores.';
 
 /**
  * The suppliers whose name, or failing that whose trade name, contains the
@@ -36,50 +31,24 @@ const filtrar = (items: Proveedor[], query: string): Proveedor[] =>
 
 export function SeleccionarProveedorPage() {
   const cerrar = useClosePage();
+  const api = useApi();
   const list = useSearchList<Proveedor>([], filtrar);
-  const { replaceAll } = list;
-  const [fallo, setFallo] = useState(false);
-  // One load at a time: a second tap on "Reintentar" before the redraw asks nothing.
-  const cargando = useRef(false);
-
-  const cargar = useCallback(async () => {
-    if (cargando.current) return;
-    cargando.current = true;
-    try {
-      replaceAll(await pagosCalls.getProveedores());
-    } catch (error) {
-      debugPrint(error);
-      setFallo(true);
-    } finally {
-      cargando.current = false;
-    }
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    const timer = setTimeout(() => void cargar(), 0);
-    return () => clearTimeout(timer);
-  }, [cargar]);
-
-  const reintentar = () => {
-    setFallo(false);
-    void cargar();
-  };
+  const proveedores = useLoad(() => api.getProveedores(), [api], {
+    initial: [] as Proveedor[],
+    onData: list.replaceAll,
+  });
 
   const enBusqueda = list.query !== '';
 
   return (
     <Page title="Seleccione Proveedor" scroll={false} flat>
       <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
-      {fallo && (
-        <Box
-          sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}
-        >
-          <Typography role="alert">{MENSAJE_PROVEEDORES_NO_CARGADOS}</Typography>
-          <Button variant="outlined" onClick={reintentar} sx={{ minHeight: 44 }}>
-            Reintentar
-          </Button>
-        </Box>
+      {proveedores.state === 'failed' && (
+        <FalloDeCarga
+          que={PROVEEDORES_NO_CARGADOS}
+          error={proveedores.error}
+          onRetry={() => void proveedores.reload()}
+        />
       )}
       <LazyList
         items={list.shown}

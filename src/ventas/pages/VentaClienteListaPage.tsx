@@ -1,6 +1,5 @@
 // The registered sale tickets, one card each; the refresh button reloads them.
 
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -9,13 +8,12 @@ import ListItemText from '@mui/material/ListItemText';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
-import { showAlertDialog } from '../../core/dialogs';
+import { avisarFallo } from '../../core/failures';
 import { twoDecimals } from '../../core/format';
+import { useLoad } from '../../core/load';
 import { LazyList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import type { Ticket } from '../models';
-import { ventasCalls } from '../calls';
 
 function TicketCard(props: { ticket: Ticket }) {
   const t = props.ticket;
@@ -46,32 +44,22 @@ function TicketCard(props: { ticket: Ticket }) {
 
 export function VentaClienteListaPage(props: { lista: Ticket[] }) {
   const ctx = useAppContext();
-  const [lista, setLista] = useState(props.lista);
-  const [loading, setLoading] = useState(false);
-
-  const actualizar = async () => {
-    setLoading(true);
-    try {
-      setLista(await ventasCalls.getListaTickets());
-    } catch (error) {
-      debugPrint(error);
-      showAlertDialog(
-        ctx,
-        'Error',
-        'No se pudo actualizar la lista de ventas. Revise su conexión e intente de nuevo.',
-        'warning',
-      );
-    } finally {
-      setLoading(false);
-    }
-  };
+  const { api } = ctx;
+  // The opener fetched the first list; "Actualizar" loads it again.
+  const ventas = useLoad(() => api.getListaTickets(), [api], {
+    initial: props.lista,
+    onOpen: false,
+    onFailure: (error) => void avisarFallo(ctx, 'No se pudo actualizar la lista de ventas.', error),
+  });
+  const lista = ventas.data;
+  const loading = ventas.state === 'loading';
 
   return (
     <Page
       title="Lista de ventas"
       scroll={false}
       fabs={
-        <HeroFab hero="btn1" label="Actualizar" onClick={() => void actualizar()} disabled={loading}>
+        <HeroFab hero="btn1" label="Actualizar" onClick={() => void ventas.reload()} disabled={loading}>
           <Refresh />
         </HeroFab>
       }

@@ -1,7 +1,7 @@
 // The sale ticket: customer, price group, lines with their quantities, total
 // and points; saved on the server and then replaced by its printable ticket.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
@@ -17,27 +17,25 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
+import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
+import { useOneAction, usePageOpen } from '../../core/load';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
-import { UsuarioStore } from '../../session/usuario-store';
+import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { Ticket } from '../models';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
-import { session } from '../../session/session';
-import { ventasCalls } from '../calls';
 
 // The PDF builder and the preview load only when the print page opens.
 const PrintPage = lazyPage(() => import('./PrintPage').then((m) => m.PrintPage));
 
 /** Price-group choices: "Precio cliente" (0) first, then the session's groups in their order. */
-export function gruposPrecios(
-  grupos: ReadonlyMap<number, string>,
-): Array<{ value: number; descripcion: string }> {
+function gruposPrecios(grupos: ReadonlyMap<number, string>): Array<{ value: number; descripcion: string }> {
   return [
     { value: 0, descripcion: 'Precio cliente' },
     ...[...grupos].map(([value, descripcion]) => ({ value, descripcion })),
@@ -45,7 +43,7 @@ export function gruposPrecios(
 }
 
 /** Gives every line the price of the chosen group where it has one (the last match wins). */
-export function aplicarGrupo(ticket: Ticket, grupo: number): void {
+function aplicarGrupo(ticket: Ticket, grupo: number): void {
   for (const linea of ticket.productos) {
     for (const precio of linea.precios) {
       if (precio.id === grupo) linea.precio = precio.value;
@@ -55,26 +53,26 @@ export function aplicarGrupo(ticket: Ticket, grupo: number): void {
 }
 
 /** Appends a line of the picked product at its own price (a product already there gets a second line). */
-export function agregarLinea(ticket: Ticket, producto: Producto): void {
+function agregarLinea(ticket: Ticket, producto: Producto): void {
   ticket.productos.push(producto.nuevaLinea());
   ticket.calcular();
 }
 
 /** One more or one less of line i; a quantity never drops to 0 or below. */
-export function cambiarCantidad(ticket: Ticket, i: number, delta: 1 | -1): void {
+function cambiarCantidad(ticket: Ticket, i: number, delta: 1 | -1): void {
   const linea = ticket.productos[i];
   if (!linea || linea.cantidad + delta <= 0) return;
   linea.cantidad += delta;
   ticket.calcular();
 }
 
-export function eliminarLinea(ticket: Ticket, i: number): void {
+function eliminarLinea(ticket: Ticket, i: number): void {
   ticket.productos.splice(i, 1);
   ticket.calcular();
 }
 
 /** The customer and price group as typed, untrimmed, into the ticket before it is sent. */
-export function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo: number): void {
+function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo: number): void {
   ticket.documento_identidad = documento;
   ticket.nombres = nombres;
   ticket.grupo_precios_id = grupo;
@@ -124,8 +122,9 @@ function LineaCard(props: {
 
 export function VentaClientePage() {
   const ctx = useAppContext();
+  const { api } = ctx;
   const { leading, drawer } = useDrawerLeading();
-  const usuario = useStore(UsuarioStore);
+  const usuario = useStore(Session);
   // The search page's store; the page redraws with it.
   useStore(ProductoStore, true);
   const [ticket] = useState(() => Ticket.empty());
@@ -135,14 +134,8 @@ export function VentaClientePage() {
   const [nombre, setNombre] = useState('');
   const [grupo, setGrupo] = useState(0);
   const [loading, setLoading] = useState(false);
-  const saving = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const accion = useOneAction();
+  const abierta = usePageOpen();
 
   const agregar = async () => {
     const producto = await ctx.nav.push<Producto>(<ProductosListaPage />);
@@ -157,8 +150,9 @@ export function VentaClientePage() {
     redraw();
   };
 
-  const guardar = async () => {
-    if (saving.current) return;
+  const guardar = () => accion.run(enviar);
+
+  const enviar = async () => {
     if (documento === '') {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese el documento de identidad.', 'warning');
       return;
@@ -171,14 +165,20 @@ export function VentaClientePage() {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese productos para realizar la venta.', 'warning');
       return;
     }
-    saving.current = true;
     setLoading(true);
     datosCliente(ticket, documento, nombre, grupo);
-    const ok = await ventasCalls.guardarTicket(ticket);
-    if (!ok) {
-      showAlertDialog(ctx, 'Error', 'No se registro la venta.', 'warning');
-      saving.current = false;
+    let ok: boolean;
+    try {
+      ok = await api.guardarTicket(ticket);
+    } catch (error) {
+      // Only a refused session gets here: the app says so.
+      debugPrint(error);
       setLoading(false);
+      return;
+    }
+    if (!ok) {
+      setLoading(false);
+      showAlertDialog(ctx, 'Error', 'No se registro la venta.', 'error');
       return;
     }
     await asyncShowAlertDialog(
@@ -188,13 +188,11 @@ export function VentaClientePage() {
       'info',
     );
     // Left with the back arrow during the save: the sale is registered, so its ticket still opens.
-    if (mounted.current) void ctx.nav.replace(<PrintPage ticket={ticket} />);
+    if (abierta()) void ctx.nav.replace(<PrintPage ticket={ticket} />);
     else void ctx.nav.push(<PrintPage ticket={ticket} />);
-    saving.current = false;
-    setLoading(false);
   };
 
-  const grupos = gruposPrecios(session.grupo_precios);
+  const grupos = gruposPrecios(usuario.grupo_precios);
   return (
     <Page
       title={'Usuario:' + usuario.nombre}

@@ -1,0 +1,225 @@
+// The one request function every server call goes through, and the shape of
+// a call built on it.
+//
+// Two header styles, as the ERP expects them:
+// - "plain": "Authorization" only; every status reaches the call.
+// - "json": "content-Type" and "authorization" (multipart: "authorization"
+//   only); a status outside 200–299 fails like a broken connection.
+// "login" sends no header at all and hands every status to the call.
+// A 401 from any "api/" path is a refused session, whatever the style.
+
+import {
+  formBody,
+  HttpStatusError,
+  multipartBody,
+  NetworkError,
+  send,
+  SessionRefusedError,
+  type FormFields,
+  type MultipartPart,
+} from './http';
+import { debugPrint } from './diag';
+import { asList, asMap, DecodeError, decodeJson, type JsonMap } from './json';
+
+type Client = 'plain' | 'json' | 'login';
+
+type Body =
+  | { readonly form: FormFields }
+  /** A value to encode, or text already encoded. */
+  | { readonly json: unknown }
+  | { readonly multipart: readonly MultipartPart[] };
+
+export interface ServerRequest {
+  readonly method: 'GET' | 'POST';
+  /** Below "baseUrl"; never begins with "/". */
+  readonly path: string;
+  readonly client: Client;
+  readonly body?: Body;
+  /** Gives up after this long without an answer (a NetworkError); none by default. */
+  readonly timeoutMs?: number;
+  /**
+   * The request creates or changes something on the server: it carries an
+   * "Idempotency-Key", the same one when the same body is sent again after a
+   * failure without a clear answer.
+   */
+  readonly changes?: boolean;
+}
+
+export interface ServerAnswer {
+  readonly status: number;
+  readonly body: string;
+  /** The body decoded; a body that is not JSON is a DecodeError. */
+  json(): unknown;
+}
+
+export interface RequestSettings {
+  /** "baseUrl", ending in "/". */
+  baseUrl(): string;
+  /** The bearer token, read once when a request starts. */
+  token(): string;
+  /** Told of every refused session, before the call fails with it. */
+  onSessionRefused(): void;
+  /** Whether a request to this address may carry "Idempotency-Key"; by default none does. */
+  idempotencyKeys?(url: string): boolean;
+}
+
+/** A server call: its request and how each outcome becomes its result. */
+interface Call<T> extends ServerRequest {
+  /** The result of status 200. */
+  ok(answer: ServerAnswer): T;
+  /** The result of any other status that reaches the call: an empty list, no value or false. */
+  otherStatus(answer: ServerAnswer): T;
+  /** Turns a failure into the call's result, or throws it on. A refused session never comes here. */
+  failure?(error: unknown): T;
+  /** Print the full address before sending. */
+  printUrl?: boolean;
+  /** Told of every answer that reaches the call, before its result is built. */
+  onAnswer?(answer: ServerAnswer): void;
+}
+
+function headersOf(client: Client, token: string, body: Body | undefined): Record<string, string> {
+  const bearer = 'Bearer ' + token;
+  if (client === 'login') return {};
+  if (client === 'plain') return { Authorization: bearer };
+  if (body && 'multipart' in body) return { authorization: bearer };
+  return { 'content-Type': 'application/json', authorization: bearer };
+}
+
+function encode(body: Body | undefined): BodyInit | undefined {
+  if (!body) return undefined;
+  if ('form' in body) return formBody(body.form);
+  if ('multipart' in body) return multipartBody(body.multipart);
+  return typeof body.json === 'string' ? body.json : JSON.stringify(body.json);
+}
+
+/**
+ * The result of status 200 of a list call: the answer, a JSON array whose
+ * elements (objects, named `what` in a decoding error) are read in order;
+ * with `print`, the decoded answer is printed first.
+ */
+export function readList<T>(
+  read: (json: JsonMap) => T,
+  what: string,
+  print = false,
+): (answer: ServerAnswer) => T[] {
+  return (answer) => {
+    const decoded = answer.json();
+    if (print) debugPrint(decoded);
+    return asList(decoded).map((item) => read(asMap(item, what)));
+  };
+}
+
+/** The text a body is compared by: the same text means the same thing sent again. */
+function fingerprint(body: Body | undefined): string {
+  if (!body) return '';
+  if ('form' in body) return JSON.stringify(body.form);
+  if ('json' in body) return typeof body.json === 'string' ? body.json : JSON.stringify(body.json);
+  return JSON.stringify(
+    body.multipart.map((p) =>
+      typeof p.value === 'string'
+        ? [p.name, p.value]
+        : [p.name, p.filename, p.value.size, p.value.type, (p.value as Partial<File>).lastModified],
+    ),
+  );
+}
+
+/**
+ * A random UUID (version 4). `crypto.randomUUID` exists only on secure pages;
+ * an app served over plain HTTP in a shop's network builds it from random bytes.
+ */
+export function randomUuid(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6]! & 0x0f) | 0x40;
+  b[8] = (b[8]! & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** Whether the server may have done the work although the answer says nothing clear. */
+function unclear(outcome: { status: number } | { error: unknown }): boolean {
+  if ('status' in outcome) return outcome.status >= 500;
+  const error = outcome.error;
+  if (error instanceof HttpStatusError) return error.status >= 500;
+  return error instanceof NetworkError || error instanceof DecodeError;
+}
+
+/**
+ * One key per action (method and path) that has not ended clearly. The same
+ * body sent again takes the same key; a changed body, or the end of the
+ * action with a clear answer, a new one.
+ */
+class IdempotencyKeys {
+  private readonly open = new Map<string, { body: string; key: string }>();
+
+  keyFor(request: ServerRequest): string {
+    const action = `${request.method} ${request.path}`;
+    const body = fingerprint(request.body);
+    const pending = this.open.get(action);
+    if (pending?.body === body) return pending.key;
+    const key = randomUuid();
+    this.open.set(action, { body, key });
+    return key;
+  }
+
+  settle(request: ServerRequest, key: string, outcome: { status: number } | { error: unknown }): void {
+    const action = `${request.method} ${request.path}`;
+    if (this.open.get(action)?.key === key && !unclear(outcome)) this.open.delete(action);
+  }
+}
+
+export class ServerRequests {
+  private readonly keys = new IdempotencyKeys();
+
+  constructor(private readonly settings: RequestSettings) {}
+
+  url(path: string): string {
+    return this.settings.baseUrl() + path;
+  }
+
+  /**
+   * Sends one request. Fails with a NetworkError without an answer, a
+   * SessionRefusedError for a 401 from "api/", and an HttpStatusError for a
+   * status the JSON style does not take.
+   */
+  async send(request: ServerRequest, idempotencyKey?: string): Promise<ServerAnswer> {
+    const token = this.settings.token();
+    const url = this.url(request.path);
+    const headers = headersOf(request.client, token, request.body);
+    if (idempotencyKey && this.settings.idempotencyKeys?.(url)) headers['Idempotency-Key'] = idempotencyKey;
+    const raw = await send(url, {
+      method: request.method,
+      headers,
+      body: encode(request.body),
+      signal: request.timeoutMs === undefined ? undefined : AbortSignal.timeout(request.timeoutMs),
+    });
+    if (raw.status === 401 && request.path.startsWith('api/')) {
+      this.settings.onSessionRefused();
+      throw new SessionRefusedError(url);
+    }
+    if (request.client === 'json' && (raw.status < 200 || raw.status > 299))
+      throw new HttpStatusError(raw.status, url);
+    return { status: raw.status, body: raw.body, json: () => decodeJson(raw.body) };
+  }
+
+  /**
+   * Sends the call's request and builds its result from the outcome. A
+   * request that changes something keeps its idempotency key until its action
+   * ends with a clear answer.
+   */
+  async call<T>(call: Call<T>): Promise<T> {
+    if (call.printUrl) debugPrint(this.url(call.path));
+    const key = call.changes ? this.keys.keyFor(call) : undefined;
+    try {
+      const answer = await this.send(call, key);
+      call.onAnswer?.(answer);
+      const result = answer.status === 200 ? call.ok(answer) : call.otherStatus(answer);
+      if (key) this.keys.settle(call, key, answer);
+      return result;
+    } catch (error) {
+      if (key) this.keys.settle(call, key, { error });
+      if (!call.failure || error instanceof SessionRefusedError) throw error;
+      return call.failure(error);
+    }
+  }
+}
