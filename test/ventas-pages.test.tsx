@@ -13,6 +13,7 @@ import { renderApp } from './support/app-harness';
 
 vi.mock('../src/ventas/pages/PrintPage', () => ({
   PrintPage: (props: { ticket: Ticket }) => <h1>Impresion de {props.ticket.nombres}</h1>,
+  preparePrintPage: () => undefined,
 }));
 
 const catalogo = () => [

@@ -1,12 +1,12 @@
 // Pages of other modules load on first use, so the login screen stays small.
 
-import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { BusyView, Page } from './widgets';
 import { debugPrint } from './diag';
 
-class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+class LoadBoundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -24,7 +24,14 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
         <Typography sx={{ p: 3 }}>
           No se pudo abrir esta página. Verifique su conexión e inténtelo de nuevo.
         </Typography>
-        <Button sx={{ mx: 3 }} variant="outlined" onClick={() => this.setState({ failed: false })}>
+        <Button
+          sx={{ mx: 3 }}
+          variant="outlined"
+          onClick={() => {
+            this.setState({ failed: false });
+            this.props.onRetry();
+          }}
+        >
           Reintentar
         </Button>
       </Page>
@@ -32,16 +39,45 @@ class LoadBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   }
 }
 
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+/** A page whose code loads on first use; `preload` asks for it ahead (a failure waits for the page). */
+export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): void };
+
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPageComponent<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = () => {
+    loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        // "Reintentar" then starts another load.
+        loading = null;
+        Lazy = lazy(fromFetch);
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const fromFetch = async () => ({ default: await fetchPage() });
+  let Lazy = lazy(fromFetch);
   function LazyPage(props: P) {
+    // Code already here draws at once, without a round through the fallback;
+    // chosen once, so the page is never mounted twice.
+    const [Loaded] = useState(() => loaded);
+    const [, setAttempt] = useState(0);
     return (
-      <LoadBoundary>
-        <Suspense fallback={<BusyView />}>
-          <Lazy {...props} />
-        </Suspense>
+      <LoadBoundary onRetry={() => setAttempt((n) => n + 1)}>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={<BusyView />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
       </LoadBoundary>
     );
   }
+  LazyPage.preload = () => {
+    fetchPage().catch(() => undefined);
+  };
   return LazyPage;
 }

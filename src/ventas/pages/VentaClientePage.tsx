@@ -18,6 +18,7 @@ import DeleteForever from '@mui/icons-material/DeleteForever';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
+import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
 import { TextInput } from '../../core/text-input';
@@ -31,8 +32,24 @@ import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { session } from '../../session/session';
 import { ventasCalls } from '../calls';
 
-// The PDF builder and the preview load only when the print page opens.
-const PrintPage = lazyPage(() => import('./PrintPage').then((m) => m.PrintPage));
+// The print page, the PDF builder and the preview load once the sale has a
+// line, in a quiet moment (or on "Guardar" at the latest), so the ticket shows
+// as soon as the sale is confirmed.
+const loadPrintPage = () => import('./PrintPage');
+const PrintPage = lazyPage(() => loadPrintPage().then((m) => m.PrintPage));
+
+let printPrepared = false;
+function preparePrint(): void {
+  if (printPrepared) return;
+  printPrepared = true;
+  PrintPage.preload();
+  loadPrintPage().then(
+    (m) => void m.preparePrintPage(),
+    () => {
+      printPrepared = false;
+    },
+  );
+}
 
 /** Price-group choices: "Precio cliente" (0) first, then the session's groups in their order. */
 export function gruposPrecios(
@@ -143,6 +160,9 @@ export function VentaClientePage() {
     };
   }, []);
 
+  const hasLines = ticket.productos.length > 0;
+  useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
+
   const agregar = async () => {
     const producto = await ctx.nav.push<Producto>(<ProductosListaPage />);
     if (!producto) return;
@@ -171,6 +191,7 @@ export function VentaClientePage() {
       return;
     }
     saving.current = true;
+    preparePrint();
     setLoading(true);
     datosCliente(ticket, documento, nombre, grupo);
     const ok = await ventasCalls.guardarTicket(ticket);
@@ -186,6 +207,8 @@ export function VentaClientePage() {
       'Se registro correctamente la venta. Se procederá a generar el ticket.',
       'info',
     );
+    // The closed alert paints before the print page is built: two short tasks, not one long one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // Left with the back arrow during the save: the sale is registered, so its ticket still opens.
     if (mounted.current) void ctx.nav.replace(<PrintPage ticket={ticket} />);
     else void ctx.nav.push(<PrintPage ticket={ticket} />);
