@@ -1,5 +1,6 @@
 // Benchmarks: prints figures beside their budgets (never a pass/fail test).
-//   npm run bench
+//   npm run bench                 every section
+//   npm run bench -- waits sizes  only these sections (waits, sizes, startup, lists, pdf, lighthouse)
 
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,6 +10,10 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
+import { CPU_SLOWDOWN, plus, repeat, RUNS, tapUntil, type WaitFigures } from '../bench/user-waits';
+
+const only = process.argv.slice(2);
+const wanted = (section: string) => only.length === 0 || only.includes(section);
 
 interface Figure {
   name: string;
@@ -190,24 +195,80 @@ async function listFigures(
   );
 }
 
-try {
-  console.log('Sizes');
-  const loginFiles = await loginScreenFiles();
-  const loginBytes = [...loginFiles].reduce((sum, f) => sum + gz(f), 0);
+/** A wait as "median (min–max)", its budget, and the longest main-thread task beside its own. */
+function recordWait(name: string, w: WaitFigures, budgetMs: number) {
   record(
-    'login screen JS + CSS (gzip)',
-    `${kb(loginBytes)} in ${loginFiles.size} files`,
-    '≤ 150 KB',
-    loginBytes <= 150 * 1024,
+    `${name} (median of ${w.runs})`,
+    `${ms(w.median)} (${w.min.toFixed(0)}–${w.max.toFixed(0)})`,
+    `≤ ${budgetMs} ms`,
+    w.median <= budgetMs,
   );
-  lazyPart('PDF', /pdfmake|src\/ventas\/pdf\/(?!preview)/, loginFiles, /\.ttf$/);
-  lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
-  lazyPart('scanner', /@zxing/, loginFiles);
+  record(
+    `  … longest main-thread task`,
+    `${ms(w.longestTask)}, ${w.longTasksPerRun} long per run`,
+    '≤ 100 ms',
+    w.longestTask <= 100,
+  );
+}
 
-  console.log('Start-up (headless Chromium, CPU throttled 4×, median of 5)');
-  record('navigation → login form via "#/login"', ms(await timeToLogin('#/login')));
-  record('navigation → login form after the 2 s splash', ms(await timeToLogin('')));
+async function signInAs(page: Page, user: string, password: string) {
+  await page.goto(server.url + '#/login');
+  await page.getByLabel('Usuario').fill(user);
+  await page.getByLabel('Contraseña').fill(password);
+}
 
+/** The time to read a screen before the next tap: what idle warm-ups may use. */
+const READING_PAUSE_MS = 2000;
+
+async function userWaits() {
+  recordWait(
+    '"Ingresar" → home screen',
+    await repeat(browser, async (page) => {
+      await signInAs(page, 'admin', 'admin123');
+      await page.waitForTimeout(READING_PAUSE_MS);
+      return tapUntil(page, page.getByRole('button', { name: 'Ingresar' }), { css: 'h1', text: 'Inicio' });
+    }),
+    350,
+  );
+  recordWait(
+    '"Habitaciones" → board of 30 rooms',
+    await repeat(browser, async (page) => {
+      await signInAs(page, 'admin', 'admin123');
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await page.getByRole('button', { name: 'Habitaciones' }).waitFor();
+      await page.waitForTimeout(READING_PAUSE_MS);
+      const board = { css: '[role="list"][aria-label="Habitaciones"] [role="listitem"]' };
+      return tapUntil(page, page.getByRole('button', { name: 'Habitaciones' }), board);
+    }),
+    350,
+  );
+  recordWait(
+    '"Guardar" → confirmation, its "OK" → ticket preview',
+    await repeat(browser, async (page) => {
+      await signInAs(page, 'vendedor', 'vendedor123');
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await page.getByRole('button', { name: 'Nuevo' }).click();
+      await page.getByLabel('Documento identidad').fill('45678912');
+      await page.getByLabel('Nombre', { exact: true }).fill('Ana Pérez');
+      await page.locator('[data-hero="btn1"]').click();
+      await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('a');
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
+      await page.getByRole('list', { name: 'Productos de la venta' }).waitFor();
+      await page.waitForTimeout(READING_PAUSE_MS);
+      const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+      const saved = await tapUntil(page, page.getByRole('button', { name: 'Guardar' }), {
+        css: '[role="dialog"] button',
+        text: 'OK',
+      });
+      const preview = { css: 'canvas[aria-label="Vista previa del ticket"]' };
+      return plus(saved, await tapUntil(page, ok, preview));
+    }),
+    700,
+  );
+}
+
+async function lists() {
   console.log('Lists');
   await listFigures(
     'reservations',
@@ -234,33 +295,66 @@ try {
       item.numero_habitacion = String(i);
     },
   );
+}
+
+async function sizes() {
+  console.log('Sizes');
+  const loginFiles = await loginScreenFiles();
+  const loginBytes = [...loginFiles].reduce((sum, f) => sum + gz(f), 0);
+  record(
+    'login screen JS + CSS (gzip)',
+    `${kb(loginBytes)} in ${loginFiles.size} files`,
+    '≤ 150 KB',
+    loginBytes <= 150 * 1024,
+  );
+  lazyPart('PDF', /pdfmake|src\/ventas\/pdf\/(?!preview)/, loginFiles, /\.ttf$/);
+  lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
+  lazyPart('scanner', /@zxing/, loginFiles);
+}
+
+try {
+  if (wanted('waits')) {
+    console.log(`What the user waits for (Chromium, CPU ${CPU_SLOWDOWN}× slower, 360×740, ${RUNS} runs)`);
+    await userWaits();
+  }
+  if (wanted('sizes')) await sizes();
+  if (wanted('startup')) {
+    console.log('Start-up (headless Chromium, CPU throttled 4×, median of 5)');
+    record('navigation → login form via "#/login"', ms(await timeToLogin('#/login')));
+    record('navigation → login form after the 2 s splash', ms(await timeToLogin('')));
+  }
+  if (wanted('lists')) await lists();
 } finally {
   await browser.close();
   stopTestServer(server);
   fs.rmSync(buildDir, { recursive: true, force: true });
 }
 
-console.log('Ticket PDF');
-const benchJson = path.join(os.tmpdir(), `orvanta-bench-${process.pid}.json`);
-execFileSync(
-  process.execPath,
-  [
-    path.join(ROOT, 'node_modules/vitest/vitest.mjs'),
-    'bench',
-    '--run',
-    '--config',
-    'bench/vitest.config.ts',
-    '--outputJson',
-    benchJson,
-  ],
-  { cwd: ROOT, stdio: 'ignore' },
-);
-const benchResult = JSON.parse(fs.readFileSync(benchJson, 'utf8')) as {
-  files: Array<{ groups: Array<{ benchmarks: Array<{ name: string; mean: number }> }> }>;
-};
-fs.rmSync(benchJson, { force: true });
-for (const b of benchResult.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks))) {
-  record(`${b.name} (mean of 10)`, ms(b.mean), '≤ 300 ms', b.mean <= 300);
+if (wanted('pdf')) pdfBuild();
+
+function pdfBuild() {
+  console.log('Ticket PDF');
+  const benchJson = path.join(os.tmpdir(), `orvanta-bench-${process.pid}.json`);
+  execFileSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/vitest/vitest.mjs'),
+      'bench',
+      '--run',
+      '--config',
+      'bench/vitest.config.ts',
+      '--outputJson',
+      benchJson,
+    ],
+    { cwd: ROOT, stdio: 'ignore' },
+  );
+  const benchResult = JSON.parse(fs.readFileSync(benchJson, 'utf8')) as {
+    files: Array<{ groups: Array<{ benchmarks: Array<{ name: string; mean: number }> }> }>;
+  };
+  fs.rmSync(benchJson, { force: true });
+  for (const b of benchResult.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks))) {
+    record(`${b.name} (mean of 10)`, ms(b.mean), '≤ 300 ms', b.mean <= 300);
+  }
 }
 
 console.log('\nSummary');
