@@ -5,8 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './csp.ts';
 import { isHashedAsset, shellPrecache } from './pwa-precache.ts';
 
-// Installed with the app: the shell, the login (in the entry) and the home screen.
-const precache = shellPrecache(['src/app/HomePage.tsx']);
+// Installed with the app: the shell, the login (in the entry), its alerts and the home screen.
+const precache = shellPrecache(['src/app/HomePage.tsx', 'src/core/dialog-views.tsx']);
 
 /** Puts the policy into the built page, so it holds wherever dist/ is served. */
 function cspMeta(serverUrl: string): Plugin {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,6 +11,9 @@ import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useAppContext } from '../core/app-context';
 import { debugPrint } from '../core/diag';
+import { preloadDialogs } from '../core/dialogs';
+import { whenIdle } from '../core/idle';
+import { preloadSnackBar } from '../core/navigator-view';
 import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
@@ -24,13 +27,35 @@ export function HomePage() {
   const ctx = useAppContext();
   const [busy, setBusy] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const hotel = can('config_modulo_hotel');
+
+  // A quiet moment fetches the code of the pages the buttons open.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void preloadDialogs();
+        void preloadSnackBar();
+        void VentaClientePage.preload();
+        void VentaClienteListaPage.preload();
+        if (hotel) {
+          void ReservasListaPage.preload();
+          void HabitacionesListaPage.preload();
+        }
+      }),
+    [hotel],
+  );
+
+  // The home screen, now covered, is drawn again after the new page shows.
+  const redrawUnderneath = () => startTransition(() => setBusy(false));
 
   const abrirVentas = async () => {
+    // The page's code travels with the request.
+    void VentaClienteListaPage.preload();
     setBusy(true);
     try {
       const lista = await ventasCalls.getListaTickets();
-      setBusy(false);
       void ctx.nav.push(<VentaClienteListaPage lista={lista} />);
+      redrawUnderneath();
     } catch (error) {
       debugPrint(error);
       setBusy(false);
@@ -38,11 +63,12 @@ export function HomePage() {
   };
 
   const abrirHabitaciones = async () => {
+    void HabitacionesListaPage.preload();
     setBusy(true);
     try {
       const lista = await hotelCalls.getListaHabitaciones();
-      setBusy(false);
       void ctx.nav.push(<HabitacionesListaPage lista={lista} />);
+      redrawUnderneath();
     } catch (error) {
       debugPrint(error);
       showSnackBar(ctx, 'Error cargando las habitaciones');
@@ -91,7 +117,7 @@ export function HomePage() {
               </Box>
             </CardContent>
           </Card>
-          {can('config_modulo_hotel') && (
+          {hotel && (
             <Card>
               <CardHeader
                 avatar={<Hotel />}

@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
@@ -9,11 +9,12 @@ import Person from '@mui/icons-material/Person';
 import { makerUrl } from '../config';
 import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
-import { showAlertDialog } from '../core/dialogs';
+import { whenIdle } from '../core/idle';
+import { preloadDialogs, showAlertDialog } from '../core/dialogs';
 import { lazyPage } from '../core/lazy-page';
 import { useOnline } from '../core/online';
 import { TextInput } from '../core/text-input';
-import { BusyView } from '../core/widgets';
+import { BusyView } from '../core/busy-view';
 import { UsuarioStore } from '../session/usuario-store';
 import { iniciarSesion } from '../session/login-call';
 
@@ -50,6 +51,16 @@ export function LoginPage() {
     password: null,
   });
 
+  // The home screen's and the alerts' code arrive while the user types (with the request at the latest).
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void HomePage.preload();
+        void preloadDialogs();
+      }),
+    [],
+  );
+
   if (usuarios.logged) return <HomePage />;
   if (busy) return <BusyView label="Ingresando" />;
 
@@ -62,6 +73,8 @@ export function LoginPage() {
       setBusy(false);
       return;
     }
+    void HomePage.preload();
+    void preloadDialogs();
     setBusy(true);
     try {
       const ok = await iniciarSesion(usuario, password, ctx);

@@ -2,8 +2,8 @@
 // only the topmost page is visible; dialogs float above the page under them.
 
 import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
 import { useAppContext } from './app-context';
+import { lazyPart } from './lazy-page';
 
 const CoveredContext = createContext(false);
 const EntryContext = createContext(0);
@@ -71,17 +71,28 @@ export function NavigatorView() {
   );
 }
 
+const Snackbar = lazyPart(() => import('@mui/material/Snackbar').then((m) => m.default));
+
+/** Fetches the snack bar's code before its first message. */
+export function preloadSnackBar(): Promise<void> {
+  return Snackbar.preload();
+}
+
 export function SnackHost() {
   const { snack } = useAppContext();
   const current = useSyncExternalStore(
     (l) => snack.subscribe(l),
     () => snack.snapshot,
   );
+  // Drawn from the first message on (its code loads then, if not before).
+  const [used, setUsed] = useState(false);
+  if (current && !used) setUsed(true);
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => snack.hide(current.id), 4000);
     return () => clearTimeout(timer);
   }, [current, snack]);
+  if (!used) return null;
   return (
     <Snackbar
       open={current !== null}
