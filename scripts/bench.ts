@@ -1,6 +1,7 @@
 // Benchmarks: prints figures beside their budgets (never a pass/fail test).
 //   npm run bench                 every section
 //   npm run bench -- waits sizes  only these sections (waits, sizes, startup, lists, pdf, lighthouse)
+// Lighthouse uses Debian's chromium (CHROME_PATH, else the test lookup).
 
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
+import { lighthouseLogin } from '../bench/lighthouse';
 import { CPU_SLOWDOWN, plus, repeat, RUNS, tapUntil, type WaitFigures } from '../bench/user-waits';
 
 const only = process.argv.slice(2);
@@ -37,7 +39,7 @@ const gz = (file: string) => gzipSync(fs.readFileSync(path.join(buildDir, file))
 
 type Manifest = Record<
   string,
-  { file: string; imports?: string[]; dynamicImports?: string[]; assets?: string[] }
+  { file: string; imports?: string[]; dynamicImports?: string[]; assets?: string[]; css?: string[] }
 >;
 const manifest = JSON.parse(fs.readFileSync(path.join(buildDir, '.vite/manifest.json'), 'utf8')) as Manifest;
 
@@ -74,16 +76,17 @@ const browser: Browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 
-async function loginScreenFiles(): Promise<Set<string>> {
-  const page = await browser.newPage();
+/** The login screen's code: the page's entry chunk with its static imports and styles. */
+function loginScreenFiles(): Set<string> {
   const files = new Set<string>();
-  page.on('response', (r) => {
-    const type = r.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') files.add(new URL(r.url()).pathname.replace(/^\//, ''));
-  });
-  await page.goto(server.url + '#/login');
-  await page.getByLabel('Usuario').waitFor();
-  await page.close();
+  const walk = (key: string) => {
+    const entry = manifest[key];
+    if (!entry || files.has(entry.file)) return;
+    files.add(entry.file);
+    for (const css of entry.css ?? []) files.add(css);
+    for (const i of entry.imports ?? []) walk(i);
+  };
+  walk('index.html');
   return files;
 }
 
@@ -195,8 +198,8 @@ async function listFigures(
   );
 }
 
-/** A wait as "median (min–max)", its budget, and the longest main-thread task beside its own. */
-function recordWait(name: string, w: WaitFigures, budgetMs: number) {
+/** A wait as "median (min–max)" with its budget, and the long main-thread tasks seen (with theirs). */
+function recordWait(name: string, w: WaitFigures, budgetMs: number, longTaskBudgetMs?: number) {
   record(
     `${name} (median of ${w.runs})`,
     `${ms(w.median)} (${w.min.toFixed(0)}–${w.max.toFixed(0)})`,
@@ -204,10 +207,10 @@ function recordWait(name: string, w: WaitFigures, budgetMs: number) {
     w.median <= budgetMs,
   );
   record(
-    `  … longest main-thread task`,
-    `${ms(w.longestTask)}, ${w.longTasksPerRun} long per run`,
-    '≤ 100 ms',
-    w.longestTask <= 100,
+    `  … longest main-thread task in any run`,
+    `${ms(w.longestTask)}, ${w.longTasksPerRun} > 50 ms a run`,
+    longTaskBudgetMs === undefined ? '' : `≤ ${longTaskBudgetMs} ms`,
+    longTaskBudgetMs === undefined ? null : w.longestTask <= longTaskBudgetMs,
   );
 }
 
@@ -265,7 +268,24 @@ async function userWaits() {
       return plus(saved, await tapUntil(page, ok, preview));
     }),
     700,
+    100,
   );
+}
+
+/** Lighthouse mobile on the login page, served as `npm start` serves it (the demo server, not test mode). */
+async function lighthouseFigures() {
+  console.log('Lighthouse mobile, login page (simulated slow 4G, 4× CPU)');
+  const served = await startTestServer(buildDir, 1, { DEMO_TEST_MODE: '0' });
+  try {
+    const lh = await lighthouseLogin(served.url + '#/login');
+    record('Lighthouse Performance', String(lh.performance), '≥ 95', lh.performance >= 95);
+    record('  … LCP', ms(lh.lcp), '≤ 2500 ms', lh.lcp <= 2500);
+    record('  … FCP', ms(lh.fcp));
+    record('  … TBT', ms(lh.tbt));
+    record('  … transferred', kb(lh.transferBytes), '≤ 200 KB', lh.transferBytes <= 200 * 1024);
+  } finally {
+    stopTestServer(served);
+  }
 }
 
 async function lists() {
@@ -297,15 +317,29 @@ async function lists() {
   );
 }
 
+/** The files the service worker stores at install, from its precache list. */
+function precacheFiles(): string[] {
+  const sw = fs.readFileSync(path.join(buildDir, 'sw.js'), 'utf8');
+  return [...new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!))];
+}
+
 async function sizes() {
   console.log('Sizes');
-  const loginFiles = await loginScreenFiles();
+  const loginFiles = loginScreenFiles();
   const loginBytes = [...loginFiles].reduce((sum, f) => sum + gz(f), 0);
   record(
     'login screen JS + CSS (gzip)',
     `${kb(loginBytes)} in ${loginFiles.size} files`,
-    '≤ 150 KB',
-    loginBytes <= 150 * 1024,
+    '≤ 125 KB',
+    loginBytes <= 125 * 1024,
+  );
+  const precached = precacheFiles();
+  const precacheBytes = precached.reduce((sum, f) => sum + fs.statSync(path.join(buildDir, f)).size, 0);
+  record(
+    'service worker precache (as stored)',
+    `${kb(precacheBytes)} in ${precached.length} files, ${kb(precached.reduce((sum, f) => sum + gz(f), 0))} gzip`,
+    '≤ 600 KB',
+    precacheBytes <= 600 * 1024,
   );
   lazyPart('PDF', /pdfmake|src\/ventas\/pdf\/(?!preview)/, loginFiles, /\.ttf$/);
   lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
@@ -324,6 +358,7 @@ try {
     record('navigation → login form after the 2 s splash', ms(await timeToLogin('')));
   }
   if (wanted('lists')) await lists();
+  if (wanted('lighthouse')) await lighthouseFigures();
 } finally {
   await browser.close();
   stopTestServer(server);
@@ -359,6 +394,12 @@ function pdfBuild() {
 
 console.log('\nSummary');
 for (const f of figures) {
-  const mark = f.ok === null ? '' : f.ok ? '  ok' : '  OVER BUDGET';
+  const mark = f.ok === null ? '' : f.ok ? '  ok' : '  MISSED';
   console.log(`${f.name.padEnd(52)} ${f.value.padEnd(24)} ${f.budget}${mark}`);
 }
+const missed = figures.filter((f) => f.ok === false);
+console.log(
+  missed.length === 0
+    ? '\nEvery budget met.'
+    : `\nMISSED ${missed.length} budget(s): ${missed.map((f) => f.name.trim()).join('; ')}`,
+);
