@@ -62,7 +62,9 @@ export interface Drawn {
  * the first frame that shows it, with no polling from outside added.
  */
 export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promise<Wait> {
+  // A plain press and release at the target's centre: no checks of the test driver run in the page.
   await target.waitFor();
+  const box = (await target.boundingBox())!;
   const from = await page.evaluate((d) => {
     const w = window as unknown as { benchTaps: number[]; benchDrawn: Promise<number> };
     w.benchDrawn = (async () => {
@@ -76,7 +78,7 @@ export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promi
     })();
     return w.benchTaps.length;
   }, drawn);
-  await target.click();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const { tap, end, tasks } = await page.evaluate(async (index) => {
     const w = window as unknown as {
       benchTaps: number[];

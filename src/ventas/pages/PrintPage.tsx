@@ -33,11 +33,14 @@ const loadPreview = () => import('../pdf/preview');
  */
 export async function preparePrintPage(): Promise<void> {
   const preview = loadPreview().then(
-    (m) => (m.preparePreview(), m),
+    (m) => {
+      m.preparePreview();
+      return m;
+    },
     () => null,
   );
-  const [muestra, m] = await Promise.all([prepareTicketPdf(), preview]);
-  if (muestra && m) await m.warmPreview(muestra);
+  const [muestra, previewModule] = await Promise.all([prepareTicketPdf(), preview]);
+  if (muestra && previewModule) await previewModule.warmPreview(muestra);
 }
 
 type Documento =

@@ -42,7 +42,7 @@ let printPrepared = false;
 function preparePrint(): void {
   if (printPrepared) return;
   printPrepared = true;
-  PrintPage.preload();
+  void PrintPage.preload();
   loadPrintPage().then(
     (m) => void m.preparePrintPage(),
     () => {
