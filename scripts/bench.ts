@@ -341,7 +341,7 @@ async function sizes() {
     '≤ 600 KB',
     precacheBytes <= 600 * 1024,
   );
-  lazyPart('PDF', /pdfmake|src\/ventas\/pdf\/(?!preview)/, loginFiles, /\.ttf$/);
+  lazyPart('PDF (builder worker, font)', /ticket-worker|Nunito_200ExtraLight\.ttf/, loginFiles);
   lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
   lazyPart('scanner', /@zxing/, loginFiles);
 }
