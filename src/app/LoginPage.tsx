@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
@@ -51,6 +51,9 @@ export function LoginPage() {
     password: null,
   });
 
+  // One login at a time, however fast the taps (the progress indicator follows as a transition).
+  const sending = useRef(false);
+
   // The home screen's and the alerts' code arrive while the user types (with the request at the latest).
   useEffect(
     () =>
@@ -66,6 +69,7 @@ export function LoginPage() {
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
+    if (sending.current) return;
     const found = { usuario: validarUsuario(usuario), password: validarPassword(password) };
     setErrors(found);
     if (found.usuario || found.password) {
@@ -75,7 +79,9 @@ export function LoginPage() {
     }
     void HomePage.preload();
     void preloadDialogs();
-    setBusy(true);
+    sending.current = true;
+    // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
+    startTransition(() => setBusy(true));
     try {
       const ok = await iniciarSesion(usuario, password, ctx);
       if (!ok) {
@@ -92,6 +98,7 @@ export function LoginPage() {
         'warning',
       );
     }
+    sending.current = false;
     setBusy(false);
   };
 

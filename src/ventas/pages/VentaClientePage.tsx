@@ -1,7 +1,7 @@
 // The sale ticket: customer, price group, lines with their quantities, total
 // and points; saved on the server and then replaced by its printable ticket.
 
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
@@ -192,7 +192,8 @@ export function VentaClientePage() {
     }
     saving.current = true;
     preparePrint();
-    setLoading(true);
+    // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
+    startTransition(() => setLoading(true));
     datosCliente(ticket, documento, nombre, grupo);
     const ok = await ventasCalls.guardarTicket(ticket);
     if (!ok) {
