@@ -3,6 +3,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './csp.ts';
+import { isHashedAsset, shellPrecache } from './pwa-precache.ts';
+
+// Installed with the app: the shell, the login (in the entry), its alerts and the home screen.
+const precache = shellPrecache(['src/app/HomePage.tsx', 'src/core/dialog-views.tsx']);
 
 /** Puts the policy into the built page, so it holds wherever dist/ is served. */
 function cspMeta(serverUrl: string): Plugin {
@@ -21,6 +25,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     react(),
+    precache.plugin,
     // Without a server address the app talks to its own origin, which 'self' allows.
     cspMeta(loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE_URL?.trim() ?? ''),
     VitePWA({
@@ -59,13 +64,25 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        // The app shell only: never a server answer, never the heavy lazy parts.
+        // Never a server answer. The lazy parts (pages, PDF, preview, scanner,
+        // date picker, the font, pdf.js's worker) are kept when first used, so
+        // what worked once works offline.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
-        globIgnores: ['**/pdf.worker*', '**/*.ttf'],
+        manifestTransforms: [precache.manifestTransform],
         navigateFallback: 'index.html',
         navigateFallbackDenylist: [/^\/api\//, /^\/apii\//, /^\/storage\//, /^\/imagen\//],
-        runtimeCaching: [],
-        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        runtimeCaching: [
+          {
+            urlPattern: isHashedAsset,
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'orvanta-lazy',
+              // Files of older builds leave as new ones come.
+              expiration: { maxEntries: 120, maxAgeSeconds: 90 * 24 * 3600, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
       },
     }),
   ],

@@ -1,4 +1,5 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -85,3 +86,47 @@ test('server answers are never cached by the service worker', async ({ page, ser
   expect(cached.length).toBeGreaterThan(0);
   expect(cached.filter((u) => /\/(api|apii|storage|imagen)\//.test(u))).toEqual([]);
 });
+
+test('a ticket made once online is made and drawn again with no network for the app files', async ({
+  page,
+  context,
+  server,
+}) => {
+  await page.goto(server);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  // From here on the service worker answers the page's requests.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await saleToPreview(page);
+
+  // A new tab: nothing of the ticket in memory. Only the server's answers still arrive.
+  const refused: string[] = [];
+  await context.route(
+    (url) => !/\/(api|apii)\//.test(url.pathname),
+    (route) => {
+      refused.push(new URL(route.request().url()).pathname);
+      return route.abort('internetdisconnected');
+    },
+  );
+  const offline = await context.newPage();
+  await offline.goto(server);
+  await saleToPreview(offline);
+  expect(refused.filter((p) => p.includes('/assets/'))).toEqual([]);
+});
+
+/** Signs in as the seller, saves a one-line sale and waits for its ticket drawn on the preview. */
+async function saleToPreview(page: Page): Promise<void> {
+  await signIn(page, 'vendedor');
+  await page.getByRole('button', { name: 'Nuevo' }).click();
+  await page.getByLabel('Documento identidad').fill('45678912');
+  await page.getByLabel('Nombre', { exact: true }).fill('Ana Pérez');
+  await page.locator('[data-hero="btn1"]').click();
+  await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('a');
+  await page.getByRole('button', { name: 'Buscar' }).click();
+  await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('img', { name: 'Vista previa del ticket' })).toBeVisible({ timeout: 15_000 });
+}

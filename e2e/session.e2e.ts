@@ -188,3 +188,19 @@ test('a new page puts the keyboard focus on its title', async ({ page, login }) 
   await page.keyboard.press('Tab');
   await expect(page.getByRole('heading', { name: 'Lista de reservas' })).not.toBeFocused();
 });
+
+test('two taps on "Ingresar" before the page redraws sign in once', async ({ page, server }) => {
+  const logins: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/apii/authenticate')) logins.push(r.method());
+  });
+  await page.goto(server + '#/login');
+  await page.getByLabel('Usuario').fill('admin');
+  await page.getByLabel('Contraseña').fill('admin123');
+  await page.getByRole('button', { name: 'Ingresar' }).evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  expect(logins).toEqual(['POST']);
+});

@@ -1,5 +1,7 @@
 // Benchmarks: prints figures beside their budgets (never a pass/fail test).
-//   npm run bench
+//   npm run bench                 every section
+//   npm run bench -- waits sizes  only these sections (waits, sizes, startup, lists, pdf, lighthouse)
+// Lighthouse uses Debian's chromium (CHROME_PATH, else the test lookup).
 
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -9,6 +11,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
+import { lighthouseLogin } from '../bench/lighthouse';
+import { CPU_SLOWDOWN, plus, repeat, RUNS, tapUntil, type WaitFigures } from '../bench/user-waits';
+
+const only = process.argv.slice(2);
+const wanted = (section: string) => only.length === 0 || only.includes(section);
 
 interface Figure {
   name: string;
@@ -32,7 +39,7 @@ const gz = (file: string) => gzipSync(fs.readFileSync(path.join(buildDir, file))
 
 type Manifest = Record<
   string,
-  { file: string; imports?: string[]; dynamicImports?: string[]; assets?: string[] }
+  { file: string; imports?: string[]; dynamicImports?: string[]; assets?: string[]; css?: string[] }
 >;
 const manifest = JSON.parse(fs.readFileSync(path.join(buildDir, '.vite/manifest.json'), 'utf8')) as Manifest;
 
@@ -69,16 +76,17 @@ const browser: Browser = await chromium.launch({
   args: CHROMIUM_ARGS,
 });
 
-async function loginScreenFiles(): Promise<Set<string>> {
-  const page = await browser.newPage();
+/** The login screen's code: the page's entry chunk with its static imports and styles. */
+function loginScreenFiles(): Set<string> {
   const files = new Set<string>();
-  page.on('response', (r) => {
-    const type = r.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') files.add(new URL(r.url()).pathname.replace(/^\//, ''));
-  });
-  await page.goto(server.url + '#/login');
-  await page.getByLabel('Usuario').waitFor();
-  await page.close();
+  const walk = (key: string) => {
+    const entry = manifest[key];
+    if (!entry || files.has(entry.file)) return;
+    files.add(entry.file);
+    for (const css of entry.css ?? []) files.add(css);
+    for (const i of entry.imports ?? []) walk(i);
+  };
+  walk('index.html');
   return files;
 }
 
@@ -190,24 +198,97 @@ async function listFigures(
   );
 }
 
-try {
-  console.log('Sizes');
-  const loginFiles = await loginScreenFiles();
-  const loginBytes = [...loginFiles].reduce((sum, f) => sum + gz(f), 0);
+/** A wait as "median (min–max)" with its budget, and the long main-thread tasks seen (with theirs). */
+function recordWait(name: string, w: WaitFigures, budgetMs: number, longTaskBudgetMs?: number) {
   record(
-    'login screen JS + CSS (gzip)',
-    `${kb(loginBytes)} in ${loginFiles.size} files`,
-    '≤ 150 KB',
-    loginBytes <= 150 * 1024,
+    `${name} (median of ${w.runs})`,
+    `${ms(w.median)} (${w.min.toFixed(0)}–${w.max.toFixed(0)})`,
+    `≤ ${budgetMs} ms`,
+    w.median <= budgetMs,
   );
-  lazyPart('PDF', /pdfmake|src\/ventas\/pdf\/(?!preview)/, loginFiles, /\.ttf$/);
-  lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
-  lazyPart('scanner', /@zxing/, loginFiles);
+  record(
+    `  … longest main-thread task in any run`,
+    `${ms(w.longestTask)}, ${w.longTasksPerRun} > 50 ms a run`,
+    longTaskBudgetMs === undefined ? '' : `≤ ${longTaskBudgetMs} ms`,
+    longTaskBudgetMs === undefined ? null : w.longestTask <= longTaskBudgetMs,
+  );
+}
 
-  console.log('Start-up (headless Chromium, CPU throttled 4×, median of 5)');
-  record('navigation → login form via "#/login"', ms(await timeToLogin('#/login')));
-  record('navigation → login form after the 2 s splash', ms(await timeToLogin('')));
+async function signInAs(page: Page, user: string, password: string) {
+  await page.goto(server.url + '#/login');
+  await page.getByLabel('Usuario').fill(user);
+  await page.getByLabel('Contraseña').fill(password);
+}
 
+/** The time to read a screen before the next tap: what idle warm-ups may use. */
+const READING_PAUSE_MS = 2000;
+
+async function userWaits() {
+  recordWait(
+    '"Ingresar" → home screen',
+    await repeat(browser, async (page) => {
+      await signInAs(page, 'admin', 'admin123');
+      await page.waitForTimeout(READING_PAUSE_MS);
+      return tapUntil(page, page.getByRole('button', { name: 'Ingresar' }), { css: 'h1', text: 'Inicio' });
+    }),
+    350,
+  );
+  recordWait(
+    '"Habitaciones" → board of 30 rooms',
+    await repeat(browser, async (page) => {
+      await signInAs(page, 'admin', 'admin123');
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await page.getByRole('button', { name: 'Habitaciones' }).waitFor();
+      await page.waitForTimeout(READING_PAUSE_MS);
+      const board = { css: '[role="list"][aria-label="Habitaciones"] [role="listitem"]' };
+      return tapUntil(page, page.getByRole('button', { name: 'Habitaciones' }), board);
+    }),
+    350,
+  );
+  recordWait(
+    '"Guardar" → confirmation, its "OK" → ticket preview',
+    await repeat(browser, async (page) => {
+      await signInAs(page, 'vendedor', 'vendedor123');
+      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await page.getByRole('button', { name: 'Nuevo' }).click();
+      await page.getByLabel('Documento identidad').fill('45678912');
+      await page.getByLabel('Nombre', { exact: true }).fill('Ana Pérez');
+      await page.locator('[data-hero="btn1"]').click();
+      await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('a');
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
+      await page.getByRole('list', { name: 'Productos de la venta' }).waitFor();
+      await page.waitForTimeout(READING_PAUSE_MS);
+      const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
+      const saved = await tapUntil(page, page.getByRole('button', { name: 'Guardar' }), {
+        css: '[role="dialog"] button',
+        text: 'OK',
+      });
+      const preview = { css: 'canvas[aria-label="Vista previa del ticket"]' };
+      return plus(saved, await tapUntil(page, ok, preview));
+    }),
+    700,
+    100,
+  );
+}
+
+/** Lighthouse mobile on the login page, served as `npm start` serves it (the demo server, not test mode). */
+async function lighthouseFigures() {
+  console.log('Lighthouse mobile, login page (simulated slow 4G, 4× CPU)');
+  const served = await startTestServer(buildDir, 1, { DEMO_TEST_MODE: '0' });
+  try {
+    const lh = await lighthouseLogin(served.url + '#/login');
+    record('Lighthouse Performance', String(lh.performance), '≥ 95', lh.performance >= 95);
+    record('  … LCP', ms(lh.lcp), '≤ 2500 ms', lh.lcp <= 2500);
+    record('  … FCP', ms(lh.fcp));
+    record('  … TBT', ms(lh.tbt));
+    record('  … transferred', kb(lh.transferBytes), '≤ 200 KB', lh.transferBytes <= 200 * 1024);
+  } finally {
+    stopTestServer(served);
+  }
+}
+
+async function lists() {
   console.log('Lists');
   await listFigures(
     'reservations',
@@ -234,37 +315,91 @@ try {
       item.numero_habitacion = String(i);
     },
   );
+}
+
+/** The files the service worker stores at install, from its precache list. */
+function precacheFiles(): string[] {
+  const sw = fs.readFileSync(path.join(buildDir, 'sw.js'), 'utf8');
+  return [...new Set([...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]!))];
+}
+
+async function sizes() {
+  console.log('Sizes');
+  const loginFiles = loginScreenFiles();
+  const loginBytes = [...loginFiles].reduce((sum, f) => sum + gz(f), 0);
+  record(
+    'login screen JS + CSS (gzip)',
+    `${kb(loginBytes)} in ${loginFiles.size} files`,
+    '≤ 125 KB',
+    loginBytes <= 125 * 1024,
+  );
+  const precached = precacheFiles();
+  const precacheBytes = precached.reduce((sum, f) => sum + fs.statSync(path.join(buildDir, f)).size, 0);
+  record(
+    'service worker precache (as stored)',
+    `${kb(precacheBytes)} in ${precached.length} files, ${kb(precached.reduce((sum, f) => sum + gz(f), 0))} gzip`,
+    '≤ 600 KB',
+    precacheBytes <= 600 * 1024,
+  );
+  lazyPart('PDF (builder worker, font)', /ticket-worker|Nunito_200ExtraLight\.ttf/, loginFiles);
+  lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
+  lazyPart('scanner', /@zxing/, loginFiles);
+}
+
+try {
+  if (wanted('waits')) {
+    console.log(`What the user waits for (Chromium, CPU ${CPU_SLOWDOWN}× slower, 360×740, ${RUNS} runs)`);
+    await userWaits();
+  }
+  if (wanted('sizes')) await sizes();
+  if (wanted('startup')) {
+    console.log('Start-up (headless Chromium, CPU throttled 4×, median of 5)');
+    record('navigation → login form via "#/login"', ms(await timeToLogin('#/login')));
+    record('navigation → login form after the 2 s splash', ms(await timeToLogin('')));
+  }
+  if (wanted('lists')) await lists();
+  if (wanted('lighthouse')) await lighthouseFigures();
 } finally {
   await browser.close();
   stopTestServer(server);
   fs.rmSync(buildDir, { recursive: true, force: true });
 }
 
-console.log('Ticket PDF');
-const benchJson = path.join(os.tmpdir(), `orvanta-bench-${process.pid}.json`);
-execFileSync(
-  process.execPath,
-  [
-    path.join(ROOT, 'node_modules/vitest/vitest.mjs'),
-    'bench',
-    '--run',
-    '--config',
-    'bench/vitest.config.ts',
-    '--outputJson',
-    benchJson,
-  ],
-  { cwd: ROOT, stdio: 'ignore' },
-);
-const benchResult = JSON.parse(fs.readFileSync(benchJson, 'utf8')) as {
-  files: Array<{ groups: Array<{ benchmarks: Array<{ name: string; mean: number }> }> }>;
-};
-fs.rmSync(benchJson, { force: true });
-for (const b of benchResult.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks))) {
-  record(`${b.name} (mean of 10)`, ms(b.mean), '≤ 300 ms', b.mean <= 300);
+if (wanted('pdf')) pdfBuild();
+
+function pdfBuild() {
+  console.log('Ticket PDF');
+  const benchJson = path.join(os.tmpdir(), `orvanta-bench-${process.pid}.json`);
+  execFileSync(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/vitest/vitest.mjs'),
+      'bench',
+      '--run',
+      '--config',
+      'bench/vitest.config.ts',
+      '--outputJson',
+      benchJson,
+    ],
+    { cwd: ROOT, stdio: 'ignore' },
+  );
+  const benchResult = JSON.parse(fs.readFileSync(benchJson, 'utf8')) as {
+    files: Array<{ groups: Array<{ benchmarks: Array<{ name: string; mean: number }> }> }>;
+  };
+  fs.rmSync(benchJson, { force: true });
+  for (const b of benchResult.files.flatMap((f) => f.groups.flatMap((g) => g.benchmarks))) {
+    record(`${b.name} (mean of 10)`, ms(b.mean), '≤ 300 ms', b.mean <= 300);
+  }
 }
 
 console.log('\nSummary');
 for (const f of figures) {
-  const mark = f.ok === null ? '' : f.ok ? '  ok' : '  OVER BUDGET';
+  const mark = f.ok === null ? '' : f.ok ? '  ok' : '  MISSED';
   console.log(`${f.name.padEnd(52)} ${f.value.padEnd(24)} ${f.budget}${mark}`);
 }
+const missed = figures.filter((f) => f.ok === false);
+console.log(
+  missed.length === 0
+    ? '\nEvery budget met.'
+    : `\nMISSED ${missed.length} budget(s): ${missed.map((f) => f.name.trim()).join('; ')}`,
+);

@@ -29,7 +29,7 @@ describe('the import rule', () => {
     ['src/almacen/models.ts', "import '../inventario/calls';", 'import-x/no-restricted-paths'],
     ['src/pagos/models.ts', "import '../app/MyApp';", 'import-x/no-restricted-paths'],
     ['src/hotel/models.ts', "import './pages/ReservaPage';", 'import-x/no-cycle'],
-    ['src/core/widgets.tsx', "import './lazy-page';", 'import-x/no-cycle'],
+    ['src/core/busy-view.tsx', "import './lazy-page';", 'import-x/no-cycle'],
   ])('refuses %s importing %s', async (file, planted, rule) => {
     expect(await layerProblems(file, planted)).toContain(rule);
   });

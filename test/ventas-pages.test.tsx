@@ -12,6 +12,7 @@ import { fakeApi } from './support/fake-api';
 
 vi.mock('../src/ventas/pages/PrintPage', () => ({
   PrintPage: (props: { ticket: Ticket }) => <h1>Impresion de {props.ticket.nombres}</h1>,
+  preparePrintPage: () => undefined,
 }));
 
 const catalogo = () => [

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,7 +11,10 @@ import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
+import { preloadDialogs } from '../core/dialogs';
 import { esSesionRechazada } from '../core/failures';
+import { whenIdle } from '../core/idle';
+import { preloadSnackBar } from '../core/navigator-view';
 import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
@@ -25,14 +28,41 @@ export function HomePage() {
   const session = useStore(Session);
   const [busy, setBusy] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const hotel = session.can('config_modulo_hotel');
 
-  /** Fetches the list, then opens its page; `fallo` is the snack bar of a failure. */
-  const abrirCon = async <T,>(fetch: () => Promise<T>, page: (lista: T) => ReactNode, fallo: string) => {
+  // A quiet moment fetches the code of the pages the buttons open.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void preloadDialogs();
+        void preloadSnackBar();
+        void VentaClientePage.preload();
+        void VentaClienteListaPage.preload();
+        if (hotel) {
+          void ReservasListaPage.preload();
+          void HabitacionesListaPage.preload();
+        }
+      }),
+    [hotel],
+  );
+
+  // The home screen, now covered, is drawn again after the new page shows.
+  const redrawUnderneath = () => startTransition(() => setBusy(false));
+
+  /** Fetches the list with the page's code, then opens the page; `fallo` is the snack bar of a failure. */
+  const abrirCon = async <T,>(
+    pagina: { preload(): Promise<unknown> },
+    fetch: () => Promise<T>,
+    page: (lista: T) => ReactNode,
+    fallo: string,
+  ) => {
+    // The page's code travels with the request.
+    void pagina.preload();
     setBusy(true);
     try {
       const lista = await fetch();
-      setBusy(false);
       void ctx.nav.push(page(lista));
+      redrawUnderneath();
     } catch (error) {
       debugPrint(error);
       if (!esSesionRechazada(error)) showSnackBar(ctx, fallo);
@@ -41,12 +71,14 @@ export function HomePage() {
   };
   const abrirVentas = () =>
     abrirCon(
+      VentaClienteListaPage,
       () => api.getListaTickets(),
       (lista) => <VentaClienteListaPage lista={lista} />,
       'Error cargando las ventas',
     );
   const abrirHabitaciones = () =>
     abrirCon(
+      HabitacionesListaPage,
       () => api.getListaHabitaciones(),
       (lista) => <HabitacionesListaPage lista={lista} />,
       'Error cargando las habitaciones',
@@ -93,7 +125,7 @@ export function HomePage() {
               </Box>
             </CardContent>
           </Card>
-          {session.can('config_modulo_hotel') && (
+          {hotel && (
             <Card>
               <CardHeader
                 avatar={<Hotel />}

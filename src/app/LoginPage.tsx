@@ -1,4 +1,4 @@
-import { useState, type FormEvent } from 'react';
+import { startTransition, useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Link from '@mui/material/Link';
@@ -9,12 +9,14 @@ import Person from '@mui/icons-material/Person';
 import { environment, makerUrl } from '../config';
 import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
-import { showAlertDialog } from '../core/dialogs';
+import { showAlertDialog, preloadDialogs } from '../core/dialogs';
 import { HttpStatusError } from '../core/http';
+import { whenIdle } from '../core/idle';
+import { OneAtATime } from '../core/load';
 import { lazyPage } from '../core/lazy-page';
 import { useServerUnreachable } from '../core/reachability';
 import { TextInput } from '../core/text-input';
-import { BusyView } from '../core/widgets';
+import { BusyView } from '../core/busy-view';
 import { Session } from '../session/session';
 
 const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
@@ -58,31 +60,49 @@ export function LoginPage() {
     password: null,
   });
 
+  // One login at a time, however fast the taps (the progress indicator follows as a transition).
+  const [envio] = useState(() => new OneAtATime());
+
+  // The home screen's and the alerts' code arrive while the user types (with the request at the latest).
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void HomePage.preload();
+        void preloadDialogs();
+      }),
+    [],
+  );
+
   if (session.logged) return <HomePage />;
   if (busy) return <BusyView label="Ingresando" />;
 
-  const submit = async (event?: FormEvent) => {
+  const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    const found = { usuario: validarUsuario(usuario), password: validarPassword(password) };
-    setErrors(found);
-    if (found.usuario || found.password) {
-      debugPrint('Invalido');
-      setBusy(false);
-      return;
-    }
-    setBusy(true);
-    try {
-      const ok = await ctx.api.iniciarSesion(usuario, password);
-      if (!ok) {
-        setPassword('');
-        showAlertDialog(ctx, 'Error', 'Error en la contraseña o usuario.', 'warning');
+    return envio.run(async () => {
+      const found = { usuario: validarUsuario(usuario), password: validarPassword(password) };
+      setErrors(found);
+      if (found.usuario || found.password) {
+        debugPrint('Invalido');
+        setBusy(false);
+        return;
       }
-    } catch (error) {
-      debugPrint(error);
-      setPassword('');
-      showAlertDialog(ctx, 'Error', mensajeDeLogin(error), 'warning');
-    }
-    setBusy(false);
+      void HomePage.preload();
+      void preloadDialogs();
+      // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
+      startTransition(() => setBusy(true));
+      try {
+        const ok = await ctx.api.iniciarSesion(usuario, password);
+        if (!ok) {
+          setPassword('');
+          showAlertDialog(ctx, 'Error', 'Error en la contraseña o usuario.', 'warning');
+        }
+      } catch (error) {
+        debugPrint(error);
+        setPassword('');
+        showAlertDialog(ctx, 'Error', mensajeDeLogin(error), 'warning');
+      }
+      setBusy(false);
+    });
   };
 
   return (

@@ -6,11 +6,15 @@ import IconButton from '@mui/material/IconButton';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator } from '../core/app-context';
-import { NavDrawer } from './NavDrawer';
+import { lazyPart } from '../core/lazy-page';
+
+// Loaded with the first opening (or with the home screen, which shows it too).
+const NavDrawer = lazyPart(() => import('./NavDrawer').then((m) => m.NavDrawer));
 
 export function useDrawerLeading() {
   const nav = useNavigator();
   const [open, setOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   const leading = (
     <>
       {nav.depth > 1 && (
@@ -18,11 +22,18 @@ export function useDrawerLeading() {
           <ArrowBack />
         </IconButton>
       )}
-      <IconButton color="inherit" aria-label="Menú" onClick={() => setOpen(true)}>
+      <IconButton
+        color="inherit"
+        aria-label="Menú"
+        onClick={() => {
+          setOpen(true);
+          setOpened(true);
+        }}
+      >
         <MenuIcon />
       </IconButton>
     </>
   );
-  const drawer = <NavDrawer open={open} onClose={() => setOpen(false)} />;
+  const drawer = opened && <NavDrawer open={open} onClose={() => setOpen(false)} />;
   return { leading, drawer };
 }

@@ -10,8 +10,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Snackbar from '@mui/material/Snackbar';
 import { useAppContext } from './app-context';
+import { lazyPart } from './lazy-page';
 
 const CoveredContext = createContext(false);
 const EntryContext = createContext(0);
@@ -84,6 +84,13 @@ export function NavigatorView() {
   );
 }
 
+const Snackbar = lazyPart(() => import('@mui/material/Snackbar').then((m) => m.default));
+
+/** Fetches the snack bar's code before its first message. */
+export function preloadSnackBar(): Promise<void> {
+  return Snackbar.preload();
+}
+
 export function SnackHost() {
   const { snack, nav } = useAppContext();
   const current = useSyncExternalStore(
@@ -98,11 +105,15 @@ export function SnackHost() {
   useEffect(() => {
     if (current && current.page !== null && current.page !== topPage) snack.hide(current.id);
   }, [current, topPage, snack]);
+  // Drawn from the first message on (its code loads then, if not before).
+  const [used, setUsed] = useState(false);
+  if (current && !used) setUsed(true);
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => snack.hide(current.id), 4000);
     return () => clearTimeout(timer);
   }, [current, snack]);
+  if (!used) return null;
   return (
     <Snackbar
       open={current !== null}

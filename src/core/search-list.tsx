@@ -102,6 +102,8 @@ export function SearchCard(props: {
   );
 }
 
+const ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
+
 /** A list that draws only the rows in view (and two beyond), so long lists stay fast. */
 export function LazyList<T>(props: {
   items: readonly T[];
@@ -118,6 +120,8 @@ export function LazyList<T>(props: {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => props.estimateSize ?? 120,
     overscan: 2,
+    // The rows of a screenful are drawn in the first pass, not after a measuring one.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
   });
   return (
     <Box
@@ -134,13 +138,9 @@ export function LazyList<T>(props: {
             data-key={props.itemKey?.(props.items[row.index] as T, row.index)}
             ref={virtualizer.measureElement}
             role="listitem"
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
+            sx={ROW_STYLE}
+            // Inline: a style rule per row position would be made and inserted on every scroll.
+            style={{ transform: `translateY(${row.start}px)` }}
           >
             {props.renderItem(props.items[row.index] as T, row.index)}
           </Box>

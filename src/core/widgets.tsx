@@ -11,7 +11,6 @@ import {
 } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -156,14 +155,7 @@ function wrappable(title: string): ReactNode {
   ));
 }
 
-/** A centred circular progress indicator filling the body. */
-export function BusyView(props: { label?: string }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-      <CircularProgress aria-label={props.label ?? 'Cargando'} />
-    </Box>
-  );
-}
+export { BusyView } from './busy-view';
 
 /** A floating button with its hero tag as `data-hero`. */
 export function HeroFab(props: {

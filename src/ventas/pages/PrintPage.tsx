@@ -1,5 +1,5 @@
 // The ticket preview with its print and share buttons. The PDF builder and the
-// preview load when this page opens.
+// preview load when this page opens, or ahead of it with `preparePrintPage`.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Alert from '@mui/material/Alert';
@@ -14,7 +14,7 @@ import { formatDate } from '../../core/format';
 import { BusyView, Page } from '../../core/widgets';
 import type { Ticket } from '../models';
 import { downloadNotice, printPdf, sharePdf } from '../pdf/output';
-import { generatePdf } from '../ticket-pdf';
+import { generatePdf, prepareTicketPdf } from '../ticket-pdf';
 
 const BUILD_FAILED = 'No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.';
 const PREVIEW_FAILED =
@@ -23,6 +23,25 @@ const ACTION_FAILED = 'No se pudo completar la acción. Inténtelo de nuevo.';
 
 /** The preview's width on screen: the page's width, within reason. */
 const MAX_PREVIEW_WIDTH = 420;
+
+const loadPreview = () => import('../pdf/preview');
+
+/**
+ * Loads the builder, the font, pdf.js and its worker, and runs them once on a
+ * sample ticket, so the real one is made and drawn at once; a failure is left
+ * to the page.
+ */
+export async function preparePrintPage(): Promise<void> {
+  const preview = loadPreview().then(
+    (m) => {
+      m.preparePreview();
+      return m;
+    },
+    () => null,
+  );
+  const [muestra, previewModule] = await Promise.all([prepareTicketPdf(), preview]);
+  if (muestra && previewModule) await previewModule.warmPreview(muestra);
+}
 
 type Documento =
   { state: 'building' } | { state: 'failed' } | { state: 'ready'; bytes: Uint8Array; fileName: string };
@@ -152,7 +171,7 @@ function PdfPreviewView(props: { bytes: Uint8Array }) {
     let drawnWidth = 0;
     void (async () => {
       try {
-        const { openPreview, isCancelled } = await import('../pdf/preview');
+        const { openPreview, isCancelled } = await loadPreview();
         const doc = await openPreview(props.bytes);
         if (!live) return doc.destroy();
         opened = doc;

@@ -1,7 +1,7 @@
 // The sale ticket: customer, price group, lines with their quantities, total
 // and points; saved on the server and then replaced by its printable ticket.
 
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
@@ -19,6 +19,7 @@ import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
+import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
 import { useOneAction, usePageOpen } from '../../core/load';
@@ -31,8 +32,24 @@ import { Ticket } from '../models';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 
-// The PDF builder and the preview load only when the print page opens.
-const PrintPage = lazyPage(() => import('./PrintPage').then((m) => m.PrintPage));
+// The print page, the PDF builder and the preview load once the sale has a
+// line, in a quiet moment (or on "Guardar" at the latest), so the ticket shows
+// as soon as the sale is confirmed.
+const loadPrintPage = () => import('./PrintPage');
+const PrintPage = lazyPage(() => loadPrintPage().then((m) => m.PrintPage));
+
+let printPrepared = false;
+function preparePrint(): void {
+  if (printPrepared) return;
+  printPrepared = true;
+  void PrintPage.preload();
+  loadPrintPage().then(
+    (m) => void m.preparePrintPage(),
+    () => {
+      printPrepared = false;
+    },
+  );
+}
 
 /** Price-group choices: "Precio cliente" (0) first, then the session's groups in their order. */
 function gruposPrecios(grupos: ReadonlyMap<number, string>): Array<{ value: number; descripcion: string }> {
@@ -137,6 +154,9 @@ export function VentaClientePage() {
   const accion = useOneAction();
   const abierta = usePageOpen();
 
+  const hasLines = ticket.productos.length > 0;
+  useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
+
   const agregar = async () => {
     const producto = await ctx.nav.push<Producto>(<ProductosListaPage />);
     if (!producto) return;
@@ -165,7 +185,9 @@ export function VentaClientePage() {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese productos para realizar la venta.', 'warning');
       return;
     }
-    setLoading(true);
+    preparePrint();
+    // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
+    startTransition(() => setLoading(true));
     datosCliente(ticket, documento, nombre, grupo);
     let ok: boolean;
     try {
@@ -187,6 +209,8 @@ export function VentaClientePage() {
       'Se registro correctamente la venta. Se procederá a generar el ticket.',
       'info',
     );
+    // The closed alert paints before the print page is built: two short tasks, not one long one.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // Left with the back arrow during the save: the sale is registered, so its ticket still opens.
     if (abierta()) void ctx.nav.replace(<PrintPage ticket={ticket} />);
     else void ctx.nav.push(<PrintPage ticket={ticket} />);

@@ -1,10 +1,29 @@
 // Draws a PDF's first page on a canvas with pdf.js: many phones show no PDF inline.
 
-import { getDocument, GlobalWorkerOptions, VerbosityLevel } from 'pdfjs-dist';
+import { getDocument, GlobalWorkerOptions, PDFWorker, VerbosityLevel } from 'pdfjs-dist';
 import type { PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+// One pdf.js worker for every preview, started ahead by `preparePreview`.
+let worker: PDFWorker | null = null;
+
+function sharedWorker(): PDFWorker {
+  if (worker && !worker.destroyed) return worker;
+  const started = new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
+  // One that never started (offline) is replaced on the next preview.
+  started.promise.catch(() => {
+    if (worker === started) worker = null;
+  });
+  worker = started;
+  return started;
+}
+
+/** Starts pdf.js's worker before the first preview needs it. */
+export function preparePreview(): void {
+  sharedWorker();
+}
 
 /** Canvases beyond this many pixels a side fail on phones. */
 const MAX_SIDE = 16384;
@@ -17,7 +36,7 @@ export interface PdfPreview {
 
 export async function openPreview(bytes: Uint8Array): Promise<PdfPreview> {
   // pdf.js takes over (detaches) the buffer it is given: hand it a copy.
-  const task = getDocument({ data: bytes.slice(), verbosity: VerbosityLevel.ERRORS });
+  const task = getDocument({ data: bytes.slice(), worker: sharedWorker(), verbosity: VerbosityLevel.ERRORS });
   let page: PDFPageProxy;
   try {
     page = await (await task.promise).getPage(1);
@@ -51,6 +70,16 @@ export async function openPreview(bytes: Uint8Array): Promise<PdfPreview> {
       void task.destroy();
     },
   };
+}
+
+/** Draws a sample PDF off screen, so pdf.js has run its code before the first real preview. */
+export async function warmPreview(bytes: Uint8Array): Promise<void> {
+  try {
+    const preview = await openPreview(bytes);
+    await preview.render(document.createElement('canvas'), 100).finally(() => preview.destroy());
+  } catch {
+    // The real preview meets the same fault and says so.
+  }
 }
 
 /** A render stopped because a newer one started. */

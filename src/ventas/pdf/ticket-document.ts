@@ -3,7 +3,7 @@
 import pdfMake from 'pdfmake/build/pdfmake';
 import helvetica from 'pdfmake/build/standard-fonts/Helvetica';
 import { formatDateTime, shortest, twoDecimals } from '../../core/format';
-import type { Ticket } from '../models';
+import type { TicketImpreso } from './ticket-impreso';
 
 const MM = 72 / 25.4;
 
@@ -24,7 +24,7 @@ function percentWidths(weights: number[]): string[] {
 const onePoint = () => 1;
 
 /** The document definition: eight items in one column. */
-export function ticketDocument(ticket: Ticket, generado: Date, footerUrl: string): object {
+export function ticketDocument(ticket: TicketImpreso, generado: Date, footerUrl: string): object {
   const nunito = (text: string, fontSize: number, alignment: 'left' | 'right' | 'center') => ({
     text,
     font: NUNITO,
@@ -69,7 +69,7 @@ let standardFonts = false;
 
 /** Builds the PDF bytes with the given Nunito TrueType bytes. */
 export async function buildTicketPdf(
-  ticket: Ticket,
+  ticket: TicketImpreso,
   font: Uint8Array,
   generado: Date,
   footerUrl: string,

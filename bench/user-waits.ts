@@ -1,0 +1,120 @@
+// What the user waits for, as on a phone: Chromium at 4× CPU slowdown in a
+// 360×740 window, from the tap (its pointerdown) to the next screen drawn,
+// with the main thread's long tasks seen in between.
+
+import type { Browser, Locator, Page } from '@playwright/test';
+
+export interface Wait {
+  /** Tap → drawn, in ms. */
+  time: number;
+  /** Long tasks (> 50 ms) on the main thread in that time, in ms. */
+  longTasks: number[];
+}
+
+export interface WaitFigures {
+  median: number;
+  min: number;
+  max: number;
+  runs: number;
+  /** The longest main-thread task seen in any run. */
+  longestTask: number;
+  /** Long tasks per run, median. */
+  longTasksPerRun: number;
+}
+
+export const CPU_SLOWDOWN = 4;
+export const RUNS = 7;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+/** Records each tap's time and every long task, from the page's first script on. */
+function watchPage(): void {
+  const w = window as unknown as { benchTaps: number[]; benchLongTasks: Array<[number, number]> };
+  w.benchTaps = [];
+  w.benchLongTasks = [];
+  addEventListener('pointerdown', (e) => w.benchTaps.push(e.timeStamp), { capture: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.benchLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+export async function phonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 740 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(watchPage);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+/** What shows the next screen: the first visible element matching `css` (and holding `text`). */
+export interface Drawn {
+  css: string;
+  text?: string;
+}
+
+/**
+ * Taps `target` and waits until `drawn` shows. The page itself watches each
+ * frame from before the tap, so the time runs from the tap's pointerdown to
+ * the first frame that shows it, with no polling from outside added.
+ */
+export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promise<Wait> {
+  // A plain press and release at the target's centre: no checks of the test driver run in the page.
+  await target.waitFor();
+  const box = (await target.boundingBox())!;
+  const from = await page.evaluate((d) => {
+    const w = window as unknown as { benchTaps: number[]; benchDrawn: Promise<number> };
+    w.benchDrawn = (async () => {
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const shown = [...document.querySelectorAll(d.css)].some(
+          (el) => el.checkVisibility() && (!d.text || (el.textContent ?? '').includes(d.text)),
+        );
+        if (shown) return performance.now();
+      }
+    })();
+    return w.benchTaps.length;
+  }, drawn);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { tap, end, tasks } = await page.evaluate(async (index) => {
+    const w = window as unknown as {
+      benchTaps: number[];
+      benchDrawn: Promise<number>;
+      benchLongTasks: Array<[number, number]>;
+    };
+    const end = await w.benchDrawn;
+    return { tap: w.benchTaps[index]!, end, tasks: w.benchLongTasks };
+  }, from);
+  const longTasks = tasks.filter(([start, d]) => start + d > tap && start < end).map(([, d]) => d);
+  return { time: end - tap, longTasks };
+}
+
+/** Runs a flow `RUNS` times, each in a fresh context, after its untimed set-up. */
+export async function repeat(browser: Browser, flow: (page: Page) => Promise<Wait>): Promise<WaitFigures> {
+  const waits: Wait[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const page = await phonePage(browser);
+    try {
+      waits.push(await flow(page));
+    } finally {
+      await page.context().close();
+    }
+  }
+  const times = waits.map((w) => w.time);
+  return {
+    median: median(times),
+    min: Math.min(...times),
+    max: Math.max(...times),
+    runs: waits.length,
+    longestTask: Math.max(0, ...waits.flatMap((w) => w.longTasks)),
+    longTasksPerRun: median(waits.map((w) => w.longTasks.length)),
+  };
+}
+
+/** Both waits of one flow added up, long tasks of both kept. */
+export function plus(a: Wait, b: Wait): Wait {
+  return { time: a.time + b.time, longTasks: [...a.longTasks, ...b.longTasks] };
+}
