@@ -23,10 +23,12 @@ import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
+import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../codigo';
 import { codigoDeLector } from '../ean13';
+import { useFocoTrasCarga } from '../foco-codigo';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 
 interface Elegida {
@@ -61,19 +63,12 @@ export function ProductoFotoPage() {
 
   const producto = store.producto;
 
-  // After a product loads the code field takes the focus with its text selected, so the next scan replaces it.
-  const campoCodigo = useRef<HTMLInputElement>(null);
-  const [enfocar, setEnfocar] = useState(0);
-  useEffect(() => {
-    if (enfocar === 0 || store.loading) return;
-    campoCodigo.current?.focus();
-    campoCodigo.current?.select();
-  }, [enfocar, store.loading]);
+  const { campo: campoCodigo, cargado } = useFocoTrasCarga(store.loading);
 
   const cargarId = (id: number) => {
     store.loadProducto(id).then(
       () => {
-        if (store.producto) setEnfocar((n) => n + 1);
+        if (store.producto) cargado();
         else cuidado(ctx, 'No se encontró el producto.');
       },
       (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
@@ -253,21 +248,7 @@ export function ProductoFotoPage() {
             ))}
           </Box>
           <Typography sx={{ mt: 2, mb: 1 }}>Imagenes en el servidor:</Typography>
-          {producto === null ? (
-            <Typography>No hay imagenes</Typography>
-          ) : (
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {producto.archivos.map((archivo, i) => (
-                <Box
-                  key={`${archivo.nombre}-${i}`}
-                  component="img"
-                  src={imagenUrl(archivo.nombre)}
-                  alt={`Imagen ${i + 1} de ${producto.nombre}`}
-                  sx={{ width: '100%', maxWidth: 350, height: 'auto', display: 'block' }}
-                />
-              ))}
-            </Box>
-          )}
+          <ImagenesProducto producto={producto} url={imagenUrl} maxWidth={350} />
         </Box>
       )}
     </Page>

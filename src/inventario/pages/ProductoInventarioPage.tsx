@@ -1,7 +1,7 @@
 // Inventory count: a product of an inventory found by code (typed, scanned or
 // picked), its figures and images, the counted quantity and an observation.
 
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -21,10 +21,12 @@ import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
 import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
+import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
 import { codigoDeLector } from '../ean13';
+import { useFocoTrasCarga } from '../foco-codigo';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 
@@ -58,15 +60,7 @@ export function ProductoInventarioPage() {
 
   const cuidado = (texto: string) => avisar(ctx, texto);
 
-  // After a product loads the code field takes the focus with its text selected, so the next scan replaces it.
-  const campoCodigo = useRef<HTMLInputElement>(null);
-  const [enfocar, setEnfocar] = useState(0);
-  useEffect(() => {
-    if (enfocar === 0 || loading) return;
-    campoCodigo.current?.focus();
-    campoCodigo.current?.select();
-  }, [enfocar, loading]);
-  const cargado = () => setEnfocar((n) => n + 1);
+  const { campo: campoCodigo, cargado } = useFocoTrasCarga(loading);
 
   /** The product of the typed inventory (the search icon), by the given code. */
   const cargar = (texto: string) =>
@@ -256,21 +250,7 @@ export function ProductoInventarioPage() {
             multiline
             maxRows={5}
           />
-          {producto === null ? (
-            <Typography sx={{ mt: 2 }}>No hay imagenes</Typography>
-          ) : (
-            <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-              {producto.archivos.map((archivo, i) => (
-                <Box
-                  key={`${archivo.nombre}-${i}`}
-                  component="img"
-                  src={storageUrl(archivo.nombre)}
-                  alt={`Imagen ${i + 1} de ${producto.nombre}`}
-                  sx={{ width: '100%', maxWidth: 480, height: 'auto', display: 'block' }}
-                />
-              ))}
-            </Box>
-          )}
+          <ImagenesProducto producto={producto} url={storageUrl} maxWidth={480} sx={{ mt: 2 }} />
         </Box>
       )}
     </Page>
