@@ -31,7 +31,7 @@ export class PedidosAlmacenListaStore extends LoadingStore {
   }
 
   /** Forgets the orders, and any load still running, as after the session ends. */
-  clear(): void {
+  override forgetServerData(): void {
     this.dropLoads();
     this.pedidos = null;
     this.error = null;

@@ -1,7 +1,6 @@
 import { startTransition, useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Lock from '@mui/icons-material/Lock';
@@ -12,7 +11,7 @@ import { debugPrint } from '../core/diag';
 import { showAlertDialog, preloadDialogs } from '../core/dialogs';
 import { HttpStatusError } from '../core/http';
 import { whenIdle } from '../core/idle';
-import { OneAtATime } from '../core/load';
+import { OneAtATime } from '../core/one-at-a-time';
 import { lazyPage } from '../core/lazy-page';
 import { useServerUnreachable } from '../core/reachability';
 import { TextInput } from '../core/text-input';
@@ -160,15 +159,23 @@ export function LoginPage() {
           Desarrollado por:
         </Typography>
         <Typography align="center" variant="body2">
-          <Link
+          {/* A plain link: the login screen carries no more code than it draws. */}
+          <Box
+            component="a"
             href={makerUrl}
             target="_blank"
             rel="noopener noreferrer"
-            underline="always"
-            sx={{ display: 'inline-flex', alignItems: 'center', minHeight: 44, px: 1 }}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              minHeight: 44,
+              px: 1,
+              color: 'primary.main',
+              textDecoration: 'underline',
+            }}
           >
             {makerDomain(makerUrl)}
-          </Link>
+          </Box>
         </Typography>
       </Box>
     </Box>

@@ -10,8 +10,6 @@ import { NavigatorView, SnackHost } from '../core/navigator-view';
 import { StoreRegistry } from '../core/store';
 import type { Api } from '../core/api';
 import { environment, idempotencyKeysEverywhere } from '../config';
-import { PedidosAlmacenListaStore } from '../almacen/pedidos-store';
-import { ProductoStore } from '../productos/producto-store';
 import { Session } from '../session/session';
 import { createApi } from './api';
 import { useDrawerLeading } from './drawer-leading';
@@ -102,8 +100,7 @@ function whenSessionEnds(ctx: AppContext, session: Session): () => void {
   let refused = false;
   session.addListener(() => {
     if (logged && !session.logged) {
-      ctx.stores.find(ProductoStore)?.clear();
-      ctx.stores.find(PedidosAlmacenListaStore)?.clear();
+      ctx.stores.forgetServerData();
       if (!refused) void ctx.nav.pushAndRemoveAll(LoginPage.route());
       else
         void asyncShowAlertDialog(ctx, 'Sesión', 'Su sesión terminó. Ingrese nuevamente.', 'warning').then(

@@ -3,7 +3,10 @@
 
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { debugPrint } from './diag';
+import { OneAtATime } from './one-at-a-time';
 import { ChangeNotifier } from './store';
+
+export { OneAtATime } from './one-at-a-time';
 
 /** Of several overlapping loads, only the latest may answer. */
 class LatestOnly {
@@ -142,25 +145,6 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
   }, [latest, start]);
 
   return { ...result, reload };
-}
-
-/** One action at a time: a call while one runs does nothing. */
-export class OneAtATime {
-  private running = false;
-
-  get busy(): boolean {
-    return this.running;
-  }
-
-  async run(action: () => Promise<void>): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await action();
-    } finally {
-      this.running = false;
-    }
-  }
 }
 
 /** Runs one action at a time: a tap while one runs does nothing. `busy` redraws the page. */

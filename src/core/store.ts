@@ -27,6 +27,9 @@ export class ChangeNotifier {
     this.listeners.clear();
   }
 
+  /** Forgets what came from the server, when the session ends; a store that holds such data says how. */
+  forgetServerData(): void {}
+
   get isDisposed(): boolean {
     return this.disposed;
   }
@@ -59,6 +62,11 @@ export class StoreRegistry {
   /** The store of this type if one was made, without making it. */
   find<T extends ChangeNotifier>(type: StoreType<T>): T | undefined {
     return this.stores.get(type) as T | undefined;
+  }
+
+  /** Every store made so far forgets what came from the server. */
+  forgetServerData(): void {
+    for (const store of this.stores.values()) store.forgetServerData();
   }
 
   disposeAll(): void {

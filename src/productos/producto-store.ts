@@ -55,7 +55,7 @@ export class ProductoStore extends LoadingStore {
   }
 
   /** Forgets every product, as after the session ends. */
-  clear(): void {
+  override forgetServerData(): void {
     this.dropLoads();
     this.producto = null;
     this.productos = null;
