@@ -1,16 +1,8 @@
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
 import { expect, test } from './fixtures';
+import { abrir, inventario, producto, cantidad } from './inventario-steps';
 
-async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.getByRole('button', { name: entrada }).click();
-  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
-}
-
-const inventario = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' });
-const producto = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo de producto' });
-const cantidad = (page: Page) => page.getByRole('textbox', { name: 'Cantidad' });
 const observacion = (page: Page) => page.getByRole('textbox', { name: 'Observación' });
 
 async function aceptar(page: Page, texto: string) {

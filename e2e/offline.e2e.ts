@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
+import { fillOneLineSale, saveSale } from './sale-steps';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -119,14 +120,7 @@ test('a ticket made once online is made and drawn again with no network for the 
 /** Signs in as the seller, saves a one-line sale and waits for its ticket drawn on the preview. */
 async function saleToPreview(page: Page): Promise<void> {
   await signIn(page, 'vendedor');
-  await page.getByRole('button', { name: 'Nuevo' }).click();
-  await page.getByLabel('Documento identidad').fill('45678912');
-  await page.getByLabel('Nombre', { exact: true }).fill('Ana Pérez');
-  await page.locator('[data-hero="btn1"]').click();
-  await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('a');
-  await page.getByRole('button', { name: 'Buscar' }).click();
-  await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await fillOneLineSale(page);
+  await saveSale(page);
   await expect(page.getByRole('img', { name: 'Vista previa del ticket' })).toBeVisible({ timeout: 15_000 });
 }

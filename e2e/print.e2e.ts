@@ -1,18 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { fillOneLineSale, saveSale } from './sale-steps';
 
 /** Builds a one-line sale and saves it, which opens the ticket's page. */
 async function openTicket(page: Page, login: (user: 'vendedor') => Promise<void>): Promise<void> {
   await login('vendedor');
-  await page.getByRole('button', { name: 'Nuevo' }).click();
-  await page.getByLabel('Documento identidad').fill('45678912');
-  await page.getByLabel('Nombre', { exact: true }).fill('Ana Pérez');
-  await page.locator('[data-hero="btn1"]').click();
-  await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('a');
-  await page.getByRole('button', { name: 'Buscar' }).click();
-  await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
-  await page.getByRole('button', { name: 'Guardar' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await fillOneLineSale(page);
+  await saveSale(page);
   await expect(page.getByRole('heading', { name: 'Impresion' })).toBeVisible();
 }
 

@@ -6,6 +6,7 @@ import { pngSemilla } from '../server/areas/ventas';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { qrVideo } from './fixtures-media/y4m';
 import { expect, test } from './fixtures';
+import { abrir, inventario, producto, cantidad } from './inventario-steps';
 import { recordCalls } from './requests';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
@@ -25,15 +26,6 @@ const INVENTARIO = 'api/v2/almacenes/inventario/';
 const GUARDAR = 'POST ' + INVENTARIO + 'guardar-producto';
 const PRODUCTO_19 = 'GET api/productos/19';
 
-async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos'): Promise<void> {
-  await page.getByRole('button', { name: 'Menú' }).click();
-  await page.getByRole('button', { name: entrada }).click();
-  await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
-}
-
-const inventario = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' });
-const producto = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo de producto' });
-const cantidad = (page: Page) => page.getByRole('textbox', { name: 'Cantidad' });
 const codigoFoto = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo' });
 const elegidas = (page: Page) => page.getByRole('img', { name: /^Imagen elegida/ });
 const servidor = (page: Page) => page.getByRole('img', { name: /^Imagen \d+ de / });

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { fillOneLineSale } from '../e2e/sale-steps';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 import { lighthouseLogin } from '../bench/lighthouse';
 import { CPU_SLOWDOWN, plus, repeat, RUNS, tapUntil, type WaitFigures } from '../bench/user-waits';
@@ -250,13 +251,7 @@ async function userWaits() {
     await repeat(browser, async (page) => {
       await signInAs(page, 'vendedor', 'vendedor123');
       await page.getByRole('button', { name: 'Ingresar' }).click();
-      await page.getByRole('button', { name: 'Nuevo' }).click();
-      await page.getByLabel('Documento identidad').fill('45678912');
-      await page.getByLabel('Nombre', { exact: true }).fill('Ana Pérez');
-      await page.locator('[data-hero="btn1"]').click();
-      await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('a');
-      await page.getByRole('button', { name: 'Buscar' }).click();
-      await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
+      await fillOneLineSale(page);
       await page.getByRole('list', { name: 'Productos de la venta' }).waitFor();
       await page.waitForTimeout(READING_PAUSE_MS);
       const ok = page.getByRole('dialog').getByRole('button', { name: 'OK' });
