@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, formatDateTime, parseDate, shortest, toCents, twoDecimals } from '../src/core/format';
+import { formatDate, formatDateTime, shortest, toCents, twoDecimals } from '../src/core/format';
 
 describe('shortest decimal form', () => {
   it.each([
@@ -46,10 +46,15 @@ describe('dates', () => {
     expect(formatDateTime(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31 23:59');
   });
 
-  it('reads only real year-month-day dates', () => {
-    expect(parseDate('2024-02-29')?.getDate()).toBe(29);
-    expect(parseDate('2023-02-29')).toBeNull();
-    expect(parseDate('2024-2-1')).toBeNull();
-    expect(parseDate('')).toBeNull();
+  // Days, months, hours and minutes on both sides of the two-digit step.
+  it.each([
+    ['2025-01-09 0:00', new Date(2025, 0, 9, 0, 0)],
+    ['2025-09-10 9:09', new Date(2025, 8, 10, 9, 9)],
+    ['2025-10-01 10:10', new Date(2025, 9, 1, 10, 10)],
+    ['2025-11-11 11:11', new Date(2025, 10, 11, 11, 11)],
+    ['2025-12-31 23:59', new Date(2025, 11, 31, 23, 59)],
+  ])('writes %s', (text, date) => {
+    expect(formatDateTime(date)).toBe(text);
+    expect(formatDate(date)).toBe(text.slice(0, 10));
   });
 });

@@ -144,6 +144,28 @@ describe('Huesped', () => {
     expect(g.toJson().tipo_documento_identidad).toBe(1);
   });
 
+  it('reads a guest carrying every field', () => {
+    const g = Huesped.fromJson({
+      cliente_id: 31,
+      nombres: 'Jorge Salas',
+      tipo_documento_identidad: 4,
+      numero_documento_identidad: 'CE001245',
+      telefono: '987001122',
+      correo_electronico: 'jorge@salas.pe',
+      habitacion_id: 12,
+    });
+    expect({ ...g }).toEqual({
+      cliente_id: 31,
+      nombres: 'Jorge Salas',
+      tipo_documento_identidad: 4,
+      numero_documento_identidad: 'CE001245',
+      telefono: '987001122',
+      correo_electronico: 'jorge@salas.pe',
+      habitacion_id: 12,
+      numero_habitacion: '',
+    });
+  });
+
   it.each([
     [{ nombres: 'A', tipo_documento_identidad: 6 }, 6],
     [{ nombres: 'A', tipo_documento_identidad: 'DNI' }, 0],
@@ -223,6 +245,8 @@ describe('Reserva.fromJson', () => {
     ['no "check_in"', { check_in: undefined }, 'check_in', 0],
     ['"check_in" as the string 1', { check_in: '1' }, 'check_in', 1],
     ['null "check_out"', { check_out: null }, 'check_out', 0],
+    ['"check_out" 1 (checked out)', { check_out: 1 }, 'check_out', 1],
+    ['"check_out" as the string 1', { check_out: '1' }, 'check_out', 1],
     ['no "telefono"', { telefono: undefined }, 'telefono', ''],
     ['null "tipo_documento_identidad"', { tipo_documento_identidad: null }, 'tipo_documento_identidad', ''],
   ] as const)('with %s', (_case, change, field, value) => {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   anyAsDouble,
   anyAsInt,
+  asList,
+  asMap,
   DecodeError,
   intOr,
   listOr,
@@ -54,6 +56,23 @@ describe('any, as integer or decimal', () => {
     ['0x10', 16, 0],
     ['1e3', 0, 1000],
     [undefined, 0, 0],
+    // Signs, bare fractions and exponents of each form.
+    ['-7', -7, -7],
+    ['+3', 3, 3],
+    [-4, -4, -4],
+    ['-12.5', 0, -12.5],
+    ['.5', 0, 0.5],
+    ['-.25', 0, -0.25],
+    ['5.', 0, 5],
+    ['1e-5', 0, 1e-5],
+    ['1e10', 0, 1e10],
+    ['2.5E+3', 0, 2500],
+    ['9223372036854775807', 2 ** 63, 2 ** 63], // the largest 64-bit integer, as its nearest double
+    ['9223372036854775808', 0, 2 ** 63],
+    ['1.2.3', 0, 0],
+    ['e5', 0, 0],
+    ['--1', 0, 0],
+    ['1 000', 0, 0],
   ])('%j → %s / %s', (value, asInt, asDouble) => {
     expect(anyAsInt({ v: value }, 'v')).toBe(asInt);
     expect(anyAsDouble({ v: value }, 'v')).toBe(asDouble);
@@ -65,7 +84,19 @@ describe('any, as integer or decimal', () => {
   });
 });
 
-describe('lists', () => {
+describe('maps and lists', () => {
+  it.each([null, undefined, [], 'x', 3])('%j is no map: a decoding error naming what was read', (value) => {
+    expect(() => asMap(value, 'reserva')).toThrow(
+      expect.objectContaining({ name: 'DecodeError', key: 'reserva' }),
+    );
+  });
+
+  it.each([null, {}, 'x'])('%j is no list', (value) => {
+    expect(() => asList(value, 'pagos')).toThrow(
+      expect.objectContaining({ name: 'DecodeError', key: 'pagos' }),
+    );
+  });
+
   it('reads each element, keeps the order, and gives an empty list for missing or null', () => {
     const read = (m: Record<string, unknown>) => reqInt(m, 'id');
     expect(listOr({ l: [{ id: 2 }, { id: 1 }] }, 'l', read)).toEqual([2, 1]);
@@ -73,5 +104,6 @@ describe('lists', () => {
     expect(listOr({ l: null }, 'l', read)).toEqual([]);
     expect(() => listOr({ l: {} }, 'l', read)).toThrow(DecodeError);
     expect(() => listOr({ l: [3] }, 'l', read)).toThrow(DecodeError);
+    expect(() => listOr({ l: [null] }, 'l', read)).toThrow(DecodeError);
   });
 });

@@ -90,6 +90,47 @@ describe('navigator', () => {
     expect(history.depth).toBe(0);
   });
 
+  it('keeps the only page on the system back at the root', async () => {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history);
+    let closed = false;
+    void nav.push('home-page').then(() => (closed = true));
+    history.press();
+    await flush();
+    expect(nav.entries.map((e) => e.element)).toEqual(['home-page']);
+    expect(closed).toBe(false);
+  });
+
+  it('ignores the back it makes itself, so a page pushed right after a pop stays', async () => {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history);
+    void nav.push('home-page');
+    void nav.push('lista');
+    nav.pop();
+    let closed = false;
+    void nav.push('detalle').then(() => (closed = true));
+    await flush();
+    expect(history.programmaticBacks).toBe(1);
+    expect(nav.entries.map((e) => e.element)).toEqual(['home-page', 'detalle']);
+    expect(closed).toBe(false);
+    // The user's next back closes it.
+    history.press();
+    await flush();
+    expect(closed).toBe(true);
+  });
+
+  it('makes dialogs closable by a tap outside only when asked', () => {
+    const nav = new NavigatorController(fakeHistory());
+    void nav.push('page');
+    void nav.push('aviso', { kind: 'dialog' });
+    void nav.push('opciones', { kind: 'dialog', barrierDismissible: true });
+    expect(nav.entries.map((e) => [e.kind, e.barrierDismissible])).toEqual([
+      ['page', false],
+      ['dialog', false],
+      ['dialog', true],
+    ]);
+  });
+
   it('closes a dialog on the system back with no value', async () => {
     const history = fakeHistory();
     const nav = new NavigatorController(history);

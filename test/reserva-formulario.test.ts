@@ -94,6 +94,17 @@ describe('the General form', () => {
     expect(tipos.opciones).toHaveLength(count);
     expect(tipos.opciones.some((o) => o.value === seleccion)).toBe(true);
   });
+
+  it.each([
+    ['9', '9'],
+    [' CE ', 'CE'],
+    ['0', 'Ninguno'],
+    ['', 'Ninguno'],
+    ['  ', 'Ninguno'],
+  ])('names a saved type %j outside the list %j', (tipo, descripcion) => {
+    const { opciones, seleccion } = tiposDocumentoDe(new Reserva({ id: 5, tipo_documento_identidad: tipo }));
+    expect(opciones.find((o) => o.value === seleccion)?.descripcion).toBe(descripcion);
+  });
 });
 
 describe('calcular', () => {

@@ -55,6 +55,38 @@ describe('daysBetween', () => {
   });
 });
 
+describe('parseLocalDateTime', () => {
+  it.each([
+    ['2025-01-01 00:00:00', [2025, 0, 1, 0, 0, 0]],
+    ['2025-02-28 13:45:30', [2025, 1, 28, 13, 45, 30]],
+    ['2025-12-31 23:59:59', [2025, 11, 31, 23, 59, 59]],
+  ])('reads %s', (text, parts) => {
+    process.env.TZ = 'America/Lima';
+    const d = parseLocalDateTime(text);
+    expect(
+      d && [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()],
+    ).toEqual(parts);
+  });
+
+  // Out-of-range parts are refused rather than rolled over into the next month, day or hour.
+  it.each([
+    '2025-00-10 00:00:00',
+    '2025-13-10 00:00:00',
+    '2025-03-00 00:00:00',
+    '2025-03-32 00:00:00',
+    '2025-03-40 00:00:00',
+    '2025-03-10 24:00:00',
+    '2025-03-10 12:60:00',
+    '2025-03-10 12:00:60',
+    '2025-3-10 00:00:00',
+    '2025-03-10',
+    ' 2025-03-10 00:00:00',
+    '',
+  ])('refuses %j', (text) => {
+    expect(parseLocalDateTime(text)).toBeNull();
+  });
+});
+
 describe('calcularTotales', () => {
   const rooms = [{ precio: 100 }, { precio: 50.5 }];
 
@@ -94,10 +126,31 @@ describe('calcularTotales', () => {
     expect(calcularTotales(llegada, salida, habs)).toEqual(out);
   });
 
+  it.each([
+    ['2025-02-28', '2025-03-01', 1],
+    ['2024-02-28', '2024-03-01', 2], // leap year
+    ['2025-01-31', '2025-02-01', 1],
+    ['2025-04-30', '2025-05-01', 1],
+    ['2025-12-31', '2026-01-01', 1],
+    ['2025-01-15', '2025-03-15', 59],
+  ])('counts the nights across a month end: %s → %s is %s', (llegada, salida, noches) => {
+    process.env.TZ = 'America/Lima';
+    expect(calcularTotales(llegada, salida, [{ precio: 10 }])).toEqual({
+      numero_noches: noches,
+      precio_noche: 10,
+      total: 10 * noches,
+    });
+  });
+
   it('gives nothing while a date is missing or unreadable', () => {
-    expect(calcularTotales('', '2025-03-12', rooms)).toBeNull();
-    expect(calcularTotales('2025-03-10', '', rooms)).toBeNull();
-    expect(calcularTotales('2025-13-10', '2025-03-12', rooms)).toBeNull();
+    for (const [llegada, salida] of [
+      ['', '2025-03-12'],
+      ['2025-03-10', ''],
+      ['2025-13-10', '2025-03-12'],
+      ['10/03/2025', '2025-03-12'],
+      ['2025-03-10', '12 de marzo'],
+    ])
+      expect(calcularTotales(llegada!, salida!, rooms), `${llegada} → ${salida}`).toBeNull();
   });
 
   it('adds the prices in list order as doubles', () => {

@@ -182,6 +182,17 @@ describe('Ticket JSON forms', () => {
     });
   });
 
+  it('keeps the document of a sales-list entry', () => {
+    const t = Ticket.fromJson({
+      id: 16,
+      documento_identidad: '20601234567',
+      puntos: '0',
+      total: '9.90',
+      fecha: 'f',
+    });
+    expect([t.documento_identidad, t.nombres]).toEqual(['20601234567', '']);
+  });
+
   it.each([
     [{ id: '15', puntos: '1', total: '1', fecha: 'f' }, 'id'],
     [{ id: 15, puntos: 1, total: '1', fecha: 'f' }, 'puntos'],

@@ -44,11 +44,3 @@ export function formatDate(date: Date): string {
 export function formatDateTime(date: Date): string {
   return `${formatDate(date)} ${date.getHours()}:${pad2(date.getMinutes())}`;
 }
-
-/** Reads "yyyy-MM-dd" as a local date; null when it is not such a date. */
-export function parseDate(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return formatDate(date) === `${m[1]}-${m[2]}-${m[3]}` ? date : null;
-}
