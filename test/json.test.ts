@@ -6,7 +6,6 @@ import {
   asMap,
   DecodeError,
   intOr,
-  listOr,
   reqInt,
   reqStr,
   strOr,
@@ -95,15 +94,5 @@ describe('maps and lists', () => {
     expect(() => asList(value, 'pagos')).toThrow(
       expect.objectContaining({ name: 'DecodeError', key: 'pagos' }),
     );
-  });
-
-  it('reads each element, keeps the order, and gives an empty list for missing or null', () => {
-    const read = (m: Record<string, unknown>) => reqInt(m, 'id');
-    expect(listOr({ l: [{ id: 2 }, { id: 1 }] }, 'l', read)).toEqual([2, 1]);
-    expect(listOr({}, 'l', read)).toEqual([]);
-    expect(listOr({ l: null }, 'l', read)).toEqual([]);
-    expect(() => listOr({ l: {} }, 'l', read)).toThrow(DecodeError);
-    expect(() => listOr({ l: [3] }, 'l', read)).toThrow(DecodeError);
-    expect(() => listOr({ l: [null] }, 'l', read)).toThrow(DecodeError);
   });
 });

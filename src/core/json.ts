@@ -121,13 +121,6 @@ export function textAsDouble(text: string): number {
   return tryParseDouble(text) ?? 0;
 }
 
-/** A list under `key` read element by element, or an empty list when missing or null. */
-export function listOr<T>(map: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  return asList(value, key).map((item) => read(asMap(item, key)));
-}
-
 /** A required JSON text holding a decimal number ("12.50"). */
 export function reqDecimalText(map: JsonMap, key: string): number {
   const text = reqStr(map, key);
