@@ -342,6 +342,7 @@ describe('supplier payments', () => {
   it.each([
     ['S/ 0.004', { monto: 0.004 }, MONTO],
     ['S/ 0', { monto: 0 }, MONTO],
+    ['S/ 0.000000001, no whole cent', { monto: 1e-9 }, MONTO],
     ['a negative amount', { monto: -5 }, MONTO],
     ['1e300', { monto: 1e300 }, MONTO],
     ['S/ 1,000,000.01', { monto: 1_000_000.01 }, MONTO],
