@@ -106,37 +106,44 @@ describe('the demo warehouse routes', () => {
     expect(again.statusCode).toBe(422);
   });
 
+  type Lineas = Record<string, unknown>[];
+  const primera = (change: Record<string, unknown>) => (j: Lineas) => [{ ...j[0], ...change }, ...j.slice(1)];
+
   it.each([
-    [
-      'a unit name instead of its id',
-      (j: Record<string, unknown>[]) => [{ ...j[0], unidad_medida_id: 'UND' }, ...j.slice(1)],
-    ],
-    [
-      'a unit the product does not move in',
-      (j: Record<string, unknown>[]) => [{ ...j[0], unidad_medida_id: 5 }, ...j.slice(1)],
-    ],
-    [
-      "a factor that is not the unit's",
-      (j: Record<string, unknown>[]) => [{ ...j[0], factor: '7.0' }, ...j.slice(1)],
-    ],
-    ['a negative quantity', (j: Record<string, unknown>[]) => [{ ...j[0], cantidad: '-1.0' }, ...j.slice(1)]],
-    [
-      'a quantity that is not a number',
-      (j: Record<string, unknown>[]) => [{ ...j[0], cantidad: 'abc' }, ...j.slice(1)],
-    ],
-    ['a missing line', (j: Record<string, unknown>[]) => j.slice(1)],
-    ['a product twice', (j: Record<string, unknown>[]) => [j[0], j[0], ...j.slice(1)]],
-    [
-      'a product of another order',
-      (j: Record<string, unknown>[]) => [{ ...j[0], producto_id: 999 }, ...j.slice(1)],
-    ],
-    ['no lines', () => []],
-  ])('refuses %s and keeps the order open', async (_c, change) => {
+    ['a unit name instead of its id', primera({ unidad_medida_id: 'UND' }), 'Unidad de medida no válida'],
+    ['a unit the product does not move in', primera({ unidad_medida_id: 5 }), 'Unidad de medida no válida'],
+    ["a factor that is not the unit's", primera({ factor: '7.0' }), 'Factor no válido'],
+    ['a negative quantity', primera({ cantidad: '-1.0' }), 'Cantidad no válida'],
+    ['a quantity that is not a number', primera({ cantidad: 'abc' }), 'Cantidad no válida'],
+    ['a blank quantity', primera({ cantidad: '' }), 'Cantidad no válida'],
+    ['a quantity that is null', primera({ cantidad: null }), 'Cantidad no válida'],
+    ['a quantity in a list', primera({ cantidad: ['2.0'] }), 'Cantidad no válida'],
+    ['a missing line', (j: Lineas) => j.slice(1), 'Faltan productos del pedido'],
+    ['a product twice', (j: Lineas) => [j[0], j[0], ...j.slice(1)], 'Producto no válido'],
+    ['a product of another order', primera({ producto_id: 999 }), 'Producto no válido'],
+    ['no lines', () => [], 'Productos no válidos'],
+  ])('refuses %s and keeps the order open', async (_c, change, message) => {
     const [primero] = await pedidos();
-    const enviadas = (await lineas(primero!.id)).map((x) => x.toJson() as unknown as Record<string, unknown>);
+    const enviadas = (await lineas(primero!.id)).map((x) => x.toJson() as unknown as Lineas[number]);
     const res = await guia(String(primero!.id), change(enviadas));
     expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ success: false, message });
     expect((await pedidos()).map((p) => p.id)).toContain(primero!.id);
+  });
+
+  // The app writes its shortest form ("2.0", "1e-7"); a number or any decimal text is read too.
+  it.each([
+    ['a JSON number', 2],
+    ['an integer text', '2'],
+    ['a text with no leading digit', '.25'],
+    ['an exponent', '1e-7'],
+    ['a two-digit exponent', '2.5e-10'],
+  ])('accepts a quantity written as %s and closes the order', async (_c, cantidad) => {
+    const [primero] = await pedidos();
+    const enviadas = (await lineas(primero!.id)).map((x) => x.toJson() as unknown as Lineas[number]);
+    const res = await guia(String(primero!.id), primera({ cantidad })(enviadas));
+    expect(res.json()).toEqual({ success: true, guia_id: expect.any(Number) });
+    expect((await pedidos()).map((p) => p.id)).not.toContain(primero!.id);
   });
 
   it('refuses a malformed order id or lines text, and a user without the guide right', async () => {

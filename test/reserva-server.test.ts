@@ -178,10 +178,55 @@ describe('save', () => {
       (r: Reserva) => Object.assign(r, { nombres: '' }),
       'Ingrese el nombre y el documento del cliente',
     ],
+    [
+      'a name of blanks',
+      (r: Reserva) => Object.assign(r, { nombres: '   ' }),
+      'Ingrese el nombre y el documento del cliente',
+    ],
+    [
+      'a document of blanks',
+      (r: Reserva) => Object.assign(r, { numero_documento_identidad: '   ' }),
+      'Ingrese el nombre y el documento del cliente',
+    ],
+    [
+      'an unknown document type',
+      (r: Reserva) => Object.assign(r, { tipo_documento_identidad: '9' }),
+      'Tipo de documento no válido',
+    ],
+    [
+      'a reservation that already has an id',
+      (r: Reserva) => Object.assign(r, { id: 5 }),
+      'La reserva ya está registrada',
+    ],
+    [
+      'a guest in a room that is not the booking’s',
+      (r: Reserva) => {
+        r.huespedes[0]!.habitacion_id = r.habitaciones[0]!.id + 1;
+        return r;
+      },
+      'Un huésped está en una habitación que no es de la reserva',
+    ],
   ])('refuses %s with its reason under "message"', async (_name, change, message) => {
     const r = change(await nueva());
     const { json } = await enviar('reservas', r.toStr(TERMINAL));
     expect(json).toEqual({ success: false, message });
+  });
+
+  it.each([
+    ['a foreigner’s card', (r: Reserva) => Object.assign(r, { tipo_documento_identidad: '4' })],
+    ['a RUC', (r: Reserva) => Object.assign(r, { tipo_documento_identidad: '6' })],
+    ['a passport', (r: Reserva) => Object.assign(r, { tipo_documento_identidad: '7' })],
+    [
+      'a guest not yet in a room',
+      (r: Reserva) => {
+        r.huespedes[0]!.habitacion_id = 0;
+        return r;
+      },
+    ],
+  ])('saves a booking with %s', async (_name, change) => {
+    const { status, json } = await enviar('reservas', change(await nueva()).toStr(TERMINAL));
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: true, message: 'Reserva registrada' });
   });
 
   it('refuses an occupied room and a room reserved by another booking on those dates', async () => {
@@ -196,6 +241,23 @@ describe('save', () => {
     expect(first.json.success).toBe(true);
     // 107 is now "Reservada".
     expect((await enviar('reservas', (await nueva()).toStr(TERMINAL))).json.success).toBe(false);
+    // Set back to free at the desk, it is still booked on those dates.
+    const estado = await demo.app.inject({
+      method: 'POST',
+      url: '/api/hotel/habitaciones/guardar-estado',
+      payload: new URLSearchParams({
+        habitacion_id: String((await habitacion('107')).id),
+        estado_recepcion: '0',
+        estado_ama_llaves: '0',
+        disponible: '1',
+      }).toString(),
+      headers: { authorization: 'Bearer ' + token, 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(estado.statusCode).toBe(200);
+    expect((await enviar('reservas', (await nueva()).toStr(TERMINAL))).json).toEqual({
+      success: false,
+      message: `La habitación 107 ya está reservada (${first.json.codigo_reserva as string})`,
+    });
   });
 
   it('answers 400 to a body that is not multipart', async () => {
@@ -272,6 +334,19 @@ describe('check-in and check-out', () => {
     expect((await enviar('reservas-check-out', dentro.toStr(TERMINAL))).json).toEqual({
       success: false,
       mensaje: 'La reserva ya tiene Check Out',
+    });
+  });
+
+  it('check-out of a stay paid in full names the reservation instead of a balance', async () => {
+    const r = await guardada();
+    r.habitaciones[1] = await habitacion('201');
+    await enviar('reservas-check-in', r.toStr(TERMINAL));
+    const dentro = await reservaPorCodigo(r.codigo_reserva);
+    // 600 booked, 100 paid at the save.
+    dentro.pagos.push(new PagoVenta({ monto: 500, caja_id: 1, caja: 'Caja recepción' }));
+    expect((await enviar('reservas-check-out', dentro.toStr(TERMINAL))).json).toEqual({
+      success: true,
+      mensaje: `Check Out realizado. Reserva ${r.codigo_reserva}`,
     });
   });
 

@@ -18,14 +18,17 @@ beforeAll(async () => {
 });
 afterAll(() => srv.close());
 
-function count(table: string): number {
+/** The rows a query finds in the server's database file. */
+function rows(sql: string, ...params: unknown[]): Array<Record<string, unknown>> {
   const db = new Database(srv.dbFile, { readonly: true });
   try {
-    return (db.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get() as { n: number }).n;
+    return db.prepare(sql).all(...params) as Array<Record<string, unknown>>;
   } finally {
     db.close();
   }
 }
+
+const count = (table: string) => rows(`SELECT COUNT(*) AS n FROM "${table}"`)[0]!.n as number;
 
 const post = (url: string, payload: unknown, user: DemoUser = 'admin') =>
   srv.demo.app.inject({
@@ -34,6 +37,11 @@ const post = (url: string, payload: unknown, user: DemoUser = 'admin') =>
     payload: JSON.stringify(payload),
     headers: { authorization: 'Bearer ' + tokens[user], 'content-type': 'application/json' },
   });
+
+const get = async (url: string) =>
+  (
+    await srv.demo.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer ' + tokens.admin } })
+  ).json() as Array<Record<string, unknown>>;
 
 /** "yyyy-MM-dd" of today plus `days`, local time. */
 function dia(days: number): string {
@@ -51,12 +59,8 @@ interface Producto {
 }
 
 async function producto(nombre: string): Promise<Producto> {
-  const res = await srv.demo.app.inject({
-    method: 'GET',
-    url: '/api/productos/buscar-con-precios/?consulta=' + encodeURIComponent(nombre),
-    headers: { authorization: 'Bearer ' + tokens.admin },
-  });
-  return (res.json() as Producto[]).find((p) => p.nombre === nombre)!;
+  const lista = await get('/api/productos/buscar-con-precios/?consulta=' + encodeURIComponent(nombre));
+  return (lista as unknown as Producto[]).find((p) => p.nombre === nombre)!;
 }
 
 /** A ticket line the way the app computes it (plain double products). */
@@ -94,10 +98,12 @@ describe('sales', () => {
   let arroz: Producto;
   let aceite: Producto;
   let sal: Producto;
+  let vino: Producto;
   beforeAll(async () => {
     arroz = await producto('Arroz extra 5 kg');
     aceite = await producto('Aceite vegetal 1 L');
     sal = await producto('Sal de mesa 1 kg');
+    vino = await producto('Vino tinto 750 ml');
   });
 
   it('accepts what the sale page sends: own prices, a group’s prices kept after changing back, sums in line order', async () => {
@@ -108,11 +114,37 @@ describe('sales', () => {
       // Group 2 chosen, then "Precio cliente" again: the lines keep the group's price.
       ticket([linea(arroz, 1, grupo)], 0),
       ticket([linea(aceite, 3), linea(aceite, 1)]),
+      // The limits themselves: 100,000 units, a line of S/ 1,000,000.00, texts of 200 characters.
+      {
+        ...ticket([{ ...linea(vino, 31_250), descripcion: 'V'.repeat(200) }, linea(sal, 100_000)]),
+        documento_identidad: '4'.repeat(200),
+        nombres: 'A'.repeat(200),
+      },
+      ticket(Array.from({ length: 500 }, () => linea(sal, 1))),
     ];
     for (const body of cases) {
       const res = await post('/api/ventascliente', body);
-      expect(res.json(), JSON.stringify(body)).toEqual({ success: true });
+      expect(res.json(), JSON.stringify(body).slice(0, 300)).toEqual({ success: true });
     }
+  });
+
+  it('stamps a sale with the local date and time, and stores each line as sent', async () => {
+    const lineas = [linea(arroz, 2), linea(aceite, 3)];
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2025, 0, 2, 3, 4, 5));
+      expect((await post('/api/ventascliente', ticket(lineas))).json()).toEqual({ success: true });
+    } finally {
+      vi.useRealTimers();
+    }
+    const [venta] = await get('/api/ventascliente');
+    expect(venta).toMatchObject({ fecha: '2025-01-02 03:04:05', total: '74.70', puntos: '3.50' });
+    const guardadas = rows(
+      `SELECT producto_id, descripcion, cantidad, precio, puntos, subtotal, puntos_total
+         FROM ventas_cliente_detalle WHERE venta_id = ? ORDER BY id`,
+      venta!.id,
+    );
+    expect(guardadas).toEqual(lineas);
   });
 
   const otra = (over: Record<string, unknown>, p = () => arroz) => {
@@ -185,6 +217,62 @@ describe('sales', () => {
     ['lines that are a text', () => ({ ...ticket([]), productos: 'x' }), /^La venta no tiene productos$/],
     ['a body that is a list', () => [ticket([linea(arroz, 1)])], /^Se esperaba un objeto JSON$/],
     ['a body that is a number', () => 5, /^Se esperaba un objeto JSON$/],
+    ['a body that is null', () => null, /^Se esperaba un objeto JSON$/],
+    ['a line that is a number', () => ({ ...ticket([]), productos: [5] }), /^La línea 1 no es válida$/],
+    [
+      'a description that is an object',
+      () => otra({ descripcion: {} }),
+      /^Descripción inválida en la línea 1$/,
+    ],
+    [
+      'a description of 201 characters',
+      () => otra({ descripcion: 'x'.repeat(201) }),
+      /^Descripción inválida en la línea 1$/,
+    ],
+    [
+      'a subtotal that is an object',
+      () => ({ ...otra({ subtotal: {} }), total: 45 }),
+      /^Subtotal inválido en la línea 1$/,
+    ],
+    [
+      'line points that are null',
+      () => ({ ...otra({ puntos_total: null }), puntos: 2 }),
+      /^Subtotal inválido en la línea 1$/,
+    ],
+    ['a total as text', () => ({ ...ticket([linea(arroz, 2)]), total: '45' }), /^Total o puntos inválidos$/],
+    [
+      'points that are null',
+      () => ({ ...ticket([linea(arroz, 2)]), puntos: null }),
+      /^Total o puntos inválidos$/,
+    ],
+    [
+      'a document that is a number',
+      () => ({ ...ticket([linea(arroz, 1)]), documento_identidad: 41234567 }),
+      /^Falta el documento de identidad$/,
+    ],
+    [
+      'a blank document',
+      () => ({ ...ticket([linea(arroz, 1)]), documento_identidad: '   ' }),
+      /^Falta el documento de identidad$/,
+    ],
+    ['a name that is null', () => ({ ...ticket([linea(arroz, 1)]), nombres: null }), /^Falta el nombre$/],
+    [
+      'a document of 201 characters',
+      () => ({ ...ticket([linea(arroz, 1)]), documento_identidad: '4'.repeat(201) }),
+      /^Texto demasiado largo$/,
+    ],
+    [
+      'a name of 201 characters',
+      () => ({ ...ticket([linea(arroz, 1)]), nombres: 'A'.repeat(201) }),
+      /^Texto demasiado largo$/,
+    ],
+    ['a price group of 2.5', () => ticket([linea(arroz, 1)], 2.5), /^Grupo de precios inválido$/],
+    [
+      'a price group that does not exist',
+      () => ticket([linea(arroz, 1)], 999),
+      /^Grupo de precios inexistente$/,
+    ],
+    ['501 lines', () => ticket(Array.from({ length: 501 }, () => linea(sal, 1))), /^Demasiados productos$/],
   ];
 
   it.each(REFUSALS)('refuses %s with 422 and its reason, storing nothing', async (_what, body, message) => {
@@ -226,20 +314,35 @@ describe('supplier payments', () => {
     },
   });
 
+  const listado = { monto: '20.00', descripcion: 'Bebidas' };
   it.each([
-    ['today', {}],
-    ['tomorrow (a clock a day ahead)', { fecha: dia(1) }],
-    ['a date long past', { fecha: '2001-01-15' }],
-    ['S/ 1,000,000.00', { monto: 1_000_000 }],
-    ['two decimals', { monto: 10.55 }],
-  ])('accepts a payment dated or worth %s', async (_what, over) => {
-    expect((await post('/api/pagos', pago(over))).json()).toMatchObject({ success: true });
+    ['today', {}, listado],
+    ['tomorrow (a clock a day ahead)', { fecha: dia(1) }, listado],
+    ['a date long past', { fecha: '2001-01-15' }, listado],
+    ['S/ 1,000,000.00', { monto: 1_000_000 }, { ...listado, monto: '1000000.00' }],
+    ['two decimals', { monto: 10.55 }, { ...listado, monto: '10.55' }],
+    [
+      'a note of 500 characters',
+      { observaciones: 'n'.repeat(500) },
+      { ...listado, descripcion: 'n'.repeat(500) },
+    ],
+  ])('accepts a payment dated or worth %s, and lists it first as stored', async (_what, over, listed) => {
+    const res = await post('/api/pagos', pago(over));
+    expect(res.json()).toEqual({ success: true, id: expect.any(Number) });
+    const [primero] = await get('/api/pagos/lista-movil');
+    expect(primero).toEqual({
+      id: res.json().id,
+      caja: 'Caja chica administración',
+      proveedor: 'Distribuidora Andina S.A.C.',
+      ...listed,
+    });
   });
 
   const MONTO = /^Monto no válido/;
   it.each([
     ['S/ 0.004', { monto: 0.004 }, MONTO],
     ['S/ 0', { monto: 0 }, MONTO],
+    ['S/ 0.000000001, no whole cent', { monto: 1e-9 }, MONTO],
     ['a negative amount', { monto: -5 }, MONTO],
     ['1e300', { monto: 1e300 }, MONTO],
     ['S/ 1,000,000.01', { monto: 1_000_000.01 }, MONTO],
@@ -249,11 +352,27 @@ describe('supplier payments', () => {
     ['a day that does not exist', { fecha: '2024-02-30' }, /^Fecha no válida$/],
     ['a date that is no date', { fecha: 'ayer' }, /^Fecha no válida$/],
     ['an unknown field', { descuento: 1 }, /^Campo desconocido: descuento$/],
+    ['a date that is a number', { fecha: 20240520 }, /^Fecha no válida$/],
+    ['a note of 501 characters', { observaciones: 'n'.repeat(501) }, /^Observaciones no válidas$/],
   ])('refuses %s with its reason and stores nothing', async (_what, over, message) => {
     const before = count('pagos_proveedor');
     const res = await post('/api/pagos', pago(over));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: false, message: expect.stringMatching(message) });
+    expect(count('pagos_proveedor')).toBe(before);
+  });
+
+  it.each([
+    ['a body that is null', null],
+    ['no model', pago({}).model],
+    ['a model that is null', { model: null }],
+    ['a model that is a list', { model: [pago({}).model] }],
+    ['a model that is a text', { model: 'pago' }],
+  ])('refuses %s as a missing payment and stores nothing', async (_what, body) => {
+    const before = count('pagos_proveedor');
+    const res = await post('/api/pagos', body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ success: false, message: 'Falta el pago' });
     expect(count('pagos_proveedor')).toBe(before);
   });
 });
@@ -275,6 +394,7 @@ describe('reservations', () => {
     salida: number | string,
     pagos: PagoVenta[] = [],
     numero = '304',
+    campos: Record<string, string> = {},
   ) {
     const room = await cuarto(numero);
     const desde = typeof llegada === 'number' ? dia(llegada) : llegada;
@@ -293,7 +413,7 @@ describe('reservations', () => {
       pagos,
     });
     const form = new FormData();
-    for (const [k, v] of Object.entries(reserva.toStr(1))) form.append(k, v);
+    for (const [k, v] of Object.entries({ ...reserva.toStr(1), ...campos })) form.append(k, v);
     const req = new Request('http://local/', { method: 'POST', body: form });
     return srv.demo.app.inject({
       method: 'POST',
@@ -309,6 +429,8 @@ describe('reservations', () => {
   it('accepts a stay from yesterday, and one ending two years ahead', async () => {
     expect((await guardar(-1, 1, [], '302')).json()).toMatchObject({ success: true });
     expect((await guardar(700, 730, [], '305')).json()).toMatchObject({ success: true });
+    // The limits themselves: 365 nights, ending 731 days ahead.
+    expect((await guardar(366, 731, [], '306')).json()).toMatchObject({ success: true });
   });
 
   const caja = (monto: number) => new PagoVenta({ monto, caja_id: 1, caja: 'Caja recepción' });
@@ -318,6 +440,12 @@ describe('reservations', () => {
     ['a stay to the year 9999', () => guardar(1, '9999-12-31'), /^Solo se reserva hasta dos años adelante$/],
     ['366 nights', () => guardar(1, 367), /^Una reserva tiene como máximo 365 noches$/],
     ['a date that is no date', () => guardar('2025-13-01', 2), /^Fechas no válidas$/],
+    ['a departure day that does not exist', () => guardar(1, '2030-02-30'), /^Fechas no válidas$/],
+    [
+      'a room of a type that does not exist',
+      () => guardar(1, 2, [], '304', { habitaciones: '[{"id":0,"tipo_id":99}]' }),
+      /^Tipo de habitación no válido$/,
+    ],
     ['a payment of 1e300', () => guardar(1, 2, [caja(1e300)]), /^El monto de un pago no es válido/],
     [
       'a payment of S/ 0.004',
@@ -335,6 +463,31 @@ describe('reservations', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: false, message: expect.stringMatching(message) });
     expect(count('hotel_reservas')).toBe(before);
+  });
+
+  const pagoCon = (campos: Record<string, unknown>) => ({
+    pagos: JSON.stringify([{ id: 0, monto: 50.0, fecha: '', caja_id: 1, caja: 'Caja recepción', ...campos }]),
+  });
+
+  it.each([
+    ['nights that are no integer', { numero_noches: '1x' }, 'Campo "numero_noches" no válido'],
+    ['nights with a text before', { numero_noches: 'x1' }, 'Campo "numero_noches" no válido'],
+    ['a blank total', { total: ' ' }, 'Total no válido'],
+    ['a payment amount as a word', pagoCon({ monto: 'diez' }), 'Monto no válido'],
+    ['a payment amount that is null', pagoCon({ monto: null }), 'Monto no válido'],
+    // A payment id that is no integer must not make the payment look recorded and drop it.
+    ['a payment id that is no integer', pagoCon({ id: 'x0' }), '"id" no válido'],
+    ['a cash box id in a list', pagoCon({ caja_id: [1] }), '"caja_id" no válido'],
+    ['payments that are no JSON', { pagos: '[{' }, '"pagos" no es JSON'],
+    ['payments that hold null', { pagos: '[null]' }, '"pagos" no es una lista de objetos'],
+    ['payments that hold a number', { pagos: '[50]' }, '"pagos" no es una lista de objetos'],
+    ['payments that are an object', { pagos: '{}' }, '"pagos" no es una lista de objetos'],
+  ])('answers %s with 400 and the field, storing nothing', async (_what, campos, message) => {
+    const before = [count('hotel_reservas'), count('hotel_reserva_pagos')];
+    const res = await guardar(1, 2, [], '304', campos);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, message, mensaje: message });
+    expect([count('hotel_reservas'), count('hotel_reserva_pagos')]).toEqual(before);
   });
 });
 
