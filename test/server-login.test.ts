@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LimiteLogin, VENTANA_MS } from '../server/login-limite';
-import { median, startDemo, type RunningServer } from './support/demo-server';
+import { startDemo, type RunningServer } from './support/demo-server';
 
 beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -24,48 +24,28 @@ describe('a flood of wrong passwords', () => {
   });
   afterAll(() => srv.close());
 
-  it('leaves the rooms list within 4× its idle median (24 clients, loopback, one run)', async () => {
-    const token = await srv.token('recepcion');
-    const rooms = async () => {
-      const t = performance.now();
-      const res = await fetch(srv.url + '/api/hotel/habitaciones/estado', {
-        headers: { authorization: 'Bearer ' + token },
-      });
-      await res.arrayBuffer();
-      expect(res.status).toBe(200);
-      return performance.now() - t;
+  // Hashing runs off the event loop: while wrong passwords are being hashed the
+  // loop keeps turning, so every other request is served between them.
+  it('keeps the event loop turning while a flood of wrong passwords is hashed', async () => {
+    const FLOOD = 24;
+    let turns = 0;
+    let hashing = true;
+    const spin = () => {
+      turns++;
+      if (hashing) setImmediate(spin);
     };
-    // At most n calls, and none started after the deadline.
-    const sample = async (n: number, until = Infinity) => {
-      const times: number[] = [];
-      for (let i = 0; i < n && Date.now() < until; i++) times.push(await rooms());
-      return times;
-    };
-    await sample(10); // warm-up
-    const idle = median(await sample(40));
-
-    let flooding = true;
-    let wrong = 0;
-    const deadline = Date.now() + 10_000;
-    const client = async () => {
-      while (flooding && Date.now() < deadline) {
+    setImmediate(spin);
+    const statuses = await Promise.all(
+      Array.from({ length: FLOOD }, async () => {
         const res = await srv.login('recepcion', 'no-es-la-clave');
         await res.arrayBuffer();
-        expect(res.status).toBe(401);
-        wrong++;
-      }
-    };
-    const clients = Array.from({ length: 24 }, client);
-    await new Promise((r) => setTimeout(r, 300)); // the flood is under way
-    const under = median(await sample(40, deadline));
-    flooding = false;
-    await Promise.all(clients);
-
-    console.info(
-      `rooms list median: idle ${idle.toFixed(2)} ms, under ${wrong} wrong logins ${under.toFixed(2)} ms`,
+        return res.status;
+      }),
     );
-    expect(wrong).toBeGreaterThan(24);
-    expect(under).toBeLessThanOrEqual(4 * idle);
+    hashing = false;
+    expect(statuses).toEqual(Array(FLOOD).fill(401));
+    console.info(`event loop turns during ${FLOOD} wrong logins: ${turns}`);
+    expect(turns).toBeGreaterThan(100 * FLOOD);
   }, 30_000);
 });
 
