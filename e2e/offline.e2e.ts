@@ -4,15 +4,20 @@ import { fillOneLineSale, saveSale } from './sale-steps';
 
 test.use({ serviceWorkers: 'allow' });
 
+/** Opens the app and waits until its service worker is in charge. */
+async function openInstalled(page: Page, server: string) {
+  await page.goto(server);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
 test('the installed app opens its login screen offline and says the server cannot be reached', async ({
   page,
   context,
   server,
 }) => {
-  await page.goto(server);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await openInstalled(page, server);
   await expect(page.getByLabel('Usuario')).toBeVisible();
 
   await context.setOffline(true);
@@ -68,10 +73,7 @@ test.describe('the server notice follows real requests, not the device flag', ()
 });
 
 test('server answers are never cached by the service worker', async ({ page, server }) => {
-  await page.goto(server);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await openInstalled(page, server);
   await page.getByLabel('Usuario').fill('admin');
   await page.getByLabel('Contraseña').fill('admin123');
   await page.getByRole('button', { name: 'Ingresar' }).click();
@@ -93,10 +95,7 @@ test('a ticket made once online is made and drawn again with no network for the 
   context,
   server,
 }) => {
-  await page.goto(server);
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
+  await openInstalled(page, server);
   // From here on the service worker answers the page's requests.
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -145,7 +145,7 @@ describe('Huesped', () => {
   });
 
   it('reads a guest carrying every field', () => {
-    const g = Huesped.fromJson({
+    const json = {
       cliente_id: 31,
       nombres: 'Jorge Salas',
       tipo_documento_identidad: 4,
@@ -153,17 +153,8 @@ describe('Huesped', () => {
       telefono: '987001122',
       correo_electronico: 'jorge@salas.pe',
       habitacion_id: 12,
-    });
-    expect({ ...g }).toEqual({
-      cliente_id: 31,
-      nombres: 'Jorge Salas',
-      tipo_documento_identidad: 4,
-      numero_documento_identidad: 'CE001245',
-      telefono: '987001122',
-      correo_electronico: 'jorge@salas.pe',
-      habitacion_id: 12,
-      numero_habitacion: '',
-    });
+    };
+    expect({ ...Huesped.fromJson(json) }).toEqual({ ...json, numero_habitacion: '' });
   });
 
   it.each([
