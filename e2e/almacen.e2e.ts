@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, submitLogin, test } from './fixtures';
 
 async function abrirPedidos(page: Page) {
   await page.evaluate(() => {
@@ -127,9 +127,7 @@ test('the installed icon offers the orders and the photos; opened before a login
   // A fresh start, as a shortcut launches the app.
   await page.goto('about:blank');
   await page.goto(server + '#/producto');
-  await page.getByLabel('Usuario').fill('vendedor');
-  await page.getByLabel('Contraseña').fill('vendedor123');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitLogin(page, 'vendedor', 'vendedor123');
   await expect(page.getByRole('textbox', { name: 'Ingrese el codigo' })).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();
   await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();

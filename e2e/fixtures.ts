@@ -51,11 +51,16 @@ export const test = base.extend<Fixtures>({
 });
 
 /** Fills the login form (already on screen or after the splash) and waits for the home screen. */
-export async function signIn(page: Page, user: DemoUser): Promise<void> {
-  const { usuario, password } = USERS[user];
+/** Types a user name and password on the login screen and taps "Ingresar". */
+export async function submitLogin(page: Page, usuario: string, password: string): Promise<void> {
   await page.getByLabel('Usuario').fill(usuario, { timeout: 10_000 });
   await page.getByLabel('Contraseña').fill(password);
   await page.getByRole('button', { name: 'Ingresar' }).click();
+}
+
+export async function signIn(page: Page, user: DemoUser): Promise<void> {
+  const { usuario, password } = USERS[user];
+  await submitLogin(page, usuario, password);
   await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
 }
 

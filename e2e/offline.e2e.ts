@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, submitLogin, test } from './fixtures';
 import { fillOneLineSale, saveSale } from './sale-steps';
 
 test.use({ serviceWorkers: 'allow' });
@@ -24,9 +24,7 @@ test('the installed app opens its login screen offline and says the server canno
   await page.reload();
   await expect(page.getByLabel('Usuario')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('status')).toContainText('no se puede contactar con el servidor');
-  await page.getByLabel('Usuario').fill('admin');
-  await page.getByLabel('Contraseña').fill('admin123');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitLogin(page, 'admin', 'admin123');
   await expect(page.getByRole('dialog')).toContainText('No se pudo conectar con el servidor');
   await context.setOffline(false);
 });
@@ -51,9 +49,7 @@ test.describe('the server notice follows real requests, not the device flag', ()
     for (const headers of probes) expect(headers['authorization']).toBeUndefined();
 
     // The login itself still reaches the server; its answer, even a refusal, clears the notice.
-    await page.getByLabel('Usuario').fill('admin');
-    await page.getByLabel('Contraseña').fill('equivocada');
-    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await submitLogin(page, 'admin', 'equivocada');
     await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
     await expect(notice).toHaveText('');
     await expect(page.getByLabel('Usuario')).toHaveValue('admin');
@@ -74,10 +70,7 @@ test.describe('the server notice follows real requests, not the device flag', ()
 
 test('server answers are never cached by the service worker', async ({ page, server }) => {
   await openInstalled(page, server);
-  await page.getByLabel('Usuario').fill('admin');
-  await page.getByLabel('Contraseña').fill('admin123');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
-  await expect(page.getByRole('heading', { name: 'Inicio' })).toBeVisible();
+  await signIn(page, 'admin');
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {

@@ -4,7 +4,7 @@
 // the app) and ends when the screen is shown with its data.
 
 import type { Locator, Page } from '@playwright/test';
-import { USERS, type DemoUser } from './fixtures';
+import { submitLogin, USERS, type DemoUser } from './fixtures';
 
 export interface Screen {
   /** File-name form: docs/<name>-phone.png. */
@@ -40,9 +40,7 @@ export async function openScreen(page: Page, url: string, screen: Screen): Promi
 /** Opens the app and signs in; ends on the home screen. */
 export async function signedIn(page: Page, url: string, user: DemoUser): Promise<void> {
   await page.goto(url);
-  await page.getByLabel('Usuario').fill(USERS[user].usuario, { timeout: 10_000 });
-  await page.getByLabel('Contraseña').fill(USERS[user].password);
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitLogin(page, USERS[user].usuario, USERS[user].password);
   await heading(page, 'Inicio');
 }
 
@@ -262,9 +260,7 @@ export const SCREENS: Screen[] = [
     name: 'alerta',
     user: null,
     open: async (page) => {
-      await page.getByLabel('Usuario').fill('admin', { timeout: 10_000 });
-      await page.getByLabel('Contraseña').fill('no-es-la-clave');
-      await page.getByRole('button', { name: 'Ingresar' }).click();
+      await submitLogin(page, 'admin', 'no-es-la-clave');
       await shown(page.getByRole('dialog').getByText('Error en la contraseña o usuario.'));
     },
   },

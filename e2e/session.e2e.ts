@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, submitLogin, test } from './fixtures';
 
 async function salir(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
@@ -34,9 +34,7 @@ test('the login form checks its fields only when submitted', async ({ page, serv
 
 test('a wrong password is refused with an alert and the user name kept', async ({ page, server }) => {
   await page.goto(server);
-  await page.getByLabel('Usuario').fill('admin');
-  await page.getByLabel('Contraseña').fill('no-es-la-clave');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitLogin(page, 'admin', 'no-es-la-clave');
   const alert = page.getByRole('dialog');
   await expect(alert.getByText('Error en la contraseña o usuario.')).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
@@ -47,9 +45,7 @@ test('a wrong password is refused with an alert and the user name kept', async (
 test('a login that gets no answer ends with an error alert and a usable form', async ({ page, server }) => {
   await page.route('**/apii/authenticate', (route) => route.abort('connectionreset'));
   await page.goto(server);
-  await page.getByLabel('Usuario').fill('admin');
-  await page.getByLabel('Contraseña').fill('admin123');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitLogin(page, 'admin', 'admin123');
   await expect(page.getByRole('dialog').getByText(/No se pudo conectar con el servidor/)).toBeVisible();
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByLabel('Usuario')).toHaveValue('admin');
@@ -61,9 +57,7 @@ test('too many login attempts are said so, not taken for a wrong password', asyn
     route.fulfill({ status: 429, contentType: 'application/json', body: '{"message":"Too Many Requests"}' }),
   );
   await page.goto(server);
-  await page.getByLabel('Usuario').fill('admin');
-  await page.getByLabel('Contraseña').fill('admin123');
-  await page.getByRole('button', { name: 'Ingresar' }).click();
+  await submitLogin(page, 'admin', 'admin123');
   const alert = page.getByRole('dialog');
   await expect(alert).toContainText('Demasiados intentos. Intente de nuevo en unos minutos.');
   await alert.getByRole('button', { name: 'OK' }).click();
