@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../src/inventario/codigo';
+import { leerNumero } from '../src/core/numero';
+import { codigoDesdeEscaneo, leerEntero } from '../src/inventario/codigo';
 import { scanFrameSize } from '../src/inventario/pages/EscanerCodigoPage';
 
 describe('product code from a scanned text', () => {
@@ -42,7 +43,7 @@ describe('product code from a scanned text', () => {
     ['Infinity', null],
     ['', null],
   ])('the quantity %j reads as %s', (texto, valor) => {
-    expect(leerDecimal(texto)).toBe(valor);
+    expect(leerNumero(texto)).toBe(valor);
   });
 });
 

@@ -5,15 +5,8 @@ import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { asMap, DecodeError, reqBool } from '../core/json';
 import { readList, type ServerRequests } from '../core/request';
+import { idText, INVENTARIO } from '../productos/calls';
 import { Producto } from '../productos/models';
-
-const BASE = 'api/v2/almacenes/inventario/';
-
-/** An identifier written into a path or body: plain decimal digits. */
-function idText(id: number): string {
-  if (!Number.isSafeInteger(id)) throw new Error(`Identificador inválido: ${id}`);
-  return String(id);
-}
 
 /** The body of a count, keys in the order the server reads them; the stock always has a fraction part. */
 export function cuerpoInventario(
@@ -36,7 +29,7 @@ export function inventarioCalls(server: ServerRequests) {
     async listaProductosInventario(inventarioId: number): Promise<Producto[]> {
       return server.call({
         method: 'GET',
-        path: BASE + 'lista-productos/' + idText(inventarioId),
+        path: INVENTARIO + 'lista-productos/' + idText(inventarioId),
         client: 'json',
         printUrl: true,
         ok: readList(Producto.fromJson, 'producto', true),
@@ -56,7 +49,7 @@ export function inventarioCalls(server: ServerRequests) {
     ): Promise<boolean> {
       return server.call({
         method: 'POST',
-        path: BASE + 'guardar-producto',
+        path: INVENTARIO + 'guardar-producto',
         client: 'json',
         body: { json: cuerpoInventario(stockReal, inventarioId, observacion, productoId) },
         changes: true,

@@ -1,7 +1,6 @@
 // Product codes: derived from a scanned text, and typed codes read as numbers.
 
 import { tryParseInt } from '../core/json';
-import { leerNumero } from '../core/numero';
 
 /** What a scan puts in the code field when the text has neither known form. */
 export const CODIGO_ERROR = 'ERROR';
@@ -20,9 +19,4 @@ export function codigoDesdeEscaneo(texto: string): string {
 export function leerEntero(texto: string): number | null {
   const value = tryParseInt(texto);
   return value !== null && value >= 0 && Number.isSafeInteger(value) ? value : null;
-}
-
-/** A typed quantity as a finite decimal number ("3,5" is 3.5); null when it is not one. */
-export function leerDecimal(texto: string): number | null {
-  return leerNumero(texto);
 }

@@ -8,10 +8,11 @@ import { asMap } from '../core/json';
 import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Producto } from './models';
 
-const INVENTARIO = 'api/v2/almacenes/inventario/';
+/** Where the inventory calls live, here and in the inventory area. */
+export const INVENTARIO = 'api/v2/almacenes/inventario/';
 
-/** An identifier written into a path: plain decimal digits, nothing else. */
-function idText(id: number): string {
+/** An identifier written into a path or body: plain decimal digits, nothing else. */
+export function idText(id: number): string {
   if (!Number.isSafeInteger(id)) throw new Error(`Identificador inválido: ${id}`);
   return String(id);
 }

@@ -129,7 +129,6 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
 function LineaPedido(props: { linea: AlmacenPedidoProducto; onUnidad: () => void }) {
   const { linea } = props;
   const [texto, setTexto] = useState(() => shortest(linea.cantidad));
-  const [valida, setValida] = useState(true);
   return (
     <Box
       sx={{
@@ -152,11 +151,10 @@ function LineaPedido(props: { linea: AlmacenPedidoProducto; onUnidad: () => void
           hint="Cantidad"
           value={texto}
           inputMode="decimal"
-          error={valida ? null : MENSAJE_CANTIDAD}
+          error={linea.cantidad_valida ? null : MENSAJE_CANTIDAD}
           onChange={(t) => {
-            setTexto(t);
             linea.escribirCantidad(t);
-            setValida(linea.cantidad_valida);
+            setTexto(t);
           }}
         />
       </Box>

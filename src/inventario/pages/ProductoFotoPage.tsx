@@ -88,14 +88,18 @@ export function ProductoFotoPage() {
     if (id !== null) cargarId(id);
   };
 
+  /** A code read from a label (camera or hardware scanner): put in the field, then its product loaded. */
+  const cargarLeido = (code: string) => {
+    setCodigo(code);
+    const id = leerCodigo(code);
+    if (id !== null) cargarId(id);
+  };
+
   /** Enter in the code field: a scanner's label text or EAN-13 is read as the camera reads it. */
   const alEnter = () => {
     const leido = codigoDeLector(codigo);
     if (leido === null) return cargar();
-    if (store.loading) return;
-    setCodigo(leido);
-    const id = leerCodigo(leido);
-    if (id !== null) cargarId(id);
+    if (!store.loading) cargarLeido(leido);
   };
 
   /** Opens a page over this one, once however often it is tapped; its result, if any. */
@@ -116,11 +120,7 @@ export function ProductoFotoPage() {
 
   const escanear = async () => {
     const scan = await abrirUna<ScanResult>(<EscanerCodigoPage />);
-    if (!scan) return;
-    const code = codigoDesdeEscaneo(scan.code);
-    setCodigo(code);
-    const id = leerCodigo(code);
-    if (id !== null) cargarId(id);
+    if (scan) cargarLeido(codigoDesdeEscaneo(scan.code));
   };
 
   const elegida = (e: ChangeEvent<HTMLInputElement>) => {

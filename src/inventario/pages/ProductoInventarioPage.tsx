@@ -16,6 +16,7 @@ import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { esSesionRechazada } from '../../core/failures';
 import { useOneAction } from '../../core/load';
+import { leerNumero } from '../../core/numero';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
@@ -24,7 +25,7 @@ import type { Producto } from '../../productos/models';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
-import { codigoDesdeEscaneo, leerDecimal, leerEntero } from '../codigo';
+import { codigoDesdeEscaneo, leerEntero } from '../codigo';
 import { codigoDeLector } from '../ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
@@ -147,14 +148,14 @@ export function ProductoInventarioPage() {
       if (cantidad === '') return cuidado('Ingrese la cantidad.');
       const mal =
         problemaCodigo(codigo, 'Ingrese el producto.', 'producto') ??
-        (leerDecimal(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
+        (leerNumero(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
         problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
       if (mal) return cuidado(mal);
       setLoading(true);
       let ok = false;
       try {
         ok = await api.guardarInventario(
-          leerDecimal(cantidad)!,
+          leerNumero(cantidad)!,
           leerEntero(inventario)!,
           observacion,
           leerEntero(codigo)!,
