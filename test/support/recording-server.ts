@@ -59,6 +59,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       res.end(answer.status === 204 ? undefined : (answer.body ?? ''));
     });
   });
+  // Idle connections stay open until close: a client reusing one the server
+  // just timed out gets a reset, which a busy machine makes likely.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
