@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { HomePage } from '../src/app/HomePage';
 import { createAppContext, openNamedRoute } from '../src/app/MyApp';
 import { showSnackBar } from '../src/core/app-context';
 import { Session } from '../src/session/session';
 import { renderApp, testHistory } from './support/app-harness';
+import { fakeApi } from './support/fake-api';
 
 function Pagina(props: { titulo: string }) {
   return <h1>{props.titulo}</h1>;
@@ -59,5 +61,23 @@ describe('a named route opened without a session', () => {
     openNamedRoute(ctx, 'home');
     openNamedRoute(ctx, 'splash');
     expect(ctx.nav.depth).toBe(2);
+  });
+});
+
+describe('the home screen', () => {
+  it.each([
+    ['Lista', 'getListaTickets'],
+    ['Habitaciones', 'getListaHabitaciones'],
+  ] as const)('asks once for the list of "%s" tapped twice before it redraws', async (boton, llamada) => {
+    const pedido = vi.fn(() => new Promise<never>(() => {}));
+    renderApp(<HomePage />, fakeApi({ [llamada]: pedido }), (session) =>
+      session.start({ ...ANSWER, permisos: ['config_modulo_hotel'] }),
+    );
+    const tocar = screen.getByRole('button', { name: boton });
+    await act(async () => {
+      tocar.click();
+      tocar.click();
+    });
+    expect(pedido).toHaveBeenCalledTimes(1);
   });
 });
