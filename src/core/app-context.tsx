@@ -6,7 +6,7 @@ import type { Api } from './api';
 import { NavigatorController } from './navigator';
 import { ChangeNotifier, StoreRegistry, type StoreType } from './store';
 
-export interface Snack {
+interface Snack {
   readonly id: number;
   readonly text: string;
   /** The navigator entry of the page that showed it; the snack goes when that page is no longer on top. */

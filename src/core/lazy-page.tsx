@@ -83,7 +83,7 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
  * A part whose code loads on first use; `preload` asks for it ahead and
  * resolves once it is here (a failure is left to the part's first use).
  */
-export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
 /**
  * One load of a module's component at a time; after a failure the next use
