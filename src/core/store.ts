@@ -59,11 +59,6 @@ export class StoreRegistry {
     return store as T;
   }
 
-  /** The store of this type if one was made, without making it. */
-  find<T extends ChangeNotifier>(type: StoreType<T>): T | undefined {
-    return this.stores.get(type) as T | undefined;
-  }
-
   /** Every store made so far forgets what came from the server. */
   forgetServerData(): void {
     for (const store of this.stores.values()) store.forgetServerData();
