@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from '../src/app/HomePage';
 import { createAppContext, openNamedRoute } from '../src/app/MyApp';
+import { NavDrawer } from '../src/app/NavDrawer';
 import { showSnackBar } from '../src/core/app-context';
 import { Session } from '../src/session/session';
 import { renderApp, testHistory } from './support/app-harness';
@@ -79,5 +80,20 @@ describe('the home screen', () => {
       tocar.click();
     });
     expect(pedido).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the drawer', () => {
+  it('tells the server once of a "Salir" tapped twice before it redraws', async () => {
+    const cerrarSesion = vi.fn(() => Promise.resolve());
+    renderApp(<NavDrawer open onClose={() => {}} />, fakeApi({ cerrarSesion }), (session) =>
+      session.start(ANSWER),
+    );
+    const salir = screen.getByRole('button', { name: 'Salir' });
+    await act(async () => {
+      salir.click();
+      salir.click();
+    });
+    expect(cerrarSesion).toHaveBeenCalledTimes(1);
   });
 });
