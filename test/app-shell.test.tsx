@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from '../src/app/HomePage';
-import { createAppContext, openNamedRoute } from '../src/app/MyApp';
+import { createAppContext, MyApp, openNamedRoute } from '../src/app/MyApp';
 import { NavDrawer } from '../src/app/NavDrawer';
 import { showSnackBar } from '../src/core/app-context';
 import { Session } from '../src/session/session';
@@ -95,5 +96,30 @@ describe('the drawer', () => {
       salir.click();
     });
     expect(cerrarSesion).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the app in strict mode', () => {
+  it('keeps the session its API starts: a login opens the home screen', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    window.location.hash = '#/login';
+    const ctx = createAppContext(testHistory(), {
+      api: (session) =>
+        fakeApi({
+          iniciarSesion: () => {
+            session.start(ANSWER);
+            return Promise.resolve(true);
+          },
+        }),
+    });
+    render(
+      <StrictMode>
+        <MyApp context={ctx} />
+      </StrictMode>,
+    );
+    fireEvent.change(screen.getByLabelText('Usuario'), { target: { value: 'rosa' } });
+    fireEvent.change(screen.getByLabelText('Contraseña'), { target: { value: 'clave5' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ingresar' })));
+    expect(await screen.findByRole('heading', { name: 'Inicio' })).toBeInTheDocument();
   });
 });

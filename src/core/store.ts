@@ -63,9 +63,4 @@ export class StoreRegistry {
   forgetServerData(): void {
     for (const store of this.stores.values()) store.forgetServerData();
   }
-
-  disposeAll(): void {
-    for (const store of this.stores.values()) store.dispose();
-    this.stores.clear();
-  }
 }
