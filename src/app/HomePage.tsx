@@ -15,6 +15,7 @@ import { preloadDialogs } from '../core/dialogs';
 import { esSesionRechazada } from '../core/failures';
 import { whenIdle } from '../core/idle';
 import { preloadSnackBar } from '../core/navigator-view';
+import { OneAtATime } from '../core/one-at-a-time';
 import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
@@ -27,6 +28,8 @@ export function HomePage() {
   const { api } = ctx;
   const session = useStore(Session);
   const [busy, setBusy] = useState(false);
+  // One list at a time, however fast the taps (the progress indicator shows only after a redraw).
+  const [apertura] = useState(() => new OneAtATime());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hotel = session.can('config_modulo_hotel');
 
@@ -50,25 +53,26 @@ export function HomePage() {
   const redrawUnderneath = () => startTransition(() => setBusy(false));
 
   /** Fetches the list with the page's code, then opens the page; `fallo` is the snack bar of a failure. */
-  const abrirCon = async <T,>(
+  const abrirCon = <T,>(
     pagina: { preload(): Promise<unknown> },
     fetch: () => Promise<T>,
     page: (lista: T) => ReactNode,
     fallo: string,
-  ) => {
-    // The page's code travels with the request.
-    void pagina.preload();
-    setBusy(true);
-    try {
-      const lista = await fetch();
-      void ctx.nav.push(page(lista));
-      redrawUnderneath();
-    } catch (error) {
-      debugPrint(error);
-      if (!esSesionRechazada(error)) showSnackBar(ctx, fallo);
-      setBusy(false);
-    }
-  };
+  ) =>
+    apertura.run(async () => {
+      // The page's code travels with the request.
+      void pagina.preload();
+      setBusy(true);
+      try {
+        const lista = await fetch();
+        void ctx.nav.push(page(lista));
+        redrawUnderneath();
+      } catch (error) {
+        debugPrint(error);
+        if (!esSesionRechazada(error)) showSnackBar(ctx, fallo);
+        setBusy(false);
+      }
+    });
   const abrirVentas = () =>
     abrirCon(
       VentaClienteListaPage,

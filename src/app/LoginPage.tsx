@@ -82,7 +82,6 @@ export function LoginPage() {
       setErrors(found);
       if (found.usuario || found.password) {
         debugPrint('Invalido');
-        setBusy(false);
         return;
       }
       void HomePage.preload();

@@ -125,6 +125,8 @@ function whenSessionEnds(ctx: AppContext, session: Session): () => void {
 }
 
 export function MyApp(props: { context?: AppContext }) {
+  // The stores live as long as the app: strict mode's rehearsed unmount must
+  // not dispose the session that the API reads its token from.
   const [ctx] = useState(() => props.context ?? createAppContext());
 
   useEffect(() => {
@@ -143,8 +145,6 @@ export function MyApp(props: { context?: AppContext }) {
       window.removeEventListener('hashchange', onHash);
     };
   }, [ctx]);
-
-  useEffect(() => () => ctx.stores.disposeAll(), [ctx]);
 
   return (
     <ThemeProvider theme={theme}>

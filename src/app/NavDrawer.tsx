@@ -24,10 +24,13 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const ctx = useAppContext();
   const covered = usePageCovered();
   // The server hears of it as it may; the app answers the end of the
-  // session with a fresh login screen at once.
+  // session with a fresh login screen at once. A second tap before the
+  // redraw finds the session ended and sends nothing.
   const salir = () => {
+    const session = ctx.stores.get(Session);
+    if (!session.logged) return;
     void ctx.api.cerrarSesion();
-    ctx.stores.get(Session).end();
+    session.end();
   };
   const entries = [
     { icon: <ListIcon />, text: 'Productos Fotos', action: () => void ctx.nav.push(<ProductoFotoPage />) },

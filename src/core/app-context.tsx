@@ -1,12 +1,19 @@
 // What a screen reaches from where it stands: the navigator, the stores, the
 // snack bar and what the app's shell lends to the pages of the areas.
 
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { Api } from './api';
 import { NavigatorController } from './navigator';
 import { ChangeNotifier, StoreRegistry, type StoreType } from './store';
 
-export interface Snack {
+interface Snack {
   readonly id: number;
   readonly text: string;
   /** The navigator entry of the page that showed it; the snack goes when that page is no longer on top. */
@@ -85,14 +92,7 @@ export function useDrawerLeading(): { leading: ReactNode; drawer: ReactNode } {
  */
 export function useStore<T extends ChangeNotifier>(type: StoreType<T>, listen = false): T {
   const store = useAppContext().stores.get(type);
-  useSyncExternalStore(
-    (onChange) => {
-      if (!listen) return () => {};
-      store.addListener(onChange);
-      return () => store.removeListener(onChange);
-    },
-    () => (listen ? store.version : 0),
-  );
+  useListen(store, listen);
   return store;
 }
 
@@ -103,14 +103,21 @@ export function useStore<T extends ChangeNotifier>(type: StoreType<T>, listen = 
 export function usePageStore<T extends ChangeNotifier>(type: StoreType<T>): T {
   const { api } = useAppContext();
   const [store] = useState(() => new type(api));
-  useSyncExternalStore(
-    (onChange) => {
+  useListen(store, true);
+  return store;
+}
+
+/** With `listen`, redraws the calling screen whenever the store notifies. */
+function useListen(store: ChangeNotifier, listen: boolean): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!listen) return () => {};
       store.addListener(onChange);
       return () => store.removeListener(onChange);
     },
-    () => store.version,
+    [store, listen],
   );
-  return store;
+  useSyncExternalStore(subscribe, () => (listen ? store.version : 0));
 }
 
 /** Shows a short message at the bottom of the screen, for as long as the page on top stays there. */

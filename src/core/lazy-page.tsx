@@ -83,9 +83,12 @@ class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean 
  * A part whose code loads on first use; `preload` asks for it ahead and
  * resolves once it is here (a failure is left to the part's first use).
  */
-export type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+type LazyPageComponent<P extends object> = ComponentType<P> & { preload(): Promise<void> };
 
-/** One load of a module's component at a time; after a failure the next use tries again. */
+/**
+ * One load of a module's component at a time; after a failure the next use
+ * tries again. `preload` never fails: its failure is left to the first use.
+ */
 function loader<P>(load: () => Promise<ComponentType<P>>) {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -99,7 +102,12 @@ function loader<P>(load: () => Promise<ComponentType<P>>) {
     );
     return loading;
   };
-  return { fetch, current: () => loaded };
+  const preload = () =>
+    fetch().then(
+      () => undefined,
+      () => undefined,
+    );
+  return { fetch, preload, current: () => loaded };
 }
 
 /**
@@ -142,11 +150,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
       </PageBoundary>
     );
   }
-  LazyPage.preload = () =>
-    parts.fetch().then(
-      () => undefined,
-      () => undefined,
-    );
+  LazyPage.preload = parts.preload;
   return LazyPage;
 }
 
@@ -157,10 +161,6 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     const { Loaded } = useLoaded(parts);
     return Loaded ? <Loaded {...props} /> : null;
   }
-  LazyPart.preload = () =>
-    parts.fetch().then(
-      () => undefined,
-      () => undefined,
-    );
+  LazyPart.preload = parts.preload;
   return LazyPart;
 }

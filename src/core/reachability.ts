@@ -5,7 +5,7 @@
 
 import { useEffect, useSyncExternalStore } from 'react';
 
-export type Reachability = 'unknown' | 'reachable' | 'unreachable';
+type Reachability = 'unknown' | 'reachable' | 'unreachable';
 
 const PROBE_TIMEOUT_MS = 5000;
 /** Waits between probes while the server is out of reach. */
@@ -55,7 +55,7 @@ export function reportNoAnswer(): void {
  * Asks the server's root with HEAD: the service worker serves only GET, so the
  * answer comes from the server itself. No token, no cookies.
  */
-export function probeServer(url: string): Promise<void> {
+function probeServer(url: string): Promise<void> {
   probeUrl = url;
   probing ??= fetch(url, {
     method: 'HEAD',
@@ -95,7 +95,7 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-export function reachability(): Reachability {
+function reachability(): Reachability {
   return state;
 }
 

@@ -85,11 +85,15 @@ function headersOf(client: Client, token: string, body: Body | undefined): Recor
   return { 'content-Type': 'application/json', authorization: bearer };
 }
 
+function jsonText(body: { readonly json: unknown }): string {
+  return typeof body.json === 'string' ? body.json : JSON.stringify(body.json);
+}
+
 function encode(body: Body | undefined): BodyInit | undefined {
   if (!body) return undefined;
   if ('form' in body) return formBody(body.form);
   if ('multipart' in body) return multipartBody(body.multipart);
-  return typeof body.json === 'string' ? body.json : JSON.stringify(body.json);
+  return jsonText(body);
 }
 
 /**
@@ -113,7 +117,7 @@ export function readList<T>(
 function fingerprint(body: Body | undefined): string {
   if (!body) return '';
   if ('form' in body) return JSON.stringify(body.form);
-  if ('json' in body) return typeof body.json === 'string' ? body.json : JSON.stringify(body.json);
+  if ('json' in body) return jsonText(body);
   return JSON.stringify(
     body.multipart.map((p) =>
       typeof p.value === 'string'

@@ -9,6 +9,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import Search from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { sinAcentos } from './texto';
+import { FAB_ROOM_DEFAULT } from './widgets';
 
 /** Entries whose text contains the query, ignoring case and accents (a new list every time). */
 export function filterByText<T>(items: readonly T[], query: string, textOf: (item: T) => string): T[] {
@@ -126,7 +127,7 @@ export function LazyList<T>(props: {
   return (
     <Box
       ref={scrollRef}
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: 'var(--fab-room, 88px)' }}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: `var(--fab-room, ${FAB_ROOM_DEFAULT})` }}
       role="list"
       aria-label={props.label}
     >

@@ -59,18 +59,8 @@ export class StoreRegistry {
     return store as T;
   }
 
-  /** The store of this type if one was made, without making it. */
-  find<T extends ChangeNotifier>(type: StoreType<T>): T | undefined {
-    return this.stores.get(type) as T | undefined;
-  }
-
   /** Every store made so far forgets what came from the server. */
   forgetServerData(): void {
     for (const store of this.stores.values()) store.forgetServerData();
-  }
-
-  disposeAll(): void {
-    for (const store of this.stores.values()) store.dispose();
-    this.stores.clear();
   }
 }
