@@ -60,7 +60,7 @@ async function enviar(
   }
 }
 
-export async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void> {
   const r = ed.reserva_actual;
   const numero = leerNumeroHabitaciones(ed.form);
   if (numero === null) {
@@ -113,7 +113,7 @@ async function respuestaCheck(ctx: AppContext, ed: ReservaEditor, json: JsonMap)
   if (ok && ed.abierto) ctx.nav.pop();
 }
 
-export async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void> {
   const r = ed.reserva_actual;
   if (r.habitaciones.some((h) => h.id === 0)) {
     await info(ctx, 'Defina las habitaciones');
@@ -143,7 +143,7 @@ export function pagoCompleto(pagos: readonly { monto: number }[], total: number)
   return toCents(suma) === toCents(total);
 }
 
-export async function checkOut(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function checkOut(ctx: AppContext, ed: ReservaEditor): Promise<void> {
   const r = ed.reserva_actual;
   const answer = await asyncConfirmDialog(
     ctx,
