@@ -37,7 +37,8 @@ const info = (ctx: AppContext, text: string) => asyncShowAlertDialog(ctx, 'Info'
 /**
  * Sends the reservation as it is now; the progress indicator shows while it
  * runs. Any failure (no answer, a body that is not the expected JSON) ends in
- * the snack bar "Error en el servidor".
+ * the snack bar "Error en el servidor", but a refused session, which the app
+ * tells of itself.
  */
 async function enviar(
   ctx: AppContext,
