@@ -6,12 +6,12 @@ import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { esSesionRechazada } from '../../core/failures';
 import { toCents } from '../../core/format';
-import type { JsonMap } from '../../core/json';
+import { reqBool, reqStr, type JsonMap } from '../../core/json';
 import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
 import type { ReservaEditor } from './editor';
 import { RUTA_CHECK_IN, RUTA_CHECK_OUT, RUTA_GUARDAR } from '../calls';
 import { Session } from '../../session/session';
-import { leerCodigo, leerExito, leerMensaje } from './envio';
+import { leerCodigo } from './envio';
 import { copiarFormEnReserva, leerNumeroHabitaciones } from './formulario';
 
 type Accion = 'guardar' | 'checkIn' | 'checkOut';
@@ -95,21 +95,21 @@ async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void> {
   );
   if (answer !== ConfirmAction.Accept) return;
   await enviar(ctx, ed, RUTA_GUARDAR, async (json) => {
-    if (leerExito(json)) {
+    if (reqBool(json, 'success')) {
       r.codigo_reserva = leerCodigo(json);
       r.estado = 1;
       // The status page takes the editor's place above the list.
       if (ed.abierto) void ctx.nav.replace(<HotelEstadoReservaPage reserva={r} />);
     } else {
-      await info(ctx, leerMensaje(json, 'message'));
+      await info(ctx, reqStr(json, 'message'));
     }
   });
 }
 
 /** Shows the server's "mensaje"; on success the editor closes once it is read. */
 async function respuestaCheck(ctx: AppContext, ed: ReservaEditor, json: JsonMap): Promise<void> {
-  const ok = leerExito(json);
-  const mensaje = leerMensaje(json, 'mensaje');
+  const ok = reqBool(json, 'success');
+  const mensaje = reqStr(json, 'mensaje');
   await asyncShowAlertDialog(ctx, 'Info', mensaje, ok ? 'info' : 'warning');
   if (ok && ed.abierto) ctx.nav.pop();
 }
