@@ -215,6 +215,27 @@ describe('VentaClientePage', () => {
     act(() => ctx.nav.pop());
     expect(screen.getByText('Inicio')).toBeTruthy();
   });
+
+  it('a page opened over the sale while it saves stays; the ticket opens on top and the sale page goes', async () => {
+    let resolve: (ok: boolean) => void = () => {};
+    vi.spyOn(api, 'guardarTicket').mockImplementation(() => new Promise<boolean>((r) => (resolve = r)));
+    const { ctx } = renderApp(<div>Inicio</div>, api);
+    act(() => void ctx.nav.push(<VentaClientePage />));
+    await agregar('Arroz');
+    fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: '4567' } });
+    fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: 'Ana' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    await screen.findByLabelText('Guardando');
+    // The drawer's "Pagos", say, while the request runs.
+    act(() => void ctx.nav.push(<h1>Pagos</h1>));
+    await act(async () => resolve(true));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await screen.findByText('Impresion de Ana');
+    act(() => ctx.nav.pop());
+    expect(screen.getByRole('heading', { name: 'Pagos' })).toBeTruthy();
+    act(() => ctx.nav.pop());
+    expect(screen.getByText('Inicio')).toBeTruthy();
+  });
 });
 
 describe('ProductosListaPage', () => {

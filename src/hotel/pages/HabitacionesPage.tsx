@@ -19,7 +19,7 @@ import { Session } from '../../session/session';
 /** A choice of the state lists as the drop-down shows it. */
 const aOpcion = (o: Opcion): SelectOption => ({ value: o.value, label: o.descripcion });
 
-export interface Opcion {
+interface Opcion {
   descripcion: string;
   value: number;
 }

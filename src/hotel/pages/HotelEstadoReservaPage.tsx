@@ -97,8 +97,8 @@ function QrReserva(props: { url: string }) {
 
 export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
   const [reserva_actual] = useState(props.reserva);
-  const [estado] = useState(() => (props.reserva.estado === 1 ? 'Confirmada' : 'La reserva tiene errores'));
   const confirmada = reserva_actual.estado === 1;
+  const estado = confirmada ? 'Confirmada' : 'La reserva tiene errores';
   const grande = { fontWeight: 'bold', fontSize: 25 } as const;
   const normal = { fontSize: 18 } as const;
   return (

@@ -15,7 +15,7 @@ import Person from '@mui/icons-material/Person';
 import Save from '@mui/icons-material/Save';
 import { useAppContext } from '../../core/app-context';
 import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
-import { HeroFab, Page } from '../../core/widgets';
+import { FAB_ROOM_DEFAULT, HeroFab, Page } from '../../core/widgets';
 import type { Reserva } from '../models';
 import { ReservaEditor } from '../reserva/editor';
 import { accionDe, ejecutarAccion } from '../reserva/flujos';
@@ -120,7 +120,7 @@ export function ReservaPage(props: ReservaPageProps) {
             overflowY: 'auto',
             display: 'flex',
             flexDirection: 'column',
-            pb: 'var(--fab-room, 88px)',
+            pb: `var(--fab-room, ${FAB_ROOM_DEFAULT})`,
           }}
           onTouchStart={onTouchStart}
           onTouchEnd={onTouchEnd}

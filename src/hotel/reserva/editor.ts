@@ -78,9 +78,8 @@ export class ReservaEditor extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Runs one action at a time: a second tap while one runs does nothing. */
+  /** Runs one action at a time: a second tap while one runs (its request included) does nothing. */
   exclusivo(accion: () => Promise<void>): Promise<void> {
-    if (this.busy) return Promise.resolve();
     return this.acciones.run(accion);
   }
 

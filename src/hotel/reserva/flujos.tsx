@@ -6,12 +6,12 @@ import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { esSesionRechazada } from '../../core/failures';
 import { toCents } from '../../core/format';
-import type { JsonMap } from '../../core/json';
+import { reqBool, reqStr, type JsonMap } from '../../core/json';
 import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
 import type { ReservaEditor } from './editor';
 import { RUTA_CHECK_IN, RUTA_CHECK_OUT, RUTA_GUARDAR } from '../calls';
 import { Session } from '../../session/session';
-import { leerCodigo, leerExito, leerMensaje } from './envio';
+import { leerCodigo } from './envio';
 import { copiarFormEnReserva, leerNumeroHabitaciones } from './formulario';
 
 type Accion = 'guardar' | 'checkIn' | 'checkOut';
@@ -37,7 +37,8 @@ const info = (ctx: AppContext, text: string) => asyncShowAlertDialog(ctx, 'Info'
 /**
  * Sends the reservation as it is now; the progress indicator shows while it
  * runs. Any failure (no answer, a body that is not the expected JSON) ends in
- * the snack bar "Error en el servidor".
+ * the snack bar "Error en el servidor", but a refused session, which the app
+ * tells of itself.
  */
 async function enviar(
   ctx: AppContext,
@@ -60,7 +61,7 @@ async function enviar(
   }
 }
 
-export async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void> {
   const r = ed.reserva_actual;
   const numero = leerNumeroHabitaciones(ed.form);
   if (numero === null) {
@@ -94,26 +95,26 @@ export async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void>
   );
   if (answer !== ConfirmAction.Accept) return;
   await enviar(ctx, ed, RUTA_GUARDAR, async (json) => {
-    if (leerExito(json)) {
+    if (reqBool(json, 'success')) {
       r.codigo_reserva = leerCodigo(json);
       r.estado = 1;
       // The status page takes the editor's place above the list.
       if (ed.abierto) void ctx.nav.replace(<HotelEstadoReservaPage reserva={r} />);
     } else {
-      await info(ctx, leerMensaje(json, 'message'));
+      await info(ctx, reqStr(json, 'message'));
     }
   });
 }
 
 /** Shows the server's "mensaje"; on success the editor closes once it is read. */
 async function respuestaCheck(ctx: AppContext, ed: ReservaEditor, json: JsonMap): Promise<void> {
-  const ok = leerExito(json);
-  const mensaje = leerMensaje(json, 'mensaje');
+  const ok = reqBool(json, 'success');
+  const mensaje = reqStr(json, 'mensaje');
   await asyncShowAlertDialog(ctx, 'Info', mensaje, ok ? 'info' : 'warning');
   if (ok && ed.abierto) ctx.nav.pop();
 }
 
-export async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void> {
   const r = ed.reserva_actual;
   if (r.habitaciones.some((h) => h.id === 0)) {
     await info(ctx, 'Defina las habitaciones');
@@ -143,7 +144,7 @@ export function pagoCompleto(pagos: readonly { monto: number }[], total: number)
   return toCents(suma) === toCents(total);
 }
 
-export async function checkOut(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function checkOut(ctx: AppContext, ed: ReservaEditor): Promise<void> {
   const r = ed.reserva_actual;
   const answer = await asyncConfirmDialog(
     ctx,

@@ -1,5 +1,5 @@
-// Builds the ticket PDF in a worker, started ahead of time by `prepare`, so no
-// long task blocks the page; where module workers are missing it builds here.
+// Builds the ticket PDF in a worker, started ahead of time by `prepareBuilder`,
+// so no long task blocks the page; where workers are missing it builds here.
 
 import type { TicketImpreso, TicketJob, TicketJobResult } from './ticket-impreso';
 

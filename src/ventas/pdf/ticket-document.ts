@@ -8,10 +8,10 @@ import type { TicketImpreso } from './ticket-impreso';
 const MM = 72 / 25.4;
 
 /** 57 mm roll, 5 mm margins. */
-export const TICKET_WIDTH = 57 * MM;
-export const TICKET_MARGIN = 5 * MM;
+const TICKET_WIDTH = 57 * MM;
+const TICKET_MARGIN = 5 * MM;
 
-export const NUNITO = 'Nunito-ExtraLight';
+const NUNITO = 'Nunito-ExtraLight';
 const NUNITO_FILE = 'Nunito-ExtraLight.ttf';
 
 const COLUMN_WEIGHTS = [3.5, 1.25, 1.25];
@@ -24,7 +24,7 @@ function percentWidths(weights: number[]): string[] {
 const onePoint = () => 1;
 
 /** The document definition: eight items in one column. */
-export function ticketDocument(ticket: TicketImpreso, generado: Date, footerUrl: string): object {
+function ticketDocument(ticket: TicketImpreso, generado: Date, footerUrl: string): object {
   const nunito = (text: string, fontSize: number, alignment: 'left' | 'right' | 'center') => ({
     text,
     font: NUNITO,
