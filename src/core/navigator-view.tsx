@@ -31,6 +31,24 @@ export function useClosePage(): (result?: unknown) => void {
   return useCallback((result?: unknown) => nav.remove(id, result), [nav, id]);
 }
 
+/**
+ * Replaces the calling page with another: in place while it is on top; when
+ * something lies over it (a page opened from the drawer) or it is already
+ * closed, it goes and the new page opens on top, so nothing above is lost.
+ */
+export function useReplacePage(): <T = unknown>(element: ReactNode) => Promise<T | undefined> {
+  const { nav } = useAppContext();
+  const id = useContext(EntryContext);
+  return useCallback(
+    <T,>(element: ReactNode) => {
+      if (nav.entries[nav.entries.length - 1]?.id === id) return nav.replace<T>(element);
+      nav.remove(id);
+      return nav.push<T>(element);
+    },
+    [nav, id],
+  );
+}
+
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
 const ENTERING_MS = 350;
 

@@ -1,7 +1,7 @@
 // The sale ticket: customer, price group, lines with their quantities, total
 // and points; saved on the server and then replaced by its printable ticket.
 
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
@@ -22,8 +22,8 @@ import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
-import { useOneAction, usePageOpen } from '../../core/load';
-import { useClosePage, usePageCovered } from '../../core/navigator-view';
+import { useOneAction } from '../../core/load';
+import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
@@ -153,14 +153,7 @@ export function VentaClientePage() {
   const [grupo, setGrupo] = useState(0);
   const [loading, setLoading] = useState(false);
   const accion = useOneAction();
-  const abierta = usePageOpen();
-  const cerrar = useClosePage();
-  // Whether another page (one opened from the drawer, say) lies over this one when the save ends.
-  const covered = usePageCovered();
-  const cubierta = useRef(covered);
-  useEffect(() => {
-    cubierta.current = covered;
-  }, [covered]);
+  const reemplazar = useReplacePage();
 
   const hasLines = ticket.productos.length > 0;
   useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
@@ -219,14 +212,8 @@ export function VentaClientePage() {
     );
     // The closed alert paints before the print page is built: two short tasks, not one long one.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    if (abierta() && !cubierta.current) {
-      void ctx.nav.replace(<PrintPage ticket={ticket} />);
-      return;
-    }
-    // Left with the back arrow, or under another page: the sale is registered, so its ticket
-    // still opens, on top; the page on top stays and this one goes.
-    cerrar();
-    void ctx.nav.push(<PrintPage ticket={ticket} />);
+    // Left with the back arrow or covered by another page, the registered sale's ticket still opens, on top.
+    void reemplazar(<PrintPage ticket={ticket} />);
   };
 
   const grupos = gruposPrecios(usuario.grupo_precios);
