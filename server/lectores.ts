@@ -8,8 +8,8 @@ export function intParam(value: unknown): number | null {
   return Number(text.trim());
 }
 
-/** An identifier in a path: plain decimal digits, or null. */
-export function idDeRuta(text: string): number | null {
+/** An identifier sent as text (a path part or a form field): plain decimal digits, or null. */
+export function idDeTexto(text: string): number | null {
   return /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
 

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../area';
+import { idDeTexto } from '../lectores';
 import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
 
 /** The image kinds accepted, told by their first bytes (the app sends every file as octet-stream). */
@@ -103,8 +104,7 @@ async function leerSubida(deps: Deps, request: FastifyRequest) {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
         if (part.fieldname !== 'producto_id') continue;
-        const text = typeof part.value === 'string' ? part.value : '';
-        const id = /^\d{1,15}$/.test(text) ? Number(text) : null;
+        const id = typeof part.value === 'string' ? idDeTexto(part.value) : null;
         if (id === null || !deps.db.prepare('SELECT 1 FROM productos WHERE id = ?').get(id))
           problema ??= 'Producto inexistente';
         else productoId = id;
