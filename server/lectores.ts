@@ -37,6 +37,9 @@ export function deCentimos(c: number): string {
 /** The largest amount of money one line or payment may carry. */
 export const MAX_MONTO = 1_000_000;
 
+/** Whether a value has at most two decimals (up to floating-point noise). */
+export const tieneCentimosExactos = (value: number) => Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;
+
 /** An amount of money: finite, at least one cent, at most two decimals and at most MAX_MONTO. */
 export function esMonto(value: number): boolean {
   return (
@@ -44,7 +47,7 @@ export function esMonto(value: number): boolean {
     // Whole cents above 0: a speck like 1e-9 is within the decimals check but worth S/ 0.00.
     Math.round(value * 100) > 0 &&
     value <= MAX_MONTO &&
-    Math.abs(value * 100 - Math.round(value * 100)) < 1e-6
+    tieneCentimosExactos(value)
   );
 }
 
