@@ -9,7 +9,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { falla } from './respuestas';
 
-export const VIDA_CLAVE_MS = 24 * 3600_000;
+const VIDA_CLAVE_MS = 24 * 3600_000;
 const CLAVE = /^[\x21-\x7e]{1,200}$/;
 
 interface Respuesta {

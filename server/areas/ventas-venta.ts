@@ -32,7 +32,7 @@ const CAMPOS_LINEA = [
   'puntos_total',
 ];
 
-export interface LineaVenta {
+interface LineaVenta {
   producto_id: number;
   descripcion: string;
   cantidad: number;
