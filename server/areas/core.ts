@@ -185,6 +185,7 @@ export const coreArea: Area = {
         ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user !== undefined;
       } catch (error) {
         if (!(error instanceof ServidorOcupado)) throw error;
+        limite.devolver(name, request.ip, intento);
         reply.header('retry-after', '5');
         return falla(reply, 503, 'El servidor está ocupado. Intente de nuevo en unos segundos.');
       }
