@@ -69,16 +69,17 @@ export function diaDeHoy(now = new Date()): number {
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
+const fecha = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+
 /** Today as "yyyy-MM-dd", local time. */
 export function hoy(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+  return fecha(new Date());
 }
 
-/** Now as "yyyy-MM-dd HH:mm:ss", local time. */
+/** Now as "yyyy-MM-dd HH:mm:ss", local time; date and time of one instant. */
 export function ahora(): string {
   const d = new Date();
-  return `${hoy()} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+  return `${fecha(d)} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
 }
 
 /** The keys of an object that are not among the allowed ones. */
