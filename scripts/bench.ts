@@ -44,13 +44,17 @@ type Manifest = Record<
 >;
 const manifest = JSON.parse(fs.readFileSync(path.join(buildDir, '.vite/manifest.json'), 'utf8')) as Manifest;
 
-/** Files a module needs: its chunk and the chunks it imports statically, minus those already loaded. */
-function closure(key: string, loaded: Set<string>): string[] {
+/**
+ * Files a module needs: its chunk and the chunks it imports statically (with
+ * their styles when asked), minus those already loaded.
+ */
+function closure(key: string, loaded: Set<string>, withCss = false): string[] {
   const out = new Set<string>();
   const walk = (k: string) => {
     const entry = manifest[k];
     if (!entry || out.has(entry.file) || loaded.has(entry.file)) return;
     out.add(entry.file);
+    if (withCss) for (const css of entry.css ?? []) out.add(css);
     for (const i of entry.imports ?? []) walk(i);
   };
   walk(key);
@@ -79,16 +83,7 @@ const browser: Browser = await chromium.launch({
 
 /** The login screen's code: the page's entry chunk with its static imports and styles. */
 function loginScreenFiles(): Set<string> {
-  const files = new Set<string>();
-  const walk = (key: string) => {
-    const entry = manifest[key];
-    if (!entry || files.has(entry.file)) return;
-    files.add(entry.file);
-    for (const css of entry.css ?? []) files.add(css);
-    for (const i of entry.imports ?? []) walk(i);
-  };
-  walk('index.html');
-  return files;
+  return new Set(closure('index.html', new Set(), true));
 }
 
 async function timeToLogin(hash: string): Promise<number> {

@@ -54,7 +54,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
 }
 
 /** What the database keeps of a token. */
-export function tokenHash(token: string): string {
+function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 

@@ -31,21 +31,20 @@ function migrar(db: Database.Database): void {
         ALTER TABLE producto_archivos ADD COLUMN bytes INTEGER NOT NULL DEFAULT 0;
         ALTER TABLE producto_archivos ADD COLUMN creado INTEGER NOT NULL DEFAULT 0;`);
     }
-    // Module permissions, given to whoever held a permission of that group before.
-    const grupos: Array<[string, string]> = [
-      ['hotel', PERMISO_MODULO.hotel],
-      ['ventas', PERMISO_MODULO.ventas],
-      ['inventario', PERMISO_MODULO.inventario],
-      ['inventario', PERMISO_MODULO.almacen],
-      ['pagos', PERMISO_MODULO.pagos],
+    // Module permissions, given to whoever held a permission of the old group (the warehouse's was inventory's).
+    const modulos: Array<[antiguo: string, grupo: string, permiso: string]> = [
+      ['hotel', 'hotel', PERMISO_MODULO.hotel],
+      ['ventas', 'ventas', PERMISO_MODULO.ventas],
+      ['inventario', 'inventario', PERMISO_MODULO.inventario],
+      ['inventario', 'almacen', PERMISO_MODULO.almacen],
+      ['pagos', 'pagos', PERMISO_MODULO.pagos],
     ];
-    for (const [grupo, permiso] of grupos) {
-      db.prepare(
-        `INSERT INTO usuario_permisos (usuario_id, grupo, permiso)
-         SELECT DISTINCT usuario_id, ?, ? FROM usuario_permisos p WHERE grupo = ?
-           AND NOT EXISTS (SELECT 1 FROM usuario_permisos q WHERE q.usuario_id = p.usuario_id AND q.permiso = ?)`,
-      ).run(permiso === PERMISO_MODULO.almacen ? 'almacen' : grupo, permiso, grupo, permiso);
-    }
+    const dar = db.prepare(
+      `INSERT INTO usuario_permisos (usuario_id, grupo, permiso)
+       SELECT DISTINCT usuario_id, ?, ? FROM usuario_permisos p WHERE grupo = ?
+         AND NOT EXISTS (SELECT 1 FROM usuario_permisos q WHERE q.usuario_id = p.usuario_id AND q.permiso = ?)`,
+    );
+    for (const [antiguo, grupo, permiso] of modulos) dar.run(grupo, permiso, antiguo, permiso);
     db.pragma(`user_version = ${VERSION}`);
   })();
 }

@@ -9,7 +9,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { falla } from './respuestas';
 
-export const VIDA_CLAVE_MS = 24 * 3600_000;
+const VIDA_CLAVE_MS = 24 * 3600_000;
 const CLAVE = /^[\x21-\x7e]{1,200}$/;
 
 interface Respuesta {
@@ -56,7 +56,7 @@ export interface Idempotencia {
 
 export function instalarIdempotencia(app: FastifyInstance, db: () => Database.Database): Idempotencia {
   const enCurso = new Map<string, Pendiente>();
-  const propias = new WeakMap<FastifyRequest, { id: string; pendiente: Pendiente }>();
+  const propias = new WeakMap<FastifyRequest, { id: string; clave: string; pendiente: Pendiente }>();
 
   app.addHook('preHandler', async (request, reply) => {
     const usuario = request.usuario;
@@ -94,7 +94,7 @@ export function instalarIdempotencia(app: FastifyInstance, db: () => Database.Da
     const listo = new Promise<Respuesta | null>((r) => (resolver = r));
     const nuevo = { ruta, listo, resolver };
     enCurso.set(id, nuevo);
-    propias.set(request, { id, pendiente: nuevo });
+    propias.set(request, { id, clave: header, pendiente: nuevo });
     return undefined;
   });
 
@@ -110,7 +110,6 @@ export function instalarIdempotencia(app: FastifyInstance, db: () => Database.Da
     const propia = propias.get(request);
     if (!propia) return payload;
     const usuario = request.usuario!;
-    const clave = propia.id.slice(propia.id.indexOf('\n') + 1);
     if (typeof payload === 'string' || Buffer.isBuffer(payload)) {
       const respuesta: Respuesta = {
         estado: reply.statusCode,
@@ -126,7 +125,7 @@ export function instalarIdempotencia(app: FastifyInstance, db: () => Database.Da
            VALUES (?, ?, ?, ?, ?, ?, ?)`,
         ).run(
           usuario.id,
-          clave,
+          propia.clave,
           propia.pendiente.ruta,
           respuesta.estado,
           respuesta.tipo,

@@ -8,8 +8,8 @@ export function intParam(value: unknown): number | null {
   return Number(text.trim());
 }
 
-/** An identifier in a path: plain decimal digits, or null. */
-export function idDeRuta(text: string): number | null {
+/** An identifier sent as text (a path part or a form field): plain decimal digits, or null. */
+export function idDeTexto(text: string): number | null {
   return /^\d{1,15}$/.test(text) ? Number(text) : null;
 }
 
@@ -37,6 +37,9 @@ export function deCentimos(c: number): string {
 /** The largest amount of money one line or payment may carry. */
 export const MAX_MONTO = 1_000_000;
 
+/** Whether a value has at most two decimals (up to floating-point noise). */
+export const tieneCentimosExactos = (value: number) => Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;
+
 /** An amount of money: finite, at least one cent, at most two decimals and at most MAX_MONTO. */
 export function esMonto(value: number): boolean {
   return (
@@ -44,7 +47,7 @@ export function esMonto(value: number): boolean {
     // Whole cents above 0: a speck like 1e-9 is within the decimals check but worth S/ 0.00.
     Math.round(value * 100) > 0 &&
     value <= MAX_MONTO &&
-    Math.abs(value * 100 - Math.round(value * 100)) < 1e-6
+    tieneCentimosExactos(value)
   );
 }
 
@@ -66,16 +69,17 @@ export function diaDeHoy(now = new Date()): number {
 
 const dos = (n: number) => String(n).padStart(2, '0');
 
+const fecha = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+
 /** Today as "yyyy-MM-dd", local time. */
 export function hoy(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
+  return fecha(new Date());
 }
 
-/** Now as "yyyy-MM-dd HH:mm:ss", local time. */
+/** Now as "yyyy-MM-dd HH:mm:ss", local time; date and time of one instant. */
 export function ahora(): string {
   const d = new Date();
-  return `${hoy()} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+  return `${fecha(d)} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
 }
 
 /** The keys of an object that are not among the allowed ones. */

@@ -2,7 +2,7 @@
 // the limit the login answers 429 with Retry-After, before any hashing. A
 // login counts as failed from the moment it starts (so a burst of parallel
 // guesses cannot all pass the check); a success takes its attempt back and
-// clears its user name's count.
+// clears its user name's count, and a "busy" answer takes its attempt back.
 
 export const VENTANA_MS = 15 * 60_000;
 /** Keys kept at most, so a flood of made-up names cannot grow the map without end. */
@@ -56,11 +56,22 @@ export class LimiteLogin {
   exito(usuario: string, direccion: string, t: number): void {
     const { u, a } = LimiteLogin.claves(usuario, direccion);
     this.fallos.delete(u);
-    const lista = this.fallos.get(a);
+    this.quitar(a, t);
+  }
+
+  /** An attempt that tried no password (the server was busy): both counts lose it. */
+  devolver(usuario: string, direccion: string, t: number): void {
+    const { u, a } = LimiteLogin.claves(usuario, direccion);
+    this.quitar(u, t);
+    this.quitar(a, t);
+  }
+
+  private quitar(clave: string, t: number): void {
+    const lista = this.fallos.get(clave);
     const i = lista?.lastIndexOf(t) ?? -1;
     if (lista && i >= 0) {
       lista.splice(i, 1);
-      if (lista.length === 0) this.fallos.delete(a);
+      if (lista.length === 0) this.fallos.delete(clave);
     }
   }
 

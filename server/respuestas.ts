@@ -44,7 +44,7 @@ const MENSAJES: Record<number, string> = {
 
 /** Messages of our own errors are Spanish and meant for the user; the frameworks' are not. */
 function mensaje(error: FastifyError | PeticionInvalida, status: number): string {
-  if (error instanceof PeticionInvalida || error instanceof Rechazo) return error.message;
+  if (error instanceof PeticionInvalida) return error.message;
   if (status === 400 && error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') return 'El cuerpo no es JSON válido';
   if (status === 400 && error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return 'El cuerpo JSON está vacío';
   return MENSAJES[status] ?? 'Petición no válida';

@@ -15,7 +15,7 @@ import { esDireccionApi } from './acceso';
 import type { ServerConfig } from './config';
 
 /** The policy the built page declares in its meta tag; the build-time one when there is no page. */
-export function politicaDeLaPagina(staticDir: string): string {
+function politicaDeLaPagina(staticDir: string): string {
   try {
     const html = fs.readFileSync(path.join(staticDir, 'index.html'), 'utf8');
     const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
@@ -31,12 +31,12 @@ export function politicaDeLaPagina(staticDir: string): string {
 }
 
 /** The page's policy with framing by any origin refused. */
-export function politicaDelServidor(staticDir: string): string {
+function politicaDelServidor(staticDir: string): string {
   return `${politicaDeLaPagina(staticDir)}; frame-ancestors 'none'`;
 }
 
 /** Cache rule of a file of the built app: hashed assets forever, everything else revalidated. */
-export function cacheDeArchivo(relativo: string): string {
+function cacheDeArchivo(relativo: string): string {
   return /^assets\//.test(relativo.replace(/\\/g, '/').replace(/^\/+/, ''))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';

@@ -101,6 +101,21 @@ describe('failed logins', () => {
     expect((await inject('admin', 'admin123', '10.0.0.10')).statusCode).toBe(200);
   });
 
+  it('a login answered "busy" tried no password and counts as no failure', async () => {
+    // More logins at once than the hashing queue takes (each from its own address and name),
+    // and the user's five tries behind them.
+    const flood = Array.from({ length: 300 }, (_, i) =>
+      inject('flood' + i, 'x', `10.1.${Math.floor(i / 200)}.${i % 200}`),
+    );
+    const busy = Array.from({ length: 5 }, () => inject('vendedor', 'vendedor123'));
+    await Promise.all(flood);
+    for (const answer of await Promise.all(busy)) {
+      expect(answer.statusCode).toBe(503);
+      expect(answer.headers['retry-after']).toBe('5');
+    }
+    expect((await inject('vendedor', 'vendedor123')).statusCode).toBe(200);
+  }, 60_000);
+
   it('the test reset forgets every count', async () => {
     for (let i = 0; i < 5; i++) await inject('recepcion', 'mal');
     expect((await inject('recepcion', 'recepcion123')).statusCode).toBe(429);

@@ -13,7 +13,7 @@
 
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
-import { camposDesconocidos, decimal, idDeRuta } from '../lectores';
+import { camposDesconocidos, decimal, idDeTexto } from '../lectores';
 import { falla } from '../respuestas';
 
 const ALMACEN = { config: { acceso: 'almacen' } } as const;
@@ -258,7 +258,7 @@ export const almacenArea: Area = {
     );
 
     app.get<{ Params: { id: string } }>('/api/almacenes-pedidos/:id', ALMACEN, async (request, reply) => {
-      const id = idDeRuta(request.params.id);
+      const id = idDeTexto(request.params.id);
       if (id === null) return falla(reply, 404, 'No encontrado');
       const pedido = deps.db
         .prepare(
@@ -300,11 +300,8 @@ export const almacenArea: Area = {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const extra = camposDesconocidos(body, ['almacen_pedido_id', 'productos']);
       if (extra.length > 0) return falla(reply, 400, `Campo desconocido: ${extra[0]}`);
-      const rawId = body.almacen_pedido_id;
-      if (typeof rawId !== 'string' || !/^\d{1,15}$/.test(rawId)) {
-        return falla(reply, 422, 'Pedido no válido');
-      }
-      const pedidoId = Number(rawId);
+      const pedidoId = typeof body.almacen_pedido_id === 'string' ? idDeTexto(body.almacen_pedido_id) : null;
+      if (pedidoId === null) return falla(reply, 422, 'Pedido no válido');
       if (!pedidoPendiente(deps.db, pedidoId)) {
         return falla(reply, 422, 'El pedido no existe o ya fue atendido');
       }

@@ -170,10 +170,8 @@ export const coreArea: Area = {
       const limite = deps.limiteLogin;
       const espera = limite.espera(name, request.ip);
       if (espera > 0) {
-        return reply
-          .code(429)
-          .header('retry-after', String(espera))
-          .send({ success: false, message: 'Demasiados intentos. Intente de nuevo en unos minutos.' });
+        reply.header('retry-after', String(espera));
+        return falla(reply, 429, 'Demasiados intentos. Intente de nuevo en unos minutos.');
       }
       const intento = limite.intento(name, request.ip);
       const user = deps.db
@@ -187,6 +185,7 @@ export const coreArea: Area = {
         ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user !== undefined;
       } catch (error) {
         if (!(error instanceof ServidorOcupado)) throw error;
+        limite.devolver(name, request.ip, intento);
         reply.header('retry-after', '5');
         return falla(reply, 503, 'El servidor está ocupado. Intente de nuevo en unos segundos.');
       }

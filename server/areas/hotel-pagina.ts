@@ -18,7 +18,7 @@ const ESTADOS: Record<number, string> = {
 
 const CODIGO = /^[A-Za-z0-9-]{1,40}$/;
 
-export function html(text: string): string {
+function html(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
@@ -81,7 +81,7 @@ function habitaciones(db: Database.Database, reservaId: number): string[] {
 }
 
 /** The page of a reservation, or null when there is no reservation with that code. */
-export function paginaDeReserva(db: Database.Database, codigo: string): string | null {
+function paginaDeReserva(db: Database.Database, codigo: string): string | null {
   if (!CODIGO.test(codigo)) return null;
   const r = db
     .prepare(
@@ -108,7 +108,7 @@ ${dato('Total', `S/ ${money(r.total)}`)}
   return pagina(`Reserva ${r.codigo_reserva}`, cuerpo, r.estado === ESTADO_RESERVA.anulada);
 }
 
-export const PAGINA_NO_ENCONTRADA = pagina(
+const PAGINA_NO_ENCONTRADA = pagina(
   'Reserva no encontrada',
   '<p>No hay ninguna reserva con este código. Revise la dirección o consulte en recepción.</p>',
   true,

@@ -10,7 +10,7 @@
 
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
-import { ahora, camposDesconocidos, esEntero, idDeRuta } from '../lectores';
+import { ahora, camposDesconocidos, esEntero, idDeTexto } from '../lectores';
 import { falla } from '../respuestas';
 import { productoJson } from './ventas-queries';
 
@@ -233,7 +233,7 @@ export const inventarioArea: Area = {
   seed,
   routes(app, deps) {
     app.get<{ Params: { id: string } }>(BASE + 'lista-productos/:id', CONTAR, async (request, reply) => {
-      const id = idDeRuta(request.params.id);
+      const id = idDeTexto(request.params.id);
       const db = deps.db;
       if (id === null || !db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(id))
         return falla(reply, 404, 'No existe el inventario');
@@ -247,8 +247,8 @@ export const inventarioArea: Area = {
       BASE + ':inventario/productos/:producto',
       CONTAR,
       async (request, reply) => {
-        const inventarioId = idDeRuta(request.params.inventario);
-        const productoId = idDeRuta(request.params.producto);
+        const inventarioId = idDeTexto(request.params.inventario);
+        const productoId = idDeTexto(request.params.producto);
         const db = deps.db;
         if (inventarioId === null || !db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(inventarioId))
           return falla(reply, 404, 'No existe el inventario');

@@ -7,35 +7,36 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../area';
+import { idDeTexto } from '../lectores';
 import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
 
-/** The image kinds accepted, told by their first bytes (the app sends every file as octet-stream). */
-export function tipoImagen(data: Buffer): { ext: string; mime: string } | null {
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return { ext: 'png', mime: 'image/png' };
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
-    return { ext: 'jpg', mime: 'image/jpeg' };
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1')))
-    return { ext: 'gif', mime: 'image/gif' };
-  if (
-    data.length >= 12 &&
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return { ext: 'webp', mime: 'image/webp' };
-  return null;
-}
-
-const NOMBRE_SEGURO = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
+/** The image kinds accepted: the stored file's extension and its MIME type. */
 const MIME_POR_EXT: Record<string, string> = {
   png: 'image/png',
   jpg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
 };
+
+/** The extension of an accepted image, told by its first bytes (the app sends every file as octet-stream). */
+function extImagen(data: Buffer): string | null {
+  if (
+    data.length >= 8 &&
+    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'png';
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
+  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
+  if (
+    data.length >= 12 &&
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'webp';
+  return null;
+}
+
+const NOMBRE_SEGURO = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
 
 /** Serves a stored image by name; only plain names of files that are in the uploads folder. */
 export function enviarImagen(deps: Deps, nombre: string, reply: FastifyReply) {
@@ -103,8 +104,7 @@ async function leerSubida(deps: Deps, request: FastifyRequest) {
     for await (const part of request.parts()) {
       if (part.type === 'field') {
         if (part.fieldname !== 'producto_id') continue;
-        const text = typeof part.value === 'string' ? part.value : '';
-        const id = /^\d{1,15}$/.test(text) ? Number(text) : null;
+        const id = typeof part.value === 'string' ? idDeTexto(part.value) : null;
         if (id === null || !deps.db.prepare('SELECT 1 FROM productos WHERE id = ?').get(id))
           problema ??= 'Producto inexistente';
         else productoId = id;
@@ -116,12 +116,12 @@ async function leerSubida(deps: Deps, request: FastifyRequest) {
         problema ??= 'Falta producto_id antes de las imágenes';
         continue;
       }
-      const tipo = tipoImagen(data);
-      if (!tipo) {
+      const ext = extImagen(data);
+      if (ext === null) {
         problema ??= 'Solo se aceptan imágenes PNG, JPEG, GIF o WEBP';
         continue;
       }
-      imagenes.push({ data, ...tipo });
+      imagenes.push({ data, ext, mime: MIME_POR_EXT[ext]! });
     }
   } catch (error) {
     throw formularioCortado(error);

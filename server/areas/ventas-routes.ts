@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../area';
-import { idDeRuta } from '../lectores';
+import { idDeTexto } from '../lectores';
 import { falla, Rechazo } from '../respuestas';
 import { enviarImagen, subirImagenes } from './ventas-imagenes';
 import { buscarProductos, productoPorId, ventasJson } from './ventas-queries';
@@ -19,7 +19,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
   });
 
   app.get<{ Params: { id: string } }>('/api/productos/:id', VENTAS, async (request, reply) => {
-    const id = idDeRuta(request.params.id);
+    const id = idDeTexto(request.params.id);
     if (id === null) return falla(reply, 400, 'Identificador inválido');
     // An unknown product is "no value" for the app.
     return productoPorId(deps.db, id) ?? reply.code(204).send();

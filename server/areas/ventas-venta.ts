@@ -6,7 +6,15 @@
 // does. A refusal is a Rechazo with the reason in Spanish.
 
 import type Database from 'better-sqlite3';
-import { ahora, camposDesconocidos, centimos, esEntero, esNumero, MAX_MONTO } from '../lectores';
+import {
+  ahora,
+  camposDesconocidos,
+  centimos,
+  esEntero,
+  esNumero,
+  MAX_MONTO,
+  tieneCentimosExactos,
+} from '../lectores';
 import { Rechazo } from '../respuestas';
 
 const MAX_TEXTO = 200;
@@ -24,7 +32,7 @@ const CAMPOS_LINEA = [
   'puntos_total',
 ];
 
-export interface LineaVenta {
+interface LineaVenta {
   producto_id: number;
   descripcion: string;
   cantidad: number;
@@ -61,8 +69,6 @@ function catalogo(db: Database.Database, productoId: number): Catalogo | null {
     puntos: row.puntos === null ? 0 : Number(row.puntos),
   };
 }
-
-const tieneCentimosExactos = (v: number) => Math.abs(v * 100 - Math.round(v * 100)) < 1e-6;
 
 function leerLinea(db: Database.Database, item: unknown, n: number): LineaVenta {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) {

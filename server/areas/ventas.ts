@@ -10,6 +10,5 @@ import { schema } from './ventas-schema';
 import { seed } from './ventas-seed';
 
 export { pngSemilla } from './ventas-png';
-export { productoJson } from './ventas-queries';
 
 export const ventasArea: Area = { name: 'ventas', schema, seed, routes };
