@@ -1,0 +1,206 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
+import { AlmacenPedidoListaPage, subtituloPedido } from '../../src/almacen/pages/AlmacenPedidoListaPage';
+import {
+  AlmacenPedidoProductosPage,
+  MENSAJE_CANTIDAD,
+  MENSAJE_LINEAS_NO_CARGADAS,
+} from '../../src/almacen/pages/AlmacenPedidoProductosPage';
+import { PedidosAlmacenListaStore } from '../../src/almacen/pedidos-store';
+import { NetworkError } from '../../src/core/http';
+import { UnidadMedida } from '../../src/productos/unidad-medida';
+import { Session } from '../../src/session/session';
+import { renderApp } from '../support/app-harness';
+import { fakeApi } from '../support/fake-api';
+
+const settle = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
+
+const pedidos = () => [
+  new PedidoAlmacen(1, 'ana', '2021-05-03', 'Central', 'Tienda Miraflores'),
+  new PedidoAlmacen(2, 'luis', '2021-05-04', 'Central', 'Bar del hotel'),
+];
+
+const UNIDADES = [new UnidadMedida(1, 'UND', 1), new UnidadMedida(3, 'CAJA x12', 12)];
+const lineas = () => [
+  new AlmacenPedidoProducto(25, 'Agua mineral', 'UND', 1, 5, 1, UNIDADES),
+  new AlmacenPedidoProducto(31, 'Arroz extra', 'KG', 4, 25.5, 1, [new UnidadMedida(4, 'KG', 1)]),
+];
+
+let api = fakeApi();
+beforeEach(() => {
+  api = fakeApi();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('PedidosAlmacenListaStore', () => {
+  it('loads once when created, and again on loadList', async () => {
+    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const store = new PedidosAlmacenListaStore(api);
+    expect(store.loading).toBe(true);
+    expect(store.pedidos).toBeNull();
+    await settle();
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(store.loading).toBe(false);
+    expect(store.pedidos?.map((p) => p.id)).toEqual([1, 2]);
+    get.mockResolvedValue(null);
+    await store.loadList();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(store.pedidos).toBeNull();
+  });
+
+  it('a load that fails ends loading, keeps the last list and says why', async () => {
+    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const store = new PedidosAlmacenListaStore(api);
+    await settle();
+    const fallo = new NetworkError('x', null);
+    get.mockRejectedValue(fallo);
+    await store.loadList();
+    expect(store.loading).toBe(false);
+    expect(store.pedidos).toHaveLength(2);
+    expect(store.error).toEqual({ error: fallo });
+  });
+});
+
+describe('AlmacenPedidoListaPage', () => {
+  it('shows one tile per order and refreshes on "Refresh List"', async () => {
+    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    const { ctx } = renderApp(<p>Inicio</p>, api);
+    ctx.stores.get(Session).nombre = 'Ana';
+    act(() => void ctx.nav.push(<AlmacenPedidoListaPage />));
+    await settle();
+    expect(screen.getByRole('heading', { name: 'Usuario:Ana' })).toBeInTheDocument();
+    expect(screen.getByText('Tienda Miraflores')).toBeInTheDocument();
+    expect(screen.getByText('Origen: Central Fecha:2021-05-03 Usuario:ana')).toBeInTheDocument();
+    get.mockResolvedValue([pedidos()[1]!]);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh List' }));
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Tienda Miraflores')).toBeNull();
+    expect(screen.getByText('Bar del hotel')).toBeInTheDocument();
+  });
+
+  it('writes the subtitle as the ERP does', () => {
+    expect(subtituloPedido(pedidos()[0]!)).toBe('Origen: Central Fecha:2021-05-03 Usuario:ana');
+  });
+});
+
+describe('AlmacenPedidoProductosPage', () => {
+  let guia: ReturnType<typeof vi.fn<typeof api.crearGuiaTransferencia>>;
+  let getPedidos: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    getPedidos = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
+    guia = vi.fn<typeof api.crearGuiaTransferencia>();
+    vi.spyOn(api, 'crearGuiaTransferencia').mockImplementation(guia);
+  });
+
+  async function open(lineasDe: () => Promise<AlmacenPedidoProducto[] | null> = async () => lineas()) {
+    const get = vi.spyOn(api, 'getAlmacenPedido').mockImplementation(lineasDe);
+    const { ctx } = renderApp(<p>Lista</p>, api);
+    ctx.stores.get(PedidosAlmacenListaStore);
+    await settle();
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = ctx.nav.push(<AlmacenPedidoProductosPage id={9} />);
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await settle();
+    expect(get).toHaveBeenCalledWith(9);
+    return { ctx, result };
+  }
+
+  const cantidades = () => screen.getAllByLabelText('Cantidad') as HTMLInputElement[];
+  const guardar = () => fireEvent.click(screen.getByRole('button', { name: 'Refresh List' }));
+  const confirmar = async (label: string) => {
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('¿Esta seguro de transferir los produtos?')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: label }));
+    await settle();
+  };
+  const cerrarAlerta = async (texto: string | RegExp) => {
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(texto)).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await settle();
+  };
+
+  it('shows each line with its unit and quantity; a picked unit and typed quantities go into the guide', async () => {
+    guia.mockResolvedValue(true);
+    const { ctx, result } = await open();
+    expect(screen.getByText('Agua mineral')).toBeInTheDocument();
+    expect(cantidades().map((c) => c.value)).toEqual(['5.0', '25.5']);
+    fireEvent.click(screen.getByText('Agua mineral'));
+    fireEvent.click(await screen.findByText('Nombre:CAJA x12'));
+    await settle();
+    expect(screen.getByText('CAJA x12')).toBeInTheDocument();
+    fireEvent.change(cantidades()[0]!, { target: { value: '3' } });
+    fireEvent.change(cantidades()[1]!, { target: { value: '' } });
+    expect(cantidades()[1]!.value).toBe('');
+    guardar();
+    await confirmar('Si, transferir.');
+    const [enviadas, id] = guia.mock.calls[0]!;
+    expect(id).toBe(9);
+    expect(enviadas.map((l) => l.toJson())).toEqual([
+      { producto_id: 25, unidad_medida_id: 3, cantidad: '3.0', factor: '12.0' },
+      { producto_id: 31, unidad_medida_id: 4, cantidad: '0.0', factor: '1.0' },
+    ]);
+    await cerrarAlerta('Se transfirio con exito');
+    await expect(result).resolves.toBe(true);
+    expect(ctx.nav.depth).toBe(1);
+    await settle();
+    expect(getPedidos).toHaveBeenCalledTimes(2);
+  });
+
+  it('a cancelled confirmation sends nothing and leaves the page as it was', async () => {
+    await open();
+    fireEvent.change(cantidades()[0]!, { target: { value: '7' } });
+    guardar();
+    await confirmar('Cancel');
+    expect(guia).not.toHaveBeenCalled();
+    expect(cantidades()[0]!.value).toBe('7');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each([
+    ['refused', () => guia.mockResolvedValue(false), 'Error transfieriendo'],
+    ['no connection', () => guia.mockRejectedValue(new NetworkError('x', null)), /No se pudo conectar/],
+  ])('%s: a message, the edits kept, and the guide can be tried again', async (_c, arrange, message) => {
+    arrange();
+    const { ctx } = await open();
+    fireEvent.change(cantidades()[0]!, { target: { value: '8,5' } });
+    guardar();
+    await confirmar('Si, transferir.');
+    await cerrarAlerta(message);
+    expect(ctx.nav.depth).toBe(2);
+    expect(cantidades()[0]!.value).toBe('8,5');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(getPedidos).toHaveBeenCalledTimes(1);
+    guia.mockResolvedValue(true);
+    guardar();
+    await confirmar('Si, transferir.');
+    expect(guia).toHaveBeenCalledTimes(2);
+    expect(guia.mock.calls[1]![0][0]!.toJson().cantidad).toBe('8.5');
+  });
+
+  it('a quantity that is no number shows its message and nothing is sent', async () => {
+    await open();
+    fireEvent.change(cantidades()[0]!, { target: { value: '8x' } });
+    expect(screen.getByText(MENSAJE_CANTIDAD)).toBeInTheDocument();
+    guardar();
+    await cerrarAlerta(MENSAJE_CANTIDAD + ' (Agua mineral)');
+    expect(screen.queryByText('¿Esta seguro de transferir los produtos?')).toBeNull();
+    expect(guia).not.toHaveBeenCalled();
+    expect(cantidades()[0]!.value).toBe('8x');
+  });
+
+  it.each([
+    ['a status other than 200', async () => null],
+    ['no connection', async () => Promise.reject(new NetworkError('x', null))],
+  ])('lines that cannot be loaded (%s) end the loading with a message', async (_c, lineasDe) => {
+    await open(lineasDe);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(MENSAJE_LINEAS_NO_CARGADAS);
+    expect(screen.getByRole('button', { name: 'Refresh List' })).toBeDisabled();
+  });
+});

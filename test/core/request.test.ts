@@ -1,0 +1,290 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HttpStatusError, NetworkError, SessionRefusedError } from '../../src/core/http';
+import { DecodeError } from '../../src/core/json';
+import { randomUuid, ServerRequests, type ServerRequest } from '../../src/core/request';
+import { multipartParts, startRecordingServer, type RecordingServer } from '../support/recording-server';
+
+let server: RecordingServer;
+let token: string;
+let refused: number;
+let requests: ServerRequests;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  token = 'tok';
+  refused = 0;
+  server.answer({ status: 200, body: '{}' });
+  requests = new ServerRequests({
+    baseUrl: () => server.url,
+    token: () => token,
+    onSessionRefused: () => void refused++,
+    idempotencyKeys: () => true,
+  });
+});
+
+function last() {
+  return server.requests[server.requests.length - 1]!;
+}
+
+function rawHeader(name: string): string[] {
+  return last()
+    .rawHeaders.filter(([n]) => n.toLowerCase() === name.toLowerCase())
+    .map(([n]) => n);
+}
+
+const get = (client: ServerRequest['client'], path = 'api/x'): ServerRequest => ({
+  method: 'GET',
+  path,
+  client,
+});
+
+describe('plain style', () => {
+  it('sends only "Authorization" with the bearer token on GET', async () => {
+    server.answer({ status: 200, body: '[1]' });
+    const answer = await requests.send(get('plain', 'api/x?y=1'));
+    expect(answer).toMatchObject({ status: 200, body: '[1]' });
+    expect(answer.json()).toEqual([1]);
+    expect(last().method).toBe('GET');
+    expect(last().url).toBe('/api/x?y=1');
+    expect(last().headers.authorization).toBe('Bearer tok');
+    expect(rawHeader('authorization')).toEqual(['Authorization']);
+    expect(last().headers['content-type']).toBeUndefined();
+  });
+
+  it('writes "Bearer " with nothing after it before any login', async () => {
+    token = '';
+    await requests.send(get('plain'));
+    // HTTP drops the trailing blank of a header value on the wire.
+    expect(last().headers.authorization).toBe('Bearer');
+  });
+
+  it.each([200, 204, 404, 500])('hands status %s to the call', async (status) => {
+    server.answer({ status, body: status === 204 ? '' : '{"x":1}' });
+    await expect(requests.send(get('plain'))).resolves.toMatchObject({ status });
+  });
+
+  it('sends multipart parts in order with "Authorization", whatever the status', async () => {
+    server.answer({ status: 500, body: 'no' });
+    const answer = await requests.send({
+      method: 'POST',
+      path: 'api/z',
+      client: 'plain',
+      body: { multipart: [{ name: 'id', value: '0' }] },
+    });
+    expect(answer.status).toBe(500);
+    expect(rawHeader('authorization')).toEqual(['Authorization']);
+    expect(multipartParts(last())).toEqual([{ name: 'id', value: '0' }]);
+  });
+});
+
+describe('login style', () => {
+  it('posts form fields in order, URL-encoded in UTF-8, without any header of its own', async () => {
+    server.answer({ status: 401, body: '{}' });
+    const answer = await requests.send({
+      method: 'POST',
+      path: 'apii/authenticate',
+      client: 'login',
+      body: {
+        form: [
+          ['email', 'josé & co'],
+          ['usuario', ' '],
+          ['password', 'a=b+c'],
+        ],
+      },
+    });
+    expect(answer.status).toBe(401);
+    expect(refused).toBe(0);
+    expect(last().text).toBe('email=jos%C3%A9+%26+co&usuario=+&password=a%3Db%2Bc');
+    expect(last().headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(last().headers.authorization).toBeUndefined();
+  });
+});
+
+describe('JSON style', () => {
+  it('sets its two default headers as spelled', async () => {
+    token = 'tk';
+    await requests.send(get('json', 'api/y'));
+    expect(last().headers.authorization).toBe('Bearer tk');
+    expect(last().headers['content-type']).toBe('application/json');
+    expect(rawHeader('authorization')).toEqual(['authorization']);
+    expect(rawHeader('content-type')).toEqual(['content-Type']);
+  });
+
+  it('encodes a map, and sends text already encoded as it is', async () => {
+    const post = (json: unknown) =>
+      requests.send({ method: 'POST', path: 'api/y', client: 'json', body: { json } });
+    await post({ b: 1, a: 'ñ' });
+    expect(last().text).toBe('{"b":1,"a":"ñ"}');
+    await post('{"z":1.0}');
+    expect(last().text).toBe('{"z":1.0}');
+  });
+
+  it.each([200, 201, 204])('hands status %s to the call', async (status) => {
+    server.answer({ status, body: status === 204 ? '' : '{}' });
+    await expect(requests.send(get('json'))).resolves.toMatchObject({ status });
+  });
+
+  it.each([404, 500, 302])('rejects status %s like a broken connection', async (status) => {
+    server.answer({ status, body: '{}' });
+    const failure = requests.send(get('json'));
+    await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(failure).rejects.toMatchObject({ status });
+  });
+
+  it('sends multipart parts in order with "authorization" only', async () => {
+    await requests.send({
+      method: 'POST',
+      path: 'api/up',
+      client: 'json',
+      body: {
+        multipart: [
+          { name: 'producto_id', value: '7' },
+          { name: 'files[]', value: new Blob(['abc'], { type: 'image/png' }), filename: 'a.png' },
+          { name: 'files[]', value: new Blob(['de']), filename: 'b.jpg' },
+        ],
+      },
+    });
+    expect(rawHeader('authorization')).toEqual(['authorization']);
+    expect(last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(multipartParts(last())).toEqual([
+      { name: 'producto_id', value: '7' },
+      { name: 'files[]', filename: 'a.png', value: 'abc' },
+      { name: 'files[]', filename: 'b.jpg', value: 'de' },
+    ]);
+  });
+});
+
+describe('failures', () => {
+  it.each(['plain', 'json'] as const)(
+    'a 401 from "api/" is a refused session in the %s style',
+    async (client) => {
+      server.answer({ status: 401, body: '[]' });
+      await expect(requests.send(get(client))).rejects.toBeInstanceOf(SessionRefusedError);
+      expect(refused).toBe(1);
+    },
+  );
+
+  it.each(['plain', 'json'] as const)(
+    'a dropped connection is a NetworkError in the %s style',
+    async (client) => {
+      server.answer('drop');
+      await expect(requests.send(get(client))).rejects.toBeInstanceOf(NetworkError);
+    },
+  );
+
+  it('an answer that is not JSON is a DecodeError when read', async () => {
+    server.answer({ status: 200, body: '<html>' });
+    const answer = await requests.send(get('plain'));
+    expect(() => answer.json()).toThrow(DecodeError);
+  });
+
+  it('reads the token once, when the request starts', async () => {
+    server.answer({ status: 200, body: '{}' });
+    const sent = requests.send(get('plain'));
+    token = 'otro';
+    await sent;
+    expect(last().headers.authorization).toBe('Bearer tok');
+  });
+});
+
+describe('a call', () => {
+  it('keeps its stated result for other statuses, and lets a refused session through its catch', async () => {
+    const call = () =>
+      requests.call({
+        ...get('plain'),
+        ok: () => 'datos',
+        otherStatus: () => 'vacío',
+        failure: () => 'fallo',
+      });
+    server.answer({ status: 200, body: '{}' });
+    await expect(call()).resolves.toBe('datos');
+    server.answer({ status: 404, body: '{}' });
+    await expect(call()).resolves.toBe('vacío');
+    server.answer('drop');
+    await expect(call()).resolves.toBe('fallo');
+    server.answer({ status: 401, body: '{}' });
+    await expect(call()).rejects.toBeInstanceOf(SessionRefusedError);
+  });
+});
+
+describe('idempotency keys', () => {
+  const save = (body = '{"monto":5.0}') =>
+    requests.call({
+      method: 'POST',
+      path: 'api/pagos',
+      client: 'json',
+      body: { json: body },
+      changes: true,
+      ok: (answer) => answer.json() !== null,
+      otherStatus: () => false,
+      failure: () => false,
+    });
+  const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
+
+  it.each([
+    ['no answer', 'drop' as const, true],
+    ['an answer that does not decode', { status: 200, body: '<html>' }, true],
+    ['a 503', { status: 503, body: '{}' }, true],
+    ['a refusal in the answer', { status: 200, body: '{"success":false}' }, false],
+    ['a 422', { status: 422, body: '{}' }, false],
+    ['a success', { status: 200, body: '{"success":true}' }, false],
+  ])('after %s, the same body sent again keeps its key: %s', async (_case, first, same) => {
+    server.requests.length = 0;
+    server.answer(first);
+    await save();
+    server.answer({ status: 200, body: '{}' });
+    await save();
+    const [a, b] = keys();
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b === a).toBe(same);
+  });
+
+  it('a changed body takes a new key', async () => {
+    server.requests.length = 0;
+    server.answer('drop');
+    await save('{"monto":5.0}');
+    await save('{"monto":50.0}');
+    const [a, b] = keys();
+    expect(b).not.toBe(a);
+  });
+
+  it('goes only with requests that change something, and only where the setting lets it', async () => {
+    server.requests.length = 0;
+    await requests.call({ ...get('json'), ok: () => 1, otherStatus: () => 0 });
+    const elsewhere = new ServerRequests({
+      baseUrl: () => server.url,
+      token: () => token,
+      onSessionRefused() {},
+      idempotencyKeys: () => false,
+    });
+    await elsewhere.call({
+      method: 'POST',
+      path: 'api/pagos',
+      client: 'json',
+      changes: true,
+      ok: () => 1,
+      otherStatus: () => 0,
+    });
+    expect(keys()).toEqual([undefined, undefined]);
+  });
+});
+
+describe('randomUuid', () => {
+  it('is a version 4 UUID also where crypto.randomUUID is missing (a page served over plain HTTP)', () => {
+    const uuid4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+    expect(randomUuid()).toMatch(uuid4);
+    const original = crypto.randomUUID;
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const keys = Array.from({ length: 20 }, () => randomUuid());
+      for (const key of keys) expect(key).toMatch(uuid4);
+      expect(new Set(keys).size).toBe(20);
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: original, configurable: true });
+    }
+  });
+});

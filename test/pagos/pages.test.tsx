@@ -1,0 +1,258 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpStatusError, NetworkError } from '../../src/core/http';
+import { formatDate } from '../../src/core/format';
+import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
+import { PagosListaPage } from '../../src/pagos/pages/PagosListaPage';
+import { PagosPage } from '../../src/pagos/pages/PagosPage';
+import {
+  buscarProveedores,
+  filaProveedor,
+  SeleccionarProveedorPage,
+} from '../../src/pagos/pages/SeleccionarProveedorPage';
+import { renderApp } from '../support/app-harness';
+import { fakeApi } from '../support/fake-api';
+
+const PROVEEDORES = [
+  new Proveedor(1, 20512345671, 'Distribuidora Andina', 'Andina Bebidas'),
+  new Proveedor(2, 20100070970, 'Panificadora San Martín', 'NA'),
+  new Proveedor(3, 0, 'Quispe Juan', 'Frutas Don Juan'),
+];
+
+/** Opens the page over a host page, as the app would; `result` is what the page closes with. */
+function mount(page: React.ReactNode) {
+  const { ctx } = renderApp(<p>Inicio</p>, api, (session) => {
+    session.nombre = 'Ana';
+  });
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = ctx.nav.push(page);
+  });
+  return { ctx, result };
+}
+
+beforeAll(() => {
+  // The virtualized lists need a visible height to draw their rows.
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
+  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
+});
+
+let api = fakeApi();
+beforeEach(() => {
+  api = fakeApi();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('supplier search', () => {
+  it.each([
+    ['andina', [1]],
+    ['BEBIDAS', [1]],
+    ['juan', [3]],
+    ['n', [1, 2, 3]],
+    ['juan ', []],
+    ['zzz', []],
+    ['', []],
+  ])('the query %j finds %j', (query, ids) => {
+    expect(buscarProveedores(PROVEEDORES, query).map((p) => p.id)).toEqual(ids);
+  });
+
+  it('writes the two row forms', () => {
+    expect(filaProveedor(PROVEEDORES[1]!, false)).toBe('Panificadora San Martín [NA]');
+    expect(filaProveedor(PROVEEDORES[1]!, true)).toBe('Panificadora San Martín[NA]');
+  });
+});
+
+describe('SeleccionarProveedorPage', () => {
+  beforeEach(() => {
+    vi.spyOn(api, 'getProveedores').mockResolvedValue(PROVEEDORES);
+  });
+
+  it('shows the full list, then the search results, and hands back a copy of the tapped row', async () => {
+    const { result } = mount(<SeleccionarProveedorPage />);
+    expect(await screen.findByText('Distribuidora Andina [Andina Bebidas]')).toBeTruthy();
+    expect(screen.getByText('Quispe Juan [Frutas Don Juan]')).toBeTruthy();
+    const search = screen.getByLabelText('Buscar');
+    fireEvent.change(search, { target: { value: 'frutas' } });
+    expect(screen.queryByText('Distribuidora Andina [Andina Bebidas]')).toBeNull();
+    fireEvent.change(search, { target: { value: 'nada así' } });
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Limpiar' }));
+    expect(screen.getByText('Panificadora San Martín [NA]')).toBeTruthy();
+    fireEvent.change(search, { target: { value: 'Frutas' } });
+    fireEvent.click(screen.getByText('Quispe Juan[Frutas Don Juan]'));
+    const chosen = await result;
+    expect(chosen).toEqual(PROVEEDORES[2]);
+    expect(chosen).not.toBe(PROVEEDORES[2]);
+  });
+
+  it('a list that fails says so and can be loaded again', async () => {
+    const get = vi.spyOn(api, 'getProveedores').mockRejectedValueOnce(new NetworkError('x', null));
+    mount(<SeleccionarProveedorPage />);
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(await screen.findByText('Quispe Juan [Frutas Don Juan]')).toBeTruthy();
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('PagosListaPage', () => {
+  it('shows "Ningun pago existente" until the payments arrive, then one card each', async () => {
+    let resolve: (list: Pago[]) => void = () => {};
+    vi.spyOn(api, 'getPagos').mockReturnValue(new Promise((r) => (resolve = r)));
+    mount(<PagosListaPage />);
+    expect(screen.getByText('Ningun pago existente')).toBeTruthy();
+    await act(async () => resolve([new Pago('Caja chica', 150, 'Andina'), new Pago('BCP', 80.25, 'Quispe')]));
+    expect(await screen.findByText('Monto:150.0')).toBeTruthy();
+    expect(screen.getByText('Monto:80.25')).toBeTruthy();
+    expect(screen.getByText(/Caja chica\s+Andina/)).toBeTruthy();
+    expect(screen.queryByText('Ningun pago existente')).toBeNull();
+  });
+
+  it('a failed load says so instead of an empty list', async () => {
+    vi.spyOn(api, 'getPagos').mockRejectedValue(new NetworkError('x', null));
+    mount(<PagosListaPage />);
+    expect(await screen.findByRole('alert')).toBeTruthy();
+  });
+});
+
+describe('PagosPage', () => {
+  let guardar: ReturnType<typeof vi.fn<typeof api.guardarPago>>;
+
+  beforeEach(() => {
+    vi.spyOn(api, 'getPagoTipos').mockResolvedValue([new PagoTipo(1, 'Efectivo')]);
+    vi.spyOn(api, 'getCajas').mockResolvedValue([new Caja(4, 'Cuenta BCP')]);
+    vi.spyOn(api, 'getProveedores').mockResolvedValue(PROVEEDORES);
+    guardar = vi.fn<typeof api.guardarPago>();
+    vi.spyOn(api, 'guardarPago').mockImplementation(guardar);
+  });
+
+  async function openFilled() {
+    const mounted = mount(<PagosPage />);
+    expect(screen.getByRole('heading', { name: 'Usuario:Ana' })).toBeTruthy();
+    expect(screen.getByText('Nombre comercial:')).toBeTruthy();
+    expect(screen.getByText('RUC:')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Caja' }).textContent).toBe('Seleccione Caja'),
+    );
+    expect(screen.getByRole('combobox', { name: 'Tipo de pago' }).textContent).toBe('Tipo de pago');
+    fireEvent.click(screen.getByRole('button', { name: 'Seleccionar proveedor' }));
+    fireEvent.change(await screen.findByLabelText('Buscar'), { target: { value: 'pan' } });
+    fireEvent.click(await screen.findByText('Panificadora San Martín[NA]'));
+    expect(await screen.findByText('Nombre comercial:NA')).toBeTruthy();
+    expect(screen.getByText('RUC:20100070970')).toBeTruthy();
+    expect((screen.getByLabelText('Proveedor') as HTMLInputElement).value).toBe('Panificadora San Martín');
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Caja' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Cuenta BCP' }));
+    fireEvent.change(screen.getByLabelText('Monto'), { target: { value: '250.5' } });
+    fireEvent.change(screen.getByLabelText('Descripción'), { target: { value: 'Pan de marzo' } });
+    return mounted;
+  }
+
+  const fecha = formatDate(new Date());
+
+  it('a saved payment shows "Se guardo correctamente" and closes the page', async () => {
+    guardar.mockResolvedValue(true);
+    const { ctx, result } = await openFilled();
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Se guardo correctamente')).toBeTruthy();
+    expect(guardar).toHaveBeenCalledWith(4, 'Pan de marzo', fecha, 250.5, 2);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await result;
+    expect(ctx.nav.depth).toBe(1);
+  });
+
+  it.each([
+    ['refused', () => guardar.mockResolvedValue(false), 'Error subiendo'],
+    ['no connection', () => guardar.mockRejectedValue(new NetworkError('x', null)), /No se pudo conectar/],
+    ['status 500', () => guardar.mockRejectedValue(new HttpStatusError(500, 'x')), /estado 500/],
+  ])('%s: a message, and the form stays as filled and usable', async (_case, arrange, message) => {
+    arrange();
+    const { ctx } = await openFilled();
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(message)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(ctx.nav.depth).toBe(2);
+    expect((screen.getByLabelText('Monto') as HTMLInputElement).value).toBe('250.5');
+    expect((screen.getByLabelText('Descripción') as HTMLInputElement).value).toBe('Pan de marzo');
+    expect(screen.getByText('Nombre comercial:NA')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Guardar' })).toHaveProperty('disabled', false);
+  });
+
+  it('while saving the form is replaced by a progress indicator and the save cannot be sent twice', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    guardar.mockReturnValue(new Promise<boolean>((r) => (finish = r)));
+    await openFilled();
+    const boton = screen.getByRole('button', { name: 'Guardar' });
+    fireEvent.click(boton);
+    fireEvent.click(boton);
+    expect(screen.getByRole('progressbar', { name: 'Guardando' })).toBeTruthy();
+    expect(screen.queryByLabelText('Monto')).toBeNull();
+    expect(boton).toBeDisabled();
+    await act(async () => finish(false));
+    expect(await screen.findByText('Error subiendo')).toBeTruthy();
+    expect(guardar).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save that ends after the user went back closes nothing else', async () => {
+    let finish: (ok: boolean) => void = () => {};
+    guardar.mockReturnValue(new Promise<boolean>((r) => (finish = r)));
+    const { ctx } = await openFilled();
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    act(() => ctx.nav.pop());
+    await act(async () => finish(true));
+    expect(ctx.nav.depth).toBe(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('Inicio')).toBeInTheDocument();
+  });
+
+  it.each(['', 'abc', '1,2,5'])('the amount %j is refused before anything is sent', async (monto) => {
+    await openFilled();
+    fireEvent.change(screen.getByLabelText('Monto'), { target: { value: monto } });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Ingrese un monto válido.')).toBeTruthy();
+    expect(guardar).not.toHaveBeenCalled();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect((screen.getByLabelText('Monto') as HTMLInputElement).value).toBe(monto);
+  });
+
+  it('saving without a supplier or cash box sends 0 for both', async () => {
+    guardar.mockResolvedValue(false);
+    mount(<PagosPage />);
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Caja' }).textContent).toBe('Seleccione Caja'),
+    );
+    fireEvent.change(screen.getByLabelText('Monto'), { target: { value: '20' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    await screen.findByText('Error subiendo');
+    expect(guardar).toHaveBeenCalledWith(0, '', fecha, 20, 0);
+  });
+
+  it('lists that fail leave only the placeholders and say so', async () => {
+    vi.spyOn(api, 'getCajas').mockRejectedValue(new NetworkError('x', null));
+    mount(<PagosPage />);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/No se pudieron cargar las cajas/)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('combobox', { name: 'Caja' }).textContent).toBe('Seleccione Caja');
+  });
+
+  it('the date field starts today, can be typed, and a cancelled picker keeps it', async () => {
+    mount(<PagosPage />);
+    const field = screen.getByLabelText('Fecha') as HTMLInputElement;
+    expect(field.value).toBe(fecha);
+    fireEvent.change(field, { target: { value: '2023-12-31' } });
+    fireEvent.click(field);
+    const cancelar = await screen.findByRole('button', { name: 'Cancelar' });
+    expect(screen.getByRole('button', { name: 'Aceptar' })).toBeTruthy();
+    fireEvent.click(cancelar);
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancelar' })).toBeNull());
+    expect((screen.getByLabelText('Fecha') as HTMLInputElement).value).toBe('2023-12-31');
+  });
+});

@@ -1,0 +1,235 @@
+// @vitest-environment node
+// Idempotency-Key on the real server: a repeated change gets the first answer
+// and stores nothing more, also when the repeats arrive together.
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Habitacion, Reserva } from '../../src/hotel/models';
+import { startDemo, type DemoUser, type RunningServer } from '../support/demo-server';
+
+let srv: RunningServer;
+const tokens = {} as Record<DemoUser, string>;
+
+beforeAll(async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  srv = await startDemo();
+  for (const u of ['recepcion', 'vendedor', 'admin'] as const) tokens[u] = await srv.token(u);
+});
+afterAll(() => srv.close());
+
+function sql<T>(run: (db: Database.Database) => T): T {
+  const db = new Database(srv.dbFile);
+  try {
+    return run(db);
+  } finally {
+    db.close();
+  }
+}
+const count = (table: string) =>
+  sql((db) => (db.prepare(`SELECT COUNT(*) AS n FROM "${table}"`).get() as { n: number }).n);
+
+const PAGO = {
+  model: {
+    proveedor_id: 2,
+    caja_cuenta_id: 1,
+    monto: 15.5,
+    moneda_id: 0,
+    tipo_cambio: 1.0,
+    fecha: '2024-06-01',
+    observaciones: 'x',
+  },
+};
+
+function pagar(key: string | undefined, user: DemoUser = 'admin', body: unknown = PAGO) {
+  return fetch(srv.url + '/api/pagos', {
+    method: 'POST',
+    headers: {
+      authorization: 'Bearer ' + tokens[user],
+      'content-type': 'application/json',
+      ...(key === undefined ? {} : { 'idempotency-key': key }),
+    },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('a repeated change', () => {
+  it('gets the first answer again and stores one payment', async () => {
+    const before = count('pagos_proveedor');
+    const first = await pagar('pago-1');
+    const firstBody = await first.json();
+    expect(firstBody).toMatchObject({ success: true, id: expect.any(Number) });
+    for (let i = 0; i < 3; i++) {
+      const again = await pagar('pago-1');
+      expect(again.status).toBe(200);
+      expect(again.headers.get('idempotent-replayed')).toBe('true');
+      expect(await again.json()).toEqual(firstBody);
+    }
+    expect(count('pagos_proveedor')).toBe(before + 1);
+  });
+
+  it('without a key, each call is its own', async () => {
+    const before = count('pagos_proveedor');
+    await pagar(undefined);
+    await pagar(undefined);
+    expect(count('pagos_proveedor')).toBe(before + 2);
+  });
+
+  it('a key is per user: another user with the same key makes a change of its own', async () => {
+    const before = count('ventas_cliente');
+    const venta = (user: DemoUser) =>
+      fetch(srv.url + '/api/ventascliente', {
+        method: 'POST',
+        headers: {
+          authorization: 'Bearer ' + tokens[user],
+          'content-type': 'application/json',
+          'idempotency-key': 'k-usuario',
+        },
+        body: JSON.stringify({
+          documento_identidad: '1',
+          nombres: 'Ana',
+          grupo_precios_id: 0,
+          puntos: 0,
+          total: 1.5,
+          productos: [
+            {
+              producto_id: 15,
+              descripcion: 'Sal',
+              cantidad: 1,
+              puntos: 0,
+              subtotal: 1.5,
+              precio: 1.5,
+              puntos_total: 0,
+            },
+          ],
+        }),
+      });
+    const sal = sql(
+      (db) =>
+        db.prepare("SELECT id FROM productos WHERE nombre = 'Sal de mesa 1 kg'").get() as { id: number },
+    );
+    expect(sal.id).toBe(15);
+    expect(await (await venta('vendedor')).json()).toEqual({ success: true });
+    expect(await (await venta('admin')).json()).toEqual({ success: true });
+    expect(await (await venta('admin')).json()).toEqual({ success: true });
+    expect(count('ventas_cliente')).toBe(before + 2);
+  });
+
+  it('a refusal is not kept: the corrected retry with the same key goes through, once', async () => {
+    const malo = { model: { ...PAGO.model, monto: 0.004 } };
+    const before = count('pagos_proveedor');
+    expect(await (await pagar('k-rechazo', 'admin', malo)).json()).toMatchObject({ success: false });
+    expect(count('pagos_proveedor')).toBe(before);
+    const bueno = await (await pagar('k-rechazo')).json();
+    expect(bueno).toMatchObject({ success: true });
+    expect(await (await pagar('k-rechazo')).json()).toEqual(bueno);
+    expect(count('pagos_proveedor')).toBe(before + 1);
+  });
+
+  it('a key used on another route is refused with 422', async () => {
+    await pagar('k-ruta');
+    const res = await fetch(srv.url + '/api/v2/almacenes/inventario/guardar-producto', {
+      method: 'POST',
+      headers: {
+        authorization: 'Bearer ' + tokens.admin,
+        'content-type': 'application/json',
+        'idempotency-key': 'k-ruta',
+      },
+      body: JSON.stringify({
+        inventario_id: 1,
+        productos: [{ id: 3, producto_id: 3, stockReal: 1, observacion: '' }],
+      }),
+    });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({
+      success: false,
+      message: 'La Idempotency-Key ya se usó en otra operación',
+    });
+  });
+
+  it.each([['a'.repeat(201)], ['con espacio'], ['ñ']])('a malformed key %j is a 400', async (key) => {
+    const before = count('pagos_proveedor');
+    const res = await pagar(key);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ success: false, message: 'Idempotency-Key no válida' });
+    expect(count('pagos_proveedor')).toBe(before);
+  });
+
+  it('is forgotten after 24 hours', async () => {
+    const before = count('pagos_proveedor');
+    await pagar('k-viejo');
+    sql((db) =>
+      db.prepare("UPDATE idempotencia SET creado = creado - 25 * 3600000 WHERE clave = 'k-viejo'").run(),
+    );
+    await pagar('k-viejo');
+    expect(count('pagos_proveedor')).toBe(before + 2);
+  });
+});
+
+describe('concurrent repeats of one key', () => {
+  it('fifty identical payments at once store one, and all get its answer', async () => {
+    const before = count('pagos_proveedor');
+    const answers = await Promise.all(Array.from({ length: 50 }, () => pagar('k-50').then((r) => r.json())));
+    expect(count('pagos_proveedor')).toBe(before + 1);
+    expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+    expect(answers[0]).toMatchObject({ success: true });
+  });
+
+  it('ten identical reservations at once (multipart, read while others arrive) store one', async () => {
+    const rooms = await fetch(srv.url + '/api/hotel/habitaciones/estado', {
+      headers: { authorization: 'Bearer ' + tokens.recepcion },
+    });
+    const room = Habitacion.fromJson(
+      ((await rooms.json()) as Array<Record<string, unknown>>).find((r) => r.numero_habitacion === '307')!,
+    );
+    const hoy = new Date();
+    const d = (n: number) => {
+      const t = new Date(hoy.getFullYear(), hoy.getMonth(), hoy.getDate() + n);
+      return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+    };
+    const reserva = new Reserva({
+      numero_habitaciones: 1,
+      fecha_llegada: d(3),
+      fecha_salida: d(5),
+      numero_noches: 2,
+      total: room.precio * 2,
+      nombres: 'Marta Ríos',
+      tipo_documento_identidad: '1',
+      numero_documento_identidad: '40001234',
+      habitaciones: [room],
+    });
+    const send = () => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(reserva.toStr(1))) form.append(k, v);
+      return fetch(srv.url + '/api/hotel/reservas', {
+        method: 'POST',
+        headers: { authorization: 'Bearer ' + tokens.recepcion, 'idempotency-key': 'reserva-marta' },
+        body: form,
+      }).then((r) => r.json() as Promise<{ success: boolean; codigo_reserva: string }>);
+    };
+    const before = count('hotel_reservas');
+    const answers = await Promise.all(Array.from({ length: 10 }, send));
+    expect(count('hotel_reservas')).toBe(before + 1);
+    expect(answers.every((a) => a.success && a.codigo_reserva === answers[0]!.codigo_reserva)).toBe(true);
+  });
+});
+
+describe('the test reset', () => {
+  it('forgets the keys with the database', async () => {
+    await pagar('k-reset');
+    srv.demo.reset();
+    tokens.admin = await srv.token('admin');
+    const before = count('pagos_proveedor');
+    // The reset database lives in memory; the file still has the old rows, so count through the API.
+    const lista = async () =>
+      (
+        (await (
+          await fetch(srv.url + '/api/pagos/lista-movil', {
+            headers: { authorization: 'Bearer ' + tokens.admin },
+          })
+        ).json()) as unknown[]
+      ).length;
+    const n = await lista();
+    await pagar('k-reset');
+    expect(await lista()).toBe(n + 1);
+    expect(count('pagos_proveedor')).toBe(before);
+  });
+});

@@ -1,0 +1,121 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, type DemoServer } from '../../server/app';
+import { readConfig } from '../../server/config';
+import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
+
+let demo: DemoServer;
+let dir: string;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pagos-'));
+  demo = await buildServer({
+    ...readConfig({}),
+    dbFile: ':memory:',
+    staticDir: path.join(dir, 'sin-app'),
+    uploadsDir: path.join(dir, 'uploads'),
+  });
+  for (const [usuario, password] of [
+    ['admin', 'admin123'],
+    ['vendedor', 'vendedor123'],
+  ]) {
+    const res = await demo.app.inject({
+      method: 'POST',
+      url: '/apii/authenticate',
+      payload: new URLSearchParams({ usuario, password }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    tokens[usuario!] = (res.json() as { token: string }).token;
+  }
+});
+afterAll(async () => {
+  await demo.app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const get = (url: string) =>
+  demo.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer ' + tokens.admin } });
+
+const post = (model: unknown, usuario = 'admin') =>
+  demo.app.inject({
+    method: 'POST',
+    url: '/api/pagos',
+    payload: JSON.stringify({ model }),
+    headers: { authorization: 'Bearer ' + tokens[usuario], 'content-type': 'application/json' },
+  });
+
+const valido = {
+  proveedor_id: 1,
+  caja_cuenta_id: 2,
+  monto: 75.5,
+  moneda_id: 0,
+  tipo_cambio: 1.0,
+  fecha: '2024-05-20',
+  observaciones: 'Pago de prueba',
+};
+
+describe('the demo payment routes', () => {
+  it('answer lists that the app decodes, suppliers with and without RUC and trade name', async () => {
+    const lista = ((await get('/api/proveedores')).json() as Array<Record<string, unknown>>).map((j) =>
+      Proveedor.fromJson(j),
+    );
+    expect(lista.length).toBeGreaterThan(3);
+    expect(lista.some((p) => p.nombre_comercial === 'NA')).toBe(true);
+    expect(lista.some((p) => p.numero_documento === 0)).toBe(true);
+    expect(lista.some((p) => String(p.numero_documento).length === 11)).toBe(true);
+    for (const [url, read] of [
+      ['/api/pagos/tipos', PagoTipo.fromJson],
+      ['/api/cuentas/origen', Caja.fromJson],
+      ['/api/pagos/lista-movil', Pago.fromJson],
+    ] as const) {
+      const body = (await get(url)).json() as Array<Record<string, unknown>>;
+      expect(body.length).toBeGreaterThan(0);
+      body.forEach((j) => read(j));
+    }
+  });
+
+  it('records a valid payment and lists it first', async () => {
+    const res = await post(valido);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ success: true });
+    const [primero] = ((await get('/api/pagos/lista-movil')).json() as Array<Record<string, unknown>>).map(
+      (j) => Pago.fromJson(j),
+    );
+    expect(primero).toEqual(new Pago('Cuenta corriente BCP', 75.5, 'Distribuidora Andina S.A.C.'));
+  });
+
+  it.each([
+    ['no supplier', { proveedor_id: 0 }],
+    ['an unknown supplier', { proveedor_id: 999 }],
+    ['a supplier as text', { proveedor_id: '1' }],
+    ['no account', { caja_cuenta_id: 0 }],
+    ['an unknown account', { caja_cuenta_id: 77 }],
+    ['no amount', { monto: undefined }],
+    ['a zero amount', { monto: 0 }],
+    ['a negative amount', { monto: -5 }],
+    ['an amount as text', { monto: '10' }],
+    ['an impossible date', { fecha: '2024-02-30' }],
+    ['no description', { observaciones: undefined }],
+  ])('refuses %s with "success" false and records nothing', async (_case, change) => {
+    const antes = ((await get('/api/pagos/lista-movil')).json() as unknown[]).length;
+    const res = await post({ ...valido, ...change });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ success: false });
+    expect(((await get('/api/pagos/lista-movil')).json() as unknown[]).length).toBe(antes);
+  });
+
+  it('refuses a body without "model", and a user without the payments right', async () => {
+    const sinModelo = await demo.app.inject({
+      method: 'POST',
+      url: '/api/pagos',
+      payload: JSON.stringify(valido),
+      headers: { authorization: 'Bearer ' + tokens.admin, 'content-type': 'application/json' },
+    });
+    expect(sinModelo.json()).toMatchObject({ success: false });
+    expect((await post(valido, 'vendedor')).statusCode).toBe(403);
+  });
+});

@@ -1,0 +1,361 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer, type DemoServer } from '../../server/app';
+import { readConfig } from '../../server/config';
+import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
+
+/** The demo hotel's front-desk terminal. */
+const TERMINAL = 1;
+
+// The demo server's front desk, fed with the app's own form fields (toStr).
+
+let demo: DemoServer;
+let dir: string;
+let token = '';
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-reservas-'));
+  demo = await buildServer({
+    ...readConfig({}),
+    dbFile: ':memory:',
+    staticDir: path.join(dir, 'sin-app'),
+    uploadsDir: path.join(dir, 'uploads'),
+    testMode: true,
+  });
+});
+afterAll(async () => {
+  await demo.app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+// A fresh database and sign-in per test.
+beforeEach(async () => {
+  demo.reset();
+  const res = await demo.app.inject({
+    method: 'POST',
+    url: '/apii/authenticate',
+    payload: new URLSearchParams({ usuario: 'recepcion', password: 'recepcion123' }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  token = (res.json() as { token: string }).token;
+});
+
+async function enviar(ruta: string, campos: Record<string, string>) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(campos)) form.append(k, v);
+  const req = new Request('http://local/', { method: 'POST', body: form });
+  const res = await demo.app.inject({
+    method: 'POST',
+    url: '/api/hotel/' + ruta,
+    payload: Buffer.from(await req.arrayBuffer()),
+    headers: { authorization: 'Bearer ' + token, 'content-type': req.headers.get('content-type')! },
+  });
+  return { status: res.statusCode, json: res.json() as Record<string, unknown> };
+}
+
+const get = async (url: string) =>
+  (await demo.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer ' + token } })).json();
+
+async function habitaciones(): Promise<Habitacion[]> {
+  return ((await get('/api/hotel/habitaciones/estado')) as Record<string, unknown>[]).map((h) =>
+    Habitacion.fromJson(h),
+  );
+}
+
+async function habitacion(numero: string): Promise<Habitacion> {
+  const h = (await habitaciones()).find((x) => x.numero_habitacion === numero);
+  if (!h) throw new Error('sin habitación ' + numero);
+  return h;
+}
+
+async function reservaPorCodigo(codigo: string): Promise<Reserva> {
+  const lista = (await get('/api/reservas/lista')) as Array<{ id: number; codigo_reserva: string }>;
+  const found = lista.find((r) => r.codigo_reserva === codigo);
+  if (!found) throw new Error('no está en la lista: ' + codigo);
+  return Reserva.fromJson((await get('/api/hotel/reservas/' + found.id)) as Record<string, unknown>);
+}
+
+/** Tomorrow plus `days`, "yyyy-MM-dd". */
+function dia(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + 1 + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** A new booking as the app sends it: room 107 (Doble, 180) and a Simple by type (120), two nights. */
+async function nueva(): Promise<Reserva> {
+  const doble = await habitacion('107');
+  const simple = await habitacion('104');
+  Object.assign(simple, { id: 0, numero_habitacion: 'No asignada' });
+  return new Reserva({
+    numero_habitaciones: 2,
+    fecha_llegada: dia(0),
+    fecha_salida: dia(2),
+    numero_noches: 2,
+    numero_personas: 1,
+    precio_noche: 300,
+    total: 600,
+    nombres: 'Lucía Prado',
+    tipo_documento_identidad: '1',
+    numero_documento_identidad: '45123678',
+    telefono: '999111222',
+    correo_electronico: 'lucia@correo.pe',
+    check_in: 1,
+    habitaciones: [doble, simple],
+    huespedes: [
+      new Huesped({
+        nombres: 'Lucía Prado',
+        tipo_documento_identidad: 1,
+        numero_documento_identidad: '45123678',
+        habitacion_id: doble.id,
+      }),
+    ],
+    pagos: [new PagoVenta({ monto: 100, caja_id: 1, caja: 'Caja recepción' })],
+  });
+}
+
+describe('save', () => {
+  it('creates the reservation with a new code, its rooms reserved, not checked in', async () => {
+    const r = await nueva();
+    const { status, json } = await enviar('reservas', r.toStr(TERMINAL));
+    expect(status).toBe(200);
+    expect(json.success).toBe(true);
+    expect(json.codigo_reserva).toMatch(/^R[0-9A-F]{10}$/);
+    const saved = await reservaPorCodigo(json.codigo_reserva as string);
+    expect(saved).toMatchObject({
+      check_in: 0,
+      check_out: 0,
+      estado: 1,
+      numero_noches: 2,
+      total: 600,
+      nombres: 'Lucía Prado',
+    });
+    expect(saved.habitaciones.map((h) => [h.id === 0, h.tipo_habitacion])).toEqual([
+      [false, 'Doble'],
+      [true, 'Simple'],
+    ]);
+    expect(saved.huespedes.map((g) => g.nombres)).toEqual(['Lucía Prado']);
+    expect(saved.pagos.map((p) => [p.monto, p.caja])).toEqual([[100, 'Caja recepción']]);
+    expect((await habitacion('107')).estado_recepcion).toBe(1);
+    expect((await habitacion('104')).estado_recepcion).toBe(0);
+  });
+
+  it.each([
+    [
+      'a departure on the arrival day',
+      (r: Reserva) => Object.assign(r, { fecha_salida: r.fecha_llegada, numero_noches: 0, total: 0 }),
+      'La fecha de salida tiene que ser posterior a la de llegada',
+    ],
+    [
+      'nights that do not match the dates',
+      (r: Reserva) => Object.assign(r, { numero_noches: 3, total: 900 }),
+      'El numero de noches no coincide con las fechas',
+    ],
+    [
+      'a room count that differs',
+      (r: Reserva) => Object.assign(r, { numero_habitaciones: 3 }),
+      'El numero de habitaciones no coincide',
+    ],
+    [
+      'no rooms',
+      (r: Reserva) => Object.assign(r, { numero_habitaciones: 0, habitaciones: [], total: 0, huespedes: [] }),
+      'Agregue al menos una habitación',
+    ],
+    [
+      'a total that is not the rooms’ prices',
+      (r: Reserva) => Object.assign(r, { total: 500 }),
+      'El total no coincide con las tarifas de las habitaciones',
+    ],
+    [
+      'the same room twice',
+      (r: Reserva) => Object.assign(r, { habitaciones: [r.habitaciones[0], r.habitaciones[0]], total: 720 }),
+      'Se escogio una habitacion existente',
+    ],
+    [
+      'an empty name',
+      (r: Reserva) => Object.assign(r, { nombres: '' }),
+      'Ingrese el nombre y el documento del cliente',
+    ],
+    [
+      'a name of blanks',
+      (r: Reserva) => Object.assign(r, { nombres: '   ' }),
+      'Ingrese el nombre y el documento del cliente',
+    ],
+    [
+      'a document of blanks',
+      (r: Reserva) => Object.assign(r, { numero_documento_identidad: '   ' }),
+      'Ingrese el nombre y el documento del cliente',
+    ],
+    [
+      'an unknown document type',
+      (r: Reserva) => Object.assign(r, { tipo_documento_identidad: '9' }),
+      'Tipo de documento no válido',
+    ],
+    [
+      'a reservation that already has an id',
+      (r: Reserva) => Object.assign(r, { id: 5 }),
+      'La reserva ya está registrada',
+    ],
+    [
+      'a guest in a room that is not the booking’s',
+      (r: Reserva) => {
+        r.huespedes[0]!.habitacion_id = r.habitaciones[0]!.id + 1;
+        return r;
+      },
+      'Un huésped está en una habitación que no es de la reserva',
+    ],
+  ])('refuses %s with its reason under "message"', async (_name, change, message) => {
+    const r = change(await nueva());
+    const { json } = await enviar('reservas', r.toStr(TERMINAL));
+    expect(json).toEqual({ success: false, message });
+  });
+
+  it.each([
+    ['a foreigner’s card', (r: Reserva) => Object.assign(r, { tipo_documento_identidad: '4' })],
+    ['a RUC', (r: Reserva) => Object.assign(r, { tipo_documento_identidad: '6' })],
+    ['a passport', (r: Reserva) => Object.assign(r, { tipo_documento_identidad: '7' })],
+    [
+      'a guest not yet in a room',
+      (r: Reserva) => {
+        r.huespedes[0]!.habitacion_id = 0;
+        return r;
+      },
+    ],
+  ])('saves a booking with %s', async (_name, change) => {
+    const { status, json } = await enviar('reservas', change(await nueva()).toStr(TERMINAL));
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ success: true, message: 'Reserva registrada' });
+  });
+
+  it('refuses an occupied room and a room reserved by another booking on those dates', async () => {
+    const r = await nueva();
+    r.habitaciones[0] = await habitacion('105');
+    r.total = 600;
+    expect((await enviar('reservas', r.toStr(TERMINAL))).json).toEqual({
+      success: false,
+      message: 'La habitación 105 no está libre',
+    });
+    const first = await enviar('reservas', (await nueva()).toStr(TERMINAL));
+    expect(first.json.success).toBe(true);
+    // 107 is now "Reservada".
+    expect((await enviar('reservas', (await nueva()).toStr(TERMINAL))).json.success).toBe(false);
+    // Set back to free at the desk, it is still booked on those dates.
+    const estado = await demo.app.inject({
+      method: 'POST',
+      url: '/api/hotel/habitaciones/guardar-estado',
+      payload: new URLSearchParams({
+        habitacion_id: String((await habitacion('107')).id),
+        estado_recepcion: '0',
+        estado_ama_llaves: '0',
+        disponible: '1',
+      }).toString(),
+      headers: { authorization: 'Bearer ' + token, 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(estado.statusCode).toBe(200);
+    expect((await enviar('reservas', (await nueva()).toStr(TERMINAL))).json).toEqual({
+      success: false,
+      message: `La habitación 107 ya está reservada (${first.json.codigo_reserva as string})`,
+    });
+  });
+
+  it('answers 400 to a body that is not multipart', async () => {
+    const res = await demo.app.inject({
+      method: 'POST',
+      url: '/api/hotel/reservas',
+      payload: { id: 0 },
+      headers: { authorization: 'Bearer ' + token },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('check-in and check-out', () => {
+  async function guardada(): Promise<Reserva> {
+    const { json } = await enviar('reservas', (await nueva()).toStr(TERMINAL));
+    return reservaPorCodigo(json.codigo_reserva as string);
+  }
+
+  it('check-in needs every room assigned and every guest in one of them, then occupies the rooms', async () => {
+    const r = await guardada();
+    expect((await enviar('reservas-check-in', r.toStr(TERMINAL))).json).toEqual({
+      success: false,
+      mensaje: 'Defina las habitaciones',
+    });
+    r.habitaciones[1] = await habitacion('201');
+    r.huespedes.push(
+      new Huesped({
+        nombres: 'Tomás Prado',
+        tipo_documento_identidad: 1,
+        numero_documento_identidad: '70111222',
+      }),
+    );
+    expect((await enviar('reservas-check-in', r.toStr(TERMINAL))).json).toEqual({
+      success: false,
+      mensaje: 'Defina las habitaciones de los huespedes',
+    });
+    r.huespedes[1]!.habitacion_id = r.habitaciones[1]!.id;
+    const ok = await enviar('reservas-check-in', r.toStr(TERMINAL));
+    expect(ok.json).toMatchObject({ success: true });
+    expect(ok.json.mensaje).toMatch(/^Check In realizado/);
+    const after = await reservaPorCodigo(r.codigo_reserva);
+    expect(after.check_in).toBe(1);
+    expect(after.habitaciones.map((h) => h.numero_habitacion)).toEqual(['107', '201']);
+    expect(after.huespedes.map((g) => g.habitacion_id)).toEqual(after.habitaciones.map((h) => h.id));
+    expect(after.total).toBe(600);
+    expect([(await habitacion('107')).estado_recepcion, (await habitacion('201')).estado_recepcion]).toEqual([
+      2, 2,
+    ]);
+    expect((await enviar('reservas-check-in', after.toStr(TERMINAL))).json).toEqual({
+      success: false,
+      mensaje: 'La reserva ya tiene Check In',
+    });
+  });
+
+  it('check-out needs a check-in, records the new payments and frees the rooms for cleaning', async () => {
+    const r = await guardada();
+    expect((await enviar('reservas-check-out', r.toStr(TERMINAL))).json).toEqual({
+      success: false,
+      mensaje: 'La reserva no tiene Check In',
+    });
+    r.habitaciones[1] = await habitacion('201');
+    await enviar('reservas-check-in', r.toStr(TERMINAL));
+    const dentro = await reservaPorCodigo(r.codigo_reserva);
+    dentro.pagos.push(new PagoVenta({ monto: 10.1, caja_id: 1, caja: 'Caja recepción' }));
+    dentro.pagos.push(new PagoVenta({ monto: 20.2, caja_id: 2, caja: 'Caja bar y restaurante' }));
+    const out = await enviar('reservas-check-out', dentro.toStr(TERMINAL));
+    expect(out.json).toEqual({ success: true, mensaje: 'Check Out realizado. Saldo pendiente: S/469.70' });
+    const lista = (await get('/api/reservas/lista')) as Array<{ codigo_reserva: string }>;
+    expect(lista.some((x) => x.codigo_reserva === r.codigo_reserva)).toBe(false);
+    const cuarto = await habitacion('107');
+    expect([cuarto.estado_recepcion, cuarto.estado_ama_llaves]).toEqual([0, 1]);
+    expect((await enviar('reservas-check-out', dentro.toStr(TERMINAL))).json).toEqual({
+      success: false,
+      mensaje: 'La reserva ya tiene Check Out',
+    });
+  });
+
+  it('check-out of a stay paid in full names the reservation instead of a balance', async () => {
+    const r = await guardada();
+    r.habitaciones[1] = await habitacion('201');
+    await enviar('reservas-check-in', r.toStr(TERMINAL));
+    const dentro = await reservaPorCodigo(r.codigo_reserva);
+    // 600 booked, 100 paid at the save.
+    dentro.pagos.push(new PagoVenta({ monto: 500, caja_id: 1, caja: 'Caja recepción' }));
+    expect((await enviar('reservas-check-out', dentro.toStr(TERMINAL))).json).toEqual({
+      success: true,
+      mensaje: `Check Out realizado. Reserva ${r.codigo_reserva}`,
+    });
+  });
+
+  it('refuses a payment from a cash box of another terminal', async () => {
+    const r = await nueva();
+    r.pagos = [new PagoVenta({ monto: 50, caja_id: 3, caja: 'Caja tienda' })];
+    expect((await enviar('reservas', r.toStr(TERMINAL))).json).toEqual({
+      success: false,
+      message: 'La caja del pago no pertenece a este hotel',
+    });
+  });
+});

@@ -1,0 +1,251 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, type DemoServer } from '../../server/app';
+import { pngSemilla } from '../../server/areas/ventas';
+import { readConfig } from '../../server/config';
+import { Producto } from '../../src/productos/models';
+import { Ticket } from '../../src/ventas/models';
+
+let demo: DemoServer;
+let dir: string;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-ventas-'));
+  demo = await buildServer({
+    ...readConfig({}),
+    dbFile: ':memory:',
+    staticDir: path.join(dir, 'sin-app'),
+    uploadsDir: path.join(dir, 'uploads'),
+  });
+  for (const usuario of ['admin', 'vendedor', 'recepcion']) {
+    const res = await demo.app.inject({
+      method: 'POST',
+      url: '/apii/authenticate',
+      payload: new URLSearchParams({ usuario, password: usuario + '123' }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    tokens[usuario] = (res.json() as { token: string }).token;
+  }
+});
+afterAll(async () => {
+  await demo.app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const auth = (usuario = 'vendedor') => ({ authorization: 'Bearer ' + tokens[usuario] });
+const get = (url: string, usuario = 'vendedor') =>
+  demo.app.inject({ method: 'GET', url, headers: auth(usuario) });
+const buscar = async (consulta: string) => {
+  const res = await get('/api/productos/buscar-con-precios/?consulta=' + encodeURIComponent(consulta));
+  expect(res.statusCode).toBe(200);
+  return (res.json() as Array<Record<string, unknown>>).map((p) => Producto.fromJson(p));
+};
+
+describe('catalogue and search', () => {
+  it('seeds about sixty products, each with a price per seed group, some with points and images', async () => {
+    const raw = (await get('/api/productos/buscar-con-precios/?consulta=')).json() as Array<
+      Record<string, unknown>
+    >;
+    expect(raw.length).toBeGreaterThanOrEqual(55);
+    expect(raw.every((p) => typeof p.precio === 'string')).toBe(true);
+    const todos = raw.map((p) => Producto.fromJson(p));
+    expect(todos.every((p) => p.precios.map((x) => x.id).join() === '1,2,3')).toBe(true);
+    expect(todos.filter((p) => p.puntos > 0).length).toBeGreaterThan(10);
+    expect(raw.filter((p) => !('puntos' in p)).length).toBeGreaterThan(10);
+    expect(todos.filter((p) => p.archivos.length > 0).length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each([
+    ['ACEITE', ['Aceite de oliva 500 ml', 'Aceite vegetal 1 L']],
+    ['azucar', ['Azúcar blanca 1 kg', 'Azúcar rubia 1 kg']],
+    ['néctar', ['Néctar de durazno 1 L']],
+    ['a&b=c#d+e', []],
+    ["'; DROP TABLE productos; --", []],
+  ])('search %j finds %j', async (consulta, nombres) => {
+    expect((await buscar(consulta)).map((p) => p.nombre)).toEqual(nombres);
+  });
+
+  it('one product by id; an unknown one is "no value"; a malformed id is refused', async () => {
+    const [arroz] = await buscar('arroz extra');
+    const res = await get('/api/productos/' + arroz!.producto_id);
+    expect(res.statusCode).toBe(200);
+    const p = Producto.fromJson(res.json());
+    expect(p.nombre).toBe('Arroz extra 5 kg');
+    expect(p.archivos.length).toBe(2);
+    expect((await get('/api/productos/99999')).statusCode).toBe(204);
+    expect((await get('/api/productos/1%20OR%201')).statusCode).toBe(400);
+    expect((await demo.app.inject({ method: 'GET', url: '/api/productos/1' })).statusCode).toBe(401);
+  });
+});
+
+describe('sales', () => {
+  async function venta(over: Record<string, unknown> = {}, usuario = 'vendedor') {
+    const [aceite] = await buscar('aceite vegetal');
+    const t = Ticket.empty();
+    t.documento_identidad = '41234567';
+    t.nombres = 'Ana Torres';
+    t.grupo_precios_id = 1;
+    const linea = aceite!.nuevaLinea();
+    linea.precio = aceite!.precios[0]!.value;
+    linea.cantidad = 3;
+    t.productos.push(linea);
+    t.calcular();
+    return demo.app.inject({
+      method: 'POST',
+      url: '/api/ventascliente',
+      payload: JSON.stringify({ ...t.toJson(), ...over }),
+      headers: { ...auth(usuario), 'content-type': 'application/json' },
+    });
+  }
+
+  it('saves a sale and lists it first, as the app reads it', async () => {
+    const res = await venta();
+    expect(res.json()).toEqual({ success: true });
+    const lista = (await get('/api/ventascliente')).json() as Array<Record<string, unknown>>;
+    expect(typeof lista[0]!.total).toBe('string');
+    const tickets = lista.map((x) => Ticket.fromJson(x));
+    expect(tickets[0]).toMatchObject({ nombres: 'Ana Torres', total: 26.73, puntos: 1.5 });
+    expect(tickets.map((t) => t.id)).toEqual([...tickets.map((t) => t.id)].sort((a, b) => b - a));
+    expect(tickets.some((t) => t.documento_identidad === '')).toBe(true);
+  });
+
+  it.each([
+    [{ productos: null }, 422],
+    [{ total: 1 }, 422],
+    [{ nombres: '   ' }, 422],
+    [{ grupo_precios_id: 99 }, 422],
+    [
+      {
+        productos: [
+          {
+            producto_id: 99999,
+            descripcion: 'x',
+            cantidad: 1,
+            puntos: 0,
+            subtotal: 1,
+            precio: 1,
+            puntos_total: 0,
+          },
+        ],
+        total: 1,
+        puntos: 0,
+      },
+      422,
+    ],
+  ])('refuses %j with %d and saves nothing', async (over, status) => {
+    const before = ((await get('/api/ventascliente')).json() as unknown[]).length;
+    const res = await venta(over);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ success: false });
+    expect(((await get('/api/ventascliente')).json() as unknown[]).length).toBe(before);
+  });
+
+  it('needs the sales permissions', async () => {
+    expect((await venta({}, 'recepcion')).statusCode).toBe(403);
+    expect((await get('/api/ventascliente', 'recepcion')).statusCode).toBe(403);
+  });
+});
+
+describe('product images', () => {
+  const png = pngSemilla(8, [0, 0, 0], [255, 255, 255]);
+
+  function multipart(parts: Array<{ name: string; value: string | Buffer; filename?: string }>) {
+    const boundary = '----prueba' + Math.random().toString(16).slice(2);
+    const chunks: Buffer[] = [];
+    for (const p of parts) {
+      const head =
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"` +
+        (p.filename !== undefined
+          ? `; filename="${p.filename}"\r\nContent-Type: application/octet-stream`
+          : '') +
+        '\r\n\r\n';
+      chunks.push(
+        Buffer.from(head),
+        Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
+        Buffer.from('\r\n'),
+      );
+    }
+    chunks.push(Buffer.from(`--${boundary}--\r\n`));
+    return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
+  }
+
+  const subir = (parts: Parameters<typeof multipart>[0]) => {
+    const { payload, type } = multipart(parts);
+    return demo.app.inject({
+      method: 'POST',
+      url: '/api/productos/upload',
+      payload,
+      headers: { ...auth('admin'), 'content-type': type },
+    });
+  };
+
+  const archivos = async (id: number) =>
+    Producto.fromJson((await get('/api/productos/' + id)).json()).archivos;
+  const uploads = () => fs.readdirSync(path.join(dir, 'uploads')).sort();
+
+  it('stores the images under names of its own and serves them at both addresses', async () => {
+    const before = uploads();
+    const res = await subir([
+      { name: 'producto_id', value: '2' },
+      { name: 'files[]', value: png, filename: '../../../server/app.ts' },
+      { name: 'files[]', value: png, filename: 'foto.png' },
+    ]);
+    expect(res.statusCode).toBe(200);
+    const nuevos = (await archivos(2)).map((a) => a.nombre);
+    expect(nuevos).toHaveLength(2);
+    for (const nombre of nuevos) expect(nombre).toMatch(/^p2-[0-9a-f-]{36}\.png$/);
+    expect(uploads()).toEqual([...before, ...nuevos].sort());
+    for (const url of [`/storage/${nuevos[0]}`, `/imagen/${nuevos[0]}/350`]) {
+      const img = await demo.app.inject({ method: 'GET', url });
+      expect(img.statusCode).toBe(200);
+      expect(img.headers['content-type']).toBe('image/png');
+      expect(img.rawPayload.equals(png)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['a file that is not an image', [{ name: 'files[]', value: 'hola', filename: 'x.png' }], 422],
+    ['an unknown product', [{ name: 'files[]', value: png, filename: 'x.png' }], 422, '99999'],
+    [
+      'a file over the size limit',
+      [{ name: 'files[]', value: Buffer.concat([png, Buffer.alloc(MAX_UPLOAD_BYTES)]), filename: 'x.png' }],
+      413,
+    ],
+    [
+      'too many files',
+      Array.from({ length: MAX_UPLOAD_FILES + 1 }, () => ({
+        name: 'files[]',
+        value: png,
+        filename: 'x.png',
+      })),
+      413,
+    ],
+  ])('refuses %s and stores nothing', async (_what, files, status, id = '3') => {
+    const before = uploads();
+    const res = await subir([{ name: 'producto_id', value: id }, ...files]);
+    expect(res.statusCode).toBe(status);
+    expect(uploads()).toEqual(before);
+    expect(await archivos(3)).toEqual([]);
+  });
+
+  it('an upload without images is accepted and changes nothing', async () => {
+    const res = await subir([{ name: 'producto_id', value: '4' }]);
+    expect(res.statusCode).toBe(200);
+    expect(await archivos(4)).toEqual([]);
+  });
+
+  it.each([
+    '/storage/..%2F..%2Fpackage.json',
+    '/storage/%2E%2E',
+    '/storage/no-existe.png',
+    '/imagen/..%2Fapp.ts/350',
+    '/storage/.hidden.png',
+  ])('serves nothing at %s', async (url) => {
+    fs.writeFileSync(path.join(dir, 'secreto.txt'), 'x');
+    expect((await demo.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,317 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session } from '../../src/session/session';
+import { Producto } from '../../src/productos/models';
+import { Ticket } from '../../src/ventas/models';
+import { ProductoStore } from '../../src/productos/producto-store';
+import { ProductosListaPage } from '../../src/productos/ProductosListaPage';
+import { VentaClienteListaPage } from '../../src/ventas/pages/VentaClienteListaPage';
+import { VentaClientePage } from '../../src/ventas/pages/VentaClientePage';
+import { renderApp } from '../support/app-harness';
+import { fakeApi } from '../support/fake-api';
+
+vi.mock('../../src/ventas/pages/PrintPage', () => ({
+  PrintPage: (props: { ticket: Ticket }) => <h1>Impresion de {props.ticket.nombres}</h1>,
+  preparePrintPage: () => undefined,
+}));
+
+const catalogo = () => [
+  Producto.fromJson({
+    producto_id: 1,
+    nombre: 'Arroz',
+    precio: '2.50',
+    puntos: '0.50',
+    precios: [
+      { id: 1, nombre: 'Mayorista', value: '2.00' },
+      { id: 2, nombre: 'Distribuidor', value: '1.80' },
+      { id: 2, nombre: 'Distribuidor', value: '1.75' },
+    ],
+  }),
+  Producto.fromJson({
+    producto_id: 2,
+    nombre: 'Aceite',
+    precio: '9.90',
+    precios: [{ id: 1, nombre: 'Mayorista', value: '9.00' }],
+  }),
+];
+
+// jsdom lays nothing out: give elements a phone-sized box so the lazy lists draw rows.
+const boxes = { clientHeight: 700, clientWidth: 360, offsetHeight: 110 } as const;
+const saved = new Map<string, PropertyDescriptor | undefined>();
+beforeAll(() => {
+  for (const [key, value] of Object.entries(boxes)) {
+    saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
+    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
+  }
+});
+afterAll(() => {
+  for (const [key, descriptor] of saved) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
+  }
+});
+
+let api = fakeApi();
+const conGrupos = (session: Session) => {
+  session.grupo_precios = new Map([
+    [1, 'Mayorista'],
+    [2, 'Distribuidor'],
+  ]);
+};
+
+beforeEach(() => {
+  api = fakeApi();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(api, 'buscarProducto').mockImplementation(async () => catalogo());
+});
+afterEach(() => vi.restoreAllMocks());
+
+const total = () => screen.getByText(/^Total S\//).textContent;
+const grupo = () => screen.getByLabelText('Grupo de precios');
+const lineas = () =>
+  screen.queryAllByRole('listitem').filter((el) => el.closest('[aria-label="Productos de la venta"]'));
+
+/** Opens the search with "Agregar", searches once if needed, and taps the product. */
+async function agregar(nombre: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Agregar' }));
+  await screen.findByText('Busque producto');
+  if (screen.queryByText('Escriba un producto')) {
+    fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
+  }
+  fireEvent.click(await screen.findByRole('button', { name: new RegExp('^' + nombre) }));
+  await screen.findByLabelText('Documento identidad');
+}
+
+function precios() {
+  return lineas().map((l) => within(l).getByText(/^PU:/).textContent);
+}
+
+describe('VentaClientePage', () => {
+  it('lists "Precio cliente" first, then the session groups in order', () => {
+    renderApp(<VentaClientePage />, api, conGrupos);
+    const options = within(grupo())
+      .getAllByRole('option')
+      .map((o) => o.textContent);
+    expect(options).toEqual(['Precio cliente', 'Mayorista', 'Distribuidor']);
+    expect(screen.getByText('Agregue productos')).toBeTruthy();
+    expect(total()).toBe('Total S/ 0.00 PV:0.00');
+  });
+
+  it('switches price groups on the lines present; later lines keep their own price', async () => {
+    renderApp(<VentaClientePage />, api, conGrupos);
+    fireEvent.change(grupo(), { target: { value: '1' } });
+    await agregar('Arroz');
+    expect(precios()).toEqual(['PU:2.50 Subtotal:2.50']);
+    await agregar('Aceite');
+    fireEvent.change(grupo(), { target: { value: '2' } });
+    // The last matching price wins; a line without that group keeps its price.
+    expect(precios()).toEqual(['PU:1.75 Subtotal:1.75', 'PU:9.90 Subtotal:9.90']);
+    fireEvent.change(grupo(), { target: { value: '1' } });
+    expect(precios()).toEqual(['PU:2.00 Subtotal:2.00', 'PU:9.00 Subtotal:9.00']);
+    fireEvent.change(grupo(), { target: { value: '0' } });
+    expect(precios()).toEqual(['PU:2.00 Subtotal:2.00', 'PU:9.00 Subtotal:9.00']);
+    expect(total()).toBe('Total S/ 11.00 PV:0.50');
+  });
+
+  it('the quantity buttons never go below 1 and delete removes the line', async () => {
+    renderApp(<VentaClientePage />, api, conGrupos);
+    await agregar('Arroz');
+    await agregar('Arroz');
+    expect(lineas()).toHaveLength(2);
+    const [primera] = lineas();
+    fireEvent.click(within(primera!).getByRole('button', { name: 'Disminuir' }));
+    expect(within(primera!).getByLabelText('Cantidad').textContent).toBe('1.0');
+    fireEvent.click(within(primera!).getByRole('button', { name: 'Aumentar' }));
+    fireEvent.click(within(primera!).getByRole('button', { name: 'Aumentar' }));
+    expect(within(primera!).getByLabelText('Cantidad').textContent).toBe('3.0');
+    expect(within(primera!).getByText('PVU:0.50 PV:1.50')).toBeTruthy();
+    expect(within(primera!).getByText('PU:2.50 Subtotal:7.50')).toBeTruthy();
+    expect(total()).toBe('Total S/ 10.00 PV:2.00');
+    fireEvent.click(within(primera!).getByRole('button', { name: 'Disminuir' }));
+    expect(total()).toBe('Total S/ 7.50 PV:1.50');
+    fireEvent.click(within(lineas()[1]!).getByRole('button', { name: 'Eliminar' }));
+    expect(lineas()).toHaveLength(1);
+    expect(total()).toBe('Total S/ 5.00 PV:1.00');
+    fireEvent.click(within(lineas()[0]!).getByRole('button', { name: 'Eliminar' }));
+    expect(screen.getByText('Agregue productos')).toBeTruthy();
+    expect(total()).toBe('Total S/ 0.00 PV:0.00');
+  });
+
+  it.each([
+    ['', '', false, 'Ingrese el documento de identidad.'],
+    ['123', '', true, 'Ingrese el nombre de la persona.'],
+    ['123', 'Ana', false, 'Ingrese productos para realizar la venta.'],
+  ])('checks before saving (documento %j, nombre %j, lines %s)', async (doc, nom, conLinea, mensaje) => {
+    const guardar = vi.spyOn(api, 'guardarTicket');
+    renderApp(<VentaClientePage />, api, conGrupos);
+    if (conLinea) await agregar('Arroz');
+    fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: doc } });
+    fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: nom } });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Cuidado.')).toBeTruthy();
+    expect(within(dialog).getByText(mensaje)).toBeTruthy();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    expect(guardar).not.toHaveBeenCalled();
+  });
+
+  it('a failed save keeps everything; a second save sends the same sale; success opens the ticket', async () => {
+    const bodies: string[] = [];
+    let resolve: (ok: boolean) => void = () => {};
+    vi.spyOn(api, 'guardarTicket').mockImplementation((t: Ticket) => {
+      bodies.push(JSON.stringify(t.toJson()));
+      return new Promise<boolean>((r) => (resolve = r));
+    });
+    const { ctx } = renderApp(<div>Inicio</div>, api, conGrupos);
+    act(() => void ctx.nav.push(<VentaClientePage />));
+    await agregar('Arroz');
+    fireEvent.click(within(lineas()[0]!).getByRole('button', { name: 'Aumentar' }));
+    fireEvent.change(grupo(), { target: { value: '2' } });
+    fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: ' 4567 ' } });
+    fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: 'Ana' } });
+
+    const boton = screen.getByRole('button', { name: 'Guardar' }) as HTMLButtonElement;
+    fireEvent.click(boton);
+    await waitFor(() => expect(boton.disabled).toBe(true));
+    expect(screen.getByLabelText('Guardando')).toBeTruthy();
+    fireEvent.click(boton);
+    expect(bodies).toHaveLength(1);
+    await act(async () => resolve(false));
+    const error = await screen.findByRole('dialog');
+    expect(within(error).getByText('No se registro la venta.')).toBeTruthy();
+    fireEvent.click(within(error).getByRole('button', { name: 'OK' }));
+    expect((screen.getByLabelText('Documento identidad') as HTMLInputElement).value).toBe(' 4567 ');
+    expect(boton.disabled).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    await act(async () => resolve(true));
+    expect(bodies[1]).toBe(bodies[0]);
+    expect(JSON.parse(bodies[0]!)).toEqual({
+      documento_identidad: ' 4567 ',
+      nombres: 'Ana',
+      grupo_precios_id: 2,
+      puntos: 1,
+      total: 3.5,
+      productos: [
+        {
+          producto_id: 1,
+          descripcion: 'Arroz',
+          cantidad: 2,
+          puntos: 0.5,
+          subtotal: 3.5,
+          precio: 1.75,
+          puntos_total: 1,
+        },
+      ],
+    });
+    const ok = await screen.findByRole('dialog');
+    expect(
+      within(ok).getByText('Se registro correctamente la venta. Se procederá a generar el ticket.'),
+    ).toBeTruthy();
+    fireEvent.click(within(ok).getByRole('button', { name: 'OK' }));
+    await screen.findByText('Impresion de Ana');
+    // The print page took the sale page's place: closing it goes back to what was below.
+    expect(ctx.nav.depth).toBe(2);
+    act(() => ctx.nav.pop());
+    expect(screen.getByText('Inicio')).toBeTruthy();
+  });
+
+  it('a page opened over the sale while it saves stays; the ticket opens on top and the sale page goes', async () => {
+    let resolve: (ok: boolean) => void = () => {};
+    vi.spyOn(api, 'guardarTicket').mockImplementation(() => new Promise<boolean>((r) => (resolve = r)));
+    const { ctx } = renderApp(<div>Inicio</div>, api);
+    act(() => void ctx.nav.push(<VentaClientePage />));
+    await agregar('Arroz');
+    fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: '4567' } });
+    fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: 'Ana' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    await screen.findByLabelText('Guardando');
+    // The drawer's "Pagos", say, while the request runs.
+    act(() => void ctx.nav.push(<h1>Pagos</h1>));
+    await act(async () => resolve(true));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+    await screen.findByText('Impresion de Ana');
+    act(() => ctx.nav.pop());
+    expect(screen.getByRole('heading', { name: 'Pagos' })).toBeTruthy();
+    act(() => ctx.nav.pop());
+    expect(screen.getByText('Inicio')).toBeTruthy();
+  });
+});
+
+describe('ProductosListaPage', () => {
+  it('asks for a text before the first search, then keeps the results for the next visit', async () => {
+    const { ctx } = renderApp(<div>Inicio</div>, api, conGrupos);
+    let picked: Promise<Producto | undefined> = Promise.resolve(undefined);
+    act(() => {
+      picked = ctx.nav.push<Producto>(<ProductosListaPage />);
+    });
+    expect(await screen.findByText('Escriba un producto')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Ingrese el producto a buscar'), { target: { value: ' arr ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
+    expect(await screen.findByText('Precio: 9.9')).toBeTruthy();
+    expect(api.buscarProducto).toHaveBeenCalledWith(' arr ');
+    const store = ctx.stores.get(ProductoStore);
+    fireEvent.click(screen.getByRole('button', { name: /^Arroz/ }));
+    await expect(picked).resolves.toBe(store.productos![0]);
+
+    act(() => void ctx.nav.push(<ProductosListaPage />));
+    expect(await screen.findByText('Aceite')).toBeTruthy();
+    expect(screen.queryByText('Escriba un producto')).toBeNull();
+    expect((screen.getByLabelText('Ingrese el producto a buscar') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a failed search ends the wait with an alert and keeps the text', async () => {
+    vi.mocked(api.buscarProducto).mockRejectedValue(new Error('sin red'));
+    renderApp(<ProductosListaPage />, api, conGrupos);
+    fireEvent.change(screen.getByLabelText('Ingrese el producto a buscar'), { target: { value: 'x' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/No se pudo buscar los productos/)).toBeTruthy();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect((screen.getByLabelText('Ingrese el producto a buscar') as HTMLInputElement).value).toBe('x');
+    expect(screen.getByText('Escriba un producto')).toBeTruthy();
+  });
+});
+
+describe('VentaClienteListaPage', () => {
+  const tickets = () => [
+    new Ticket(15, '123', 'Juan Perez', 3.5, 25, '2024-05-02 10:00:00'),
+    new Ticket(16, '', '', 0, 7.125, '2024-05-03'),
+  ];
+
+  it('shows each ticket with its texts and a disabled delete button', async () => {
+    renderApp(<VentaClienteListaPage lista={tickets()} />, api, conGrupos);
+    expect(await screen.findByText('ID:15 Nombre:Juan Perez')).toBeTruthy();
+    expect(screen.getByText('PV: 3.50 Total: S/25.00')).toBeTruthy();
+    expect(screen.getByText('Fecha: 2024-05-02 10:00:00')).toBeTruthy();
+    expect(screen.getByText('ID:16 Nombre:')).toBeTruthy();
+    expect(screen.getByText('PV: 0.00 Total: S/7.13')).toBeTruthy();
+    for (const b of screen.getAllByRole('button', { name: 'Eliminar' })) {
+      expect((b as HTMLButtonElement).disabled).toBe(true);
+    }
+  });
+
+  it('refresh reloads the list; a failed reload keeps the old one', async () => {
+    const cargar = vi
+      .spyOn(api, 'getListaTickets')
+      .mockResolvedValueOnce([new Ticket(20, '', 'Nueva', 0, 1, 'hoy')])
+      .mockRejectedValueOnce(new Error('sin red'));
+    renderApp(<VentaClienteListaPage lista={tickets()} />, api, conGrupos);
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(await screen.findByText('ID:20 Nombre:Nueva')).toBeTruthy();
+    expect(screen.queryByText('ID:15 Nombre:Juan Perez')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(await screen.findByText(/No se pudo actualizar la lista de ventas/)).toBeTruthy();
+    expect(screen.getByText('ID:20 Nombre:Nueva')).toBeTruthy();
+    expect(cargar).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a long list lazily', async () => {
+    const cien = Array.from({ length: 100 }, (_, i) => new Ticket(i + 1, '', `Cliente ${i + 1}`, 0, i, 'f'));
+    renderApp(<VentaClienteListaPage lista={cien} />, api, conGrupos);
+    expect(await screen.findByText('ID:1 Nombre:Cliente 1')).toBeTruthy();
+    const drawn = screen.getAllByText(/^ID:/).length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(30);
+  });
+});
