@@ -1,46 +1,13 @@
 // @vitest-environment node
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer, type DemoServer } from '../../server/app';
-import { readConfig } from '../../server/config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
+import { useDemoServer } from '../support/demo-server';
 
-let demo: DemoServer;
-let dir: string;
-const tokens: Record<string, string> = {};
+// A fresh database for every case: a guide closes its order.
+const { demo, tokens } = useDemoServer({ users: ['vendedor', 'recepcion'], fresh: true });
 
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-almacen-'));
-  demo = await buildServer({
-    ...readConfig({}),
-    dbFile: ':memory:',
-    staticDir: path.join(dir, 'sin-app'),
-    uploadsDir: path.join(dir, 'uploads'),
-  });
-});
-
-beforeEach(async () => {
-  // A fresh database for every case: a guide closes its order.
-  demo.reset();
-  for (const [usuario, password] of [
-    ['vendedor', 'vendedor123'],
-    ['recepcion', 'recepcion123'],
-  ] as const) {
-    const res = await demo.app.inject({
-      method: 'POST',
-      url: '/apii/authenticate',
-      payload: new URLSearchParams({ usuario, password }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    tokens[usuario] = (res.json() as { token: string }).token;
-  }
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  await demo.app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 const get = (url: string) =>

@@ -4,6 +4,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type DemoServer } from '../../server/app';
 import { readConfig, type ServerConfig } from '../../server/config';
 
@@ -25,16 +27,16 @@ export interface RunningServer {
 export async function startDemo(
   env: NodeJS.ProcessEnv = {},
   over: Partial<ServerConfig> = {},
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-srv-')),
 ): Promise<RunningServer> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-srv-'));
-  const dbFile = path.join(dir, 'demo.db');
   const config: ServerConfig = {
     ...readConfig(env),
-    dbFile,
+    dbFile: path.join(dir, 'demo.db'),
     staticDir: path.join(dir, 'sin-app'),
     uploadsDir: path.join(dir, 'uploads'),
     ...over,
   };
+  const dbFile = config.dbFile;
   const demo = await buildServer(config);
   await demo.app.listen({ port: 0, host: '127.0.0.1' });
   const address = demo.app.server.address();
@@ -62,4 +64,85 @@ export async function startDemo(
       fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+export interface DemoFixture {
+  /** The running server (its url, folder, database file, config, fetch login). */
+  srv: RunningServer;
+  demo: DemoServer;
+  app: FastifyInstance;
+  /** The signed-in users' tokens; renewed after every reset when `fresh`. */
+  tokens: Record<string, string>;
+  /** Signs a user in over the wire and gives the token. */
+  token(usuario: string, password?: string): Promise<string>;
+  /** The login answer itself, through the server's inject. */
+  signIn(usuario?: string, password?: string): Promise<LightResponse>;
+}
+
+type LightResponse = Awaited<ReturnType<FastifyInstance['inject']>>;
+
+export interface DemoFixtureOptions {
+  /** Users signed in before the tests (before each test when `fresh`). */
+  users?: readonly DemoUser[];
+  /** A fresh database (and fresh sign-ins) for every test. */
+  fresh?: boolean;
+  env?: NodeJS.ProcessEnv;
+  /** Config over the temp folder's defaults; a function gets that folder. */
+  config?: Partial<ServerConfig> | ((dir: string) => Partial<ServerConfig>);
+}
+
+/** The object that `get()` gives at the time of each use (the server exists only once the hooks ran). */
+function live<T extends object>(get: () => T): T {
+  return new Proxy({} as T, {
+    get(_, key) {
+      const target = get();
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+    },
+  });
+}
+
+/**
+ * Starts the demo server for this file's tests and signs in `users`:
+ * `const { demo, tokens } = useDemoServer({ users: ['vendedor'] })`.
+ */
+export function useDemoServer(options: DemoFixtureOptions = {}): DemoFixture {
+  const { users = [], fresh = false, env = {}, config } = options;
+  let running: RunningServer | undefined;
+  const current = () => {
+    if (!running) throw new Error('el servidor de prueba aún no arrancó');
+    return running;
+  };
+  const tokens: Record<string, string> = {};
+  const signIn = (usuario = 'admin', password = PASSWORDS[usuario as DemoUser] ?? 'x') =>
+    current().demo.app.inject({
+      method: 'POST',
+      url: '/apii/authenticate',
+      payload: new URLSearchParams({ email: usuario, usuario, password }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+  const token = async (usuario: string, password?: string) => {
+    const res = await current().login(usuario, password);
+    if (res.status !== 200) throw new Error(`login ${usuario}: ${res.status}`);
+    return ((await res.json()) as { token: string }).token;
+  };
+  const signInAll = async () => {
+    for (const u of users) tokens[u] = await token(u);
+  };
+
+  beforeAll(async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-srv-'));
+    running = await startDemo(env, typeof config === 'function' ? config(dir) : config, dir);
+    if (!fresh) await signInAll();
+  });
+  afterAll(() => running?.close());
+  if (fresh) {
+    beforeEach(async () => {
+      current().demo.reset();
+      await signInAll();
+    });
+  }
+
+  const demo = live(() => current().demo);
+  return { srv: live(current), demo, app: live(() => demo.app), tokens, token, signIn };
 }
