@@ -1,33 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer, type DemoServer } from '../../server/app';
-import { readConfig } from '../../server/config';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { asMap, type JsonMap } from '../../src/core/json';
 import { Habitacion, Reserva } from '../../src/hotel/models';
+import { useDemoServer } from '../support/demo-server';
 
-let demo: DemoServer;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  demo = await buildServer({
-    ...readConfig({}),
-    dbFile: ':memory:',
-    staticDir: '/sin-app',
-    testMode: true,
-  });
-  app = demo.app;
-});
-afterAll(() => app.close());
+const { app, token } = useDemoServer({ fresh: true, config: { testMode: true } });
 beforeEach(() => {
-  demo.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-
-async function token(usuario: string, password: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/apii/authenticate', payload: { usuario, password } });
-  return (res.json() as { token: string }).token;
-}
 
 const recepcion = () => token('recepcion', 'recepcion123');
 

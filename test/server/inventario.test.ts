@@ -1,45 +1,12 @@
 // @vitest-environment node
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../../server/app';
-import { readConfig } from '../../server/config';
+import { describe, expect, it } from 'vitest';
 import { Producto } from '../../src/productos/models';
+import { useDemoServer } from '../support/demo-server';
 
-let demo: DemoServer;
-let dir: string;
 const BASE = '/api/v2/almacenes/inventario/';
 
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-inventario-'));
-  demo = await buildServer({
-    ...readConfig({}),
-    dbFile: ':memory:',
-    staticDir: path.join(dir, 'sin-app'),
-    uploadsDir: path.join(dir, 'uploads'),
-    testMode: true,
-  });
-});
-afterAll(async () => {
-  await demo.app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-beforeEach(() => {
-  demo.reset();
-});
-
 // A reset throws the tokens away with the database: sign in again per request.
-async function token(usuario: 'admin' | 'vendedor' | 'recepcion'): Promise<string> {
-  const password = `${usuario}123`;
-  const res = await demo.app.inject({
-    method: 'POST',
-    url: '/apii/authenticate',
-    payload: new URLSearchParams({ usuario, password }).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  return (res.json() as { token: string }).token;
-}
+const { demo, token } = useDemoServer({ fresh: true, config: { testMode: true } });
 
 async function get(url: string, usuario: 'admin' | 'vendedor' | 'recepcion' = 'vendedor') {
   return demo.app.inject({

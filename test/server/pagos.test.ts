@@ -1,41 +1,9 @@
 // @vitest-environment node
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../../server/app';
-import { readConfig } from '../../server/config';
+import { describe, expect, it } from 'vitest';
 import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
+import { useDemoServer } from '../support/demo-server';
 
-let demo: DemoServer;
-let dir: string;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-pagos-'));
-  demo = await buildServer({
-    ...readConfig({}),
-    dbFile: ':memory:',
-    staticDir: path.join(dir, 'sin-app'),
-    uploadsDir: path.join(dir, 'uploads'),
-  });
-  for (const [usuario, password] of [
-    ['admin', 'admin123'],
-    ['vendedor', 'vendedor123'],
-  ]) {
-    const res = await demo.app.inject({
-      method: 'POST',
-      url: '/apii/authenticate',
-      payload: new URLSearchParams({ usuario, password }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    tokens[usuario!] = (res.json() as { token: string }).token;
-  }
-});
-afterAll(async () => {
-  await demo.app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+const { demo, tokens } = useDemoServer({ users: ['admin', 'vendedor'] });
 
 const get = (url: string) =>
   demo.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer ' + tokens.admin } });

@@ -1,45 +1,18 @@
 // @vitest-environment node
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer, type DemoServer } from '../../server/app';
-import { readConfig } from '../../server/config';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
+import { useDemoServer } from '../support/demo-server';
 
 /** The demo hotel's front-desk terminal. */
 const TERMINAL = 1;
 
 // The demo server's front desk, fed with the app's own form fields (toStr).
 
-let demo: DemoServer;
-let dir: string;
-let token = '';
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-reservas-'));
-  demo = await buildServer({
-    ...readConfig({}),
-    dbFile: ':memory:',
-    staticDir: path.join(dir, 'sin-app'),
-    uploadsDir: path.join(dir, 'uploads'),
-    testMode: true,
-  });
-});
-afterAll(async () => {
-  await demo.app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
 // A fresh database and sign-in per test.
-beforeEach(async () => {
-  demo.reset();
-  const res = await demo.app.inject({
-    method: 'POST',
-    url: '/apii/authenticate',
-    payload: new URLSearchParams({ usuario: 'recepcion', password: 'recepcion123' }).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  token = (res.json() as { token: string }).token;
+const { demo, tokens } = useDemoServer({ users: ['recepcion'], fresh: true, config: { testMode: true } });
+let token = '';
+beforeEach(() => {
+  token = tokens.recepcion!;
 });
 
 async function enviar(ruta: string, campos: Record<string, string>) {
