@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
-import { useDemoServer } from '../support/demo-server';
+import { demoServerFixture } from '../support/demo-server';
 
 // A fresh database for every case: a guide closes its order.
-const { demo, tokens } = useDemoServer({ users: ['vendedor', 'recepcion'], fresh: true });
+const { demo, tokens } = demoServerFixture({ users: ['vendedor', 'recepcion'], fresh: true });
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

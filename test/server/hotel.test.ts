@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { asMap, type JsonMap } from '../../src/core/json';
 import { Habitacion, Reserva } from '../../src/hotel/models';
-import { useDemoServer } from '../support/demo-server';
+import { demoServerFixture } from '../support/demo-server';
 
-const { app, token } = useDemoServer({ fresh: true, config: { testMode: true } });
+const { app, token } = demoServerFixture({ fresh: true, config: { testMode: true } });
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Producto } from '../../src/productos/models';
-import { useDemoServer } from '../support/demo-server';
+import { demoServerFixture } from '../support/demo-server';
 
 const BASE = '/api/v2/almacenes/inventario/';
 
 // A reset throws the tokens away with the database: sign in again per request.
-const { demo, token } = useDemoServer({ fresh: true, config: { testMode: true } });
+const { demo, token } = demoServerFixture({ fresh: true, config: { testMode: true } });
 
 async function get(url: string, usuario: 'admin' | 'vendedor' | 'recepcion' = 'vendedor') {
   return demo.app.inject({

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
-import { useDemoServer } from '../support/demo-server';
+import { demoServerFixture } from '../support/demo-server';
 
-const { demo, tokens } = useDemoServer({ users: ['admin', 'vendedor'] });
+const { demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor'] });
 
 const get = (url: string) =>
   demo.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer ' + tokens.admin } });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
-import { useDemoServer } from '../support/demo-server';
+import { demoServerFixture } from '../support/demo-server';
 
 /** The demo hotel's front-desk terminal. */
 const TERMINAL = 1;
@@ -9,7 +9,7 @@ const TERMINAL = 1;
 // The demo server's front desk, fed with the app's own form fields (toStr).
 
 // A fresh database and sign-in per test.
-const { demo, tokens } = useDemoServer({ users: ['recepcion'], fresh: true, config: { testMode: true } });
+const { demo, tokens } = demoServerFixture({ users: ['recepcion'], fresh: true, config: { testMode: true } });
 let token = '';
 beforeEach(() => {
   token = tokens.recepcion!;

@@ -4,8 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, type DemoServer } from '../../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from '../../server/app';
 import { AREAS } from '../../server/areas';
 import { NOMBRES_MOSTRADOS, testSupportArea } from '../../server/areas/test-support';
 import { pngSemilla } from '../../server/areas/ventas';
@@ -13,43 +13,31 @@ import { readConfig } from '../../server/config';
 import { openDatabase } from '../../server/db';
 import { LimiteLogin } from '../../server/login-limite';
 import { Habitacion, Huesped, Reserva } from '../../src/hotel/models';
+import { demoServerFixture } from '../support/demo-server';
 
 /** The demo hotel's front-desk terminal. */
 const TERMINAL = 1;
 
-let demo: DemoServer;
+const {
+  srv,
+  demo,
+  tokens,
+  signIn: login,
+} = demoServerFixture({
+  users: ['admin', 'recepcion'],
+  config: (dir) => ({
+    dbFile: path.join(dir, 'datos', 'demo.db'),
+    // Two levels down, so a name climbing out of it would still land in this test's folder.
+    uploadsDir: path.join(dir, 'datos', 'archivos', 'uploads'),
+  }),
+});
 let dir: string;
 let dbFile: string;
 let uploadsDir: string;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-sec-'));
-  dbFile = path.join(dir, 'datos', 'demo.db');
-  // Two levels down, so a name climbing out of it would still land in this test's folder.
-  uploadsDir = path.join(dir, 'datos', 'archivos', 'uploads');
-  demo = await buildServer({
-    ...readConfig({}),
-    dbFile,
-    staticDir: path.join(dir, 'sin-app'),
-    uploadsDir,
-  });
-  for (const usuario of ['admin', 'recepcion'])
-    tokens[usuario] = (await login(usuario, usuario + '123')).json<{ token: string }>().token;
+beforeAll(() => {
+  ({ dir } = srv);
+  ({ dbFile, uploadsDir } = srv.config);
 });
-afterAll(async () => {
-  await demo.app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
-
-async function login(usuario = 'admin', password = 'admin123') {
-  return demo.app.inject({
-    method: 'POST',
-    url: '/apii/authenticate',
-    payload: new URLSearchParams({ email: usuario, usuario, password }).toString(),
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-}
 
 const auth = (usuario = 'admin') => ({ authorization: 'Bearer ' + tokens[usuario] });
 const get = (url: string, usuario = 'admin') =>

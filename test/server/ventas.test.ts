@@ -1,39 +1,17 @@
 // @vitest-environment node
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer, MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, type DemoServer } from '../../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from '../../server/app';
 import { pngSemilla } from '../../server/areas/ventas';
-import { readConfig } from '../../server/config';
 import { Producto } from '../../src/productos/models';
 import { Ticket } from '../../src/ventas/models';
+import { demoServerFixture } from '../support/demo-server';
 
-let demo: DemoServer;
+const { srv, demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor', 'recepcion'] });
 let dir: string;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-ventas-'));
-  demo = await buildServer({
-    ...readConfig({}),
-    dbFile: ':memory:',
-    staticDir: path.join(dir, 'sin-app'),
-    uploadsDir: path.join(dir, 'uploads'),
-  });
-  for (const usuario of ['admin', 'vendedor', 'recepcion']) {
-    const res = await demo.app.inject({
-      method: 'POST',
-      url: '/apii/authenticate',
-      payload: new URLSearchParams({ usuario, password: usuario + '123' }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    tokens[usuario] = (res.json() as { token: string }).token;
-  }
-});
-afterAll(async () => {
-  await demo.app.close();
-  fs.rmSync(dir, { recursive: true, force: true });
+beforeAll(() => {
+  dir = srv.dir;
 });
 
 const auth = (usuario = 'vendedor') => ({ authorization: 'Bearer ' + tokens[usuario] });

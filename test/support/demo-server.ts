@@ -104,9 +104,9 @@ function live<T extends object>(get: () => T): T {
 
 /**
  * Starts the demo server for this file's tests and signs in `users`:
- * `const { demo, tokens } = useDemoServer({ users: ['vendedor'] })`.
+ * `const { demo, tokens } = demoServerFixture({ users: ['vendedor'] })`.
  */
-export function useDemoServer(options: DemoFixtureOptions = {}): DemoFixture {
+export function demoServerFixture(options: DemoFixtureOptions = {}): DemoFixture {
   const { users = [], fresh = false, env = {}, config } = options;
   let running: RunningServer | undefined;
   const current = () => {
