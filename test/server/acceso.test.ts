@@ -4,17 +4,10 @@
 // the caller's module permissions.
 import http from 'node:http';
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemo, type DemoUser, type RunningServer } from '../support/demo-server';
+import { describe, expect, it } from 'vitest';
+import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
-let srv: RunningServer;
-const tokens = {} as Record<DemoUser, string>;
-
-beforeAll(async () => {
-  srv = await startDemo();
-  for (const u of ['recepcion', 'vendedor', 'admin'] as const) tokens[u] = await srv.token(u);
-});
-afterAll(() => srv.close());
+const { srv, tokens } = demoServerFixture({ users: ['recepcion', 'vendedor', 'admin'] });
 
 /** A request with the path sent exactly as written (no client-side normalising). */
 function raw(method: string, path: string, headers: Record<string, string> = {}) {

@@ -4,19 +4,14 @@
 // with the route's failure answer and a Spanish message (never a fault the
 // error handler turned into a refusal), and nothing is stored.
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Habitacion, PagoVenta, Reserva } from '../../src/hotel/models';
-import { startDemo, type DemoUser, type RunningServer } from '../support/demo-server';
+import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
-let srv: RunningServer;
-const tokens = {} as Record<DemoUser, string>;
-
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  srv = await startDemo();
-  for (const u of ['recepcion', 'admin'] as const) tokens[u] = await srv.token(u);
 });
-afterAll(() => srv.close());
+const { srv, tokens } = demoServerFixture({ users: ['recepcion', 'admin'] });
 
 /** The rows a query finds in the server's database file. */
 function rows(sql: string, ...params: unknown[]): Array<Record<string, unknown>> {

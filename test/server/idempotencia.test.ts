@@ -2,19 +2,14 @@
 // Idempotency-Key on the real server: a repeated change gets the first answer
 // and stores nothing more, also when the repeats arrive together.
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Habitacion, Reserva } from '../../src/hotel/models';
-import { startDemo, type DemoUser, type RunningServer } from '../support/demo-server';
+import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
-let srv: RunningServer;
-const tokens = {} as Record<DemoUser, string>;
-
-beforeAll(async () => {
+beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-  srv = await startDemo();
-  for (const u of ['recepcion', 'vendedor', 'admin'] as const) tokens[u] = await srv.token(u);
 });
-afterAll(() => srv.close());
+const { srv, tokens } = demoServerFixture({ users: ['recepcion', 'vendedor', 'admin'] });
 
 function sql<T>(run: (db: Database.Database) => T): T {
   const db = new Database(srv.dbFile);

@@ -12,7 +12,7 @@ const TERMINAL = 1;
 const { demo, tokens } = demoServerFixture({ users: ['recepcion'], fresh: true, config: { testMode: true } });
 let token = '';
 beforeEach(() => {
-  token = tokens.recepcion!;
+  token = tokens.recepcion;
 });
 
 async function enviar(ruta: string, campos: Record<string, string>) {

@@ -72,7 +72,7 @@ export interface DemoFixture {
   demo: DemoServer;
   app: FastifyInstance;
   /** The signed-in users' tokens; renewed after every reset when `fresh`. */
-  tokens: Record<string, string>;
+  tokens: Record<DemoUser, string> & Record<string, string>;
   /** Signs a user in over the wire and gives the token. */
   token(usuario: string, password?: string): Promise<string>;
   /** The login answer itself, through the server's inject. */
@@ -113,7 +113,7 @@ export function demoServerFixture(options: DemoFixtureOptions = {}): DemoFixture
     if (!running) throw new Error('el servidor de prueba aún no arrancó');
     return running;
   };
-  const tokens: Record<string, string> = {};
+  const tokens: DemoFixture['tokens'] = Object.create(null) as DemoFixture['tokens'];
   const signIn = (usuario = 'admin', password = PASSWORDS[usuario as DemoUser] ?? 'x') =>
     current().demo.app.inject({
       method: 'POST',
