@@ -28,7 +28,7 @@ import {
   recordPosts,
   snack,
   tab,
-} from './hotel-steps';
+} from './steps/hotel';
 
 const LISTA_NO_CARGADA = 'No se pudo cargar la lista de reservas';
 const HABITACIONES_NO_CARGADAS = 'No se pudo cargar la lista de habitaciones';

@@ -14,7 +14,7 @@ import {
   openList,
   recordPosts,
   tab,
-} from './hotel-steps';
+} from './steps/hotel';
 
 /** In the editor's payments tab: a new payment at "Caja recepción", the amount typed key by key into the field as it opens. */
 async function pagar(page: Page, teclas: string): Promise<void> {

@@ -1,61 +1,26 @@
 import type { Page } from '@playwright/test';
-import { expect, test, USERS } from './fixtures';
+import { expect, test } from './fixtures';
+import { apiToken } from './steps/api';
+import {
+  buscar,
+  card,
+  closeAlert,
+  confirm,
+  fab,
+  field,
+  openList,
+  pickDate,
+  pickRoom,
+  tab,
+} from './steps/hotel';
 
 // The front desk's day: book a reservation with two rooms and a guest, find
 // it in the list, check it in after assigning its rooms, check it out with
 // its payment.
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const fab = (page: Page, hero: string) => page.locator(`[data-hero="${hero}"]:visible`);
-const buscar = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
-const card = (page: Page, text: string) => page.locator('.MuiCard-root').filter({ hasText: text });
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
-
-async function openList(page: Page) {
-  await page.getByRole('button', { name: 'Check IN / OUT' }).click();
-  await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
-  await expect(buscar(page)).toBeVisible();
-}
-
-/** Picks the day `daysAhead` from today in the calendar dialog and confirms it. */
-async function pickDate(page: Page, hint: string, daysAhead: number) {
-  await page.getByRole('textbox', { name: hint }).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeVisible();
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
-  if (day.getMonth() !== now.getMonth()) await dialog.getByRole('button', { name: 'Mes siguiente' }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-/** In the room picker: searches the room number and takes the room, or only its type. */
-async function pickRoom(page: Page, numero: string, choice: 'Habitación' | 'Tipo') {
-  await expect(page.getByRole('heading', { name: 'Lista de habitaciones' })).toBeVisible();
-  await buscar(page).fill(numero);
-  await card(page, `Habitacion:${numero} `).getByRole('button', { name: choice }).click();
-}
-
-async function confirm(page: Page, question: string | RegExp, accept: string) {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(question);
-  await dialog.getByRole('button', { name: accept }).click();
-}
-
-async function closeAlert(page: Page, text: string | RegExp) {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
 /** A room's front-desk state as the server has it, read with a session of its own. */
 async function roomState(page: Page, server: string, numero: string): Promise<string | undefined> {
-  const login = await page.request.post(server + 'apii/authenticate', {
-    form: { usuario: USERS.recepcion.usuario, password: USERS.recepcion.password },
-  });
-  const { token } = (await login.json()) as { token: string };
+  const token = await apiToken(page.request, server, 'recepcion');
   const res = await page.request.get(server + 'api/hotel/habitaciones/estado', {
     headers: { authorization: 'Bearer ' + token },
   });

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 import { ean13CheckDigit } from './fixtures-media/y4m';
 import { expect, test } from './fixtures';
-import { abrir, inventario, producto, cantidad } from './inventario-steps';
+import { abrir, inventario, producto, cantidad } from './steps/inventario';
 
 const seleccion = (campo: ReturnType<typeof producto>) =>
   campo.evaluate((i: HTMLInputElement) => i.value.slice(i.selectionStart ?? 0, i.selectionEnd ?? 0));

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
 import { expect, test } from './fixtures';
-import { abrir, inventario, producto, cantidad } from './inventario-steps';
+import { abrir, inventario, producto, cantidad } from './steps/inventario';
 
 const observacion = (page: Page) => page.getByRole('textbox', { name: 'Observación' });
 

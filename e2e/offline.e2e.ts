@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, submitLogin, test } from './fixtures';
-import { fillOneLineSale, saveSale } from './sale-steps';
+import { fillOneLineSale, saveSale } from './steps/sale';
 
 test.use({ serviceWorkers: 'allow' });
 

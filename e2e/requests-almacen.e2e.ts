@@ -1,9 +1,10 @@
 // The server requests of each warehouse order flow, counted one step at a
 // time, and a transfer guide that double taps still send once.
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { recordCalls } from './requests';
+import { DOBLE } from './steps/double-tap';
 
 const LISTA = 'GET api/almacenes-pedidos';
 const GUIA = 'POST api/almacenes-pedidos/mobile/guia-transferencia';
@@ -87,16 +88,6 @@ test('each warehouse order flow sends only the calls it needs, each once', async
 
   expect(log.elsewhere).toEqual([]);
 });
-
-/** Two taps on a button: a double click, or two clicks in one task before the page redraws. */
-const DOBLE: Record<string, (b: Locator) => Promise<void>> = {
-  'a double click': (b) => b.dblclick(),
-  'two clicks before a redraw': (b) =>
-    b.evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    }),
-};
 
 for (const [como, tocar] of Object.entries(DOBLE)) {
   test(`a transfer guide is sent once after ${como} on the save and on "Si, transferir."`, async ({

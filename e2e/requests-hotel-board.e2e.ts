@@ -4,6 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { recordCalls } from './requests';
+import { DOBLE } from './steps/double-tap';
 
 const ESTADO = 'GET api/hotel/habitaciones/estado';
 const GUARDAR = 'POST api/hotel/habitaciones/guardar-estado';
@@ -70,16 +71,6 @@ test('each room board flow sends only the calls it needs, each once', async ({ p
 
   expect(log.elsewhere).toEqual([]);
 });
-
-/** Two taps on a button: a double click, or two clicks in one task before the page redraws. */
-const DOBLE: Record<string, (b: Locator) => Promise<void>> = {
-  'a double click': (b) => b.dblclick(),
-  'two clicks before a redraw': (b) =>
-    b.evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    }),
-};
 
 for (const [como, tocar] of Object.entries(DOBLE)) {
   test(`a room save is sent once after ${como} on "Guardar"`, async ({ page, login }) => {

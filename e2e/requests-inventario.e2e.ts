@@ -6,8 +6,9 @@ import { pngSemilla } from '../server/areas/ventas';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { qrVideo } from './fixtures-media/y4m';
 import { expect, test } from './fixtures';
-import { abrir, inventario, producto, cantidad } from './inventario-steps';
+import { abrir, inventario, producto, cantidad } from './steps/inventario';
 import { recordCalls } from './requests';
+import { DOBLE } from './steps/double-tap';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
 test.use({
@@ -135,16 +136,6 @@ test('each photos flow sends only the calls it needs, each once', async ({ page,
 
   expect(log.elsewhere).toEqual([]);
 });
-
-/** Two taps on a button: a double click, or two clicks in one task before the page redraws. */
-const DOBLE: Record<string, (b: Locator) => Promise<void>> = {
-  'a double click': (b) => b.dblclick(),
-  'two clicks before a redraw': (b) =>
-    b.evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    }),
-};
 
 /** Holds the POSTs to `pattern` back a while, so a second tap comes while the first is on its way. */
 async function retener(page: Page, pattern: string): Promise<{ count: number }> {

@@ -21,7 +21,7 @@ import {
   recordApi,
   recordPosts,
   tab,
-} from './hotel-steps';
+} from './steps/hotel';
 
 type Tap = 'dblclick' | 'two clicks';
 const TAPS: readonly Tap[] = ['dblclick', 'two clicks'];

@@ -1,9 +1,10 @@
 // The server requests of each sales flow, counted one step at a time, and
 // a sale that a double tap on "Guardar" still registers once.
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { recordCalls } from './requests';
+import { DOBLE } from './steps/double-tap';
 
 const BUSCAR = 'GET api/productos/buscar-con-precios/?consulta=';
 const resultados = (page: Page) => page.getByRole('list', { name: 'Productos' });
@@ -71,16 +72,6 @@ test('each sales flow sends only the calls it needs, each once', async ({ page, 
 
   expect(log.elsewhere).toEqual([]);
 });
-
-/** Two taps on a button: a double click, or two clicks in one task before the page redraws. */
-const DOBLE: Record<string, (b: Locator) => Promise<void>> = {
-  'a double click': (b) => b.dblclick(),
-  'two clicks before a redraw': (b) =>
-    b.evaluate((el: HTMLElement) => {
-      el.click();
-      el.click();
-    }),
-};
 
 for (const [como, tocar] of Object.entries(DOBLE)) {
   test(`a sale is sent once after ${como} on "Guardar"`, async ({ page, login }) => {

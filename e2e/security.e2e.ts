@@ -3,6 +3,9 @@ import { pngSemilla } from '../server/areas/ventas';
 import { expect, signIn, test, USERS, type DemoUser } from './fixtures';
 import { watchSecrets, type SecretWatch } from './secrets';
 import { PLACEHOLDER_URL } from './servers';
+import { apiToken } from './steps/api';
+import { closeAlert, confirm } from './steps/dialogs';
+import { buscar, card, fab, field, pickDate } from './steps/hotel';
 
 // The app's security as a user's browser sees it: secrets never leave memory,
 // server texts holding markup are shown as text, and the page's
@@ -11,28 +14,11 @@ import { PLACEHOLDER_URL } from './servers';
 /** Markup that would show as a bold word and run a script if a page took it as HTML. */
 const MARCA = '<i data-xss>html</i><img src=x onerror="window.__xss=1">';
 
-const fab = (page: Page, hero: string) => page.locator(`[data-hero="${hero}"]:visible`);
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-const buscar = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
-const card = (page: Page, text: string) => page.locator('.MuiCard-root').filter({ hasText: text });
 const heading = (page: Page, name: string | RegExp) =>
   page.getByRole('heading', { name, includeHidden: true });
 // Pages opened from the drawer sit over it; once a dialog closes over them the
 // modal manager leaves them aria-hidden, so role queries include hidden nodes.
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, includeHidden: true });
-
-async function closeAlert(page: Page, text: string | RegExp) {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function confirm(page: Page, question: string | RegExp, accept: string) {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(question);
-  await dialog.getByRole('button', { name: accept }).click();
-}
 
 /** The app-bar arrow of the page on top. */
 async function back(page: Page) {
@@ -50,19 +36,6 @@ async function signOut(page: Page) {
     await page.getByRole('button', { name: 'Menú' }).click();
   await button(page, 'Salir').click();
   await expect(page.getByLabel('Usuario')).toHaveValue('');
-}
-
-/** The day `daysAhead` from today, picked in the calendar dialog of the field with this hint. */
-async function pickDate(page: Page, hint: string, daysAhead: number) {
-  await page.getByRole('textbox', { name: hint }).click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog.getByRole('button', { name: 'Cancelar' })).toBeVisible();
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
-  if (day.getMonth() !== now.getMonth()) await dialog.getByRole('button', { name: 'Mes siguiente' }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 async function pickRoom(page: Page, numero: string) {
@@ -317,13 +290,6 @@ test('a payments session: a supplier payment, the list, and a second sign-in', a
 });
 
 // --- markup in server texts -------------------------------------------------------------
-
-async function apiToken(request: APIRequestContext, server: string, user: DemoUser): Promise<string> {
-  const res = await request.post(server + 'apii/authenticate', {
-    form: { usuario: USERS[user].usuario, password: USERS[user].password },
-  });
-  return ((await res.json()) as { token: string }).token;
-}
 
 function ymd(daysAhead: number): string {
   const d = new Date();

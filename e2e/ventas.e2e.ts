@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { FAULTS, faultTitle, injectFault } from './faults';
 import { expect, test } from './fixtures';
+import { apiToken } from './steps/api';
 
 const resultados = (page: Page) => page.getByRole('list', { name: 'Productos' });
 const linea = (page: Page, nombre: string) =>
@@ -161,10 +162,7 @@ test('the sales list refreshes with the sales made since it opened', async ({
   await expect(page.getByText('Nombre:Rosa Nueva')).toHaveCount(0);
 
   // A sale registered elsewhere meanwhile.
-  const auth = await request.post(server + 'apii/authenticate', {
-    form: { usuario: 'vendedor', password: 'vendedor123' },
-  });
-  const { token } = (await auth.json()) as { token: string };
+  const token = await apiToken(request, server, 'vendedor');
   const productos = await request.get(server + 'api/productos/buscar-con-precios/?consulta=chifles', {
     headers: { authorization: 'Bearer ' + token },
   });

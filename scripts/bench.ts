@@ -10,7 +10,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { fillOneLineSale } from '../e2e/sale-steps';
+import { fillOneLineSale } from '../e2e/steps/sale';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 import { lighthouseLogin } from '../bench/lighthouse';
 import { CPU_SLOWDOWN, plus, repeat, RUNS, tapUntil, type WaitFigures } from '../bench/user-waits';

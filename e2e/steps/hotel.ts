@@ -2,7 +2,11 @@
 // the editor's form, the picker, the dialogs, and the requests a flow sends.
 
 import type { Page, Request } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect } from '../fixtures';
+
+import { closeAlert, confirm } from './dialogs';
+
+export { closeAlert, confirm };
 
 export const LISTA = '**/api/reservas/lista';
 export const RESERVA = /\/api\/hotel\/reservas\/\d+$/;
@@ -44,19 +48,6 @@ export async function pickRoom(page: Page, numero: string, choice: 'Habitación'
   await expect(page.getByRole('heading', { name: 'Lista de habitaciones' })).toBeVisible();
   await buscar(page).fill(numero);
   await card(page, `Habitacion:${numero} `).getByRole('button', { name: choice }).click();
-}
-
-export async function confirm(page: Page, question: string | RegExp, accept: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(question);
-  await dialog.getByRole('button', { name: accept }).click();
-}
-
-export async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 /** What the clerk types into a new reservation in these tests. */
