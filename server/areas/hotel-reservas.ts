@@ -22,6 +22,7 @@ import { centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam } from '../l
 import { formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
 import { hotelUser } from './hotel-queries';
 import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA, nuevoCodigoReserva } from './hotel-schema';
+import { CAMPOS_RESERVA } from '../../src/hotel/reserva-campos';
 
 type Campos = Map<string, string>;
 
@@ -30,30 +31,7 @@ const MAX_DIAS_ADELANTE = 731;
 const MAX_NOCHES = 365;
 
 /** The fields the app sends, in its order (Reserva.toStr). */
-const CAMPOS = [
-  'id',
-  'codigo_reserva',
-  'numero_habitaciones',
-  'fecha_llegada',
-  'fecha_salida',
-  'numero_personas',
-  'estado',
-  'numero_noches',
-  'cliente_id',
-  'nombres',
-  'tipo_documento_identidad',
-  'numero_documento_identidad',
-  'telefono',
-  'correo_electronico',
-  'precio_noche',
-  'total',
-  'check_in',
-  'check_out',
-  'habitaciones',
-  'huespedes',
-  'pagos',
-  'terminal_id',
-];
+const CAMPOS: readonly string[] = CAMPOS_RESERVA;
 
 /** Reads the text parts of a multipart body; a file part or an unknown field makes the request invalid. */
 async function leerCampos(request: FastifyRequest): Promise<Campos> {

@@ -5,6 +5,7 @@
 
 import { debugPrint } from '../core/diag';
 import { shortest, twoDecimals } from '../core/format';
+import { CAMPOS_RESERVA, type CampoReserva } from './reserva-campos';
 import {
   anyAsDouble,
   anyAsInt,
@@ -251,8 +252,8 @@ export class Reserva {
   }
 
   /** The 22 form fields of the reservation requests, in order, sent from the given hotel terminal. */
-  toStr(terminalId: number): Record<string, string> {
-    return {
+  toStr(terminalId: number): Record<CampoReserva, string> {
+    const valores: Record<CampoReserva, string> = {
       id: String(this.id),
       codigo_reserva: this.codigo_reserva,
       numero_habitaciones: String(this.numero_habitaciones),
@@ -276,5 +277,9 @@ export class Reserva {
       pagos: jsonListText(this.pagos),
       terminal_id: String(terminalId),
     };
+    return Object.fromEntries(CAMPOS_RESERVA.map((campo) => [campo, valores[campo]])) as Record<
+      CampoReserva,
+      string
+    >;
   }
 }

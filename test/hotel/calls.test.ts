@@ -8,7 +8,9 @@ import { realApi } from '../support/api';
 import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { DecodeError } from '../../src/core/json';
 import { Habitacion, Reserva } from '../../src/hotel/models';
-import { startRecordingServer, type RecordingServer } from '../support/recording-server';
+import { RUTA_GUARDAR } from '../../src/hotel/calls';
+import { CAMPOS_RESERVA } from '../../src/hotel/reserva-campos';
+import { multipartParts, startRecordingServer, type RecordingServer } from '../support/recording-server';
 
 const { api, session } = realApi();
 let server: RecordingServer;
@@ -196,5 +198,21 @@ describe('guardarHabitacion', () => {
   it('fails on a dropped connection', async () => {
     server.answer('drop');
     await expect(api.guardarHabitacion(room)).rejects.toBeInstanceOf(NetworkError);
+  });
+});
+
+describe('enviarReserva', () => {
+  it('puts one text part per reservation field on the wire, in the order the server reads them', async () => {
+    server.answer(ok({ success: true, codigo_reserva: 'RSV1004' }));
+    const reserva = Reserva.fromJson({ ...reservaJson, id: 0, codigo_reserva: '' });
+    const campos = reserva.toStr(1);
+    await expect(api.enviarReserva(RUTA_GUARDAR, campos)).resolves.toEqual({
+      success: true,
+      codigo_reserva: 'RSV1004',
+    });
+    const partes = multipartParts(only());
+    expect(partes.map((p) => p.name)).toEqual([...CAMPOS_RESERVA]);
+    expect(partes.every((p) => p.filename === undefined)).toBe(true);
+    expect(Object.fromEntries(partes.map((p) => [p.name, p.value]))).toEqual(campos);
   });
 });

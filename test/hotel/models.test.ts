@@ -286,33 +286,8 @@ describe('Reserva.fromJson', () => {
   });
 });
 
-const KEY_ORDER = [
-  'id',
-  'codigo_reserva',
-  'numero_habitaciones',
-  'fecha_llegada',
-  'fecha_salida',
-  'numero_personas',
-  'estado',
-  'numero_noches',
-  'cliente_id',
-  'nombres',
-  'tipo_documento_identidad',
-  'numero_documento_identidad',
-  'telefono',
-  'correo_electronico',
-  'precio_noche',
-  'total',
-  'check_in',
-  'check_out',
-  'habitaciones',
-  'huespedes',
-  'pagos',
-  'terminal_id',
-];
-
 describe('Reserva.toStr', () => {
-  it('of the empty reservation gives the 22 keys with "0", "0.00", "0.0" and "[]"', () => {
+  it('of the empty reservation gives the 22 fields with "0", "0.00", "0.0" and "[]"', () => {
     const fields = new Reserva().toStr(0);
     expect(fields).toEqual({
       id: '0',
@@ -338,7 +313,6 @@ describe('Reserva.toStr', () => {
       pagos: '[]',
       terminal_id: '0',
     });
-    expect(Object.keys(fields)).toEqual(KEY_ORDER);
   });
 
   it('writes the total with two decimals, the lists as compact JSON and the given terminal', () => {
