@@ -69,8 +69,18 @@ export default defineConfig(({ mode }) => ({
         // what worked once works offline.
         globPatterns: ['**/*.{js,css,html,png,jpg,svg,webmanifest}'],
         manifestTransforms: [precache.manifestTransform],
+        // The shell answers only a navigation to the app's own page (its screens
+        // are hash routes): the server's pages, the reservation behind the QR
+        // among them, its calls and its files always come from the server.
         navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/api\//, /^\/apii\//, /^\/storage\//, /^\/imagen\//],
+        navigateFallbackAllowlist: [/\/(?:index\.html)?(?:\?.*)?$/],
+        navigateFallbackDenylist: [
+          /^\/hotel\/reserva\//,
+          /^\/api\//,
+          /^\/apii\//,
+          /^\/storage\//,
+          /^\/imagen\//,
+        ],
         runtimeCaching: [
           {
             urlPattern: isHashedAsset,
