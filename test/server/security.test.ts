@@ -14,6 +14,7 @@ import { openDatabase } from '../../server/db';
 import { LimiteLogin } from '../../server/login-limite';
 import { Habitacion, Huesped, Reserva } from '../../src/hotel/models';
 import { demoServerFixture } from '../support/demo-server';
+import { multipart } from '../support/multipart';
 
 /** The demo hotel's front-desk terminal. */
 const TERMINAL = 1;
@@ -44,27 +45,6 @@ const get = (url: string, usuario = 'admin') =>
   demo.app.inject({ method: 'GET', url, headers: auth(usuario) });
 const postJson = (url: string, payload: object, usuario = 'admin') =>
   demo.app.inject({ method: 'POST', url, payload, headers: auth(usuario) });
-
-/** A multipart body, written by hand so file names go on the wire exactly as given. */
-function multipart(parts: Array<{ name: string; value: string | Buffer; filename?: string }>) {
-  const boundary = '----seguridad' + Math.random().toString(16).slice(2);
-  const chunks: Buffer[] = [];
-  for (const p of parts) {
-    const head =
-      `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"` +
-      (p.filename !== undefined
-        ? `; filename="${p.filename}"\r\nContent-Type: application/octet-stream`
-        : '') +
-      '\r\n\r\n';
-    chunks.push(
-      Buffer.from(head),
-      Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
-      Buffer.from('\r\n'),
-    );
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-}
 
 function postMultipart(url: string, parts: Parameters<typeof multipart>[0], usuario = 'admin') {
   const { payload, type } = multipart(parts);

@@ -7,6 +7,7 @@ import { pngSemilla } from '../../server/areas/ventas';
 import { Producto } from '../../src/productos/models';
 import { Ticket } from '../../src/ventas/models';
 import { demoServerFixture } from '../support/demo-server';
+import { multipart } from '../support/multipart';
 
 const { srv, demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor', 'recepcion'] });
 let dir: string;
@@ -130,26 +131,6 @@ describe('sales', () => {
 
 describe('product images', () => {
   const png = pngSemilla(8, [0, 0, 0], [255, 255, 255]);
-
-  function multipart(parts: Array<{ name: string; value: string | Buffer; filename?: string }>) {
-    const boundary = '----prueba' + Math.random().toString(16).slice(2);
-    const chunks: Buffer[] = [];
-    for (const p of parts) {
-      const head =
-        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"` +
-        (p.filename !== undefined
-          ? `; filename="${p.filename}"\r\nContent-Type: application/octet-stream`
-          : '') +
-        '\r\n\r\n';
-      chunks.push(
-        Buffer.from(head),
-        Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value),
-        Buffer.from('\r\n'),
-      );
-    }
-    chunks.push(Buffer.from(`--${boundary}--\r\n`));
-    return { payload: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` };
-  }
 
   const subir = (parts: Parameters<typeof multipart>[0]) => {
     const { payload, type } = multipart(parts);
