@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LimiteLogin, VENTANA_MS } from '../../server/login-limite';
-import { startDemo, type RunningServer } from '../support/demo-server';
+import { demoServerFixture, startDemo, type RunningServer } from '../support/demo-server';
 
 beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -50,21 +50,8 @@ describe('a flood of wrong passwords', () => {
 });
 
 describe('failed logins', () => {
-  let srv: RunningServer;
-  beforeAll(async () => {
-    srv = await startDemo();
-  });
-  afterAll(() => srv.close());
+  const { srv, signIn: inject } = demoServerFixture();
   afterEach(() => srv.demo.reset());
-
-  const inject = (usuario: string, password: string, remoteAddress = '127.0.0.1') =>
-    srv.demo.app.inject({
-      method: 'POST',
-      url: '/apii/authenticate',
-      remoteAddress,
-      payload: new URLSearchParams({ email: usuario, usuario, password }).toString(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
 
   it('five wrong passwords for a user name block it, with Retry-After, even for the right password', async () => {
     for (let i = 0; i < 5; i++) expect((await inject('vendedor', 'mal' + i)).statusCode).toBe(401);

@@ -75,8 +75,8 @@ export interface DemoFixture {
   tokens: Record<DemoUser, string> & Record<string, string>;
   /** Signs a user in over the wire and gives the token. */
   token(usuario: string, password?: string): Promise<string>;
-  /** The login answer itself, through the server's inject. */
-  signIn(usuario?: string, password?: string): Promise<LightResponse>;
+  /** The login answer itself, through the server's inject (from this address). */
+  signIn(usuario?: string, password?: string, remoteAddress?: string): Promise<LightResponse>;
 }
 
 type LightResponse = Awaited<ReturnType<FastifyInstance['inject']>>;
@@ -114,10 +114,15 @@ export function demoServerFixture(options: DemoFixtureOptions = {}): DemoFixture
     return running;
   };
   const tokens: DemoFixture['tokens'] = Object.create(null) as DemoFixture['tokens'];
-  const signIn = (usuario = 'admin', password = PASSWORDS[usuario as DemoUser] ?? 'x') =>
+  const signIn = (
+    usuario = 'admin',
+    password = PASSWORDS[usuario as DemoUser] ?? 'x',
+    remoteAddress = '127.0.0.1',
+  ) =>
     current().demo.app.inject({
       method: 'POST',
       url: '/apii/authenticate',
+      remoteAddress,
       payload: new URLSearchParams({ email: usuario, usuario, password }).toString(),
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
     });
