@@ -2,7 +2,15 @@
 
 import type Database from 'better-sqlite3';
 import { PERMISO_MODULO, type Area } from '../area';
-import { bearer, hashPassword, issueToken, revokeToken, ServidorOcupado, verifyPassword } from '../auth';
+import {
+  bearer,
+  cuentaDeLogin,
+  hashPassword,
+  issueToken,
+  revokeToken,
+  ServidorOcupado,
+  verifyPassword,
+} from '../auth';
 import type { ServerConfig } from '../config';
 import { falla } from '../respuestas';
 
@@ -168,12 +176,12 @@ export const coreArea: Area = {
         return falla(reply, 400, 'Usuario o contraseña demasiado largos');
       }
       const limite = deps.limiteLogin;
-      const espera = limite.espera(name, request.ip);
+      const cuenta = cuentaDeLogin(deps.db, name);
+      const espera = await limite.turno(cuenta, request.ip);
       if (espera > 0) {
         reply.header('retry-after', String(espera));
         return falla(reply, 429, 'Demasiados intentos. Intente de nuevo en unos minutos.');
       }
-      const intento = limite.intento(name, request.ip);
       const user = deps.db
         .prepare(
           'SELECT id, usuario, nombre, password_hash, terminal_hotel_id FROM usuarios WHERE usuario = ? OR email = ?',
@@ -184,13 +192,16 @@ export const coreArea: Area = {
       try {
         ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user !== undefined;
       } catch (error) {
+        limite.devolver(cuenta, request.ip);
         if (!(error instanceof ServidorOcupado)) throw error;
-        limite.devolver(name, request.ip, intento);
         reply.header('retry-after', '5');
         return falla(reply, 503, 'El servidor está ocupado. Intente de nuevo en unos segundos.');
       }
-      if (!ok || !user) return falla(reply, 401, 'Usuario o contraseña incorrectos');
-      limite.exito(name, request.ip, intento);
+      if (!ok || !user) {
+        limite.fallo(cuenta, request.ip);
+        return falla(reply, 401, 'Usuario o contraseña incorrectos');
+      }
+      limite.exito(cuenta, request.ip);
       const token = issueToken(deps.db, user.id, deps.config.tokenTtlSeconds);
       return loginAnswer(deps.db, user, token);
     });
