@@ -8,31 +8,25 @@
 // failures plus the logins in progress would pass the limit it waits for one
 // of those to finish, and then looks again.
 
+import { Ventana } from './ventana';
+
 export const VENTANA_MS = 15 * 60_000;
-/** Keys kept at most, so a flood of made-up names cannot grow the map without end. */
-const MAX_CLAVES = 50_000;
 /** Logins waiting for a turn at most; beyond, a login is told to come back shortly. */
 const MAX_EN_ESPERA = 1_000;
 /** Seconds a login that found no room to wait is told to wait. */
 const ESPERA_LLENA = 5;
 
 export class LimiteLogin {
-  private readonly fallos = new Map<string, number[]>();
+  private readonly fallos: Ventana;
   private readonly enCurso = new Map<string, number>();
   private esperando: Array<() => void> = [];
 
   constructor(
     private readonly porUsuario: number,
     private readonly porDireccion: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private recientes(clave: string): number[] {
-    const desde = this.now() - VENTANA_MS;
-    const lista = (this.fallos.get(clave) ?? []).filter((t) => t > desde);
-    if (lista.length === 0) this.fallos.delete(clave);
-    else this.fallos.set(clave, lista);
-    return lista;
+    now: () => number = Date.now,
+  ) {
+    this.fallos = new Ventana(VENTANA_MS, now);
   }
 
   /**
@@ -48,17 +42,14 @@ export class LimiteLogin {
 
   /** Seconds to wait while the account at this address, or the address, is blocked; 0 when not. */
   espera(cuenta: string, direccion: string): number {
-    let hasta = 0;
-    for (const [clave, limite] of this.claves(cuenta, direccion)) {
-      const lista = this.recientes(clave);
-      if (lista.length >= limite) hasta = Math.max(hasta, lista[lista.length - limite]! + VENTANA_MS);
-    }
-    return hasta === 0 ? 0 : Math.max(1, Math.ceil((hasta - this.now()) / 1000));
+    return Math.max(
+      ...this.claves(cuenta, direccion).map(([clave, limite]) => this.fallos.espera(clave, limite)),
+    );
   }
 
   private cabe(cuenta: string, direccion: string): boolean {
     return this.claves(cuenta, direccion).every(
-      ([clave, limite]) => this.recientes(clave).length + (this.enCurso.get(clave) ?? 0) < limite,
+      ([clave, limite]) => this.fallos.recientes(clave).length + (this.enCurso.get(clave) ?? 0) < limite,
     );
   }
 
@@ -94,16 +85,13 @@ export class LimiteLogin {
 
   /** A wrong password (or an unknown account): both counts grow. */
   fallo(cuenta: string, direccion: string): void {
-    if (this.fallos.size >= MAX_CLAVES) this.podar();
-    const t = this.now();
-    for (const [clave] of this.claves(cuenta, direccion))
-      this.fallos.set(clave, [...this.recientes(clave), t]);
+    for (const [clave] of this.claves(cuenta, direccion)) this.fallos.contar(clave);
     this.terminar(cuenta, direccion);
   }
 
   /** A successful login: the account starts afresh at this address. */
   exito(cuenta: string, direccion: string): void {
-    this.fallos.delete(this.claves(cuenta, direccion)[0]![0]);
+    this.fallos.borrar(this.claves(cuenta, direccion)[0]![0]);
     this.terminar(cuenta, direccion);
   }
 
@@ -114,14 +102,6 @@ export class LimiteLogin {
 
   /** Forgets every count (test reset); logins in progress end as they would. */
   limpiar(): void {
-    this.fallos.clear();
-  }
-
-  private podar(): void {
-    for (const clave of [...this.fallos.keys()]) this.recientes(clave);
-    // Still full of live keys: drop the oldest half.
-    if (this.fallos.size >= MAX_CLAVES) {
-      for (const clave of [...this.fallos.keys()].slice(0, MAX_CLAVES / 2)) this.fallos.delete(clave);
-    }
+    this.fallos.limpiar();
   }
 }

@@ -118,7 +118,28 @@ export function money(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
 
-/** A fresh, hard-to-guess reservation code (it ends up in a public web address). */
+const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+
+/**
+ * A fresh reservation code: "R" and 128 random bits in 26 base-32 letters and
+ * digits. It is the public page's address, so it cannot be guessed.
+ */
 export function nuevoCodigoReserva(): string {
-  return 'R' + randomBytes(5).toString('hex').toUpperCase();
+  const bytes = randomBytes(16);
+  let bits = 0;
+  let valor = 0;
+  let codigo = 'R';
+  for (const byte of bytes) {
+    valor = (valor << 8) | byte;
+    bits += 8;
+    while (bits >= 5) {
+      codigo += BASE32[(valor >>> (bits - 5)) & 31];
+      bits -= 5;
+    }
+    valor &= (1 << bits) - 1;
+  }
+  return codigo + BASE32[(valor << (5 - bits)) & 31];
 }
+
+/** A code made by nuevoCodigoReserva; only those open the public page (the seeded ones are short). */
+export const CODIGO_PUBLICO = /^R[A-Z2-7]{26}$/;

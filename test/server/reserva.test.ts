@@ -122,7 +122,7 @@ describe('save', () => {
     const { status, json } = await enviar('reservas', r.toStr(TERMINAL));
     expect(status).toBe(200);
     expect(json.success).toBe(true);
-    expect(json.codigo_reserva).toMatch(/^R[0-9A-F]{10}$/);
+    expect(json.codigo_reserva).toMatch(/^R[A-Z2-7]{26}$/);
     const saved = await reservaPorCodigo(json.codigo_reserva as string);
     expect(saved).toMatchObject({
       check_in: 0,
@@ -357,5 +357,43 @@ describe('check-in and check-out', () => {
       success: false,
       message: 'La caja del pago no pertenece a este hotel',
     });
+  });
+});
+
+describe('the public reservation page', () => {
+  const pagina = (codigo: string, remoteAddress = '127.0.0.1') =>
+    demo.app.inject({ method: 'GET', url: '/hotel/reserva/' + codigo, remoteAddress });
+
+  it('opens by the code a save gives, and not by a seeded reservation number', async () => {
+    const { json } = await enviar('reservas', (await nueva()).toStr(TERMINAL));
+    const codigo = json.codigo_reserva as string;
+    const res = await pagina(codigo, '10.1.0.1');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Lucía Prado');
+    expect((await pagina('RSV1001', '10.1.0.1')).statusCode).toBe(404);
+    // Two saves never share a code.
+    const otra = await nueva();
+    otra.habitaciones = otra.habitaciones.slice(1);
+    Object.assign(otra, { numero_habitaciones: 1, precio_noche: 120, total: 240, huespedes: [] });
+    const segundo = (await enviar('reservas', otra.toStr(TERMINAL))).json.codigo_reserva;
+    expect(segundo).toMatch(/^R[A-Z2-7]{26}$/);
+    expect(segundo).not.toBe(codigo);
+  });
+
+  it('a burst of unknown codes from one address gets 429 with Retry-After, for a right code too', async () => {
+    const { json } = await enviar('reservas', (await nueva()).toStr(TERMINAL));
+    const codigo = json.codigo_reserva as string;
+    const statuses: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      statuses.push((await pagina(`R${String(i).padStart(26, 'A')}`, '10.2.0.1')).statusCode);
+    }
+    expect(statuses).toEqual([...Array<number>(30).fill(404), ...Array<number>(10).fill(429)]);
+    const bloqueada = await pagina(codigo, '10.2.0.1');
+    expect(bloqueada.statusCode).toBe(429);
+    expect(Number(bloqueada.headers['retry-after'])).toBeGreaterThan(0);
+    expect(bloqueada.body).toContain('Demasiadas consultas');
+    expect(bloqueada.body).not.toContain('Lucía Prado');
+    // Another address is not held back.
+    expect((await pagina(codigo, '10.2.0.2')).statusCode).toBe(200);
   });
 });
