@@ -118,28 +118,13 @@ export function money(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
 
-const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
-
 /**
- * A fresh reservation code: "R" and 128 random bits in 26 base-32 letters and
- * digits. It is the public page's address, so it cannot be guessed.
+ * A fresh reservation code: "R" and 128 random bits as 32 hexadecimal digits.
+ * It is the public page's address, so it cannot be guessed.
  */
 export function nuevoCodigoReserva(): string {
-  const bytes = randomBytes(16);
-  let bits = 0;
-  let valor = 0;
-  let codigo = 'R';
-  for (const byte of bytes) {
-    valor = (valor << 8) | byte;
-    bits += 8;
-    while (bits >= 5) {
-      codigo += BASE32[(valor >>> (bits - 5)) & 31];
-      bits -= 5;
-    }
-    valor &= (1 << bits) - 1;
-  }
-  return codigo + BASE32[(valor << (5 - bits)) & 31];
+  return 'R' + randomBytes(16).toString('hex').toUpperCase();
 }
 
 /** A code made by nuevoCodigoReserva; only those open the public page (the seeded ones are short). */
-export const CODIGO_PUBLICO = /^R[A-Z2-7]{26}$/;
+export const CODIGO_PUBLICO = /^R[0-9A-F]{32}$/;

@@ -122,7 +122,7 @@ describe('save', () => {
     const { status, json } = await enviar('reservas', r.toStr(TERMINAL));
     expect(status).toBe(200);
     expect(json.success).toBe(true);
-    expect(json.codigo_reserva).toMatch(/^R[A-Z2-7]{26}$/);
+    expect(json.codigo_reserva).toMatch(/^R[0-9A-F]{32}$/);
     const saved = await reservaPorCodigo(json.codigo_reserva as string);
     expect(saved).toMatchObject({
       check_in: 0,
@@ -376,7 +376,7 @@ describe('the public reservation page', () => {
     otra.habitaciones = otra.habitaciones.slice(1);
     Object.assign(otra, { numero_habitaciones: 1, precio_noche: 120, total: 240, huespedes: [] });
     const segundo = (await enviar('reservas', otra.toStr(TERMINAL))).json.codigo_reserva;
-    expect(segundo).toMatch(/^R[A-Z2-7]{26}$/);
+    expect(segundo).toMatch(/^R[0-9A-F]{32}$/);
     expect(segundo).not.toBe(codigo);
   });
 
@@ -385,7 +385,7 @@ describe('the public reservation page', () => {
     const codigo = json.codigo_reserva as string;
     const statuses: number[] = [];
     for (let i = 0; i < 40; i++) {
-      statuses.push((await pagina(`R${String(i).padStart(26, 'A')}`, '10.2.0.1')).statusCode);
+      statuses.push((await pagina(`R${String(i).padStart(32, 'A')}`, '10.2.0.1')).statusCode);
     }
     expect(statuses).toEqual([...Array<number>(30).fill(404), ...Array<number>(10).fill(429)]);
     const bloqueada = await pagina(codigo, '10.2.0.1');
