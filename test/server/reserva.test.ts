@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer, type DemoServer } from '../../server/app';
+import { AREAS } from '../../server/areas';
 import { readConfig } from '../../server/config';
+import { openDatabase } from '../../server/db';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
 
 /** The demo hotel's front-desk terminal. */
@@ -395,5 +397,101 @@ describe('the public reservation page', () => {
     expect(bloqueada.body).not.toContain('Lucía Prado');
     // Another address is not held back.
     expect((await pagina(codigo, '10.2.0.2')).statusCode).toBe(200);
+  });
+});
+
+describe('bounds of a save', () => {
+  /** The booking of nueva() with n guests, each with a document of their own, all in room 107. */
+  async function conHuespedes(n: number): Promise<Reserva> {
+    const r = await nueva();
+    r.huespedes = Array.from(
+      { length: n },
+      (_, i) =>
+        new Huesped({
+          nombres: 'Huésped ' + i,
+          tipo_documento_identidad: 1,
+          numero_documento_identidad: String(70_000_000 + i),
+          habitacion_id: r.habitaciones[0]!.id,
+        }),
+    );
+    return r;
+  }
+
+  it.each<[string, number, (r: Reserva) => void, string]>([
+    ['241 guests', 241, () => {}, 'Una reserva lleva como máximo 240 huespedes'],
+    [
+      'a booker name of 201 characters',
+      1,
+      (r) => (r.nombres = 'a'.repeat(201)),
+      '"nombres" tiene más de 200 caracteres',
+    ],
+    [
+      'a guest name of 201 characters',
+      1,
+      (r) => (r.huespedes[0]!.nombres = 'a'.repeat(201)),
+      '"nombres" tiene más de 200 caracteres',
+    ],
+    [
+      'a guest document of 21 characters',
+      1,
+      (r) => (r.huespedes[0]!.numero_documento_identidad = '1'.repeat(21)),
+      '"numero_documento_identidad" tiene más de 20 caracteres',
+    ],
+    [
+      '61 payments',
+      1,
+      (r) => (r.pagos = Array.from({ length: 61 }, () => new PagoVenta({ monto: 1, caja_id: 1, caja: 'x' }))),
+      'Una reserva lleva como máximo 60 pagos',
+    ],
+  ])('refuses %s with a 400 and its reason', async (_caso, huespedes, cambiar, message) => {
+    const r = await conHuespedes(huespedes);
+    cambiar(r);
+    const { status, json } = await enviar('reservas', r.toStr(TERMINAL));
+    expect(status).toBe(400);
+    expect(json).toEqual({ success: false, message, mensaje: message });
+    expect((await habitacion('107')).estado_recepcion).toBe(0);
+  });
+
+  it('a booker name of 200 characters is kept whole', async () => {
+    const r = await nueva();
+    r.nombres = 'Ñ'.repeat(200);
+    const { json } = await enviar('reservas', r.toStr(TERMINAL));
+    expect(json.success).toBe(true);
+    expect((await reservaPorCodigo(json.codigo_reserva as string)).nombres).toBe('Ñ'.repeat(200));
+  });
+
+  it('240 guests with documents of their own save while another request is answered', async () => {
+    const r = await conHuespedes(240);
+    const empezo = performance.now();
+    const [guardada, otra] = await Promise.all([
+      enviar('reservas', r.toStr(TERMINAL)),
+      demo.app.inject({
+        method: 'GET',
+        url: '/api/reservas/lista',
+        headers: { authorization: 'Bearer ' + token },
+      }),
+    ]);
+    console.info(`save of 240 guests: ${(performance.now() - empezo).toFixed(1)} ms`);
+    expect(guardada.json.success).toBe(true);
+    expect(otra.statusCode).toBe(200);
+    const saved = await reservaPorCodigo(guardada.json.codigo_reserva as string);
+    expect(saved.huespedes).toHaveLength(240);
+    expect(new Set(saved.huespedes.map((h) => h.numero_documento_identidad)).size).toBe(240);
+  });
+
+  it('the customer of a document is found through an index, not a scan of every customer', () => {
+    const file = path.join(dir, 'plan.db');
+    const db = openDatabase(file, AREAS, { ...readConfig({}), dbFile: file });
+    try {
+      const plan = db
+        .prepare(
+          `EXPLAIN QUERY PLAN SELECT id FROM hotel_clientes
+            WHERE tipo_documento_identidad = ? AND numero_documento_identidad = ?`,
+        )
+        .all('1', '45123678') as Array<{ detail: string }>;
+      expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING (COVERING )?INDEX/);
+    } finally {
+      db.close();
+    }
   });
 });
