@@ -12,7 +12,7 @@ import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { ahora, camposDesconocidos, esEntero, idDeTexto } from '../lectores';
 import { falla } from '../respuestas';
-import { productoJson } from './ventas-queries';
+import { productoJson } from '../productos';
 
 /** Every inventory route needs the module and the counting permission. */
 const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;
