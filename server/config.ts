@@ -90,7 +90,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     requestTimeoutMs: entero(env.DEMO_REQUEST_TIMEOUT, 30_000),
     headersTimeoutMs: entero(env.DEMO_HEADERS_TIMEOUT, 10_000),
     keepAliveTimeoutMs: entero(env.DEMO_KEEP_ALIVE_TIMEOUT, 5_000),
-    connectionsPerAddress: entero(env.DEMO_CONNECTIONS_PER_ADDRESS, 64),
+    connectionsPerAddress: entero(env.DEMO_CONNECTIONS_PER_ADDRESS, 256),
     reservaCodesPerAddress: entero(env.DEMO_RESERVA_CODES_ADDRESS, 30),
     testMode: env.DEMO_TEST_MODE === '1',
   };
