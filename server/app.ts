@@ -77,6 +77,10 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
     bodyLimit: 1024 * 1024,
     trustProxy: confiarEn(config.trustProxy),
     serverFactory: (handler: http.RequestListener) => servidorHttp(config, handler),
+    // Body schemas only judge (esquemas.ts): no coercion, nothing removed or filled in.
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true },
+    },
   });
   const routes: DemoServer['routes'] = [];
   app.addHook('onRoute', (route) => {

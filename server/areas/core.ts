@@ -12,6 +12,7 @@ import {
   verifyPassword,
 } from '../auth';
 import type { ServerConfig } from '../config';
+import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { falla } from '../respuestas';
 
 export const HOTEL_PERMISOS = [
@@ -161,19 +162,33 @@ function loginAnswer(db: Database.Database, user: UserRow, token: string) {
 
 const MAX_NOMBRE = 200;
 const MAX_CLAVE = 200;
+const LARGOS = 'Usuario o contraseña demasiado largos';
+
+/** The login form's bounds (a form or JSON body; its texts are judged by the handler). */
+const LOGIN = {
+  type: 'object',
+  description: 'Petición no válida',
+  properties: {
+    usuario: textoHasta(MAX_NOMBRE, LARGOS),
+    email: textoHasta(MAX_NOMBRE, LARGOS),
+    password: textoHasta(MAX_CLAVE, LARGOS),
+  },
+};
 
 export const coreArea: Area = {
   name: 'core',
   schema,
   seed,
   routes(app, deps) {
-    app.post('/apii/authenticate', async (request, reply) => {
+    app.post('/apii/authenticate', conCuerpo({}, LOGIN), async (request, reply) => {
+      const motivo = motivoDelCuerpo(request);
+      if (motivo !== null) return falla(reply, 400, motivo);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const name =
         typeof body.usuario === 'string' ? body.usuario : typeof body.email === 'string' ? body.email : '';
       const password = typeof body.password === 'string' ? body.password : '';
       if (name.length > MAX_NOMBRE || password.length > MAX_CLAVE) {
-        return falla(reply, 400, 'Usuario o contraseña demasiado largos');
+        return falla(reply, 400, LARGOS);
       }
       const limite = deps.limiteLogin;
       const cuenta = cuentaDeLogin(deps.db, name);
