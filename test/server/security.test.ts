@@ -392,6 +392,35 @@ describe('bodies declared as route schemas', () => {
     expect(tablas().ventas_cliente).toBe(before);
   });
 
+  // Each body also breaks a rule the handler looks at first: the schema's reason shows it judged first.
+  it.each<[string, string, object, number, string]>([
+    [
+      'a payment with 501 characters of remarks',
+      '/api/pagos',
+      { model: { proveedor_id: 999, observaciones: 'o'.repeat(501) } },
+      200,
+      'Observaciones no válidas',
+    ],
+    [
+      'a count of 201 products',
+      '/api/v2/almacenes/inventario/guardar-producto',
+      { inventario_id: 'x', productos: Array<object>(201).fill({}) },
+      400,
+      'productos debe ser una lista no vacía',
+    ],
+    [
+      'a count with a remark of 501 characters',
+      '/api/v2/almacenes/inventario/guardar-producto',
+      { inventario_id: 'x', productos: [{ observacion: 'o'.repeat(501) }] },
+      400,
+      'observacion es demasiado larga',
+    ],
+  ])('%s is the route’s own failure answer', async (_what, url, payload, status, message) => {
+    const res = await postJson(url, payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, message });
+  });
+
   it.each([
     ['usuario', 'u'.repeat(201)],
     ['password', 'p'.repeat(201)],
