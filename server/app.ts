@@ -26,6 +26,9 @@ export const MAX_UPLOAD_FILES = 10;
  * headers sooner, a silent connection is closed, and one client address holds
  * only so many connections (the ones past it are closed at once).
  */
+/** The longest a connection may stay silent, whatever the request timeout. */
+const SILENCIO_MAX_MS = 20_000;
+
 function servidorHttp(config: ServerConfig, handler: http.RequestListener): http.Server {
   const server = http.createServer(
     {
@@ -37,8 +40,8 @@ function servidorHttp(config: ServerConfig, handler: http.RequestListener): http
     },
     handler,
   );
-  // No activity at all for a whole request time: closed, even in the middle of a body.
-  server.setTimeout(config.requestTimeoutMs, (socket) => socket.destroy());
+  // Silent for a while (at most the whole request time): closed, even in the middle of a body.
+  server.setTimeout(Math.min(config.requestTimeoutMs, SILENCIO_MAX_MS), (socket) => socket.destroy());
   const porDireccion = new Map<string, number>();
   server.on('connection', (socket) => {
     const direccion = socket.remoteAddress ?? '';
