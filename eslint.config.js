@@ -33,6 +33,18 @@ const layerZones = [
   })),
 ];
 
+// The demo server's areas (server/areas/<area>.ts and <area>-*.ts) import only
+// their own files and the shared server modules (server/*.ts); the registry
+// (areas/index.ts) is the one file that gathers them all.
+const SERVER_AREAS = ['core', 'hotel', 'ventas', 'inventario', 'almacen', 'pagos', 'test-support'];
+const serverArea = (area) => `./server/areas/${area}{,-*}.ts`;
+
+const serverZones = SERVER_AREAS.map((area) => ({
+  target: serverArea(area),
+  from: [...SERVER_AREAS.filter((other) => other !== area).map(serverArea), './server/areas/inde[x].ts'],
+  message: 'A server area imports only its own files and the shared server modules (server/*.ts).',
+}));
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
   js.configs.recommended,
@@ -63,6 +75,19 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: serverZones }],
     },
   },
   {

@@ -3,6 +3,7 @@
 // the built app at "/".
 
 import fs from 'node:fs';
+import http from 'node:http';
 import Fastify, { type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -20,6 +21,47 @@ import { instalarServicio } from './servir';
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const MAX_UPLOAD_FILES = 10;
 
+/**
+ * The HTTP server with its timeouts: a request must arrive whole in time, its
+ * headers sooner, a silent connection is closed, and one client address holds
+ * only so many connections (the ones past it are closed at once).
+ */
+/** The longest a connection may stay silent, whatever the request timeout. */
+const SILENCIO_MAX_MS = 20_000;
+
+function servidorHttp(config: ServerConfig, handler: http.RequestListener): http.Server {
+  const server = http.createServer(
+    {
+      requestTimeout: config.requestTimeoutMs,
+      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      keepAliveTimeout: config.keepAliveTimeoutMs,
+      // How often the request and headers timeouts are looked at (Node's own default is 30 s).
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))),
+    },
+    handler,
+  );
+  // Silent for a while (at most the whole request time): closed, even in the middle of a body.
+  server.setTimeout(Math.min(config.requestTimeoutMs, SILENCIO_MAX_MS), (socket) => socket.destroy());
+  const porDireccion = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const direccion = socket.remoteAddress ?? '';
+    const abiertas = (porDireccion.get(direccion) ?? 0) + 1;
+    porDireccion.set(direccion, abiertas);
+    socket.once('close', () => {
+      const n = (porDireccion.get(direccion) ?? 1) - 1;
+      if (n > 0) porDireccion.set(direccion, n);
+      else porDireccion.delete(direccion);
+    });
+    if (abiertas > config.connectionsPerAddress) socket.destroy();
+  });
+  return server;
+}
+
+/** A number of hops becomes "trust the nearest n"; the client is the first hop past them. */
+function confiarEn(proxies: ServerConfig['trustProxy']) {
+  return typeof proxies === 'number' ? (_address: string, hop: number) => hop < proxies : proxies;
+}
+
 export interface DemoServer {
   app: FastifyInstance;
   /** Method and path of every route, as registered. */
@@ -33,7 +75,16 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
   fs.mkdirSync(config.uploadsDir, { recursive: true });
   const limiteLogin = new LimiteLogin(config.loginFailuresPerUser, config.loginFailuresPerAddress);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, trustProxy: config.trustProxy });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    trustProxy: confiarEn(config.trustProxy),
+    serverFactory: (handler: http.RequestListener) => servidorHttp(config, handler),
+    // Body schemas only judge (esquemas.ts): no coercion, nothing removed or filled in.
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true },
+    },
+  });
   const routes: DemoServer['routes'] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {

@@ -53,6 +53,19 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return timingSafeEqual(actual, expected);
 }
 
+/**
+ * The account a login name leads to, for counting its failures: the same
+ * account whatever the spelling (user name or e-mail, any letter case, spaces
+ * around); a name no account has counts as itself.
+ */
+export function cuentaDeLogin(db: Database.Database, name: string): string {
+  const limpio = name.trim().toLowerCase();
+  const row = db
+    .prepare('SELECT id FROM usuarios WHERE lower(usuario) = ? OR lower(email) = ? ORDER BY id LIMIT 1')
+    .get(limpio, limpio) as { id: number } | undefined;
+  return row ? `id:${row.id}` : `n:${limpio}`;
+}
+
 /** What the database keeps of a token. */
 function tokenHash(token: string): string {
   return createHash('sha256').update(token).digest('hex');

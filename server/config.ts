@@ -27,8 +27,23 @@ export interface ServerConfig {
   uploadFilesPerHour: number;
   uploadMbPerHour: number;
   uploadsMaxMb: number;
-  /** Behind a reverse proxy: the client address is read from X-Forwarded-For. */
-  trustProxy: boolean;
+  /**
+   * Behind reverse proxies: how many hops (a number) or which proxy addresses
+   * (a list) to trust; the client is the right-most X-Forwarded-For entry not
+   * trusted. False: the connection's own address.
+   */
+  trustProxy: false | number | string;
+  /**
+   * Milliseconds a request may take to arrive whole (a connection silent for that long, at most 20 s,
+   * is closed), its headers, and an idle kept-alive connection.
+   */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Open connections one client address may hold at once. */
+  connectionsPerAddress: number;
+  /** Unknown codes one address may ask the reservation page for within ten minutes. */
+  reservaCodesPerAddress: number;
   /** Enables the test-only routes (database reset, fault layer). Never in production. */
   testMode: boolean;
 }
@@ -38,6 +53,18 @@ function entero(value: string | undefined, fallback: number): number {
   if (value === undefined || !/^\d{1,10}$/.test(value.trim())) return fallback;
   const n = Number(value.trim());
   return n > 0 ? n : fallback;
+}
+
+/** "1", "2": that many proxy hops; "10.0.0.1, 10.0.0.0/8": those proxies; unset or "0": none. */
+function proxies(value: string | undefined): false | number | string {
+  const text = (value ?? '').trim();
+  if (text === '' || text === '0') return false;
+  if (/^\d{1,2}$/.test(text)) return Number(text);
+  const lista = text
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^[0-9a-fA-F.:/]+$/.test(s));
+  return lista.length === 0 ? false : lista.join(',');
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -62,7 +89,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadFilesPerHour: entero(env.DEMO_UPLOAD_FILES_HOUR, 60),
     uploadMbPerHour: entero(env.DEMO_UPLOAD_MB_HOUR, 50),
     uploadsMaxMb: entero(env.DEMO_UPLOADS_MAX_MB, 1024),
-    trustProxy: env.DEMO_TRUST_PROXY === '1',
+    trustProxy: proxies(env.DEMO_TRUST_PROXY),
+    requestTimeoutMs: entero(env.DEMO_REQUEST_TIMEOUT, 60_000),
+    headersTimeoutMs: entero(env.DEMO_HEADERS_TIMEOUT, 10_000),
+    keepAliveTimeoutMs: entero(env.DEMO_KEEP_ALIVE_TIMEOUT, 5_000),
+    connectionsPerAddress: entero(env.DEMO_CONNECTIONS_PER_ADDRESS, 256),
+    reservaCodesPerAddress: entero(env.DEMO_RESERVA_CODES_ADDRESS, 30),
     testMode: env.DEMO_TEST_MODE === '1',
   };
 }

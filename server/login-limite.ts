@@ -1,90 +1,107 @@
-// Failed logins per user name and per client address within a window: past
-// the limit the login answers 429 with Retry-After, before any hashing. A
-// login counts as failed from the moment it starts (so a burst of parallel
-// guesses cannot all pass the check); a success takes its attempt back and
-// clears its user name's count, and a "busy" answer takes its attempt back.
+// Failed logins within a window, counted per account and client address
+// together, and per address: past a limit the login answers 429 with
+// Retry-After, before any hashing. A stranger elsewhere cannot block a user,
+// since only that user's failures from the stranger's address add up.
+//
+// Only finished failures count. So that a burst of parallel guesses gets no
+// more tries than one after another, a login takes a turn first: while the
+// failures plus the logins in progress would pass the limit it waits for one
+// of those to finish, and then looks again.
+
+import { Ventana } from './ventana';
 
 export const VENTANA_MS = 15 * 60_000;
-/** Keys kept at most, so a flood of made-up names cannot grow the map without end. */
-const MAX_CLAVES = 50_000;
+/** Logins waiting for a turn at most; beyond, a login is told to come back shortly. */
+const MAX_EN_ESPERA = 1_000;
+/** Seconds a login that found no room to wait is told to wait. */
+const ESPERA_LLENA = 5;
 
 export class LimiteLogin {
-  private readonly fallos = new Map<string, number[]>();
+  private readonly fallos: Ventana;
+  private readonly enCurso = new Map<string, number>();
+  private esperando: Array<() => void> = [];
 
   constructor(
     private readonly porUsuario: number,
     private readonly porDireccion: number,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  private recientes(clave: string): number[] {
-    const desde = this.now() - VENTANA_MS;
-    const lista = (this.fallos.get(clave) ?? []).filter((t) => t > desde);
-    if (lista.length === 0) this.fallos.delete(clave);
-    else this.fallos.set(clave, lista);
-    return lista;
+    now: () => number = Date.now,
+  ) {
+    this.fallos = new Ventana(VENTANA_MS, now);
   }
 
-  private static claves(usuario: string, direccion: string) {
-    return { u: 'u:' + usuario.trim().toLowerCase(), a: 'a:' + direccion };
+  /**
+   * The account is what the name or e-mail leads to (an id, or the name as
+   * written, trimmed and in lower case, when no account has it).
+   */
+  private claves(cuenta: string, direccion: string): Array<[string, number]> {
+    return [
+      [`u:${cuenta.trim().toLowerCase()}|a:${direccion}`, this.porUsuario],
+      ['a:' + direccion, this.porDireccion],
+    ];
   }
 
-  /** Seconds to wait when the user name or the address is blocked; 0 when the login may go on. */
-  espera(usuario: string, direccion: string): number {
-    const { u, a } = LimiteLogin.claves(usuario, direccion);
-    let hasta = 0;
-    for (const [clave, limite] of [
-      [u, this.porUsuario],
-      [a, this.porDireccion],
-    ] as const) {
-      const lista = this.recientes(clave);
-      if (lista.length >= limite) hasta = Math.max(hasta, lista[lista.length - limite]! + VENTANA_MS);
-    }
-    return hasta === 0 ? 0 : Math.max(1, Math.ceil((hasta - this.now()) / 1000));
+  /** Seconds to wait while the account at this address, or the address, is blocked; 0 when not. */
+  espera(cuenta: string, direccion: string): number {
+    return Math.max(
+      ...this.claves(cuenta, direccion).map(([clave, limite]) => this.fallos.espera(clave, limite)),
+    );
   }
 
-  /** Counts an attempt as failed; gives its time, to take it back on success. */
-  intento(usuario: string, direccion: string): number {
-    const { u, a } = LimiteLogin.claves(usuario, direccion);
-    if (this.fallos.size >= MAX_CLAVES) this.podar();
-    const t = this.now();
-    for (const clave of [u, a]) this.fallos.set(clave, [...this.recientes(clave), t]);
-    return t;
+  private cabe(cuenta: string, direccion: string): boolean {
+    return this.claves(cuenta, direccion).every(
+      ([clave, limite]) => this.fallos.recientes(clave).length + (this.enCurso.get(clave) ?? 0) < limite,
+    );
   }
 
-  /** A successful attempt: its user name starts afresh, and the address loses this one attempt. */
-  exito(usuario: string, direccion: string, t: number): void {
-    const { u, a } = LimiteLogin.claves(usuario, direccion);
-    this.fallos.delete(u);
-    this.quitar(a, t);
-  }
-
-  /** An attempt that tried no password (the server was busy): both counts lose it. */
-  devolver(usuario: string, direccion: string, t: number): void {
-    const { u, a } = LimiteLogin.claves(usuario, direccion);
-    this.quitar(u, t);
-    this.quitar(a, t);
-  }
-
-  private quitar(clave: string, t: number): void {
-    const lista = this.fallos.get(clave);
-    const i = lista?.lastIndexOf(t) ?? -1;
-    if (lista && i >= 0) {
-      lista.splice(i, 1);
-      if (lista.length === 0) this.fallos.delete(clave);
+  /**
+   * A turn to try a password: 0 once the login may go on (then exactly one of
+   * fallo, exito or devolver ends it), else the seconds to wait.
+   */
+  async turno(cuenta: string, direccion: string): Promise<number> {
+    for (;;) {
+      const espera = this.espera(cuenta, direccion);
+      if (espera > 0) return espera;
+      if (this.cabe(cuenta, direccion)) {
+        for (const [clave] of this.claves(cuenta, direccion))
+          this.enCurso.set(clave, (this.enCurso.get(clave) ?? 0) + 1);
+        return 0;
+      }
+      if (this.esperando.length >= MAX_EN_ESPERA) return ESPERA_LLENA;
+      await new Promise<void>((r) => this.esperando.push(r));
     }
   }
 
-  /** Forgets every count (test reset). */
+  /** Ends a turn; the logins waiting look again. */
+  private terminar(cuenta: string, direccion: string): void {
+    for (const [clave] of this.claves(cuenta, direccion)) {
+      const n = (this.enCurso.get(clave) ?? 0) - 1;
+      if (n > 0) this.enCurso.set(clave, n);
+      else this.enCurso.delete(clave);
+    }
+    const esperando = this.esperando;
+    this.esperando = [];
+    for (const despertar of esperando) despertar();
+  }
+
+  /** A wrong password (or an unknown account): both counts grow. */
+  fallo(cuenta: string, direccion: string): void {
+    for (const [clave] of this.claves(cuenta, direccion)) this.fallos.contar(clave);
+    this.terminar(cuenta, direccion);
+  }
+
+  /** A successful login: the account starts afresh at this address. */
+  exito(cuenta: string, direccion: string): void {
+    this.fallos.borrar(this.claves(cuenta, direccion)[0]![0]);
+    this.terminar(cuenta, direccion);
+  }
+
+  /** A turn that tried no password (the server was busy): it counts as nothing. */
+  devolver(cuenta: string, direccion: string): void {
+    this.terminar(cuenta, direccion);
+  }
+
+  /** Forgets every count (test reset); logins in progress end as they would. */
   limpiar(): void {
-    this.fallos.clear();
-  }
-
-  private podar(): void {
-    for (const clave of [...this.fallos.keys()]) this.recientes(clave);
-    // Still full of live keys: drop the oldest half.
-    if (this.fallos.size >= MAX_CLAVES) {
-      for (const clave of [...this.fallos.keys()].slice(0, MAX_CLAVES / 2)) this.fallos.delete(clave);
-    }
+    this.fallos.limpiar();
   }
 }

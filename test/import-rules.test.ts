@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The layer rule of eslint.config.js bites: a file of src/ with one planted
-// import is linted as it would be in the tree.
+// The layer rules of eslint.config.js bite: a file of src/ or of the server's
+// areas with one planted import is linted as it would be in the tree.
 
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,11 @@ describe('the import rule', () => {
     ['src/pagos/models.ts', "import '../app/MyApp';", 'import-x/no-restricted-paths'],
     ['src/hotel/models.ts', "import './pages/ReservaPage';", 'import-x/no-cycle'],
     ['src/core/busy-view.tsx', "import './lazy-page';", 'import-x/no-cycle'],
+    ['server/areas/inventario.ts', "import './ventas-queries';", 'import-x/no-restricted-paths'],
+    ['server/areas/hotel-pagina.ts', "import './ventas-imagenes';", 'import-x/no-restricted-paths'],
+    ['server/areas/ventas-venta.ts', "import './hotel';", 'import-x/no-restricted-paths'],
+    ['server/areas/pagos.ts', "import './index';", 'import-x/no-restricted-paths'],
+    ['server/areas/test-support.ts', "import './core';", 'import-x/no-restricted-paths'],
   ])('refuses %s importing %s', async (file, planted, rule) => {
     expect(await layerProblems(file, planted)).toContain(rule);
   });
@@ -39,6 +44,9 @@ describe('the import rule', () => {
     ['src/productos/models.ts', "import '../session/session';"],
     ['src/app/MyApp.tsx', "import '../pagos/pages/PagosPage';"],
     ['src/session/session.ts', "import '../core/store';"],
+    ['server/areas/inventario.ts', "import '../productos';"],
+    ['server/areas/hotel-pagina.ts', "import './hotel-queries';"],
+    ['server/areas/ventas-routes.ts', "import './ventas-png';"],
   ])('lets %s import %s', async (file, planted) => {
     expect(await layerProblems(file, planted)).toEqual([]);
   });

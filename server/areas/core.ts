@@ -2,8 +2,17 @@
 
 import type Database from 'better-sqlite3';
 import { PERMISO_MODULO, type Area } from '../area';
-import { bearer, hashPassword, issueToken, revokeToken, ServidorOcupado, verifyPassword } from '../auth';
+import {
+  bearer,
+  cuentaDeLogin,
+  hashPassword,
+  issueToken,
+  revokeToken,
+  ServidorOcupado,
+  verifyPassword,
+} from '../auth';
 import type { ServerConfig } from '../config';
+import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { falla } from '../respuestas';
 
 export const HOTEL_PERMISOS = [
@@ -153,27 +162,41 @@ function loginAnswer(db: Database.Database, user: UserRow, token: string) {
 
 const MAX_NOMBRE = 200;
 const MAX_CLAVE = 200;
+const LARGOS = 'Usuario o contraseña demasiado largos';
+
+/** The login form's bounds (a form or JSON body; its texts are judged by the handler). */
+const LOGIN = {
+  type: 'object',
+  description: 'Petición no válida',
+  properties: {
+    usuario: textoHasta(MAX_NOMBRE, LARGOS),
+    email: textoHasta(MAX_NOMBRE, LARGOS),
+    password: textoHasta(MAX_CLAVE, LARGOS),
+  },
+};
 
 export const coreArea: Area = {
   name: 'core',
   schema,
   seed,
   routes(app, deps) {
-    app.post('/apii/authenticate', async (request, reply) => {
+    app.post('/apii/authenticate', conCuerpo({}, LOGIN), async (request, reply) => {
+      const motivo = motivoDelCuerpo(request);
+      if (motivo !== null) return falla(reply, 400, motivo);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const name =
         typeof body.usuario === 'string' ? body.usuario : typeof body.email === 'string' ? body.email : '';
       const password = typeof body.password === 'string' ? body.password : '';
       if (name.length > MAX_NOMBRE || password.length > MAX_CLAVE) {
-        return falla(reply, 400, 'Usuario o contraseña demasiado largos');
+        return falla(reply, 400, LARGOS);
       }
       const limite = deps.limiteLogin;
-      const espera = limite.espera(name, request.ip);
+      const cuenta = cuentaDeLogin(deps.db, name);
+      const espera = await limite.turno(cuenta, request.ip);
       if (espera > 0) {
         reply.header('retry-after', String(espera));
         return falla(reply, 429, 'Demasiados intentos. Intente de nuevo en unos minutos.');
       }
-      const intento = limite.intento(name, request.ip);
       const user = deps.db
         .prepare(
           'SELECT id, usuario, nombre, password_hash, terminal_hotel_id FROM usuarios WHERE usuario = ? OR email = ?',
@@ -184,13 +207,16 @@ export const coreArea: Area = {
       try {
         ok = (await verifyPassword(password, user?.password_hash ?? DUMMY_HASH)) && user !== undefined;
       } catch (error) {
+        limite.devolver(cuenta, request.ip);
         if (!(error instanceof ServidorOcupado)) throw error;
-        limite.devolver(name, request.ip, intento);
         reply.header('retry-after', '5');
         return falla(reply, 503, 'El servidor está ocupado. Intente de nuevo en unos segundos.');
       }
-      if (!ok || !user) return falla(reply, 401, 'Usuario o contraseña incorrectos');
-      limite.exito(name, request.ip, intento);
+      if (!ok || !user) {
+        limite.fallo(cuenta, request.ip);
+        return falla(reply, 401, 'Usuario o contraseña incorrectos');
+      }
+      limite.exito(cuenta, request.ip);
       const token = issueToken(deps.db, user.id, deps.config.tokenTtlSeconds);
       return loginAnswer(deps.db, user, token);
     });

@@ -2,11 +2,15 @@
 // holds ("hotel/reserva/<code>"): a small Spanish HTML page, readable on a
 // phone, without scripts. It shows the code, state, the booker's name,
 // dates, nights, rooms and total; never a document number, e-mail or phone.
+// Only the 128-bit codes of saved reservations open it (the seeded demo
+// reservations' short numbers do not), and an address that asks for too many
+// unknown codes waits (429).
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Area, Deps } from '../area';
-import { ESTADO_RESERVA, money } from './hotel-schema';
+import { Ventana } from '../ventana';
+import { CODIGO_PUBLICO, ESTADO_RESERVA, money } from './hotel-schema';
 
 const ESTADOS: Record<number, string> = {
   [ESTADO_RESERVA.pendiente]: 'Pendiente',
@@ -16,7 +20,8 @@ const ESTADOS: Record<number, string> = {
   [ESTADO_RESERVA.anulada]: 'Anulada',
 };
 
-const CODIGO = /^[A-Za-z0-9-]{1,40}$/;
+/** The window over which an address's unknown codes are counted. */
+const VENTANA_CODIGOS_MS = 10 * 60_000;
 
 function html(text: string): string {
   return text.replace(
@@ -82,7 +87,7 @@ function habitaciones(db: Database.Database, reservaId: number): string[] {
 
 /** The page of a reservation, or null when there is no reservation with that code. */
 function paginaDeReserva(db: Database.Database, codigo: string): string | null {
-  if (!CODIGO.test(codigo)) return null;
+  if (!CODIGO_PUBLICO.test(codigo)) return null;
   const r = db
     .prepare(
       `SELECT id, codigo_reserva, nombres, fecha_llegada, fecha_salida, numero_noches, total, estado
@@ -114,11 +119,23 @@ const PAGINA_NO_ENCONTRADA = pagina(
   true,
 );
 
+const PAGINA_DEMASIADAS = pagina(
+  'Demasiadas consultas',
+  '<p>Se consultaron demasiados códigos que no existen. Intente de nuevo en unos minutos.</p>',
+  true,
+);
+
 function routes(app: FastifyInstance, deps: Deps): void {
+  const desconocidos = new Ventana(VENTANA_CODIGOS_MS);
   app.get<{ Params: { codigo: string } }>('/hotel/reserva/:codigo', async (request, reply) => {
-    const page = paginaDeReserva(deps.db, request.params.codigo);
     void reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache');
-    return page === null ? reply.code(404).send(PAGINA_NO_ENCONTRADA) : page;
+    // While blocked every code waits, a right one too: else the answers would still tell hits from misses.
+    const espera = desconocidos.espera(request.ip, deps.config.reservaCodesPerAddress);
+    if (espera > 0) return reply.code(429).header('retry-after', String(espera)).send(PAGINA_DEMASIADAS);
+    const page = paginaDeReserva(deps.db, request.params.codigo);
+    if (page !== null) return page;
+    desconocidos.contar(request.ip);
+    return reply.code(404).send(PAGINA_NO_ENCONTRADA);
   });
 }
 

@@ -30,6 +30,15 @@ type Campos = Map<string, string>;
 const MAX_DIAS_ADELANTE = 731;
 const MAX_NOCHES = 365;
 
+/** The most rooms, guests and payments one request carries, and the longest texts. */
+const MAX_LISTA = { habitaciones: 60, huespedes: 240, pagos: 60 } as const;
+const MAX_TEXTO: Record<string, number> = {
+  nombres: 200,
+  numero_documento_identidad: 20,
+  telefono: 30,
+  correo_electronico: 254,
+};
+
 /** The fields the app sends, in its order (Reserva.toStr). */
 const CAMPOS: readonly string[] = CAMPOS_RESERVA;
 
@@ -57,8 +66,15 @@ async function leerCampos(request: FastifyRequest): Promise<Campos> {
   return campos;
 }
 
+/** A text of the request, refused when longer than its kind of text may be. */
+function acotado(value: string, key: string): string {
+  const max = MAX_TEXTO[key] ?? 200;
+  if (value.length > max) throw new PeticionInvalida(`"${key}" tiene más de ${max} caracteres`);
+  return value;
+}
+
 function texto(campos: Campos, key: string): string {
-  return campos.get(key) ?? '';
+  return acotado(campos.get(key) ?? '', key);
 }
 
 function entero(campos: Campos, key: string): number {
@@ -75,8 +91,8 @@ function decimal(value: unknown, what: string): number {
   return n;
 }
 
-/** One of the three lists: a JSON array of objects. */
-function lista(campos: Campos, key: string): Record<string, unknown>[] {
+/** One of the three lists: a JSON array of objects, no longer than its cap. */
+function lista(campos: Campos, key: keyof typeof MAX_LISTA): Record<string, unknown>[] {
   let value: unknown;
   try {
     value = JSON.parse(campos.get(key) ?? '[]');
@@ -85,6 +101,9 @@ function lista(campos: Campos, key: string): Record<string, unknown>[] {
   }
   if (!Array.isArray(value) || value.some((x) => typeof x !== 'object' || x === null || Array.isArray(x))) {
     throw new PeticionInvalida(`"${key}" no es una lista de objetos`);
+  }
+  if (value.length > MAX_LISTA[key]) {
+    throw new PeticionInvalida(`Una reserva lleva como máximo ${MAX_LISTA[key]} ${key}`);
   }
   return value as Record<string, unknown>[];
 }
@@ -176,7 +195,8 @@ function huespedes(campos: Campos): Huesped[] {
   return lista(campos, 'huespedes').map((g) => {
     const nombres = typeof g.nombres === 'string' ? g.nombres.trim() : '';
     if (nombres === '') throw new Rechazo('Cada huésped necesita su nombre');
-    const str = (key: string) => (typeof g[key] === 'string' ? (g[key] as string).trim() : '');
+    acotado(nombres, 'nombres');
+    const str = (key: string) => acotado(typeof g[key] === 'string' ? (g[key] as string).trim() : '', key);
     return {
       nombres,
       tipo: idDe(g, 'tipo_documento_identidad'),

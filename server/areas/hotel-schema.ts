@@ -111,6 +111,11 @@ CREATE TABLE hotel_reserva_pagos (
   fecha TEXT NOT NULL,
   usuario_id INTEGER REFERENCES usuarios(id)
 );
+CREATE INDEX hotel_clientes_documento ON hotel_clientes (numero_documento_identidad, tipo_documento_identidad);
+CREATE INDEX hotel_reserva_habitaciones_reserva ON hotel_reserva_habitaciones (reserva_id);
+CREATE INDEX hotel_reserva_habitaciones_habitacion ON hotel_reserva_habitaciones (habitacion_id);
+CREATE INDEX hotel_huespedes_reserva ON hotel_huespedes (reserva_id);
+CREATE INDEX hotel_reserva_pagos_reserva ON hotel_reserva_pagos (reserva_id);
 `;
 
 /** Money as the ERP writes it: two decimals, as text. */
@@ -118,7 +123,13 @@ export function money(value: number): string {
   return (Math.round(value * 100) / 100).toFixed(2);
 }
 
-/** A fresh, hard-to-guess reservation code (it ends up in a public web address). */
+/**
+ * A fresh reservation code: "R" and 128 random bits as 32 hexadecimal digits.
+ * It is the public page's address, so it cannot be guessed.
+ */
 export function nuevoCodigoReserva(): string {
-  return 'R' + randomBytes(5).toString('hex').toUpperCase();
+  return 'R' + randomBytes(16).toString('hex').toUpperCase();
 }
+
+/** A code made by nuevoCodigoReserva; only those open the public page (the seeded ones are short). */
+export const CODIGO_PUBLICO = /^R[0-9A-F]{32}$/;

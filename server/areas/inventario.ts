@@ -10,9 +10,10 @@
 
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
+import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { ahora, camposDesconocidos, esEntero, idDeTexto } from '../lectores';
 import { falla } from '../respuestas';
-import { productoJson } from './ventas-queries';
+import { productoJson } from '../productos';
 
 /** Every inventory route needs the module and the counting permission. */
 const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;
@@ -20,6 +21,19 @@ const MAX_STOCK = 10_000_000;
 const BASE = '/api/v2/almacenes/inventario/';
 const MAX_OBSERVACION = 500;
 const MAX_PRODUCTOS = 200;
+
+/** The count's bounds; the rest is judged by leerConteo. */
+const CONTEO = {
+  type: 'object',
+  description: 'Cuerpo inválido',
+  properties: {
+    productos: {
+      maxItems: MAX_PRODUCTOS,
+      description: 'productos debe ser una lista no vacía',
+      items: { properties: { observacion: textoHasta(MAX_OBSERVACION, 'observacion es demasiado larga') } },
+    },
+  },
+};
 
 const schema = `
 CREATE TABLE inventario_unidades_medida (
@@ -263,7 +277,9 @@ export const inventarioArea: Area = {
       },
     );
 
-    app.post(BASE + 'guardar-producto', CONTAR, async (request, reply) => {
+    app.post(BASE + 'guardar-producto', conCuerpo(CONTAR, CONTEO), async (request, reply) => {
+      const motivo = motivoDelCuerpo(request);
+      if (motivo !== null) return falla(reply, 400, motivo);
       const leido = leerConteo(request.body);
       if (typeof leido === 'string') return falla(reply, 400, leido);
       const db = deps.db;

@@ -2,11 +2,25 @@
 
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
+import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { camposDesconocidos, centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
 
 const PAGOS = { config: { acceso: 'pagos' } } as const;
 const REGISTRAR = { config: { acceso: 'pagos', permiso: 'pagos-proveedor-registrar' } } as const;
 const MAX_OBSERVACIONES = 500;
+
+/** The payment's bounds; the rest is judged by problem(). */
+const PAGO = {
+  type: 'object',
+  description: 'Falta el pago',
+  properties: {
+    model: {
+      type: 'object',
+      description: 'Falta el pago',
+      properties: { observaciones: textoHasta(MAX_OBSERVACIONES, 'Observaciones no válidas') },
+    },
+  },
+};
 const CAMPOS = [
   'proveedor_id',
   'caja_cuenta_id',
@@ -156,7 +170,9 @@ export const pagosArea: Area = {
       }));
     });
 
-    app.post('/api/pagos', REGISTRAR, async (request) => {
+    app.post('/api/pagos', conCuerpo(REGISTRAR, PAGO), async (request) => {
+      const motivo = motivoDelCuerpo(request);
+      if (motivo !== null) return { success: false, message: motivo };
       const user = deps.user(request);
       const body = request.body;
       const model =

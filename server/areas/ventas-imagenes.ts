@@ -1,10 +1,13 @@
 // Product pictures: the image kinds accepted, the upload with its hourly
 // quota per user and the folder's total cap, and the serving of a stored
-// picture by name.
+// picture by name. Uploads are streamed: each file is judged on its first
+// bytes and written to disk as it arrives, never held whole in memory.
 
 import { randomUUID } from 'node:crypto';
+import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
+import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../area';
 import { idDeTexto } from '../lectores';
@@ -60,6 +63,28 @@ export function enviarImagen(deps: Deps, nombre: string, reply: FastifyReply) {
 }
 const HORA_MS = 3600_000;
 const MB = 1024 * 1024;
+/** Bytes that tell an accepted image from anything else. */
+const CABECERA = 12;
+
+/** Bytes the user sent that were refused, per database (a test reset starts afresh) and user. */
+const rechazadosPorDb = new WeakMap<
+  Database.Database,
+  Map<number, Array<{ creado: number; bytes: number }>>
+>();
+
+function rechazados(deps: Deps, usuarioId: number): Array<{ creado: number; bytes: number }> {
+  let porUsuario = rechazadosPorDb.get(deps.db);
+  if (!porUsuario) rechazadosPorDb.set(deps.db, (porUsuario = new Map()));
+  const desde = Date.now() - HORA_MS;
+  const lista = (porUsuario.get(usuarioId) ?? []).filter((r) => r.creado > desde);
+  porUsuario.set(usuarioId, lista);
+  return lista;
+}
+
+/** Refused bytes count toward the hourly megabytes as stored ones do. */
+function contarRechazados(deps: Deps, usuarioId: number, bytes: number): void {
+  if (bytes > 0) rechazados(deps, usuarioId).push({ creado: Date.now(), bytes });
+}
 
 /** Bytes of the files in the uploads folder. */
 function tamanoCarpeta(dir: string): number {
@@ -73,19 +98,20 @@ function tamanoCarpeta(dir: string): number {
 /** Past the user's hourly quota: the seconds to wait; 0 when the pictures may be stored. */
 function esperaCuota(deps: Deps, usuarioId: number, archivos: number, bytes: number): number {
   const desde = Date.now() - HORA_MS;
-  const previas = deps.db
-    .prepare(
-      'SELECT creado, bytes FROM producto_archivos WHERE usuario_id = ? AND creado > ? ORDER BY creado',
-    )
-    .all(usuarioId, desde) as Array<{ creado: number; bytes: number }>;
+  const guardadas = deps.db
+    .prepare('SELECT creado, bytes, 1 AS n FROM producto_archivos WHERE usuario_id = ? AND creado > ?')
+    .all(usuarioId, desde) as Array<{ creado: number; bytes: number; n: number }>;
+  const previas = [...guardadas, ...rechazados(deps, usuarioId).map((r) => ({ ...r, n: 0 }))].sort(
+    (x, y) => x.creado - y.creado,
+  );
   const { uploadFilesPerHour, uploadMbPerHour } = deps.config;
   if (archivos > uploadFilesPerHour || bytes > uploadMbPerHour * MB) return 3600;
   // Drop the oldest uploads until what is left plus this one fits; it fits once those are an hour old.
-  let n = previas.length;
+  let n = previas.reduce((s, p) => s + p.n, 0);
   let b = previas.reduce((s, p) => s + p.bytes, 0);
   let i = 0;
   while (n + archivos > uploadFilesPerHour || b + bytes > uploadMbPerHour * MB) {
-    n--;
+    n -= previas[i]!.n;
     b -= previas[i]!.bytes;
     i++;
   }
@@ -93,12 +119,76 @@ function esperaCuota(deps: Deps, usuarioId: number, archivos: number, bytes: num
   return Math.max(1, Math.ceil((previas[i - 1]!.creado + HORA_MS - Date.now()) / 1000));
 }
 
+interface Imagen {
+  /** The received file, in the uploads folder under a name never served (it starts with a dot). */
+  parte: string;
+  bytes: number;
+  ext: string;
+  mime: string;
+}
+
+/**
+ * One file part, judged on its first bytes: an image goes to a part file as
+ * it arrives; anything else is read through and dropped. The parser stops a
+ * file at the per-file limit (an error). Gives the image, or null; every byte
+ * received is added to `recibidos`.
+ */
+async function recibirArchivo(
+  dir: string,
+  file: AsyncIterable<Buffer>,
+  aceptar: boolean,
+  recibidos: { bytes: number },
+  partes: string[],
+): Promise<Imagen | null> {
+  let cabecera = Buffer.alloc(0);
+  let destino: fs.WriteStream | null = null;
+  let juzgado = false;
+  let ext: string | null = null;
+  let bytes = 0;
+  const escribir = async (chunk: Buffer) => {
+    if (destino && !destino.write(chunk)) await once(destino, 'drain');
+  };
+  const juzgar = async () => {
+    juzgado = true;
+    ext = aceptar ? extImagen(cabecera) : null;
+    if (ext === null) return;
+    const parte = path.join(dir, `.parte-${randomUUID()}`);
+    partes.push(parte);
+    destino = fs.createWriteStream(parte, { flags: 'wx' });
+    await escribir(cabecera);
+  };
+  try {
+    for await (const chunk of file) {
+      recibidos.bytes += chunk.length;
+      bytes += chunk.length;
+      if (juzgado) await escribir(chunk);
+      else {
+        cabecera = Buffer.concat([cabecera, chunk]);
+        if (cabecera.length >= CABECERA) await juzgar();
+      }
+    }
+    if (!juzgado) await juzgar();
+  } finally {
+    const abierto = destino as fs.WriteStream | null;
+    if (abierto) await new Promise((r) => abierto.end(r));
+  }
+  if (ext === null) return null;
+  return { parte: partes[partes.length - 1]!, bytes, ext, mime: MIME_POR_EXT[ext]! };
+}
+
 /** Reads the upload form: "producto_id" first, then the "files[]" images. Throws the refusal. */
-async function leerSubida(deps: Deps, request: FastifyRequest) {
+async function leerSubida(
+  deps: Deps,
+  request: FastifyRequest,
+  recibidos: { bytes: number },
+  partes: string[],
+) {
   if (!request.isMultipart()) throw new PeticionInvalida('Se esperaba un formulario multipart');
   let productoId: number | null = null;
   let problema: string | null = null;
-  const imagenes: Array<{ data: Buffer; ext: string; mime: string }> = [];
+  const imagenes: Imagen[] = [];
+  const dir = deps.config.uploadsDir;
+  fs.mkdirSync(dir, { recursive: true });
   try {
     // Parts arrive in wire order; every part is read to the end, so the answer is never cut short.
     for await (const part of request.parts()) {
@@ -110,20 +200,16 @@ async function leerSubida(deps: Deps, request: FastifyRequest) {
         else productoId = id;
         continue;
       }
-      const data = await part.toBuffer();
+      const aceptar = part.fieldname === 'files[]' && productoId !== null && problema === null;
+      const imagen = await recibirArchivo(dir, part.file, aceptar, recibidos, partes);
       if (part.fieldname !== 'files[]') continue;
-      if (productoId === null) {
-        problema ??= 'Falta producto_id antes de las imágenes';
-        continue;
-      }
-      const ext = extImagen(data);
-      if (ext === null) {
-        problema ??= 'Solo se aceptan imágenes PNG, JPEG, GIF o WEBP';
-        continue;
-      }
-      imagenes.push({ data, ext, mime: MIME_POR_EXT[ext]! });
+      if (productoId === null) problema ??= 'Falta producto_id antes de las imágenes';
+      else if (imagen === null) problema ??= 'Solo se aceptan imágenes PNG, JPEG, GIF o WEBP';
+      else imagenes.push(imagen);
     }
   } catch (error) {
+    // A file already refused is answered with its reason, whatever came after it.
+    if (problema !== null) throw new Rechazo(problema);
     throw formularioCortado(error);
   }
   if (problema !== null || productoId === null) throw new Rechazo(problema ?? 'Falta producto_id');
@@ -132,37 +218,47 @@ async function leerSubida(deps: Deps, request: FastifyRequest) {
 
 /** The upload route: stores the pictures under names of our own, within quota and cap. */
 export async function subirImagenes(deps: Deps, request: FastifyRequest, reply: FastifyReply) {
-  let leida: Awaited<ReturnType<typeof leerSubida>>;
-  try {
-    leida = await leerSubida(deps, request);
-  } catch (error) {
-    if (error instanceof Rechazo) return falla(reply, 422, error.message);
-    throw error;
-  }
-  const { productoId, imagenes } = leida;
   const usuario = deps.user(request);
-  const bytes = imagenes.reduce((s, i) => s + i.data.length, 0);
-  const espera = esperaCuota(deps, usuario.id, imagenes.length, bytes);
-  if (espera > 0) {
-    reply.header('retry-after', String(espera));
-    return falla(reply, 429, 'Se alcanzó el límite de imágenes por hora. Intente más tarde.');
+  const recibidos = { bytes: 0 };
+  const partes: string[] = [];
+  try {
+    let leida: Awaited<ReturnType<typeof leerSubida>>;
+    try {
+      leida = await leerSubida(deps, request, recibidos, partes);
+    } catch (error) {
+      contarRechazados(deps, usuario.id, recibidos.bytes);
+      if (error instanceof Rechazo) return falla(reply, 422, error.message);
+      throw error;
+    }
+    const { productoId, imagenes } = leida;
+    const bytes = imagenes.reduce((s, i) => s + i.bytes, 0);
+    // What came besides the pictures (files of other fields) was refused.
+    contarRechazados(deps, usuario.id, recibidos.bytes - bytes);
+    const espera = esperaCuota(deps, usuario.id, imagenes.length, bytes);
+    if (espera > 0) {
+      reply.header('retry-after', String(espera));
+      return falla(reply, 429, 'Se alcanzó el límite de imágenes por hora. Intente más tarde.');
+    }
+    const dir = deps.config.uploadsDir;
+    // The part files of this upload are in the folder already.
+    if (tamanoCarpeta(dir) > deps.config.uploadsMaxMb * MB) {
+      return falla(reply, 507, 'No queda espacio para más imágenes');
+    }
+    const archivo = deps.db.prepare(
+      'INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    const nombres: string[] = [];
+    const now = Date.now();
+    for (const img of imagenes) {
+      // The stored name is ours: the client's file name is never used.
+      const nombre = `p${productoId}-${randomUUID()}.${img.ext}`;
+      fs.renameSync(img.parte, path.join(dir, nombre));
+      archivo.run(productoId, nombre, img.mime, usuario.id, img.bytes, now);
+      nombres.push(nombre);
+    }
+    return { success: true, archivos: nombres };
+  } finally {
+    // Part files not stored (a refusal) go; a stored one was renamed away already.
+    for (const parte of partes) fs.rmSync(parte, { force: true });
   }
-  const dir = deps.config.uploadsDir;
-  fs.mkdirSync(dir, { recursive: true });
-  if (tamanoCarpeta(dir) + bytes > deps.config.uploadsMaxMb * MB) {
-    return falla(reply, 507, 'No queda espacio para más imágenes');
-  }
-  const archivo = deps.db.prepare(
-    'INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const nombres: string[] = [];
-  const now = Date.now();
-  for (const img of imagenes) {
-    // The stored name is ours: the client's file name is never used.
-    const nombre = `p${productoId}-${randomUUID()}.${img.ext}`;
-    fs.writeFileSync(path.join(dir, nombre), img.data, { flag: 'wx' });
-    archivo.run(productoId, nombre, img.mime, usuario.id, img.data.length, now);
-    nombres.push(nombre);
-  }
-  return { success: true, archivos: nombres };
 }

@@ -4,13 +4,25 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../area';
 import { idDeTexto } from '../lectores';
+import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { falla, Rechazo } from '../respuestas';
 import { enviarImagen, subirImagenes } from './ventas-imagenes';
 import { buscarProductos, productoPorId, ventasJson } from './ventas-queries';
-import { guardarVenta, leerVenta } from './ventas-venta';
+import { guardarVenta, leerVenta, MAX_LINEAS_VENTA, MAX_TEXTO_VENTA } from './ventas-venta';
 
 const VENTAS = { config: { acceso: 'ventas' } } as const;
 const con = (permiso: string) => ({ config: { acceso: 'ventas', permiso } }) as const;
+
+/** The sale's bounds; its prices, points and totals are judged by leerVenta. */
+const VENTA = {
+  type: 'object',
+  description: 'Se esperaba un objeto JSON',
+  properties: {
+    documento_identidad: textoHasta(MAX_TEXTO_VENTA, 'Texto demasiado largo'),
+    nombres: textoHasta(MAX_TEXTO_VENTA, 'Texto demasiado largo'),
+    productos: { maxItems: MAX_LINEAS_VENTA, description: 'Demasiados productos' },
+  },
+};
 
 export function routes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/productos/buscar-con-precios/', VENTAS, async (request) => {
@@ -25,7 +37,9 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     return productoPorId(deps.db, id) ?? reply.code(204).send();
   });
 
-  app.post('/api/ventascliente', con('ventas-cliente-crear'), async (request, reply) => {
+  app.post('/api/ventascliente', conCuerpo(con('ventas-cliente-crear'), VENTA), async (request, reply) => {
+    const motivo = motivoDelCuerpo(request);
+    if (motivo !== null) return falla(reply, 422, motivo);
     const db = deps.db;
     try {
       db.transaction(() => guardarVenta(db, leerVenta(db, request.body), deps.user(request).id))();

@@ -17,8 +17,10 @@ import {
 } from '../lectores';
 import { Rechazo } from '../respuestas';
 
-const MAX_TEXTO = 200;
-const MAX_LINEAS = 500;
+export const MAX_TEXTO_VENTA = 200;
+export const MAX_LINEAS_VENTA = 500;
+const MAX_TEXTO = MAX_TEXTO_VENTA;
+const MAX_LINEAS = MAX_LINEAS_VENTA;
 const MAX_CANTIDAD = 100_000;
 
 const CAMPOS_VENTA = ['documento_identidad', 'nombres', 'grupo_precios_id', 'puntos', 'total', 'productos'];

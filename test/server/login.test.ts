@@ -115,7 +115,7 @@ describe('failed logins', () => {
     const limite = new LimiteLogin(3, 100, () => now);
     for (const t of [0, 60_000, 120_000]) {
       now = 1_000_000 + t;
-      limite.intento('ana', '1.1.1.1');
+      limite.fallo('ana', '1.1.1.1');
     }
     expect(limite.espera('ana', '1.1.1.1')).toBe(VENTANA_MS / 1000 - 120);
     now = 1_000_000 + VENTANA_MS - 1;
@@ -123,6 +123,100 @@ describe('failed logins', () => {
     now = 1_000_000 + VENTANA_MS + 1;
     expect(limite.espera('ana', '1.1.1.1')).toBe(0);
   });
+});
+
+describe('login limits a stranger cannot turn against a user', () => {
+  let srv: RunningServer;
+  let proxied: RunningServer;
+  beforeAll(async () => {
+    srv = await startDemo();
+    // One proxy in front: the client is the right-most X-Forwarded-For entry.
+    proxied = await startDemo({ DEMO_TRUST_PROXY: '1' });
+  });
+  afterAll(async () => {
+    await srv.close();
+    await proxied.close();
+  });
+  afterEach(() => {
+    srv.demo.reset();
+    proxied.demo.reset();
+  });
+
+  const login = (
+    on: RunningServer,
+    usuario: string,
+    password: string,
+    remoteAddress: string,
+    reenviada?: string,
+  ) =>
+    on.demo.app
+      .inject({
+        method: 'POST',
+        url: '/apii/authenticate',
+        remoteAddress,
+        payload: new URLSearchParams({ email: usuario, usuario, password }).toString(),
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          ...(reenviada === undefined ? {} : { 'x-forwarded-for': reenviada }),
+        },
+      })
+      .then((r) => r.statusCode);
+  const veces = async (n: number, intento: (i: number) => Promise<number>) => {
+    const statuses: number[] = [];
+    for (let i = 0; i < n; i++) statuses.push(await intento(i));
+    return statuses;
+  };
+  const rep = (n: number, status: number) => Array<number>(n).fill(status);
+
+  it.each<[string, () => Promise<number[]>, number[]]>([
+    [
+      'five failures from another address block only that address for the user',
+      async () => [
+        ...(await veces(6, () => login(srv, 'recepcion', 'mal', '10.9.9.9'))),
+        await login(srv, 'recepcion', 'recepcion123', '10.0.0.1'),
+        await login(srv, 'recepcion', 'recepcion123', '10.9.9.9'),
+      ],
+      [...rep(5, 401), 429, 200, 429],
+    ],
+    [
+      'behind the proxy, made-up left entries of X-Forwarded-For change no count',
+      async () => [
+        ...(await veces(30, (i) =>
+          login(proxied, 'nadie' + i, 'x', '127.0.0.1', `10.${i}.0.1, 198.51.100.${i}, 203.0.113.7`),
+        )),
+        // The address the guesses wrote first is another client's, untouched.
+        await login(proxied, 'admin', 'admin123', '127.0.0.1', '10.0.0.1'),
+        await login(proxied, 'admin', 'admin123', '127.0.0.1', '10.0.0.1, 203.0.113.7'),
+      ],
+      [...rep(20, 401), ...rep(10, 429), 200, 429],
+    ],
+    [
+      'eight simultaneous right passwords all sign in',
+      () => Promise.all(Array.from({ length: 8 }, () => login(srv, 'admin', 'admin123', '10.0.0.2'))),
+      rep(8, 200),
+    ],
+    [
+      'thirty simultaneous right passwords from one address all sign in',
+      () => Promise.all(Array.from({ length: 30 }, () => login(srv, 'vendedor', 'vendedor123', '10.0.0.3'))),
+      rep(30, 200),
+    ],
+    [
+      'the e-mail of an account shares its name’s count, in any spelling',
+      async () => [
+        ...(await veces(5, () => login(srv, 'vendedor', 'mal', '10.0.0.4'))),
+        await login(srv, 'vendedor@orvanta.test', 'mal', '10.0.0.4'),
+        await login(srv, ' Vendedor@Orvanta.TEST', 'vendedor123', '10.0.0.4'),
+        await login(srv, 'VENDEDOR', 'vendedor123', '10.0.0.4'),
+      ],
+      [...rep(5, 401), 429, 429, 429],
+    ],
+  ])(
+    '%s',
+    async (_caso, run, expected) => {
+      expect(await run()).toEqual(expected);
+    },
+    60_000,
+  );
 });
 
 describe('tokens', () => {

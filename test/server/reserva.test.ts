@@ -1,5 +1,11 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AREAS } from '../../server/areas';
+import { readConfig } from '../../server/config';
+import { openDatabase } from '../../server/db';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
 import { demoServerFixture } from '../support/demo-server';
 
@@ -95,7 +101,7 @@ describe('save', () => {
     const { status, json } = await enviar('reservas', r.toStr(TERMINAL));
     expect(status).toBe(200);
     expect(json.success).toBe(true);
-    expect(json.codigo_reserva).toMatch(/^R[0-9A-F]{10}$/);
+    expect(json.codigo_reserva).toMatch(/^R[0-9A-F]{32}$/);
     const saved = await reservaPorCodigo(json.codigo_reserva as string);
     expect(saved).toMatchObject({
       check_in: 0,
@@ -330,5 +336,141 @@ describe('check-in and check-out', () => {
       success: false,
       message: 'La caja del pago no pertenece a este hotel',
     });
+  });
+});
+
+describe('the public reservation page', () => {
+  const pagina = (codigo: string, remoteAddress = '127.0.0.1') =>
+    demo.app.inject({ method: 'GET', url: '/hotel/reserva/' + codigo, remoteAddress });
+
+  it('opens by the code a save gives, and not by a seeded reservation number', async () => {
+    const { json } = await enviar('reservas', (await nueva()).toStr(TERMINAL));
+    const codigo = json.codigo_reserva as string;
+    const res = await pagina(codigo, '10.1.0.1');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Lucía Prado');
+    expect((await pagina('RSV1001', '10.1.0.1')).statusCode).toBe(404);
+    // Two saves never share a code.
+    const otra = await nueva();
+    otra.habitaciones = otra.habitaciones.slice(1);
+    Object.assign(otra, { numero_habitaciones: 1, precio_noche: 120, total: 240, huespedes: [] });
+    const segundo = (await enviar('reservas', otra.toStr(TERMINAL))).json.codigo_reserva;
+    expect(segundo).toMatch(/^R[0-9A-F]{32}$/);
+    expect(segundo).not.toBe(codigo);
+  });
+
+  it('a burst of unknown codes from one address gets 429 with Retry-After, for a right code too', async () => {
+    const { json } = await enviar('reservas', (await nueva()).toStr(TERMINAL));
+    const codigo = json.codigo_reserva as string;
+    const statuses: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      statuses.push((await pagina(`R${String(i).padStart(32, 'A')}`, '10.2.0.1')).statusCode);
+    }
+    expect(statuses).toEqual([...Array<number>(30).fill(404), ...Array<number>(10).fill(429)]);
+    const bloqueada = await pagina(codigo, '10.2.0.1');
+    expect(bloqueada.statusCode).toBe(429);
+    expect(Number(bloqueada.headers['retry-after'])).toBeGreaterThan(0);
+    expect(bloqueada.body).toContain('Demasiadas consultas');
+    expect(bloqueada.body).not.toContain('Lucía Prado');
+    // Another address is not held back.
+    expect((await pagina(codigo, '10.2.0.2')).statusCode).toBe(200);
+  });
+});
+
+describe('bounds of a save', () => {
+  /** The booking of nueva() with n guests, each with a document of their own, all in room 107. */
+  async function conHuespedes(n: number): Promise<Reserva> {
+    const r = await nueva();
+    r.huespedes = Array.from(
+      { length: n },
+      (_, i) =>
+        new Huesped({
+          nombres: 'Huésped ' + i,
+          tipo_documento_identidad: 1,
+          numero_documento_identidad: String(70_000_000 + i),
+          habitacion_id: r.habitaciones[0]!.id,
+        }),
+    );
+    return r;
+  }
+
+  it.each<[string, number, (r: Reserva) => void, string]>([
+    ['241 guests', 241, () => {}, 'Una reserva lleva como máximo 240 huespedes'],
+    [
+      'a booker name of 201 characters',
+      1,
+      (r) => (r.nombres = 'a'.repeat(201)),
+      '"nombres" tiene más de 200 caracteres',
+    ],
+    [
+      'a guest name of 201 characters',
+      1,
+      (r) => (r.huespedes[0]!.nombres = 'a'.repeat(201)),
+      '"nombres" tiene más de 200 caracteres',
+    ],
+    [
+      'a guest document of 21 characters',
+      1,
+      (r) => (r.huespedes[0]!.numero_documento_identidad = '1'.repeat(21)),
+      '"numero_documento_identidad" tiene más de 20 caracteres',
+    ],
+    [
+      '61 payments',
+      1,
+      (r) => (r.pagos = Array.from({ length: 61 }, () => new PagoVenta({ monto: 1, caja_id: 1, caja: 'x' }))),
+      'Una reserva lleva como máximo 60 pagos',
+    ],
+  ])('refuses %s with a 400 and its reason', async (_caso, huespedes, cambiar, message) => {
+    const r = await conHuespedes(huespedes);
+    cambiar(r);
+    const { status, json } = await enviar('reservas', r.toStr(TERMINAL));
+    expect(status).toBe(400);
+    expect(json).toEqual({ success: false, message, mensaje: message });
+    expect((await habitacion('107')).estado_recepcion).toBe(0);
+  });
+
+  it('a booker name of 200 characters is kept whole', async () => {
+    const r = await nueva();
+    r.nombres = 'Ñ'.repeat(200);
+    const { json } = await enviar('reservas', r.toStr(TERMINAL));
+    expect(json.success).toBe(true);
+    expect((await reservaPorCodigo(json.codigo_reserva as string)).nombres).toBe('Ñ'.repeat(200));
+  });
+
+  it('240 guests with documents of their own save while another request is answered', async () => {
+    const r = await conHuespedes(240);
+    const empezo = performance.now();
+    const [guardada, otra] = await Promise.all([
+      enviar('reservas', r.toStr(TERMINAL)),
+      demo.app.inject({
+        method: 'GET',
+        url: '/api/reservas/lista',
+        headers: { authorization: 'Bearer ' + token },
+      }),
+    ]);
+    console.info(`save of 240 guests: ${(performance.now() - empezo).toFixed(1)} ms`);
+    expect(guardada.json.success).toBe(true);
+    expect(otra.statusCode).toBe(200);
+    const saved = await reservaPorCodigo(guardada.json.codigo_reserva as string);
+    expect(saved.huespedes).toHaveLength(240);
+    expect(new Set(saved.huespedes.map((h) => h.numero_documento_identidad)).size).toBe(240);
+  });
+
+  it('the customer of a document is found through an index, not a scan of every customer', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-plan-'));
+    const file = path.join(dir, 'plan.db');
+    const db = openDatabase(file, AREAS, { ...readConfig({}), dbFile: file });
+    try {
+      const plan = db
+        .prepare(
+          `EXPLAIN QUERY PLAN SELECT id FROM hotel_clientes
+            WHERE tipo_documento_identidad = ? AND numero_documento_identidad = ?`,
+        )
+        .all('1', '45123678') as Array<{ detail: string }>;
+      expect(plan.map((p) => p.detail).join(' ')).toMatch(/USING (COVERING )?INDEX/);
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -329,6 +329,80 @@ describe('request limits', () => {
   });
 });
 
+describe('bodies declared as route schemas', () => {
+  const venta = (over: Record<string, unknown>) =>
+    postJson('/api/ventascliente', {
+      documento_identidad: '12345678',
+      nombres: 'Cliente',
+      grupo_precios_id: 1,
+      puntos: 0,
+      total: 1,
+      productos: [{}],
+      ...over,
+    });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a name of 201 characters', { nombres: 'n'.repeat(201) }, 'Texto demasiado largo'],
+    ['a document of 201 characters', { documento_identidad: '1'.repeat(201) }, 'Texto demasiado largo'],
+    // The schema judges the bounds before any line is read, whatever else is wrong.
+    ['501 lines that are no lines', { productos: Array<number>(501).fill(0) }, 'Demasiados productos'],
+    [
+      'a long document and no name',
+      { documento_identidad: '1'.repeat(201), nombres: 7 },
+      'Texto demasiado largo',
+    ],
+  ])('a sale with %s is the sale’s own 422 with its reason', async (_what, over, message) => {
+    const before = tablas().ventas_cliente;
+    expect(before).toBeGreaterThanOrEqual(0);
+    const res = await venta(over);
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ success: false, message });
+    expect(tablas().ventas_cliente).toBe(before);
+  });
+
+  // Each body also breaks a rule the handler looks at first: the schema's reason shows it judged first.
+  it.each<[string, string, object, number, string]>([
+    [
+      'a payment with 501 characters of remarks',
+      '/api/pagos',
+      { model: { proveedor_id: 999, observaciones: 'o'.repeat(501) } },
+      200,
+      'Observaciones no válidas',
+    ],
+    [
+      'a count of 201 products',
+      '/api/v2/almacenes/inventario/guardar-producto',
+      { inventario_id: 'x', productos: Array<object>(201).fill({}) },
+      400,
+      'productos debe ser una lista no vacía',
+    ],
+    [
+      'a count with a remark of 501 characters',
+      '/api/v2/almacenes/inventario/guardar-producto',
+      { inventario_id: 'x', productos: [{ observacion: 'o'.repeat(501) }] },
+      400,
+      'observacion es demasiado larga',
+    ],
+  ])('%s is the route’s own failure answer', async (_what, url, payload, status, message) => {
+    const res = await postJson(url, payload);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ success: false, message });
+  });
+
+  it.each([
+    ['usuario', 'u'.repeat(201)],
+    ['password', 'p'.repeat(201)],
+  ])('a login with a %s of 201 characters is a 400 before any hashing', async (campo, valor) => {
+    const res = await demo.app.inject({
+      method: 'POST',
+      url: '/apii/authenticate',
+      payload: { usuario: 'admin', password: 'admin123', [campo]: valor },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, message: 'Usuario o contraseña demasiado largos' });
+  });
+});
+
 describe('photo uploads', () => {
   const png = pngSemilla(8, [0, 0, 0], [255, 255, 255]);
   const uploads = () => fs.readdirSync(uploadsDir).sort();

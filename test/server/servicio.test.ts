@@ -6,9 +6,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contentSecurityPolicy } from '../../csp';
 import { AREAS } from '../../server/areas';
+import { nuevoCodigoReserva } from '../../server/areas/hotel-schema';
 import { pngSemilla } from '../../server/areas/ventas';
 import { readConfig } from '../../server/config';
 import { openDatabase } from '../../server/db';
@@ -349,13 +351,24 @@ describe('the reservation web page', () => {
   });
   afterAll(() => srv.close());
 
+  /** Gives a seeded reservation a fresh public code, as a save would; returns the code. */
+  function publica(numero: string): string {
+    const codigo = nuevoCodigoReserva();
+    const db = new Database(srv.dbFile);
+    db.prepare('UPDATE hotel_reservas SET codigo_reserva = ? WHERE codigo_reserva = ?').run(codigo, numero);
+    db.close();
+    return codigo;
+  }
+
   it('shows code, state, name, dates, nights, rooms and total, and no document, e-mail or phone', async () => {
     const token = await srv.token('recepcion');
     const lista = (await (
       await fetch(srv.url + '/api/reservas/lista', { headers: { authorization: 'Bearer ' + token } })
     ).json()) as Array<Record<string, unknown>>;
     const r = lista.find((x) => x.codigo_reserva === 'RSV1002')!;
-    const res = await fetch(srv.url + '/hotel/reserva/RSV1002');
+    // Seeded numbers open no public page: this one is given a code as a save makes.
+    const codigo = publica('RSV1002');
+    const res = await fetch(srv.url + '/hotel/reserva/' + codigo);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
     const page = await res.text();
@@ -363,7 +376,7 @@ describe('the reservation web page', () => {
     expect(page).toContain('name="viewport"');
     expect(page).not.toMatch(/<script/i);
     for (const text of [
-      'RSV1002',
+      codigo,
       'Confirmada',
       'Jorge Luis Mamani',
       String(r.fecha_llegada),
@@ -379,12 +392,13 @@ describe('the reservation web page', () => {
   });
 
   it('shows markup in a name as text', async () => {
-    const db = new (await import('better-sqlite3')).default(srv.dbFile);
+    const codigo = publica('RSV1007');
+    const db = new Database(srv.dbFile);
     db.prepare(
-      "UPDATE hotel_reservas SET nombres = '<img src=x onerror=alert(1)>' WHERE codigo_reserva = 'RSV1007'",
-    ).run();
+      "UPDATE hotel_reservas SET nombres = '<img src=x onerror=alert(1)>' WHERE codigo_reserva = ?",
+    ).run(codigo);
     db.close();
-    const page = await (await fetch(srv.url + '/hotel/reserva/RSV1007')).text();
+    const page = await (await fetch(srv.url + '/hotel/reserva/' + codigo)).text();
     expect(page).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(page).not.toContain('<img');
   });

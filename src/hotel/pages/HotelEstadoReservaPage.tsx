@@ -126,7 +126,9 @@ export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
           }}
         >
           <Typography sx={grande}>{'Estado:' + estado}</Typography>
-          <Typography sx={grande}>{'Codigo :' + reserva_actual.codigo_reserva}</Typography>
+          <Typography sx={{ ...grande, overflowWrap: 'anywhere' }}>
+            {'Codigo :' + reserva_actual.codigo_reserva}
+          </Typography>
           <Typography sx={grande}>Nombres:</Typography>
           <Typography sx={normal}>{reserva_actual.nombres}</Typography>
           <Typography sx={normal}>{'Nº Habitaciones: ' + reserva_actual.numero_habitaciones}</Typography>

@@ -1,0 +1,100 @@
+// @vitest-environment node
+// Uploads under a bad day, on the real server: parallel large files that are
+// no pictures are refused without the process holding them, and the refused
+// bytes count toward the user's hourly megabytes.
+import http from 'node:http';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { pngSemilla } from '../../server/areas/ventas';
+import { startDemo, type RunningServer } from '../support/demo-server';
+
+beforeAll(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+let srv: RunningServer;
+beforeAll(async () => {
+  srv = await startDemo({ DEMO_UPLOAD_MB_HOUR: '50' });
+});
+afterAll(() => srv.close());
+
+const LIMITE = '----orvanta-subida';
+const TROZO = Buffer.alloc(64 * 1024, 0x41);
+
+/**
+ * Streams one multipart upload of `mb` megabytes of a file that is no
+ * picture, written piece by piece so the client holds little of it.
+ */
+function subirBasura(token: string, mb: number): Promise<number> {
+  const { port } = new URL(srv.url);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/api/productos/upload',
+        headers: {
+          authorization: 'Bearer ' + token,
+          'content-type': `multipart/form-data; boundary=${LIMITE}`,
+        },
+      },
+      (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      },
+    );
+    // The server may answer and close before the whole body is sent.
+    req.on('error', reject);
+    req.write(
+      `--${LIMITE}\r\nContent-Disposition: form-data; name="producto_id"\r\n\r\n5\r\n` +
+        `--${LIMITE}\r\nContent-Disposition: form-data; name="files[]"; filename="x.png"\r\n` +
+        'Content-Type: application/octet-stream\r\n\r\n',
+    );
+    let enviados = 0;
+    const total = mb * 1024 * 1024;
+    const seguir = () => {
+      while (enviados < total) {
+        enviados += TROZO.length;
+        if (!req.write(TROZO)) return void req.once('drain', seguir);
+      }
+      req.end(`\r\n--${LIMITE}--\r\n`);
+    };
+    seguir();
+  });
+}
+
+async function subirPng(token: string): Promise<number> {
+  const form = new FormData();
+  form.append('producto_id', '5');
+  form.append('files[]', new Blob([new Uint8Array(pngSemilla(8, [0, 0, 0], [255, 255, 255]))]), 'a.png');
+  const res = await fetch(srv.url + '/api/productos/upload', {
+    method: 'POST',
+    headers: { authorization: 'Bearer ' + token },
+    body: form,
+  });
+  await res.arrayBuffer();
+  return res.status;
+}
+
+describe('parallel uploads that are no pictures', () => {
+  it('are all refused while the process grows little, and their bytes use up the hourly quota', async () => {
+    const token = await srv.token('admin');
+    expect(await subirPng(token)).toBe(200);
+    global.gc?.();
+    const antes = process.memoryUsage().rss;
+    let pico = antes;
+    const muestreo = setInterval(() => (pico = Math.max(pico, process.memoryUsage().rss)), 20);
+    const statuses = await Promise.all(Array.from({ length: 24 }, () => subirBasura(token, 20)));
+    clearInterval(muestreo);
+    const crecio = (pico - antes) / (1024 * 1024);
+    console.info(`RSS grew ${crecio.toFixed(0)} MB during 24 parallel 20 MB refused uploads`);
+    // Each one is refused on its first bytes (422) or stopped at the 5 MB file limit (413).
+    expect(statuses.every((s) => s === 422 || s === 413)).toBe(true);
+    // Buffered up to the 5 MB file limit it grew about 120 MB; streamed, 30 to 45.
+    expect(crecio).toBeLessThan(96);
+    // At least 24 × 5 MB were received and refused: well past 50 MB an hour.
+    expect(await subirPng(token)).toBe(429);
+    // Another user's quota is untouched.
+    expect(await subirPng(await srv.token('vendedor'))).toBe(200);
+  }, 60_000);
+});
