@@ -11,6 +11,7 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { ahora, camposDesconocidos, esEntero, idDeTexto } from '../lectores';
+import { escribir } from '../idempotencia';
 import { falla } from '../respuestas';
 import { productoJson } from './ventas-queries';
 
@@ -275,7 +276,7 @@ export const inventarioArea: Area = {
       );
       const cuando = ahora();
       // All counts of the request, or none.
-      const guardados = db.transaction(() => {
+      const guardados = () => {
         for (const c of leido.conteos) {
           const changes = update.run(
             c.stockReal,
@@ -287,14 +288,16 @@ export const inventarioArea: Area = {
           ).changes;
           if (changes !== 1) throw new RangeError(String(c.producto_id));
         }
-      });
+      };
       try {
-        guardados();
+        return escribir(request, reply, db, request.body, () => {
+          guardados();
+          return { success: true };
+        });
       } catch (error) {
         if (!(error instanceof RangeError)) throw error;
         return { success: false, message: `El producto ${error.message} no está en el inventario` };
       }
-      return { success: true };
     });
   },
 };

@@ -2,6 +2,7 @@
 
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
+import { escribir } from '../idempotencia';
 import { camposDesconocidos, centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
 
 const PAGOS = { config: { acceso: 'pagos' } } as const;
@@ -156,7 +157,7 @@ export const pagosArea: Area = {
       }));
     });
 
-    app.post('/api/pagos', REGISTRAR, async (request) => {
+    app.post('/api/pagos', REGISTRAR, async (request, reply) => {
       const user = deps.user(request);
       const body = request.body;
       const model =
@@ -165,26 +166,28 @@ export const pagosArea: Area = {
         return { success: false, message: 'Falta el pago' };
       }
       const m = model as Record<string, unknown>;
-      const wrong = problem(deps.db, m);
-      if (wrong) return { success: false, message: wrong };
-      const observaciones = (m.observaciones as string).trim();
-      const result = deps.db
-        .prepare(
-          `INSERT INTO pagos_proveedor
+      return escribir(request, reply, deps.db, body, () => {
+        const wrong = problem(deps.db, m);
+        if (wrong) return { success: false, message: wrong };
+        const observaciones = (m.observaciones as string).trim();
+        const result = deps.db
+          .prepare(
+            `INSERT INTO pagos_proveedor
              (proveedor_id, caja_cuenta_id, monto_centimos, moneda_id, tipo_cambio, fecha, observaciones,
               usuario_id, creado)
            VALUES (?, ?, ?, 0, 1.0, ?, ?, ?, ?)`,
-        )
-        .run(
-          m.proveedor_id,
-          m.caja_cuenta_id,
-          centimos(m.monto as number),
-          m.fecha,
-          observaciones === '' ? null : observaciones,
-          user.id,
-          Date.now(),
-        );
-      return { success: true, id: Number(result.lastInsertRowid) };
+          )
+          .run(
+            m.proveedor_id,
+            m.caja_cuenta_id,
+            centimos(m.monto as number),
+            m.fecha,
+            observaciones === '' ? null : observaciones,
+            user.id,
+            Date.now(),
+          );
+        return { success: true, id: Number(result.lastInsertRowid) };
+      });
     });
   },
 };

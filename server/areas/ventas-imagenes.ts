@@ -2,11 +2,12 @@
 // quota per user and the folder's total cap, and the serving of a stored
 // picture by name.
 
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../area';
+import { escribir } from '../idempotencia';
 import { idDeTexto } from '../lectores';
 import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
 
@@ -141,8 +142,21 @@ export async function subirImagenes(deps: Deps, request: FastifyRequest, reply: 
   }
   const { productoId, imagenes } = leida;
   const usuario = deps.user(request);
+  const huella = [
+    productoId,
+    ...imagenes.map((i) => createHash('sha256').update(i.data).digest('base64url')),
+  ];
+  return escribir(request, reply, deps.db, huella, () => guardarImagenes(deps, reply, usuario.id, leida));
+}
+
+function guardarImagenes(
+  deps: Deps,
+  reply: FastifyReply,
+  usuarioId: number,
+  { productoId, imagenes }: Awaited<ReturnType<typeof leerSubida>>,
+) {
   const bytes = imagenes.reduce((s, i) => s + i.data.length, 0);
-  const espera = esperaCuota(deps, usuario.id, imagenes.length, bytes);
+  const espera = esperaCuota(deps, usuarioId, imagenes.length, bytes);
   if (espera > 0) {
     reply.header('retry-after', String(espera));
     return falla(reply, 429, 'Se alcanzó el límite de imágenes por hora. Intente más tarde.');
@@ -161,7 +175,7 @@ export async function subirImagenes(deps: Deps, request: FastifyRequest, reply: 
     // The stored name is ours: the client's file name is never used.
     const nombre = `p${productoId}-${randomUUID()}.${img.ext}`;
     fs.writeFileSync(path.join(dir, nombre), img.data, { flag: 'wx' });
-    archivo.run(productoId, nombre, img.mime, usuario.id, img.data.length, now);
+    archivo.run(productoId, nombre, img.mime, usuarioId, img.data.length, now);
     nombres.push(nombre);
   }
   return { success: true, archivos: nombres };

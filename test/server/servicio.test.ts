@@ -438,7 +438,7 @@ describe('a database file from the first demo', () => {
 
       const db = openDatabase(file, AREAS, config);
       try {
-        expect(db.pragma('user_version', { simple: true })).toBe(1);
+        expect(db.pragma('user_version', { simple: true })).toBe(2);
         expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
         const permisos = (usuario: string) =>
           (
@@ -459,6 +459,30 @@ describe('a database file from the first demo', () => {
         db.prepare(
           "INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (1, 'x.png', 'image/png', 1, 10, 1)",
         ).run();
+      } finally {
+        db.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+  it('a file of the version before gains the fingerprint of its kept keys and keeps their answers', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-v1-'));
+    const file = path.join(dir, 'demo.db');
+    const config = { ...readConfig({}), uploadsDir: path.join(dir, 'up') };
+    try {
+      const old = openDatabase(file, AREAS, config);
+      old.exec(`ALTER TABLE idempotencia DROP COLUMN huella;
+        INSERT INTO idempotencia (usuario_id, clave, ruta, estado, tipo, cuerpo, creado)
+          VALUES (1, 'k', 'POST /api/pagos', 200, 'application/json', '{"success":true}', 1);
+        PRAGMA user_version = 1;`);
+      old.close();
+      const db = openDatabase(file, AREAS, config);
+      try {
+        expect(db.pragma('user_version', { simple: true })).toBe(2);
+        expect(db.prepare('SELECT clave, huella, cuerpo FROM idempotencia').all()).toEqual([
+          { clave: 'k', huella: null, cuerpo: '{"success":true}' },
+        ]);
       } finally {
         db.close();
       }
