@@ -13,7 +13,7 @@ import type { Area } from '../area';
 import { ahora, camposDesconocidos, esEntero, idDeTexto } from '../lectores';
 import { escribir } from '../idempotencia';
 import { falla } from '../respuestas';
-import { productoJson } from './ventas-queries';
+import { productosJson } from './ventas-queries';
 
 /** Every inventory route needs the module and the counting permission. */
 const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;
@@ -175,10 +175,11 @@ function texto(value: number): string {
   return String(value);
 }
 
-/** A product of an inventory as the app reads it: figures as texts. */
-function lineaJson(db: Database.Database, row: LineaRow): Record<string, unknown> {
-  return {
-    ...productoJson(db, row),
+/** Products of an inventory as the app reads them: figures as texts. */
+function lineasJson(db: Database.Database, rows: LineaRow[]): Array<Record<string, unknown>> {
+  const productos = productosJson(db, rows);
+  return rows.map((row, i) => ({
+    ...productos[i],
     unidad_medida: row.unidad_inventario,
     inventario: row.inventario,
     inventariado: row.inventariado ? 'Si' : 'No',
@@ -187,7 +188,7 @@ function lineaJson(db: Database.Database, row: LineaRow): Record<string, unknown
     stock_sistema: row.stock_sistema.toFixed(2),
     unidad_medida_base: row.unidad_base,
     factor: texto(row.factor_inventario / row.factor_base),
-  };
+  }));
 }
 
 interface Conteo {
@@ -241,7 +242,7 @@ export const inventarioArea: Area = {
       const rows = db
         .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? ORDER BY p.nombre, p.id')
         .all(id) as LineaRow[];
-      return rows.map((row) => lineaJson(db, row));
+      return lineasJson(db, rows);
     });
 
     app.get<{ Params: { inventario: string; producto: string } }>(
@@ -260,7 +261,7 @@ export const inventarioArea: Area = {
                 .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? AND ip.producto_id = ?')
                 .get(inventarioId, productoId) as LineaRow | undefined);
         if (!row) return falla(reply, 404, 'El producto no está en el inventario');
-        return lineaJson(db, row);
+        return lineasJson(db, [row])[0];
       },
     );
 

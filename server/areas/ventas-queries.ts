@@ -13,30 +13,85 @@ export interface ProductoRow {
   puntos: string | null;
 }
 
-/** A product as the app reads it: prices as texts, "puntos" only when it earns points. */
-export function productoJson(db: Database.Database, row: ProductoRow): Record<string, unknown> {
-  const archivos = (
-    db
-      .prepare('SELECT id, nombre, mime_type FROM producto_archivos WHERE producto_id = ? ORDER BY id')
-      .all(row.id) as Array<{ id: number; nombre: string; mime_type: string }>
-  ).map((a) => ({ id: String(a.id), nombre: a.nombre, mime_type: a.mime_type }));
-  const precios = db
-    .prepare(
-      `SELECT g.id AS id, g.descripcion AS nombre, p.valor AS value
-         FROM producto_precios p JOIN grupos_precios g ON g.id = p.grupo_precios_id
-        WHERE p.producto_id = ? ORDER BY g.id`,
-    )
-    .all(row.id);
-  const json: Record<string, unknown> = {
-    producto_id: row.id,
-    nombre: row.nombre,
-    unidad_medida: row.unidad_medida,
-    precio: row.precio,
-  };
-  if (row.puntos !== null) json.puntos = row.puntos;
-  json.archivos = archivos;
-  json.precios = precios;
-  return json;
+interface Consultas {
+  productos: Database.Statement<[], ProductoRow>;
+  producto: Database.Statement<[number], ProductoRow>;
+  archivos: Database.Statement<
+    [string],
+    { producto_id: number; id: number; nombre: string; mime_type: string }
+  >;
+  precios: Database.Statement<[string], { producto_id: number; id: number; nombre: string; value: string }>;
+}
+
+const consultas = new WeakMap<Database.Database, Consultas>();
+
+/** The product reads, prepared once per database; pictures and prices of many products in one query each. */
+function consultasDe(db: Database.Database): Consultas {
+  let c = consultas.get(db);
+  if (!c) {
+    c = {
+      productos: db.prepare(
+        'SELECT id, nombre, unidad_medida, precio, puntos FROM productos ORDER BY nombre',
+      ),
+      producto: db.prepare('SELECT id, nombre, unidad_medida, precio, puntos FROM productos WHERE id = ?'),
+      archivos: db.prepare(
+        `SELECT producto_id, id, nombre, mime_type FROM producto_archivos
+          WHERE producto_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+      ),
+      precios: db.prepare(
+        `SELECT p.producto_id, g.id AS id, g.descripcion AS nombre, p.valor AS value
+           FROM producto_precios p JOIN grupos_precios g ON g.id = p.grupo_precios_id
+          WHERE p.producto_id IN (SELECT value FROM json_each(?)) ORDER BY g.id`,
+      ),
+    };
+    consultas.set(db, c);
+  }
+  return c;
+}
+
+/** Items grouped by their product, in the order read. */
+function porProducto<T extends { producto_id: number }>(
+  rows: T[],
+): Map<number, Array<Omit<T, 'producto_id'>>> {
+  const map = new Map<number, Array<Omit<T, 'producto_id'>>>();
+  for (const { producto_id, ...rest } of rows) {
+    let list = map.get(producto_id);
+    if (!list) map.set(producto_id, (list = []));
+    list.push(rest);
+  }
+  return map;
+}
+
+/**
+ * Products as the app reads them: prices as texts, "puntos" only when it
+ * earns points; the pictures and the group prices of all of them read in
+ * one query each.
+ */
+export function productosJson(
+  db: Database.Database,
+  rows: readonly ProductoRow[],
+): Array<Record<string, unknown>> {
+  if (rows.length === 0) return [];
+  const c = consultasDe(db);
+  const ids = JSON.stringify([...new Set(rows.map((r) => r.id))]);
+  const archivos = porProducto(c.archivos.all(ids));
+  const precios = porProducto(c.precios.all(ids));
+  return rows.map((row) => {
+    const json: Record<string, unknown> = {
+      producto_id: row.id,
+      nombre: row.nombre,
+      unidad_medida: row.unidad_medida,
+      precio: row.precio,
+    };
+    if (row.puntos !== null) json.puntos = row.puntos;
+    json.archivos = (archivos.get(row.id) ?? []).map((a) => ({
+      id: String(a.id),
+      nombre: a.nombre,
+      mime_type: a.mime_type,
+    }));
+    json.precios = precios.get(row.id) ?? [];
+    return json;
+  });
 }
 
 /** Lower case without accents, for a forgiving name search. */
@@ -47,23 +102,36 @@ function plegar(text: string): string {
     .toLowerCase();
 }
 
+/** Names folded once: keyed by the name itself, so a renamed product is folded again. */
+const plegados = new Map<string, string>();
+const MAX_PLEGADOS = 50_000;
+
+function nombrePlegado(nombre: string): string {
+  let p = plegados.get(nombre);
+  if (p === undefined) {
+    if (plegados.size >= MAX_PLEGADOS) plegados.clear();
+    p = plegar(nombre);
+    plegados.set(nombre, p);
+  }
+  return p;
+}
+
 /** Products whose name (without accents or case) holds the text, or whose code is it; at most 100. */
 export function buscarProductos(db: Database.Database, texto: string) {
   const consulta = plegar(texto.trim());
-  const rows = db
-    .prepare('SELECT id, nombre, unidad_medida, precio, puntos FROM productos ORDER BY nombre')
-    .all() as ProductoRow[];
-  const found = rows.filter(
-    (r) => consulta === '' || plegar(r.nombre).includes(consulta) || String(r.id) === consulta,
-  );
-  return found.slice(0, MAX_RESULTADOS).map((r) => productoJson(db, r));
+  const found: ProductoRow[] = [];
+  for (const r of consultasDe(db).productos.iterate()) {
+    if (consulta === '' || nombrePlegado(r.nombre).includes(consulta) || String(r.id) === consulta) {
+      found.push(r);
+      if (found.length === MAX_RESULTADOS) break;
+    }
+  }
+  return productosJson(db, found);
 }
 
 export function productoPorId(db: Database.Database, id: number) {
-  const row = db
-    .prepare('SELECT id, nombre, unidad_medida, precio, puntos FROM productos WHERE id = ?')
-    .get(id) as ProductoRow | undefined;
-  return row && productoJson(db, row);
+  const row = consultasDe(db).producto.get(id);
+  return row && productosJson(db, [row])[0];
 }
 
 /** The sales, newest first, with total and points as two-decimal texts. */
