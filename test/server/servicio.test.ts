@@ -12,6 +12,7 @@ import { AREAS } from '../../server/areas';
 import { pngSemilla } from '../../server/areas/ventas';
 import { readConfig } from '../../server/config';
 import { openDatabase } from '../../server/db';
+import { precompressDir } from '../../precompress';
 import { startDemo, type RunningServer } from '../support/demo-server';
 
 const POLITICA = contentSecurityPolicy('http://erp.example:8787/');
@@ -34,6 +35,9 @@ function construirApp(): string {
   fs.writeFileSync(path.join(dir, 'sw.js'), '// worker\n' + APP_JS);
   fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Orvanta', icons: [] }));
   fs.writeFileSync(path.join(dir, 'icons', 'icon-192.png'), pngSemilla(16, [0, 0, 0], [255, 255, 255]));
+  // As the build leaves it: text files with their brotli and gzip copies beside them.
+  precompressDir(dir);
+  fs.writeFileSync(path.join(dir, 'assets', 'sin-copia-Zz99.js'), APP_JS);
   return dir;
 }
 
@@ -133,6 +137,13 @@ describe('the built app and the API on the wire', () => {
     const res = await crudo('/api/hotel/habitaciones/estado', 'br');
     expect(res.headers['content-encoding']).toBe('br');
     expect(JSON.parse(zlib.brotliDecompressSync(res.body).toString()).length).toBeGreaterThan(20);
+  });
+
+  it('a file is never compressed as it is sent: one without compressed copies goes as it is', async () => {
+    const res = await crudo('/assets/sin-copia-Zz99.js', 'br, gzip');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(APP_JS);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   it('a picture is not compressed again', async () => {
