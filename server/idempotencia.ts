@@ -18,6 +18,7 @@ const PODA_CADA_MS = 60_000;
 const CLAVE = /^[\x21-\x7e]{1,200}$/;
 const TIPO_JSON = 'application/json; charset=utf-8';
 
+// One b-tree written per kept key: no rowid, and no index on "creado" (the prune, once a minute, reads them all).
 export const schema = `
 CREATE TABLE idempotencia (
   usuario_id INTEGER NOT NULL,
@@ -29,8 +30,7 @@ CREATE TABLE idempotencia (
   cuerpo TEXT NOT NULL,
   creado INTEGER NOT NULL,
   PRIMARY KEY (usuario_id, clave)
-);
-CREATE INDEX idempotencia_creado ON idempotencia (creado);
+) WITHOUT ROWID;
 `;
 
 /** Whether an answer is kept for its key: a 2xx that does not say {"success": false}. */

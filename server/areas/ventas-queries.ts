@@ -49,15 +49,13 @@ function consultasDe(db: Database.Database): Consultas {
   return c;
 }
 
-/** Items grouped by their product, in the order read. */
-function porProducto<T extends { producto_id: number }>(
-  rows: T[],
-): Map<number, Array<Omit<T, 'producto_id'>>> {
-  const map = new Map<number, Array<Omit<T, 'producto_id'>>>();
-  for (const { producto_id, ...rest } of rows) {
-    let list = map.get(producto_id);
-    if (!list) map.set(producto_id, (list = []));
-    list.push(rest);
+/** Items grouped by their product, in the order read, each as `item` makes it. */
+function porProducto<T extends { producto_id: number }, U>(rows: T[], item: (row: T) => U): Map<number, U[]> {
+  const map = new Map<number, U[]>();
+  for (const row of rows) {
+    const list = map.get(row.producto_id);
+    if (list) list.push(item(row));
+    else map.set(row.producto_id, [item(row)]);
   }
   return map;
 }
@@ -74,8 +72,12 @@ export function productosJson(
   if (rows.length === 0) return [];
   const c = consultasDe(db);
   const ids = JSON.stringify([...new Set(rows.map((r) => r.id))]);
-  const archivos = porProducto(c.archivos.all(ids));
-  const precios = porProducto(c.precios.all(ids));
+  const archivos = porProducto(c.archivos.all(ids), (a) => ({
+    id: String(a.id),
+    nombre: a.nombre,
+    mime_type: a.mime_type,
+  }));
+  const precios = porProducto(c.precios.all(ids), (p) => ({ id: p.id, nombre: p.nombre, value: p.value }));
   return rows.map((row) => {
     const json: Record<string, unknown> = {
       producto_id: row.id,
@@ -84,11 +86,7 @@ export function productosJson(
       precio: row.precio,
     };
     if (row.puntos !== null) json.puntos = row.puntos;
-    json.archivos = (archivos.get(row.id) ?? []).map((a) => ({
-      id: String(a.id),
-      nombre: a.nombre,
-      mime_type: a.mime_type,
-    }));
+    json.archivos = archivos.get(row.id) ?? [];
     json.precios = precios.get(row.id) ?? [];
     return json;
   });
@@ -119,14 +117,12 @@ function nombrePlegado(nombre: string): string {
 /** Products whose name (without accents or case) holds the text, or whose code is it; at most 100. */
 export function buscarProductos(db: Database.Database, texto: string) {
   const consulta = plegar(texto.trim());
-  const found: ProductoRow[] = [];
-  for (const r of consultasDe(db).productos.iterate()) {
-    if (consulta === '' || nombrePlegado(r.nombre).includes(consulta) || String(r.id) === consulta) {
-      found.push(r);
-      if (found.length === MAX_RESULTADOS) break;
-    }
-  }
-  return productosJson(db, found);
+  const todos = consultasDe(db).productos.all();
+  const found =
+    consulta === ''
+      ? todos
+      : todos.filter((r) => nombrePlegado(r.nombre).includes(consulta) || String(r.id) === consulta);
+  return productosJson(db, found.slice(0, MAX_RESULTADOS));
 }
 
 export function productoPorId(db: Database.Database, id: number) {
