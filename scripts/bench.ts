@@ -415,14 +415,16 @@ async function serverRates() {
       headers: { ...auth, 'content-type': 'application/json' },
       body: venta,
     };
+    // Both sides make a fresh UUID header per request, so the load tool's own work is the same.
+    const conCabecera = (name: string): autocannon.Request => ({
+      ...sale,
+      setupRequest: (req) => ({ ...req, headers: { ...req.headers, [name]: randomUUID() } }),
+    });
     await ratio(
       'sale with a fresh Idempotency-Key / without a key',
       url,
-      {
-        ...sale,
-        setupRequest: (req) => ({ ...req, headers: { ...req.headers, 'idempotency-key': randomUUID() } }),
-      },
-      sale,
+      conCabecera('idempotency-key'),
+      conCabecera('x-carga'),
       0.9,
     );
     const entry = manifest['index.html']!.file;
