@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './csp.ts';
+import { precompressPlugin } from './precompress.ts';
 import { isHashedAsset, shellPrecache } from './pwa-precache.ts';
 
 // Installed with the app: the shell, the login (in the entry), its alerts and the home screen.
@@ -95,6 +96,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    precompressPlugin(),
   ],
   build: {
     target: 'es2022',

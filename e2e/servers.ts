@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { precompressFile } from '../precompress';
 
 export const ROOT = path.resolve(import.meta.dirname, '..');
 /** The base URL the e2e build is made with; each copy gets its own port instead. */
@@ -54,7 +55,11 @@ function copyWithBase(from: string, to: string, baseUrl: string): void {
         const text = fs.readFileSync(file, 'utf8');
         // The bare origin too: the page's security policy names the server without the slash.
         const from = new URL(PLACEHOLDER_URL).origin;
-        if (text.includes(from)) fs.writeFileSync(file, text.split(from).join(new URL(baseUrl).origin));
+        if (text.includes(from)) {
+          fs.writeFileSync(file, text.split(from).join(new URL(baseUrl).origin));
+          // The build's compressed copies hold the old address.
+          precompressFile(file);
+        }
       }
     }
   };

@@ -1,14 +1,16 @@
 // Benchmarks: prints figures beside their budgets (never a pass/fail test).
 //   npm run bench                 every section
-//   npm run bench -- waits sizes  only these sections (waits, sizes, startup, lists, pdf, lighthouse)
+//   npm run bench -- waits sizes  only these sections (waits, sizes, startup, lists, server, pdf, lighthouse)
 // Lighthouse uses Debian's chromium (CHROME_PATH, else the test lookup).
 
 import { execFileSync } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import autocannon from 'autocannon';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { fillOneLineSale } from '../e2e/steps/sale';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
@@ -336,7 +338,123 @@ async function sizes() {
   lazyPart('scanner', /@zxing/, loginFiles);
 }
 
+/** One load run: requests a second and the 99th percentile latency. */
+async function carga(
+  url: string,
+  request: autocannon.Request,
+  segundos: number,
+): Promise<{ rate: number; p99: number; fallos: number }> {
+  const r = await autocannon({ url, connections: 50, duration: segundos, requests: [request] });
+  return { rate: r.requests.average, p99: r.latency.p99, fallos: r.non2xx + r.errors + r.timeouts };
+}
+
+/**
+ * Two kinds of request against one server, alternated (A B A B B A) so a
+ * change of the machine's load falls on both: the ratio of their rates.
+ */
+async function ratio(
+  name: string,
+  url: string,
+  a: autocannon.Request,
+  b: autocannon.Request,
+  budget: number,
+) {
+  const runs: Record<'a' | 'b', Array<{ rate: number; p99: number; fallos: number }>> = { a: [], b: [] };
+  for (const which of ['a', 'b', 'a', 'b', 'b', 'a'] as const)
+    runs[which].push(await carga(url, which === 'a' ? a : b, 5));
+  const rate = (k: 'a' | 'b') => runs[k].reduce((s, r) => s + r.rate, 0) / runs[k].length;
+  const p99 = (k: 'a' | 'b') => Math.max(...runs[k].map((r) => r.p99));
+  const fallos = [...runs.a, ...runs.b].reduce((s, r) => s + r.fallos, 0);
+  const x = rate('a') / rate('b');
+  record(
+    name,
+    `${x.toFixed(2)}× (${rate('a').toFixed(0)} / ${rate('b').toFixed(0)} req/s, p99 ${p99('a')} / ${p99('b')} ms${fallos ? `, ${fallos} failed` : ''})`,
+    `≥ ${budget}×`,
+    x >= budget && fallos === 0,
+  );
+}
+
+/** Server rates as ratios in one run: 50 connections, 5 s a run, on a file database (synchronous = FULL). */
+async function serverRates() {
+  const load = os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ');
+  console.log(`Server rates (autocannon, 50 connections; load average ${load}, ${os.cpus().length} cores)`);
+  const dbDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-bench-db-'));
+  const served = await startTestServer(buildDir, 2, { DEMO_DB: path.join(dbDir, 'demo.db') });
+  try {
+    const url = served.url.replace(/\/$/, '');
+    const login = await fetch(url + '/apii/authenticate', {
+      method: 'POST',
+      body: new URLSearchParams({ usuario: 'admin', password: 'admin123' }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const auth = { authorization: 'Bearer ' + token };
+    const venta = JSON.stringify({
+      documento_identidad: '41234567',
+      nombres: 'Cliente de carga',
+      grupo_precios_id: 0,
+      puntos: 0,
+      total: 3,
+      productos: [
+        {
+          producto_id: 15,
+          descripcion: 'Sal',
+          cantidad: 2,
+          puntos: 0,
+          subtotal: 3,
+          precio: 1.5,
+          puntos_total: 0,
+        },
+      ],
+    });
+    const sale: autocannon.Request = {
+      method: 'POST',
+      path: '/api/ventascliente',
+      headers: { ...auth, 'content-type': 'application/json' },
+      body: venta,
+    };
+    // Both sides make a fresh UUID header per request, so the load tool's own work is the same.
+    const conCabecera = (name: string): autocannon.Request => ({
+      ...sale,
+      setupRequest: (req) => ({ ...req, headers: { ...req.headers, [name]: randomUUID() } }),
+    });
+    await ratio(
+      'sale with a fresh Idempotency-Key / without a key',
+      url,
+      conCabecera('idempotency-key'),
+      conCabecera('x-carga'),
+      0.9,
+    );
+    const entry = manifest['index.html']!.file;
+    await ratio(
+      `entry script (${kb(fs.statSync(path.join(buildDir, entry)).size)}) with brotli / uncompressed`,
+      url,
+      { method: 'GET', path: '/' + entry, headers: { 'accept-encoding': 'br' } },
+      { method: 'GET', path: '/' + entry },
+      0.8,
+    );
+    await ratio(
+      'product search (every product) / rooms list',
+      url,
+      { method: 'GET', path: '/api/productos/buscar-con-precios/?consulta=', headers: auth },
+      { method: 'GET', path: '/api/hotel/habitaciones/estado', headers: auth },
+      0.5,
+    );
+    const after = os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(' ');
+    record('load average before / after the server rates', `${load} / ${after}`);
+  } finally {
+    stopTestServer(served);
+    fs.rmSync(dbDir, { recursive: true, force: true });
+  }
+}
+
 try {
+  if (wanted('server')) await serverRates();
   if (wanted('waits')) {
     console.log(`What the user waits for (Chromium, CPU ${CPU_SLOWDOWN}× slower, 360×740, ${RUNS} runs)`);
     await userWaits();

@@ -93,8 +93,9 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
   });
 
   instalarErrores(app);
-  // Before the serving hooks, so a kept answer is the JSON text and not its compressed bytes.
-  const idempotencia = instalarIdempotencia(app, () => db);
+  const idempotencia = instalarIdempotencia(app, {
+    morirTrasGuardar: config.testMode && process.env.DEMO_FALLO_TRAS_GUARDAR === '1',
+  });
   await instalarServicio(app, config);
   // The app sends JSON, forms and multipart only; a text body is no request of ours (415).
   app.removeContentTypeParser('text/plain');

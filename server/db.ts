@@ -7,13 +7,13 @@ import { PERMISO_MODULO } from './area';
 import { schema as idempotenciaSchema } from './idempotencia';
 
 /** The layout of the tables this code writes; older files are brought up to it on open. */
-const VERSION = 1;
+const VERSION = 2;
 
 function columnas(db: Database.Database, tabla: string): string[] {
   return (db.prepare(`PRAGMA table_info("${tabla}")`).all() as Array<{ name: string }>).map((c) => c.name);
 }
 
-/** A database of the first demo: tokens kept as sent, no module permissions, no upload records. */
+/** A database of an earlier demo: tokens kept as sent, no module permissions, no upload records, keys without fingerprint. */
 function migrar(db: Database.Database): void {
   db.transaction(() => {
     if (!columnas(db, 'tokens').includes('token_hash')) {
@@ -25,6 +25,9 @@ function migrar(db: Database.Database): void {
     }
     if (!db.prepare("SELECT 1 FROM sqlite_master WHERE name = 'idempotencia'").get())
       db.exec(idempotenciaSchema);
+    // Kept answers of before have no fingerprint: any body replays them until they expire.
+    else if (!columnas(db, 'idempotencia').includes('huella'))
+      db.exec('ALTER TABLE idempotencia ADD COLUMN huella TEXT');
     const archivos = columnas(db, 'producto_archivos');
     if (!archivos.includes('usuario_id')) {
       db.exec(`ALTER TABLE producto_archivos ADD COLUMN usuario_id INTEGER;

@@ -11,28 +11,81 @@ export interface ProductoRow {
   puntos: string | null;
 }
 
-/** A product as the app reads it: prices as texts, "puntos" only when it earns points. */
-export function productoJson(db: Database.Database, row: ProductoRow): Record<string, unknown> {
-  const archivos = (
-    db
-      .prepare('SELECT id, nombre, mime_type FROM producto_archivos WHERE producto_id = ? ORDER BY id')
-      .all(row.id) as Array<{ id: number; nombre: string; mime_type: string }>
-  ).map((a) => ({ id: String(a.id), nombre: a.nombre, mime_type: a.mime_type }));
-  const precios = db
-    .prepare(
-      `SELECT g.id AS id, g.descripcion AS nombre, p.valor AS value
-         FROM producto_precios p JOIN grupos_precios g ON g.id = p.grupo_precios_id
-        WHERE p.producto_id = ? ORDER BY g.id`,
-    )
-    .all(row.id);
-  const json: Record<string, unknown> = {
-    producto_id: row.id,
-    nombre: row.nombre,
-    unidad_medida: row.unidad_medida,
-    precio: row.precio,
-  };
-  if (row.puntos !== null) json.puntos = row.puntos;
-  json.archivos = archivos;
-  json.precios = precios;
-  return json;
+interface Consultas {
+  productos: Database.Statement<[], ProductoRow>;
+  producto: Database.Statement<[number], ProductoRow>;
+  archivos: Database.Statement<
+    [string],
+    { producto_id: number; id: number; nombre: string; mime_type: string }
+  >;
+  precios: Database.Statement<[string], { producto_id: number; id: number; nombre: string; value: string }>;
+}
+
+const consultas = new WeakMap<Database.Database, Consultas>();
+
+/** The product reads, prepared once per database; pictures and prices of many products in one query each. */
+export function consultasDeProductos(db: Database.Database): Consultas {
+  let c = consultas.get(db);
+  if (!c) {
+    c = {
+      productos: db.prepare(
+        'SELECT id, nombre, unidad_medida, precio, puntos FROM productos ORDER BY nombre',
+      ),
+      producto: db.prepare('SELECT id, nombre, unidad_medida, precio, puntos FROM productos WHERE id = ?'),
+      archivos: db.prepare(
+        `SELECT producto_id, id, nombre, mime_type FROM producto_archivos
+          WHERE producto_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+      ),
+      precios: db.prepare(
+        `SELECT p.producto_id, g.id AS id, g.descripcion AS nombre, p.valor AS value
+           FROM producto_precios p JOIN grupos_precios g ON g.id = p.grupo_precios_id
+          WHERE p.producto_id IN (SELECT value FROM json_each(?)) ORDER BY g.id`,
+      ),
+    };
+    consultas.set(db, c);
+  }
+  return c;
+}
+
+/** Items grouped by their product, in the order read, each as `item` makes it. */
+function porProducto<T extends { producto_id: number }, U>(rows: T[], item: (row: T) => U): Map<number, U[]> {
+  const map = new Map<number, U[]>();
+  for (const row of rows) {
+    const list = map.get(row.producto_id);
+    if (list) list.push(item(row));
+    else map.set(row.producto_id, [item(row)]);
+  }
+  return map;
+}
+
+/**
+ * Products as the app reads them: prices as texts, "puntos" only when it
+ * earns points; the pictures and the group prices of all of them read in
+ * one query each.
+ */
+export function productosJson(
+  db: Database.Database,
+  rows: readonly ProductoRow[],
+): Array<Record<string, unknown>> {
+  if (rows.length === 0) return [];
+  const c = consultasDeProductos(db);
+  const ids = JSON.stringify([...new Set(rows.map((r) => r.id))]);
+  const archivos = porProducto(c.archivos.all(ids), (a) => ({
+    id: String(a.id),
+    nombre: a.nombre,
+    mime_type: a.mime_type,
+  }));
+  const precios = porProducto(c.precios.all(ids), (p) => ({ id: p.id, nombre: p.nombre, value: p.value }));
+  return rows.map((row) => {
+    const json: Record<string, unknown> = {
+      producto_id: row.id,
+      nombre: row.nombre,
+      unidad_medida: row.unidad_medida,
+      precio: row.precio,
+    };
+    if (row.puntos !== null) json.puntos = row.puntos;
+    json.archivos = archivos.get(row.id) ?? [];
+    json.precios = precios.get(row.id) ?? [];
+    return json;
+  });
 }

@@ -1,11 +1,12 @@
 // How the server answers on the wire: security headers (the page's own
 // Content-Security-Policy plus frame-ancestors), compression, CORS, cache
-// rules, and the built app at "/".
+// rules, and the built app at "/". The app's files are compressed once, at
+// build time (precompress.ts), and sent as they are; only API answers are
+// compressed as they are sent.
 
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import fastifyStatic from '@fastify/static';
@@ -85,18 +86,7 @@ export async function instalarServicio(app: FastifyInstance, config: ServerConfi
   });
 
   // API answers are compressed in place (small, and off the thread pool that password hashing uses).
-  app.addHook('onRoute', (route) => {
-    if (esDireccionApi(route.url)) route.compress = false;
-  });
   app.addHook('onSend', async (request, reply, payload) => comprimirRespuestaApi(request, reply, payload));
-  await app.register(compress, {
-    global: true,
-    threshold: 1024,
-    encodings: ['br', 'gzip'],
-    // Quick settings: text is compressed as it is sent, not ahead of time.
-    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
-    zlibOptions: { level: 6 },
-  });
 
   if (fs.existsSync(config.staticDir)) {
     const root = path.resolve(config.staticDir);
@@ -104,6 +94,8 @@ export async function instalarServicio(app: FastifyInstance, config: ServerConfi
       root,
       prefix: '/',
       index: ['index.html'],
+      // The ".br" or ".gz" beside a file, as the client takes them, with "Vary: accept-encoding".
+      preCompressed: true,
       setHeaders(reply, file) {
         reply.header('cache-control', cacheDeArchivo(path.relative(root, file)));
       },

@@ -13,6 +13,7 @@
 
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
+import { escribir } from '../idempotencia';
 import { camposDesconocidos, decimal, idDeTexto } from '../lectores';
 import { falla } from '../respuestas';
 
@@ -302,14 +303,12 @@ export const almacenArea: Area = {
       if (extra.length > 0) return falla(reply, 400, `Campo desconocido: ${extra[0]}`);
       const pedidoId = typeof body.almacen_pedido_id === 'string' ? idDeTexto(body.almacen_pedido_id) : null;
       if (pedidoId === null) return falla(reply, 422, 'Pedido no válido');
-      if (!pedidoPendiente(deps.db, pedidoId)) {
-        return falla(reply, 422, 'El pedido no existe o ya fue atendido');
-      }
-      const lineas = leerLineas(deps.db, pedidoId, body.productos);
-      if (typeof lineas === 'string') return falla(reply, 422, lineas);
-      const guiaId = deps.db.transaction(() => {
-        // Checked again inside the transaction: two guides for one order never both pass.
-        if (!pedidoPendiente(deps.db, pedidoId)) return null;
+      return escribir(request, reply, deps.db, body, () => {
+        if (!pedidoPendiente(deps.db, pedidoId)) {
+          return falla(reply, 422, 'El pedido no existe o ya fue atendido');
+        }
+        const lineas = leerLineas(deps.db, pedidoId, body.productos);
+        if (typeof lineas === 'string') return falla(reply, 422, lineas);
         const id = Number(
           deps.db
             .prepare(
@@ -322,12 +321,8 @@ export const almacenArea: Area = {
         );
         for (const l of lineas) linea.run(id, l.producto_id, l.unidad_medida_id, l.cantidad, l.factor);
         deps.db.prepare("UPDATE almacen_pedidos SET estado = 'atendido' WHERE id = ?").run(pedidoId);
-        return id;
-      })();
-      if (guiaId === null) {
-        return falla(reply, 422, 'El pedido ya fue atendido');
-      }
-      return { success: true, guia_id: guiaId };
+        return { success: true, guia_id: id };
+      });
     });
   },
 };

@@ -18,6 +18,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, Deps } from '../area';
+import { escribir } from '../idempotencia';
 import { centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam } from '../lectores';
 import { formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
 import { hotelUser } from './hotel-queries';
@@ -499,7 +500,7 @@ function ruta(deps: Deps, flujo: Flujo, clave: 'message' | 'mensaje') {
     try {
       const campos = await leerCampos(request);
       const db = deps.db;
-      return db.transaction(() => flujo(db, campos, who.terminal, who.user.id))();
+      return escribir(request, reply, db, [...campos], () => flujo(db, campos, who.terminal, who.user.id));
     } catch (error) {
       if (error instanceof Rechazo) return { success: false, [clave]: error.message };
       if (error instanceof PeticionInvalida) {

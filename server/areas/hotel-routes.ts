@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../area';
+import { escribir } from '../idempotencia';
 import { camposDesconocidos, intParam } from '../lectores';
 import { falla } from '../respuestas';
 import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './hotel-queries';
@@ -45,34 +46,36 @@ export function routes(app: FastifyInstance, deps: Deps): void {
       return falla(reply, 400, 'Datos incompletos');
     }
     const db = deps.db;
-    const room = db
-      .prepare(
-        'SELECT estado_recepcion, estado_ama_llaves, disponible FROM hotel_habitaciones WHERE id = ? AND terminal_id = ?',
-      )
-      .get(id, who.terminal) as
-      { estado_recepcion: number; estado_ama_llaves: number; disponible: number } | undefined;
-    if (!room) return falla(reply, 404, 'Habitación no encontrada');
+    return escribir(request, reply, db, request.body, () => {
+      const room = db
+        .prepare(
+          'SELECT estado_recepcion, estado_ama_llaves, disponible FROM hotel_habitaciones WHERE id = ? AND terminal_id = ?',
+        )
+        .get(id, who.terminal) as
+        { estado_recepcion: number; estado_ama_llaves: number; disponible: number } | undefined;
+      if (!room) return falla(reply, 404, 'Habitación no encontrada');
 
-    const changes: Array<[boolean, string, string]> = [
-      [disponible !== room.disponible, PERMISO_DISPONIBILIDAD, 'la disponibilidad'],
-      [recepcion !== room.estado_recepcion, PERMISO_RECEPCION, 'el estado de recepción'],
-      [ama !== room.estado_ama_llaves, PERMISO_AMA_LLAVES, 'el estado de ama de llaves'],
-    ];
-    const denied = changes.find(([changed, permiso]) => changed && !who.user.permisos.includes(permiso));
-    if (denied) {
-      return falla(reply, 403, `No tiene permiso para cambiar ${denied[2]}`);
-    }
-    if (
-      (disponible !== 0 && disponible !== 1) ||
-      !exists(db, 'hotel_estados_recepcion', recepcion) ||
-      !exists(db, 'hotel_estados_ama_llaves', ama)
-    ) {
-      return falla(reply, 400, 'Estado no válido');
-    }
-    db.prepare(
-      'UPDATE hotel_habitaciones SET estado_recepcion = ?, estado_ama_llaves = ?, disponible = ? WHERE id = ?',
-    ).run(recepcion, ama, disponible, id);
-    return { success: true, message: 'Estado de la habitación actualizado' };
+      const changes: Array<[boolean, string, string]> = [
+        [disponible !== room.disponible, PERMISO_DISPONIBILIDAD, 'la disponibilidad'],
+        [recepcion !== room.estado_recepcion, PERMISO_RECEPCION, 'el estado de recepción'],
+        [ama !== room.estado_ama_llaves, PERMISO_AMA_LLAVES, 'el estado de ama de llaves'],
+      ];
+      const denied = changes.find(([changed, permiso]) => changed && !who.user.permisos.includes(permiso));
+      if (denied) {
+        return falla(reply, 403, `No tiene permiso para cambiar ${denied[2]}`);
+      }
+      if (
+        (disponible !== 0 && disponible !== 1) ||
+        !exists(db, 'hotel_estados_recepcion', recepcion) ||
+        !exists(db, 'hotel_estados_ama_llaves', ama)
+      ) {
+        return falla(reply, 400, 'Estado no válido');
+      }
+      db.prepare(
+        'UPDATE hotel_habitaciones SET estado_recepcion = ?, estado_ama_llaves = ?, disponible = ? WHERE id = ?',
+      ).run(recepcion, ama, disponible, id);
+      return { success: true, message: 'Estado de la habitación actualizado' };
+    });
   });
 
   app.get('/api/reservas/lista', HOTEL, async (request, reply) => {

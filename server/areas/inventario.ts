@@ -12,8 +12,9 @@ import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { ahora, camposDesconocidos, esEntero, idDeTexto } from '../lectores';
+import { escribir } from '../idempotencia';
 import { falla } from '../respuestas';
-import { productoJson } from '../productos';
+import { productosJson } from '../productos';
 
 /** Every inventory route needs the module and the counting permission. */
 const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;
@@ -188,10 +189,11 @@ function texto(value: number): string {
   return String(value);
 }
 
-/** A product of an inventory as the app reads it: figures as texts. */
-function lineaJson(db: Database.Database, row: LineaRow): Record<string, unknown> {
-  return {
-    ...productoJson(db, row),
+/** Products of an inventory as the app reads them: figures as texts. */
+function lineasJson(db: Database.Database, rows: LineaRow[]): Array<Record<string, unknown>> {
+  const productos = productosJson(db, rows);
+  return rows.map((row, i) => ({
+    ...productos[i],
     unidad_medida: row.unidad_inventario,
     inventario: row.inventario,
     inventariado: row.inventariado ? 'Si' : 'No',
@@ -200,7 +202,7 @@ function lineaJson(db: Database.Database, row: LineaRow): Record<string, unknown
     stock_sistema: row.stock_sistema.toFixed(2),
     unidad_medida_base: row.unidad_base,
     factor: texto(row.factor_inventario / row.factor_base),
-  };
+  }));
 }
 
 interface Conteo {
@@ -254,7 +256,7 @@ export const inventarioArea: Area = {
       const rows = db
         .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? ORDER BY p.nombre, p.id')
         .all(id) as LineaRow[];
-      return rows.map((row) => lineaJson(db, row));
+      return lineasJson(db, rows);
     });
 
     app.get<{ Params: { inventario: string; producto: string } }>(
@@ -273,7 +275,7 @@ export const inventarioArea: Area = {
                 .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? AND ip.producto_id = ?')
                 .get(inventarioId, productoId) as LineaRow | undefined);
         if (!row) return falla(reply, 404, 'El producto no está en el inventario');
-        return lineaJson(db, row);
+        return lineasJson(db, [row])[0];
       },
     );
 
@@ -291,7 +293,7 @@ export const inventarioArea: Area = {
       );
       const cuando = ahora();
       // All counts of the request, or none.
-      const guardados = db.transaction(() => {
+      const guardados = () => {
         for (const c of leido.conteos) {
           const changes = update.run(
             c.stockReal,
@@ -303,14 +305,16 @@ export const inventarioArea: Area = {
           ).changes;
           if (changes !== 1) throw new RangeError(String(c.producto_id));
         }
-      });
+      };
       try {
-        guardados();
+        return escribir(request, reply, db, request.body, () => {
+          guardados();
+          return { success: true };
+        });
       } catch (error) {
         if (!(error instanceof RangeError)) throw error;
         return { success: false, message: `El producto ${error.message} no está en el inventario` };
       }
-      return { success: true };
     });
   },
 };

@@ -3,6 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
+import { escribir } from '../idempotencia';
 import { camposDesconocidos, centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
 
 const PAGOS = { config: { acceso: 'pagos' } } as const;
@@ -170,7 +171,7 @@ export const pagosArea: Area = {
       }));
     });
 
-    app.post('/api/pagos', conCuerpo(REGISTRAR, PAGO), async (request) => {
+    app.post('/api/pagos', conCuerpo(REGISTRAR, PAGO), async (request, reply) => {
       const motivo = motivoDelCuerpo(request);
       if (motivo !== null) return { success: false, message: motivo };
       const user = deps.user(request);
@@ -181,26 +182,28 @@ export const pagosArea: Area = {
         return { success: false, message: 'Falta el pago' };
       }
       const m = model as Record<string, unknown>;
-      const wrong = problem(deps.db, m);
-      if (wrong) return { success: false, message: wrong };
-      const observaciones = (m.observaciones as string).trim();
-      const result = deps.db
-        .prepare(
-          `INSERT INTO pagos_proveedor
+      return escribir(request, reply, deps.db, body, () => {
+        const wrong = problem(deps.db, m);
+        if (wrong) return { success: false, message: wrong };
+        const observaciones = (m.observaciones as string).trim();
+        const result = deps.db
+          .prepare(
+            `INSERT INTO pagos_proveedor
              (proveedor_id, caja_cuenta_id, monto_centimos, moneda_id, tipo_cambio, fecha, observaciones,
               usuario_id, creado)
            VALUES (?, ?, ?, 0, 1.0, ?, ?, ?, ?)`,
-        )
-        .run(
-          m.proveedor_id,
-          m.caja_cuenta_id,
-          centimos(m.monto as number),
-          m.fecha,
-          observaciones === '' ? null : observaciones,
-          user.id,
-          Date.now(),
-        );
-      return { success: true, id: Number(result.lastInsertRowid) };
+          )
+          .run(
+            m.proveedor_id,
+            m.caja_cuenta_id,
+            centimos(m.monto as number),
+            m.fecha,
+            observaciones === '' ? null : observaciones,
+            user.id,
+            Date.now(),
+          );
+        return { success: true, id: Number(result.lastInsertRowid) };
+      });
     });
   },
 };

@@ -3,13 +3,14 @@
 // picture by name. Uploads are streamed: each file is judged on its first
 // bytes and written to disk as it arrives, never held whole in memory.
 
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../area';
+import { escribir } from '../idempotencia';
 import { idDeTexto } from '../lectores';
 import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
 
@@ -125,6 +126,8 @@ interface Imagen {
   bytes: number;
   ext: string;
   mime: string;
+  /** SHA-256 of the file's bytes, for the request's fingerprint. */
+  huella: string;
 }
 
 /**
@@ -145,7 +148,8 @@ async function recibirArchivo(
   let juzgado = false;
   let ext: string | null = null;
   let bytes = 0;
-  const escribir = async (chunk: Buffer) => {
+  const hash = createHash('sha256');
+  const volcar = async (chunk: Buffer) => {
     if (destino && !destino.write(chunk)) await once(destino, 'drain');
   };
   const juzgar = async () => {
@@ -155,13 +159,14 @@ async function recibirArchivo(
     const parte = path.join(dir, `.parte-${randomUUID()}`);
     partes.push(parte);
     destino = fs.createWriteStream(parte, { flags: 'wx' });
-    await escribir(cabecera);
+    await volcar(cabecera);
   };
   try {
     for await (const chunk of file) {
       recibidos.bytes += chunk.length;
       bytes += chunk.length;
-      if (juzgado) await escribir(chunk);
+      hash.update(chunk);
+      if (juzgado) await volcar(chunk);
       else {
         cabecera = Buffer.concat([cabecera, chunk]);
         if (cabecera.length >= CABECERA) await juzgar();
@@ -173,7 +178,13 @@ async function recibirArchivo(
     if (abierto) await new Promise((r) => abierto.end(r));
   }
   if (ext === null) return null;
-  return { parte: partes[partes.length - 1]!, bytes, ext, mime: MIME_POR_EXT[ext]! };
+  return {
+    parte: partes[partes.length - 1]!,
+    bytes,
+    ext,
+    mime: MIME_POR_EXT[ext]!,
+    huella: hash.digest('base64url'),
+  };
 }
 
 /** Reads the upload form: "producto_id" first, then the "files[]" images. Throws the refusal. */
@@ -234,29 +245,33 @@ export async function subirImagenes(deps: Deps, request: FastifyRequest, reply: 
     const bytes = imagenes.reduce((s, i) => s + i.bytes, 0);
     // What came besides the pictures (files of other fields) was refused.
     contarRechazados(deps, usuario.id, recibidos.bytes - bytes);
-    const espera = esperaCuota(deps, usuario.id, imagenes.length, bytes);
-    if (espera > 0) {
-      reply.header('retry-after', String(espera));
-      return falla(reply, 429, 'Se alcanzó el límite de imágenes por hora. Intente más tarde.');
-    }
-    const dir = deps.config.uploadsDir;
-    // The part files of this upload are in the folder already.
-    if (tamanoCarpeta(dir) > deps.config.uploadsMaxMb * MB) {
-      return falla(reply, 507, 'No queda espacio para más imágenes');
-    }
-    const archivo = deps.db.prepare(
-      'INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    const nombres: string[] = [];
-    const now = Date.now();
-    for (const img of imagenes) {
-      // The stored name is ours: the client's file name is never used.
-      const nombre = `p${productoId}-${randomUUID()}.${img.ext}`;
-      fs.renameSync(img.parte, path.join(dir, nombre));
-      archivo.run(productoId, nombre, img.mime, usuario.id, img.bytes, now);
-      nombres.push(nombre);
-    }
-    return { success: true, archivos: nombres };
+    // A resend of the same pictures (whatever its multipart boundary) is the same request.
+    const huella = [productoId, ...imagenes.map((i) => i.huella)];
+    return escribir(request, reply, deps.db, huella, () => {
+      const espera = esperaCuota(deps, usuario.id, imagenes.length, bytes);
+      if (espera > 0) {
+        reply.header('retry-after', String(espera));
+        return falla(reply, 429, 'Se alcanzó el límite de imágenes por hora. Intente más tarde.');
+      }
+      const dir = deps.config.uploadsDir;
+      // The part files of this upload are in the folder already.
+      if (tamanoCarpeta(dir) > deps.config.uploadsMaxMb * MB) {
+        return falla(reply, 507, 'No queda espacio para más imágenes');
+      }
+      const archivo = deps.db.prepare(
+        'INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (?, ?, ?, ?, ?, ?)',
+      );
+      const nombres: string[] = [];
+      const now = Date.now();
+      for (const img of imagenes) {
+        // The stored name is ours: the client's file name is never used.
+        const nombre = `p${productoId}-${randomUUID()}.${img.ext}`;
+        fs.renameSync(img.parte, path.join(dir, nombre));
+        archivo.run(productoId, nombre, img.mime, usuario.id, img.bytes, now);
+        nombres.push(nombre);
+      }
+      return { success: true, archivos: nombres };
+    });
   } finally {
     // Part files not stored (a refusal) go; a stored one was renamed away already.
     for (const parte of partes) fs.rmSync(parte, { force: true });

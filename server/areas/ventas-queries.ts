@@ -2,7 +2,7 @@
 
 import type Database from 'better-sqlite3';
 import { deCentimos } from '../lectores';
-import { productoJson, type ProductoRow } from '../productos';
+import { consultasDeProductos, productosJson } from '../productos';
 
 const MAX_RESULTADOS = 100;
 
@@ -14,23 +14,34 @@ function plegar(text: string): string {
     .toLowerCase();
 }
 
+/** Names folded once: keyed by the name itself, so a renamed product is folded again. */
+const plegados = new Map<string, string>();
+const MAX_PLEGADOS = 50_000;
+
+function nombrePlegado(nombre: string): string {
+  let p = plegados.get(nombre);
+  if (p === undefined) {
+    if (plegados.size >= MAX_PLEGADOS) plegados.clear();
+    p = plegar(nombre);
+    plegados.set(nombre, p);
+  }
+  return p;
+}
+
 /** Products whose name (without accents or case) holds the text, or whose code is it; at most 100. */
 export function buscarProductos(db: Database.Database, texto: string) {
   const consulta = plegar(texto.trim());
-  const rows = db
-    .prepare('SELECT id, nombre, unidad_medida, precio, puntos FROM productos ORDER BY nombre')
-    .all() as ProductoRow[];
-  const found = rows.filter(
-    (r) => consulta === '' || plegar(r.nombre).includes(consulta) || String(r.id) === consulta,
-  );
-  return found.slice(0, MAX_RESULTADOS).map((r) => productoJson(db, r));
+  const todos = consultasDeProductos(db).productos.all();
+  const found =
+    consulta === ''
+      ? todos
+      : todos.filter((r) => nombrePlegado(r.nombre).includes(consulta) || String(r.id) === consulta);
+  return productosJson(db, found.slice(0, MAX_RESULTADOS));
 }
 
 export function productoPorId(db: Database.Database, id: number) {
-  const row = db
-    .prepare('SELECT id, nombre, unidad_medida, precio, puntos FROM productos WHERE id = ?')
-    .get(id) as ProductoRow | undefined;
-  return row && productoJson(db, row);
+  const row = consultasDeProductos(db).producto.get(id);
+  return row && productosJson(db, [row])[0];
 }
 
 /** The sales, newest first, with total and points as two-decimal texts. */

@@ -3,6 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../area';
+import { escribir } from '../idempotencia';
 import { idDeTexto } from '../lectores';
 import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { falla, Rechazo } from '../respuestas';
@@ -42,12 +43,14 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     if (motivo !== null) return falla(reply, 422, motivo);
     const db = deps.db;
     try {
-      db.transaction(() => guardarVenta(db, leerVenta(db, request.body), deps.user(request).id))();
+      return escribir(request, reply, db, request.body, () => {
+        guardarVenta(db, leerVenta(db, request.body), deps.user(request).id);
+        return { success: true };
+      });
     } catch (error) {
       if (error instanceof Rechazo) return falla(reply, 422, error.message);
       throw error;
     }
-    return { success: true };
   });
 
   app.get('/api/ventascliente', con('ventas-cliente-listar'), async () => ventasJson(deps.db));

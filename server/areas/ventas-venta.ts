@@ -1,9 +1,10 @@
 // A customer sale, checked by the server's own rules before it is stored:
-// each line at a price the catalogue holds for its product (its own or a
-// price group's: a line keeps a group's price when the group is changed
-// back), with the product's points, and every subtotal, the total and the
-// points matching the lines to the cent, summed in line order as the app
-// does. A refusal is a Rechazo with the reason in Spanish.
+// each line at the price of the ticket's own price group for its product
+// (the product's own price for group 0 "Precio cliente", and when the
+// product has no price for the group), with the product's points, and
+// every subtotal, the total and the points matching the lines to the cent,
+// summed in line order as the app does. A refusal is a Rechazo with the
+// reason in Spanish.
 
 import type Database from 'better-sqlite3';
 import {
@@ -54,32 +55,41 @@ export interface Venta {
 }
 
 interface Catalogo {
-  precios: Set<number>;
+  /** The line's price in cents: the group's price, else the product's own. */
+  precio: number;
   puntos: number;
 }
 
-/** The prices (in cents) a line of the product may carry, and its points per unit. */
-function catalogo(db: Database.Database, productoId: number): Catalogo | null {
-  const row = db.prepare('SELECT precio, puntos FROM productos WHERE id = ?').get(productoId) as
-    { precio: string; puntos: string | null } | undefined;
+type FilaCatalogo = { precio: string; puntos: string | null; grupo: string | null };
+const lecturas = new WeakMap<Database.Database, Database.Statement<[number, number], FilaCatalogo>>();
+
+/** The price (in cents) a line of the product carries in the ticket's price group, and its points per unit. */
+function catalogo(db: Database.Database, productoId: number, grupo: number): Catalogo | null {
+  let leer = lecturas.get(db);
+  if (!leer) {
+    leer = db.prepare(
+      `SELECT p.precio, p.puntos, g.valor AS grupo FROM productos p
+         LEFT JOIN producto_precios g ON g.producto_id = p.id AND g.grupo_precios_id = ?
+        WHERE p.id = ?`,
+    );
+    lecturas.set(db, leer);
+  }
+  const row = leer.get(grupo, productoId);
   if (!row) return null;
-  const grupos = db
-    .prepare('SELECT valor FROM producto_precios WHERE producto_id = ?')
-    .all(productoId) as Array<{ valor: string }>;
   return {
-    precios: new Set([row.precio, ...grupos.map((g) => g.valor)].map((v) => centimos(Number(v)))),
+    precio: centimos(Number(grupo !== 0 && row.grupo !== null ? row.grupo : row.precio)),
     puntos: row.puntos === null ? 0 : Number(row.puntos),
   };
 }
 
-function leerLinea(db: Database.Database, item: unknown, n: number): LineaVenta {
+function leerLinea(db: Database.Database, item: unknown, n: number, grupo: number): LineaVenta {
   if (typeof item !== 'object' || item === null || Array.isArray(item)) {
     throw new Rechazo(`La línea ${n} no es válida`);
   }
   const l = item as Record<string, unknown>;
   const extra = camposDesconocidos(l, CAMPOS_LINEA);
   if (extra.length > 0) throw new Rechazo(`Campo desconocido en la línea ${n}: ${extra[0]}`);
-  const producto = esEntero(l.producto_id) ? catalogo(db, l.producto_id) : null;
+  const producto = esEntero(l.producto_id) ? catalogo(db, l.producto_id, grupo) : null;
   if (!producto) throw new Rechazo(`Producto inexistente en la línea ${n}`);
   if (typeof l.descripcion !== 'string' || l.descripcion.length > MAX_TEXTO) {
     throw new Rechazo(`Descripción inválida en la línea ${n}`);
@@ -91,8 +101,8 @@ function leerLinea(db: Database.Database, item: unknown, n: number): LineaVenta 
   if (!esNumero(precio) || precio < 0 || !tieneCentimosExactos(precio)) {
     throw new Rechazo(`Precio inválido en la línea ${n}`);
   }
-  if (!producto.precios.has(centimos(precio))) {
-    throw new Rechazo(`El precio de la línea ${n} no es un precio del producto`);
+  if (centimos(precio) !== producto.precio) {
+    throw new Rechazo(`El precio de la línea ${n} no es el del grupo de precios de la venta`);
   }
   if (!esNumero(puntos) || puntos < 0 || centimos(puntos) !== centimos(producto.puntos)) {
     throw new Rechazo(`Los puntos de la línea ${n} no son los del producto`);
@@ -139,7 +149,7 @@ export function leerVenta(db: Database.Database, body: unknown): Venta {
   if (!Array.isArray(productos) || productos.length === 0) throw new Rechazo('La venta no tiene productos');
   if (productos.length > MAX_LINEAS) throw new Rechazo('Demasiados productos');
   if (!esNumero(total) || !esNumero(puntos)) throw new Rechazo('Total o puntos inválidos');
-  const lineas = productos.map((item, i) => leerLinea(db, item, i + 1));
+  const lineas = productos.map((item, i) => leerLinea(db, item, i + 1, grupo_precios_id));
   let suma = 0;
   let sumaPuntos = 0;
   for (const l of lineas) {

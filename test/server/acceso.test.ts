@@ -4,7 +4,9 @@
 // the caller's module permissions.
 import http from 'node:http';
 import Database from 'better-sqlite3';
+import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { instalarAcceso } from '../../server/acceso';
 import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
 const { srv, tokens } = demoServerFixture({ users: ['recepcion', 'vendedor', 'admin'] });
@@ -98,6 +100,26 @@ describe('every api/ route, for every demo user', () => {
     expect(api.length).toBeGreaterThan(15);
     for (const r of api)
       expect(['hotel', 'ventas', 'inventario', 'almacen', 'pagos'], r.url).toContain(r.acceso);
+  });
+
+  it.each([
+    ['no access at all', {}],
+    ['"publico"', { config: { acceso: 'publico' as const } }],
+  ])('an api/ route added with %s stops the server at start-up', async (_, opciones) => {
+    const app = Fastify();
+    instalarAcceso(
+      app,
+      () => new Database(':memory:'),
+      () => 60,
+    );
+    expect(() => app.post('/api/nueva-ruta', opciones, async () => ({ success: true }))).toThrow(
+      'la ruta /api/nueva-ruta no declara su módulo',
+    );
+    // The same route with its module, and a route outside api/ without one, are taken.
+    app.post('/api/otra-ruta', { config: { acceso: 'ventas' } }, async () => ({}));
+    app.post('/apii/otra', async () => ({}));
+    await app.ready();
+    await app.close();
   });
 
   it('answers 403 with a Spanish message outside the user’s modules, and lets the others through', async () => {

@@ -101,13 +101,14 @@ describe('sales', () => {
     vino = await producto('Vino tinto 750 ml');
   });
 
-  it('accepts what the sale page sends: own prices, a group’s prices kept after changing back, sums in line order', async () => {
-    const grupo = Number(arroz.precios.find((g) => g.id === 2)!.value);
+  /** The product's price in a price group, as the search answers it. */
+  const deGrupo = (p: Producto, grupo: number) => Number(p.precios.find((g) => g.id === grupo)!.value);
+
+  it('accepts what the sale page sends: the prices of the ticket’s group, sums in line order', async () => {
     const cases = [
       ticket([linea(arroz, 1), linea(aceite, 3), linea(sal, 2)]),
-      ticket([linea(arroz, 2, grupo), linea(aceite, 7)], 2),
-      // Group 2 chosen, then "Precio cliente" again: the lines keep the group's price.
-      ticket([linea(arroz, 1, grupo)], 0),
+      ticket([linea(arroz, 2, deGrupo(arroz, 2)), linea(aceite, 7, deGrupo(aceite, 2))], 2),
+      ticket([linea(arroz, 1, deGrupo(arroz, 1))], 1),
       ticket([linea(aceite, 3), linea(aceite, 1)]),
       // The limits themselves: 100,000 units, a line of S/ 1,000,000.00, texts of 200 characters.
       {
@@ -172,7 +173,25 @@ describe('sales', () => {
     [
       'a price of S/ 0.01 for a product of 22.50',
       () => otra({ precio: 0.01, subtotal: 0.02 }),
-      /no es un precio del producto/,
+      /^El precio de la línea 1 no es el del grupo de precios de la venta$/,
+    ],
+    // A line's price is its ticket's group's: no other group's, and the customer price only in group 0.
+    [
+      'a group-2 price in a ticket of "Precio cliente"',
+      () => ({ ...otra({}), productos: [linea(arroz, 2, deGrupo(arroz, 2))], total: 2 * deGrupo(arroz, 2) }),
+      /^El precio de la línea 1 no es el del grupo de precios de la venta$/,
+    ],
+    [
+      'the customer price in a ticket of group 1',
+      () => ({ ...otra({}), grupo_precios_id: 1 }),
+      /^El precio de la línea 1 no es el del grupo de precios de la venta$/,
+    ],
+    [
+      'a group-2 price in a ticket of group 1',
+      () => ({
+        ...ticket([linea(aceite, 1, deGrupo(aceite, 1)), linea(arroz, 2, deGrupo(arroz, 2))], 1),
+      }),
+      /^El precio de la línea 2 no es el del grupo de precios de la venta$/,
     ],
     ['a price with three decimals', () => otra({ precio: 22.505, subtotal: 45.01 }), /^Precio inválido/],
     ['negative points', () => otra({ puntos: -1, puntos_total: -2 }), /no son los del producto/],
@@ -276,6 +295,24 @@ describe('sales', () => {
     expect(res.statusCode).toBe(422);
     expect(res.json()).toEqual({ success: false, message: expect.stringMatching(message) });
     expect(count('ventas_cliente')).toBe(before);
+  });
+
+  it('a product without a price for the ticket’s group is sold at its own price, and only at it', async () => {
+    const db = new Database(srv.dbFile);
+    try {
+      db.prepare('DELETE FROM producto_precios WHERE producto_id = ? AND grupo_precios_id = 3').run(
+        sal.producto_id,
+      );
+    } finally {
+      db.close();
+    }
+    const own = await post(
+      '/api/ventascliente',
+      ticket([linea(sal, 2), linea(arroz, 1, deGrupo(arroz, 3))], 3),
+    );
+    expect(own.json()).toEqual({ success: true });
+    const other = await post('/api/ventascliente', ticket([linea(sal, 2, deGrupo(sal, 1))], 3));
+    expect(other.statusCode).toBe(422);
   });
 
   it('a body that is no JSON, or is cut, is a 400 with a message', async () => {

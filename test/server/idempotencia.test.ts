@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Habitacion, Reserva } from '../../src/hotel/models';
+import { guardable } from '../../server/idempotencia';
 import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
 beforeAll(() => {
@@ -204,6 +205,134 @@ describe('concurrent repeats of one key', () => {
     const answers = await Promise.all(Array.from({ length: 10 }, send));
     expect(count('hotel_reservas')).toBe(before + 1);
     expect(answers.every((a) => a.success && a.codigo_reserva === answers[0]!.codigo_reserva)).toBe(true);
+  });
+});
+
+/** A keyed POST of a JSON or form body. */
+function enviar(path: string, user: DemoUser, key: string, body: object, form = false) {
+  return fetch(srv.url + path, {
+    method: 'POST',
+    headers: {
+      authorization: 'Bearer ' + tokens[user],
+      'content-type': form ? 'application/x-www-form-urlencoded' : 'application/json',
+      'idempotency-key': key,
+    },
+    body: form ? new URLSearchParams(body as Record<string, string>).toString() : JSON.stringify(body),
+  });
+}
+
+const venta = (cantidad: number, precio = 1.5) => ({
+  documento_identidad: '1',
+  nombres: 'Huella',
+  grupo_precios_id: 0,
+  puntos: 0,
+  total: cantidad * precio,
+  productos: [
+    {
+      producto_id: 15,
+      descripcion: 'Sal',
+      cantidad,
+      puntos: 0,
+      subtotal: cantidad * precio,
+      precio,
+      puntos_total: 0,
+    },
+  ],
+});
+
+async function habitacion(): Promise<Record<string, string>> {
+  const res = await fetch(srv.url + '/api/hotel/habitaciones/estado', {
+    headers: { authorization: 'Bearer ' + tokens.recepcion },
+  });
+  const r = ((await res.json()) as Array<Record<string, unknown>>)[0]!;
+  return {
+    habitacion_id: String(r.id),
+    estado_recepcion: String(r.estado_recepcion),
+    estado_ama_llaves: String(r.estado_ama_llaves),
+    disponible: String(r.disponible),
+  };
+}
+
+describe('a key sent again with another body', () => {
+  it.each([
+    [
+      'a payment',
+      '/api/pagos',
+      'admin' as const,
+      'pagos_proveedor',
+      PAGO,
+      { model: { ...PAGO.model, monto: 16 } },
+    ],
+    ['a sale', '/api/ventascliente', 'vendedor' as const, 'ventas_cliente', venta(1), venta(2)],
+  ])(
+    '%s: 422 with the reason, nothing more stored, the first answer still kept',
+    async (_, path, user, table, a, b) => {
+      const key = `otro-cuerpo-${table}`;
+      const first = await enviar(path, user, key, a);
+      const firstBody = await first.json();
+      expect(firstBody).toMatchObject({ success: true });
+      const before = count(table);
+      const other = await enviar(path, user, key, b);
+      expect(other.status).toBe(422);
+      expect(await other.json()).toEqual({
+        success: false,
+        message: 'La Idempotency-Key ya se usó con otros datos',
+      });
+      expect(count(table)).toBe(before);
+      const same = await enviar(path, user, key, a);
+      expect(same.headers.get('idempotent-replayed')).toBe('true');
+      expect(await same.json()).toEqual(firstBody);
+      expect(count(table)).toBe(before);
+    },
+  );
+});
+
+describe('a refused answer is not kept for its key', () => {
+  it('a sale refused with 422, corrected and sent with the same key, is stored once', async () => {
+    const key = 'venta-corregida';
+    const before = count('ventas_cliente');
+    const refused = await enviar('/api/ventascliente', 'vendedor', key, venta(1, 1.2));
+    expect(refused.status).toBe(422);
+    expect(count('ventas_cliente')).toBe(before);
+    const ok = await enviar('/api/ventascliente', 'vendedor', key, venta(1));
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('idempotent-replayed')).toBeNull();
+    expect(await (await enviar('/api/ventascliente', 'vendedor', key, venta(1))).json()).toEqual({
+      success: true,
+    });
+    expect(count('ventas_cliente')).toBe(before + 1);
+  });
+
+  it('a room state refused with 400 (a refusal inside the write), then corrected, is saved', async () => {
+    const campos = await habitacion();
+    const key = 'estado-corregido';
+    const refused = await enviar(
+      '/api/hotel/habitaciones/guardar-estado',
+      'recepcion',
+      key,
+      { ...campos, estado_ama_llaves: '999' },
+      true,
+    );
+    expect(refused.status).toBe(400);
+    const ok = await enviar('/api/hotel/habitaciones/guardar-estado', 'recepcion', key, campos, true);
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('idempotent-replayed')).toBeNull();
+    expect(await ok.json()).toEqual({ success: true, message: 'Estado de la habitación actualizado' });
+    const again = await enviar('/api/hotel/habitaciones/guardar-estado', 'recepcion', key, campos, true);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+  });
+
+  it.each([
+    [200, { success: true }, true],
+    [201, { success: true, id: 1 }, true],
+    [200, { success: false, message: 'x' }, false],
+    [422, { message: 'Datos no válidos' }, false],
+    [409, {}, false],
+    [302, {}, false],
+    [500, { error: 'x' }, false],
+    [199, {}, false],
+  ])('status %i with %j is kept: %s', (estado, cuerpo, kept) => {
+    expect(guardable(estado, cuerpo)).toBe(kept);
   });
 });
 

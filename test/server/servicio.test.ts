@@ -14,6 +14,7 @@ import { nuevoCodigoReserva } from '../../server/areas/hotel-schema';
 import { pngSemilla } from '../../server/areas/ventas';
 import { readConfig } from '../../server/config';
 import { openDatabase } from '../../server/db';
+import { precompressDir } from '../../precompress';
 import { startDemo, type RunningServer } from '../support/demo-server';
 
 const POLITICA = contentSecurityPolicy('http://erp.example:8787/');
@@ -36,6 +37,9 @@ function construirApp(): string {
   fs.writeFileSync(path.join(dir, 'sw.js'), '// worker\n' + APP_JS);
   fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), JSON.stringify({ name: 'Orvanta', icons: [] }));
   fs.writeFileSync(path.join(dir, 'icons', 'icon-192.png'), pngSemilla(16, [0, 0, 0], [255, 255, 255]));
+  // As the build leaves it: text files with their brotli and gzip copies beside them.
+  precompressDir(dir);
+  fs.writeFileSync(path.join(dir, 'assets', 'sin-copia-Zz99.js'), APP_JS);
   return dir;
 }
 
@@ -135,6 +139,13 @@ describe('the built app and the API on the wire', () => {
     const res = await crudo('/api/hotel/habitaciones/estado', 'br');
     expect(res.headers['content-encoding']).toBe('br');
     expect(JSON.parse(zlib.brotliDecompressSync(res.body).toString()).length).toBeGreaterThan(20);
+  });
+
+  it('a file is never compressed as it is sent: one without compressed copies goes as it is', async () => {
+    const res = await crudo('/assets/sin-copia-Zz99.js', 'br, gzip');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(APP_JS);
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
   });
 
   it('a picture is not compressed again', async () => {
@@ -452,7 +463,7 @@ describe('a database file from the first demo', () => {
 
       const db = openDatabase(file, AREAS, config);
       try {
-        expect(db.pragma('user_version', { simple: true })).toBe(1);
+        expect(db.pragma('user_version', { simple: true })).toBe(2);
         expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
         const permisos = (usuario: string) =>
           (
@@ -473,6 +484,30 @@ describe('a database file from the first demo', () => {
         db.prepare(
           "INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (1, 'x.png', 'image/png', 1, 10, 1)",
         ).run();
+      } finally {
+        db.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+  it('a file of the version before gains the fingerprint of its kept keys and keeps their answers', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-v1-'));
+    const file = path.join(dir, 'demo.db');
+    const config = { ...readConfig({}), uploadsDir: path.join(dir, 'up') };
+    try {
+      const old = openDatabase(file, AREAS, config);
+      old.exec(`ALTER TABLE idempotencia DROP COLUMN huella;
+        INSERT INTO idempotencia (usuario_id, clave, ruta, estado, tipo, cuerpo, creado)
+          VALUES (1, 'k', 'POST /api/pagos', 200, 'application/json', '{"success":true}', 1);
+        PRAGMA user_version = 1;`);
+      old.close();
+      const db = openDatabase(file, AREAS, config);
+      try {
+        expect(db.pragma('user_version', { simple: true })).toBe(2);
+        expect(db.prepare('SELECT clave, huella, cuerpo FROM idempotencia').all()).toEqual([
+          { clave: 'k', huella: null, cuerpo: '{"success":true}' },
+        ]);
       } finally {
         db.close();
       }

@@ -48,6 +48,18 @@ describe('catalogue and search', () => {
     expect((await buscar(consulta)).map((p) => p.nombre)).toEqual(nombres);
   });
 
+  it('each product of a search carries its own prices and pictures, as when it is read alone', async () => {
+    const todos = (await get('/api/productos/buscar-con-precios/?consulta=')).json() as Array<{
+      producto_id: number;
+    }>;
+    expect(todos.length).toBeGreaterThan(50);
+    for (const p of todos) {
+      expect((await get('/api/productos/' + p.producto_id)).json(), String(p.producto_id)).toEqual(p);
+    }
+    const [arroz] = await buscar('ARROZ EXTRA');
+    expect(arroz!.precios.map((x) => x.value)).toEqual([20.25, 19.13, 21.38]);
+  });
+
   it('one product by id; an unknown one is "no value"; a malformed id is refused', async () => {
     const [arroz] = await buscar('arroz extra');
     const res = await get('/api/productos/' + arroz!.producto_id);

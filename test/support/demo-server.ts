@@ -1,7 +1,9 @@
 // The real demo server for server tests: a file database in a temp folder,
 // listening on a free loopback port, with helpers to sign in and call it.
 
+import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -150,4 +152,85 @@ export function demoServerFixture(options: DemoFixtureOptions = {}): DemoFixture
 
   const demo = live(() => current().demo);
   return { srv: live(current), demo, app: live(() => demo.app), tokens, token, signIn };
+}
+
+export interface DemoProcess {
+  /** "http://127.0.0.1:<port>" with no trailing slash. */
+  url: string;
+  child: ChildProcess;
+  /** Resolves with the exit code, or the signal's name, when the process ends. */
+  ended: Promise<number | string>;
+  login(usuario: DemoUser): Promise<string>;
+  stop(): Promise<void>;
+}
+
+/**
+ * The demo server as its own process (`server/main.ts`, test mode) on a
+ * given file database: for tests that kill it and start it again.
+ */
+export async function startDemoProcess(
+  dbFile: string,
+  env: Record<string, string> = {},
+): Promise<DemoProcess> {
+  const port = await new Promise<number>((resolve, reject) => {
+    const probe = net.createServer();
+    probe.on('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+  const dir = path.dirname(dbFile);
+  const root = path.resolve(import.meta.dirname, '../..');
+  const child = spawn(
+    process.execPath,
+    // node itself runs the server (tsx as its loader), so a signal reaches the server's own process.
+    ['--import', 'tsx', 'server/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DEMO_DB: dbFile,
+        DEMO_STATIC_DIR: path.join(dir, 'sin-app'),
+        DEMO_UPLOADS_DIR: path.join(dir, 'uploads'),
+        DEMO_TEST_MODE: '1',
+        ...env,
+      },
+      stdio: ['ignore', 'ignore', 'ignore'],
+    },
+  );
+  const ended = new Promise<number | string>((resolve) =>
+    child.once('exit', (code, signal) => resolve(signal ?? code ?? -1)),
+  );
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`el servidor terminó (código ${child.exitCode})`);
+    try {
+      await fetch(url + '/apii/no-existe');
+      break;
+    } catch {
+      if (Date.now() > deadline) throw new Error('el servidor no arrancó a tiempo');
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return {
+    url,
+    child,
+    ended,
+    async login(usuario) {
+      const res = await fetch(url + '/apii/authenticate', {
+        method: 'POST',
+        body: new URLSearchParams({ usuario, password: PASSWORDS[usuario] }),
+      });
+      if (res.status !== 200) throw new Error(`login ${usuario}: ${res.status}`);
+      return ((await res.json()) as { token: string }).token;
+    },
+    async stop() {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+      await ended;
+    },
+  };
 }
