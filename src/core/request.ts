@@ -262,7 +262,9 @@ export class ServerRequests {
     }
     if (answer.status !== 200) return outcomeOfStatus(answer.status, answer.body, null);
     try {
-      return accepted(answer) ? { kind: 'done' } : { kind: 'refused', status: 200, reason: reasonOf(answer.body) };
+      return accepted(answer)
+        ? { kind: 'done' }
+        : { kind: 'refused', status: 200, reason: reasonOf(answer.body) };
     } catch (error) {
       return { kind: 'unclear', error };
     }

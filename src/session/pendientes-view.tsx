@@ -43,12 +43,7 @@ export async function reintentarPendiente(
   preguntas: Preguntas,
 ): Promise<void> {
   if (!p.conClave && p.estado === 'pendiente') {
-    const respuesta = await asyncConfirmDialog(
-      ctx,
-      'Cuidado',
-      preguntas.reenviar,
-      'Si, enviar.',
-    );
+    const respuesta = await asyncConfirmDialog(ctx, 'Cuidado', preguntas.reenviar, 'Si, enviar.');
     if (respuesta !== ConfirmAction.Accept) return;
   }
   await pendientes.reintentar(p.id);
@@ -61,12 +56,7 @@ export async function descartarPendiente(
   p: Pendiente,
   preguntas: Preguntas,
 ): Promise<void> {
-  const respuesta = await asyncConfirmDialog(
-    ctx,
-    'Cuidado',
-    preguntas.descartar,
-    'Si, descartar.',
-  );
+  const respuesta = await asyncConfirmDialog(ctx, 'Cuidado', preguntas.descartar, 'Si, descartar.');
   if (respuesta === ConfirmAction.Accept) pendientes.descartar(p.id);
 }
 
