@@ -7,7 +7,7 @@ import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
 /** The body of "api/pagos", key order fixed; the amount always with a fraction part. */
-function pagoBody(
+export function pagoBody(
   cajaId: number,
   observaciones: string,
   fecha: string,

@@ -5,6 +5,7 @@ import type { Api } from '../core/api';
 import { randomUuid } from '../core/request';
 import type { Pendientes } from '../session/pendientes';
 import type { Session } from '../session/session';
+import { pagoBody } from './calls';
 
 export type PagoGuardado =
   | { readonly como: 'registrado' }
@@ -29,13 +30,7 @@ export async function guardarPagoPendiente(
   datos: DatosPago,
 ): Promise<PagoGuardado> {
   const { api, pendientes, session } = donde;
-  const cuerpo = api.cuerpoDePago(
-    datos.cajaId,
-    datos.observaciones,
-    datos.fecha,
-    datos.monto,
-    datos.proveedorId,
-  );
+  const cuerpo = pagoBody(datos.cajaId, datos.observaciones, datos.fecha, datos.monto, datos.proveedorId);
   const clave = randomUuid();
   const conClave = api.pagoConClave();
   const pendiente = {
@@ -48,7 +43,6 @@ export async function guardarPagoPendiente(
   };
   if (pendientes.enEspera('pago')) {
     pendientes.agregar(pendiente, session);
-    void pendientes.enviarPendientes();
     return { como: 'pendiente', conClave };
   }
   const outcome = await api.enviarPago(cuerpo, clave);

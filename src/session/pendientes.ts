@@ -87,7 +87,7 @@ export class Pendientes extends ChangeNotifier {
     return this.lista.some((p) => p.clase === clase && (p.estado === 'pendiente' || p.estado === 'enviando'));
   }
 
-  /** Keeps a new entry for the logged-in user of `session`, and sends the waiting ones. */
+  /** Keeps a new entry for the logged-in user of `session`. */
   agregar(nuevo: NuevoPendiente, session: Session): Pendiente {
     if (!session.logged) throw new Error('Sin sesión');
     if (this.dueno && (this.dueno.session !== session || this.dueno.idusuario !== session.idusuario))
@@ -104,8 +104,8 @@ export class Pendientes extends ChangeNotifier {
       motivo: '',
     };
     this.lista = [...this.lista, entrada];
+    // It just went without an answer, or waits behind one that did: the next round sends it.
     this.cambio();
-    void this.enviarPendientes();
     return entrada;
   }
 

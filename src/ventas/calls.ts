@@ -19,11 +19,6 @@ function ventaAceptada(answer: ServerAnswer): boolean {
 
 export function ventasCalls(server: ServerRequests) {
   return {
-    /** The sale's JSON text as `guardarTicket` sends it: the exact body a pending sale keeps. */
-    cuerpoDeVenta(ticket: Ticket): string {
-      return JSON.stringify(ticket.toJson());
-    },
-
     /** Whether a sale's request carries its "Idempotency-Key" (then it may be sent again by itself). */
     ventaConClave(): boolean {
       return server.sendsIdempotencyKey(VENTAS);

@@ -28,7 +28,8 @@ interface Donde {
  */
 export async function guardarVenta(donde: Donde, ticket: Ticket): Promise<Guardado> {
   const { api, pendientes, tickets, session } = donde;
-  const cuerpo = api.cuerpoDeVenta(ticket);
+  // The exact text `guardarTicket` sends.
+  const cuerpo = JSON.stringify(ticket.toJson());
   const clave = randomUuid();
   const conClave = api.ventaConClave();
   const pendiente: NuevoPendiente = {
@@ -43,7 +44,6 @@ export async function guardarVenta(donde: Donde, ticket: Ticket): Promise<Guarda
   };
   if (pendientes.enEspera('venta')) {
     pendientes.agregar(pendiente, session);
-    void pendientes.enviarPendientes();
     return { como: 'pendiente', conClave };
   }
   const outcome = await api.enviarVenta(cuerpo, clave);
