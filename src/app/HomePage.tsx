@@ -95,6 +95,8 @@ export function HomePage() {
         void preloadSnackBar();
         void VentaClientePage.preload();
         void VentaClienteListaPage.preload();
+        // At hand when the server is gone and sales wait.
+        void VentasPendientesPage.preload();
         if (hotel) {
           void ReservasListaPage.preload();
           void HabitacionesListaPage.preload();
