@@ -334,7 +334,7 @@ test('a sale of this session opens on the print page again from the sales list; 
   await page.getByRole('button', { name: 'Atrás' }).click();
 
   // A sale made elsewhere: what the list says of it.
-  await page.getByRole('button', { name: 'Venta 1', exact: true }).click();
+  await page.getByRole('button', { name: 'Venta 1: Juan Perez, ver detalle' }).click();
   await expect(page.getByRole('heading', { name: 'Venta 1' })).toBeVisible();
   await expect(page.getByText('Juan Perez')).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();

@@ -29,7 +29,7 @@ function TicketCard(props: { ticket: Ticket; propia: boolean; onAbrir: () => voi
     <Card sx={{ mx: 1, my: 0.5 }}>
       <CardActionArea
         onClick={props.onAbrir}
-        aria-label={`Venta ${t.id}${props.propia ? ', ver ticket' : ''}`}
+        aria-label={`Venta ${t.id}: ${t.nombres}, ${props.propia ? 'ver ticket' : 'ver detalle'}`}
       >
         <ListItem component="div" sx={{ pb: 0 }}>
           <ListItemText
