@@ -325,7 +325,7 @@ test('a sale of this session opens on the print page again from the sales list; 
   await page.getByRole('button', { name: 'Atrás' }).click();
 
   await page.getByRole('button', { name: 'Lista' }).click();
-  const propia = page.getByRole('button', { name: /, ver ticket$/ });
+  const propia = page.getByRole('button', { name: /Ticket de esta sesión$/ });
   await expect(propia).toHaveCount(1);
   await expect(propia).toContainText('Nombre:Julia Cárdenas');
   await propia.click();
@@ -334,7 +334,7 @@ test('a sale of this session opens on the print page again from the sales list; 
   await page.getByRole('button', { name: 'Atrás' }).click();
 
   // A sale made elsewhere: what the list says of it.
-  await page.getByRole('button', { name: 'Venta 1: Juan Perez, ver detalle' }).click();
+  await page.getByRole('button', { name: /^ID:1 Nombre:Juan Perez/ }).click();
   await expect(page.getByRole('heading', { name: 'Venta 1' })).toBeVisible();
   await expect(page.getByText('Juan Perez')).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();
@@ -345,7 +345,7 @@ test('a sale of this session opens on the print page again from the sales list; 
   await signIn(page, 'vendedor');
   await page.getByRole('button', { name: 'Lista' }).click();
   await expect(page.getByText('Nombre:Julia Cárdenas')).toBeVisible();
-  await expect(page.getByRole('button', { name: /, ver ticket$/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Ticket de esta sesión$/ })).toHaveCount(0);
   await page.getByText('Nombre:Julia Cárdenas').click();
   await expect(page.getByRole('heading', { name: /^Venta \d+$/ })).toBeVisible();
 });

@@ -27,10 +27,7 @@ function TicketCard(props: { ticket: Ticket; propia: boolean; onAbrir: () => voi
   const t = props.ticket;
   return (
     <Card sx={{ mx: 1, my: 0.5 }}>
-      <CardActionArea
-        onClick={props.onAbrir}
-        aria-label={`Venta ${t.id}: ${t.nombres}, ${props.propia ? 'ver ticket' : 'ver detalle'}`}
-      >
+      <CardActionArea onClick={props.onAbrir}>
         <ListItem component="div" sx={{ pb: 0 }}>
           <ListItemText
             primary={`ID:${t.id} Nombre:${t.nombres}`}
