@@ -199,14 +199,8 @@ for (const fault of FAULTS) {
   });
 }
 
-/** What the payment page says when the save ends without the server's yes or no. */
-const SAVE_MESSAGE: Record<Exclude<Fault, 'slow'>, string> = {
-  '500': 'El servidor respondió con un error (estado 500). Inténtelo de nuevo.',
-  '204': 'Error subiendo',
-  'no JSON': 'La respuesta del servidor no es válida. Inténtelo de nuevo.',
-  'wrong shape': 'La respuesta del servidor no es válida. Inténtelo de nuevo.',
-  dropped: 'No se pudo conectar con el servidor. Revise la conexión e inténtelo de nuevo.',
-};
+/** The save ends without the server's yes or no: the payment waits among the pending ones and sends itself. */
+const SAVE_UNCLEAR = new Set<Fault>(['500', 'no JSON', 'wrong shape', 'dropped']);
 
 for (const fault of FAULTS) {
   test(faultTitle('guardarPago (payment page, saved again)', fault), async ({ page, login }) => {
@@ -228,11 +222,24 @@ for (const fault of FAULTS) {
     const faulted = await injectFault(page, '**/api/pagos', fault, 'POST');
     const guardar = page.getByRole('button', { name: 'Guardar' });
     await guardar.click();
-    if (fault === 'slow') {
+    if (SAVE_UNCLEAR.has(fault)) {
+      await cerrarAlerta(page, 'Pago pendiente de envío');
+      await page.unrouteAll();
+      await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
+      await expect(page.getByRole('list', { name: 'Pagos pendientes' }).getByRole('listitem')).toContainText(
+        'registrada',
+        { timeout: 30_000 },
+      );
+      // Registered, the list loads again and shows it once.
+      await expect(page.getByText('Monto:321.45')).toHaveCount(1);
+      expect(faulted.count).toBe(1);
+      expect(posts).toHaveLength(2);
+      expect(new Set(posts).size).toBe(1);
+    } else if (fault === 'slow') {
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(guardar).toBeDisabled();
     } else {
-      await cerrarAlerta(page, SAVE_MESSAGE[fault]);
+      await cerrarAlerta(page, 'Error subiendo');
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       // Everything typed and chosen is still there.
       await expect(proveedor(page)).toHaveValue('Lavandería Industrial del Sur E.I.R.L.');
@@ -245,12 +252,14 @@ for (const fault of FAULTS) {
       await page.unrouteAll();
       await guardar.click();
     }
-    await cerrarAlerta(page, 'Se guardo correctamente');
-    await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
-    expect(faulted.count).toBe(1);
-    expect(posts).toHaveLength(fault === 'slow' ? 1 : 2);
-    expect(new Set(posts).size).toBe(1);
+    if (!SAVE_UNCLEAR.has(fault)) {
+      await cerrarAlerta(page, 'Se guardo correctamente');
+      await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+      expect(faulted.count).toBe(1);
+      expect(posts).toHaveLength(fault === 'slow' ? 1 : 2);
+      expect(new Set(posts).size).toBe(1);
+    }
 
     // Recorded exactly once.
     await page.getByRole('button', { name: 'Atrás' }).click();

@@ -24,8 +24,10 @@ async function buscar(page: Page, texto: string): Promise<void> {
   await page.getByRole('button', { name: 'Buscar' }).click();
 }
 
-/** A failed sale is a Spanish alert; the lines, customer and price group stay. */
-const SALE_FAILS = new Set(['500', '204', 'no JSON', 'wrong shape', 'dropped']);
+/** The server answered and said no (no "success" true): an alert, and the lines, customer and price group stay. */
+const SALE_REFUSED = new Set(['204', 'wrong shape']);
+/** No clear answer: the sale becomes pending and sends itself. */
+const SALE_UNCLEAR = new Set(['500', 'no JSON', 'dropped']);
 
 for (const fault of FAULTS) {
   test(faultTitle('buscarProducto (search after earlier results)', fault), async ({ page, login }) => {
@@ -83,11 +85,31 @@ for (const fault of FAULTS) {
     const guardar = page.getByRole('button', { name: 'Guardar' });
     const alerta = page.getByRole('dialog');
     await guardar.click();
+    if (SALE_UNCLEAR.has(fault)) {
+      // No clear answer: the sale waits and sends itself once the server answers again.
+      await expect(alerta).toContainText('Venta pendiente de envío');
+      await alerta.getByRole('button', { name: 'OK' }).click();
+      await expect(nombre(page)).toHaveValue('');
+      await page.unrouteAll();
+      await page.getByRole('button', { name: 'Atrás' }).click();
+      await page.getByRole('button', { name: 'Ventas pendientes' }).click();
+      await expect(page.getByRole('listitem', { name: 'Marta Quispe' })).toContainText('registrada', {
+        timeout: 30_000,
+      });
+      expect(faulted.count).toBe(1);
+      expect(posts).toHaveLength(2);
+      expect(new Set(posts).size).toBe(1);
+      await page.getByRole('button', { name: 'Atrás' }).click();
+      await page.getByRole('button', { name: 'Lista' }).click();
+      await expect(page.getByRole('heading', { name: 'Lista de ventas' })).toBeVisible();
+      await expect(page.getByText(/Nombre:Marta Quispe$/)).toHaveCount(1);
+      return;
+    }
     if (fault === 'slow') {
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(guardar).toBeDisabled();
     } else {
-      expect(SALE_FAILS.has(fault)).toBe(true);
+      expect(SALE_REFUSED.has(fault)).toBe(true);
       await expect(alerta).toContainText('No se registro la venta.');
       await alerta.getByRole('button', { name: 'OK' }).click();
       await expect(page.getByRole('progressbar')).toHaveCount(0);

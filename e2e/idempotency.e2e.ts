@@ -1,5 +1,5 @@
 // The idempotency key of a sale: kept for a sale sent again after its answer
-// was lost, new for a changed sale and for the next one.
+// was lost, new for the next one.
 
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -26,11 +26,11 @@ async function guardar(page: Page, mensaje: string): Promise<void> {
   await alerta.getByRole('button', { name: 'OK' }).click();
 }
 
-test('a sale whose answer is lost is saved again with its key; a changed sale and the next one get new keys', async ({
+test('a sale whose answer is lost is sent again by itself with its key until it is stored; the next sale gets a new key', async ({
   page,
   login,
 }) => {
-  // Each save reaches the server; the first two answers are lost on the way back.
+  // Each send reaches the server; the first two answers are lost on the way back.
   const keys: string[] = [];
   let perdidas = 2;
   await page.route('**/api/ventascliente', async (route) => {
@@ -45,22 +45,28 @@ test('a sale whose answer is lost is saved again with its key; a changed sale an
   await login('vendedor');
 
   await nuevaVenta(page, 'Luis Rojas');
-  await guardar(page, 'No se registro la venta.');
-  await guardar(page, 'No se registro la venta.');
-  await page.getByLabel('Nombre', { exact: true }).fill('Luis Rojas Paz');
-  await guardar(page, 'Se registro correctamente la venta.');
-  await expect(page.getByRole('heading', { name: 'Impresion' })).toBeVisible();
+  await guardar(page, 'Venta pendiente de envío');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Ventas pendientes' }).click();
+  await expect(page.getByRole('listitem', { name: 'Luis Rojas' })).toContainText('registrada', {
+    timeout: 40_000,
+  });
   await page.getByRole('button', { name: 'Atrás' }).click();
 
   // The same sale again, once the first one went through, is a new sale.
-  await nuevaVenta(page, 'Luis Rojas Paz');
+  await nuevaVenta(page, 'Luis Rojas');
   await guardar(page, 'Se registro correctamente la venta.');
 
   expect(keys).toHaveLength(4);
   for (const key of keys)
     expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(keys[1]).toBe(keys[0]);
-  expect(keys[2]).not.toBe(keys[1]);
+  expect(keys[2]).toBe(keys[0]);
   expect(keys[3]).not.toBe(keys[2]);
-  expect(new Set(keys).size).toBe(3);
+  expect(new Set(keys).size).toBe(2);
+
+  // Stored once, and once more for the second sale.
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Lista' }).click();
+  await expect(page.getByText(/Nombre:Luis Rojas$/)).toHaveCount(2);
 });

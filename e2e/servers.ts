@@ -120,6 +120,55 @@ export async function startTestServer(
   return { url, child, dir };
 }
 
+/**
+ * A demo server that can be stopped and started again on the same port with
+ * the same database (a file of its own), as when the shop's server goes away
+ * for a while.
+ */
+export async function startStoppableServer(buildDir: string, index: number) {
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}/`;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `orvanta-e2e-${index}-`));
+  const staticDir = path.join(dir, 'app');
+  copyWithBase(buildDir, staticDir, url);
+  let child: ChildProcess | null = null;
+  const start = async () => {
+    child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DEMO_DB: path.join(dir, 'demo.db'),
+        DEMO_STATIC_DIR: staticDir,
+        DEMO_UPLOADS_DIR: path.join(dir, 'uploads'),
+        DEMO_TEST_MODE: '1',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    await waitUntilUp(url, child);
+  };
+  const stop = async () => {
+    const running = child;
+    child = null;
+    if (!running || running.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      running.once('exit', () => resolve());
+      running.kill('SIGTERM');
+    });
+  };
+  await start();
+  return {
+    url,
+    start,
+    stop,
+    async dispose() {
+      await stop();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
 export function stopTestServer(server: TestServer): void {
   server.child.kill('SIGTERM');
   fs.rmSync(server.dir, { recursive: true, force: true });

@@ -97,7 +97,7 @@ test('a seller builds a ticket from two searched products, saves it, sees the pr
   await expect(primera.getByRole('button', { name: 'Eliminar' })).toBeDisabled();
 });
 
-test('the save checks its fields; a failed save keeps the ticket and a double tap sends one sale', async ({
+test('the save checks its fields; a refused save keeps the ticket and a double tap sends one sale', async ({
   page,
   login,
 }) => {
@@ -117,8 +117,15 @@ test('the save checks its fields; a failed save keeps the ticket and a double ta
   }
 
   await agregar(page, 'lejia', 'Lejía 1 L');
+  // The server answers no (a sale without an answer becomes pending instead).
   await page.route('**/api/ventascliente', (route) =>
-    route.request().method() === 'POST' ? route.abort('connectionreset') : route.continue(),
+    route.request().method() === 'POST'
+      ? route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: '{"success":false,"message":"Precio no válido"}',
+        })
+      : route.continue(),
   );
   await guardar.click();
   await expect(alerta).toContainText('No se registro la venta.');
@@ -234,6 +241,14 @@ for (const fault of FAULTS) {
     if (fault === 'slow') {
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(alerta).toContainText('Se registro correctamente la venta.');
+    } else if (['500', 'no JSON', 'dropped'].includes(fault)) {
+      // No clear answer: the sale waits among the pending ones and the page starts a fresh sale.
+      await expect(alerta).toContainText('Venta pendiente de envío');
+      await page.unrouteAll();
+      await alerta.getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByText('Agregue productos')).toBeVisible();
+      await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('');
+      await expect(page.getByRole('button', { name: 'Guardar' })).toBeEnabled();
     } else {
       await expect(alerta).toContainText('No se registro la venta.');
       await alerta.getByRole('button', { name: 'OK' }).click();

@@ -19,8 +19,62 @@ import { OneAtATime } from '../core/one-at-a-time';
 import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
-import { HabitacionesListaPage, ReservasListaPage, VentaClienteListaPage, VentaClientePage } from './pages';
+import {
+  HabitacionesListaPage,
+  PagosListaPage,
+  ReservasListaPage,
+  VentaClienteListaPage,
+  VentaClientePage,
+  VentasPendientesPage,
+} from './pages';
+import { Pendientes } from '../session/pendientes';
 import { Session } from '../session/session';
+
+function cuantas(n: number, una: string, varias: string): string {
+  return `${n} ${n === 1 ? una : varias}`;
+}
+
+/** While sales or payments wait to be sent: how many, and the way to their list. */
+function PendientesCard() {
+  const ctx = useAppContext();
+  const pendientes = useStore(Pendientes, true);
+  const ventas = pendientes.sinEnviar('venta');
+  const pagos = pendientes.sinEnviar('pago');
+  if (ventas === 0 && pagos === 0) return null;
+  return (
+    <Card
+      variant="outlined"
+      sx={{ gridColumn: '1 / -1', borderColor: 'warning.main', borderWidth: 2 }}
+      role="region"
+      aria-label="Pendientes de envío"
+    >
+      <CardContent>
+        {ventas > 0 && (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Typography sx={{ flex: 1, minWidth: 160 }}>
+              {cuantas(ventas, 'venta pendiente de envío', 'ventas pendientes de envío')}
+            </Typography>
+            <Button variant="contained" onClick={() => void ctx.nav.push(<VentasPendientesPage />)}>
+              Ventas pendientes
+            </Button>
+          </Box>
+        )}
+        {pagos > 0 && (
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', mt: ventas > 0 ? 1 : 0 }}
+          >
+            <Typography sx={{ flex: 1, minWidth: 160 }}>
+              {cuantas(pagos, 'pago pendiente de envío', 'pagos pendientes de envío')}
+            </Typography>
+            <Button variant="contained" onClick={() => void ctx.nav.push(<PagosListaPage />)}>
+              Pagos pendientes
+            </Button>
+          </Box>
+        )}
+      </CardContent>
+    </Card>
+  );
+}
 
 /** The hub: a card per module, and the drawer. */
 export function HomePage() {
@@ -41,6 +95,8 @@ export function HomePage() {
         void preloadSnackBar();
         void VentaClientePage.preload();
         void VentaClienteListaPage.preload();
+        // At hand when the server is gone and sales wait.
+        void VentasPendientesPage.preload();
         if (hotel) {
           void ReservasListaPage.preload();
           void HabitacionesListaPage.preload();
@@ -108,6 +164,7 @@ export function HomePage() {
         <BusyView />
       ) : (
         <Box sx={{ p: 1, display: 'grid', gap: 1, gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
+          <PendientesCard />
           <Card>
             <CardHeader
               avatar={<ShoppingCart />}

@@ -13,7 +13,20 @@ import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
+import { asyncConfirmDialog, ConfirmAction } from '../core/dialogs';
+import { Pendientes } from '../session/pendientes';
 import { Session } from '../session/session';
+
+/** "Hay N ventas sin enviar…": what signing out would lose. */
+function preguntaAlSalir(pendientes: Pendientes): string {
+  const ventas = pendientes.sinEnviar('venta');
+  const pagos = pendientes.sinEnviar('pago');
+  const partes = [
+    ventas > 0 ? `${ventas} ${ventas === 1 ? 'venta' : 'ventas'}` : '',
+    pagos > 0 ? `${pagos} ${pagos === 1 ? 'pago' : 'pagos'}` : '',
+  ].filter(Boolean);
+  return `Hay ${partes.join(' y ')} sin enviar. Si sale ahora, se perderán y no se enviarán. ¿Salir de todos modos?`;
+}
 
 /**
  * The side drawer. It stays open under a page pushed from it: while covered it
@@ -26,9 +39,16 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   // The server hears of it as it may; the app answers the end of the
   // session with a fresh login screen at once. A second tap before the
   // redraw finds the session ended and sends nothing.
-  const salir = () => {
+  const salir = async () => {
     const session = ctx.stores.get(Session);
     if (!session.logged) return;
+    const pendientes = ctx.stores.get(Pendientes);
+    if (pendientes.sinEnviar() > 0) {
+      const respuesta = await asyncConfirmDialog(ctx, 'Cuidado', preguntaAlSalir(pendientes), 'Si, salir.');
+      if (respuesta !== ConfirmAction.Accept || !session.logged) return;
+    }
+    // Discarded with the session: none of them is ever sent.
+    pendientes.descartarTodo();
     void ctx.api.cerrarSesion();
     session.end();
   };
@@ -37,7 +57,7 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
     { icon: <ListIcon />, text: 'Inventario', action: () => void ctx.nav.push(<ProductoInventarioPage />) },
     { icon: <AttachMoney />, text: 'Pagos', action: () => void ctx.nav.push(<PagosListaPage />) },
     { icon: <AttachMoney />, text: 'Desactivar', action: () => void ctx.nav.push(<PagosListaPage />) },
-    { icon: <ExitToApp />, text: 'Salir', action: salir },
+    { icon: <ExitToApp />, text: 'Salir', action: () => void salir() },
   ];
   return (
     <Drawer

@@ -27,3 +27,6 @@ export const PagosListaPage = lazyPage(() =>
 export const AlmacenPedidoListaPage = lazyPage(() =>
   import('../almacen/pages/AlmacenPedidoListaPage').then((m) => m.AlmacenPedidoListaPage),
 );
+export const VentasPendientesPage = lazyPage(() =>
+  import('../ventas/pages/VentasPendientesPage').then((m) => m.VentasPendientesPage),
+);

@@ -23,10 +23,13 @@ export class NetworkError extends Error {
 /** A status the call does not take (the JSON client's statuses outside 200–299). */
 export class HttpStatusError extends Error {
   readonly status: number;
-  constructor(status: number, url: string) {
+  /** The answer's body, where the server gives its reason. */
+  readonly body: string;
+  constructor(status: number, url: string, body = '') {
     super(`Estado HTTP ${status} en ${url}`);
     this.name = 'HttpStatusError';
     this.status = status;
+    this.body = body;
   }
 }
 

@@ -108,3 +108,16 @@ export function useServerUnreachable(serverUrl: string): boolean {
   }, [serverUrl]);
   return current === 'unreachable';
 }
+
+/**
+ * Tells `listener` whenever the server answers again after being out of
+ * reach; while listened to, the server is probed now and then when it is out
+ * of reach. Gives the way to stop listening.
+ */
+export function onReachableAgain(listener: () => void): () => void {
+  let last = state;
+  return subscribe(() => {
+    if (state === 'reachable' && last !== 'reachable') listener();
+    last = state;
+  });
+}

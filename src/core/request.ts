@@ -172,6 +172,36 @@ class IdempotencyKeys {
   }
 }
 
+/** How a request that changes something ended, for a caller that may send it again. */
+export type Outcome =
+  | { readonly kind: 'done' }
+  /** The server answered and said no; `reason` is its own message ("" when it gave none). */
+  | { readonly kind: 'refused'; readonly status: number; readonly reason: string }
+  /** No clear answer: the server may or may not have done it. */
+  | { readonly kind: 'unclear'; readonly error: unknown };
+
+/**
+ * Statuses that say "not now" rather than "no": a request timed out, another
+ * request with the same key still running (409), too many requests.
+ */
+const NOT_NOW = new Set([408, 409, 425, 429]);
+
+/** The server's own reason in a failure answer, {"success": false, "message": "..."}. */
+function reasonOf(body: string): string {
+  try {
+    const json = decodeJson(body);
+    const message = json !== null && typeof json === 'object' ? (json as JsonMap)['message'] : undefined;
+    return typeof message === 'string' ? message : '';
+  } catch {
+    return '';
+  }
+}
+
+function outcomeOfStatus(status: number, body: string, error: unknown): Outcome {
+  if (status >= 500 || NOT_NOW.has(status)) return { kind: 'unclear', error };
+  return { kind: 'refused', status, reason: reasonOf(body) };
+}
+
 export class ServerRequests {
   private readonly keys = new IdempotencyKeys();
 
@@ -202,8 +232,42 @@ export class ServerRequests {
       throw new SessionRefusedError(url);
     }
     if (request.client === 'json' && (raw.status < 200 || raw.status > 299))
-      throw new HttpStatusError(raw.status, url);
+      throw new HttpStatusError(raw.status, url, raw.body);
     return { status: raw.status, body: raw.body, json: () => decodeJson(raw.body) };
+  }
+
+  /** Whether a request to this path carries its "Idempotency-Key". */
+  sendsIdempotencyKey(path: string): boolean {
+    return this.settings.idempotencyKeys?.(this.url(path)) ?? false;
+  }
+
+  /**
+   * Sends a request that changes something with the caller's own key (kept
+   * by the caller for every resend) and tells how it ended; `accepted` reads
+   * an answer of status 200 (a body that does not decode is unclear). A
+   * refused session fails with its error.
+   */
+  async sendOnce(
+    request: ServerRequest,
+    key: string,
+    accepted: (answer: ServerAnswer) => boolean,
+  ): Promise<Outcome> {
+    let answer: ServerAnswer;
+    try {
+      answer = await this.send(request, key);
+    } catch (error) {
+      if (error instanceof SessionRefusedError) throw error;
+      if (error instanceof HttpStatusError) return outcomeOfStatus(error.status, error.body, error);
+      return { kind: 'unclear', error };
+    }
+    if (answer.status !== 200) return outcomeOfStatus(answer.status, answer.body, null);
+    try {
+      return accepted(answer)
+        ? { kind: 'done' }
+        : { kind: 'refused', status: 200, reason: reasonOf(answer.body) };
+    } catch (error) {
+      return { kind: 'unclear', error };
+    }
   }
 
   /**

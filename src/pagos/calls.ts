@@ -3,11 +3,11 @@
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { asMap, reqBool, type JsonMap } from '../core/json';
-import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
+import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
 /** The body of "api/pagos", key order fixed; the amount always with a fraction part. */
-function pagoBody(
+export function pagoBody(
   cajaId: number,
   observaciones: string,
   fecha: string,
@@ -26,6 +26,10 @@ function pagoBody(
   ];
   return `{"model":{${model.join(',')}}}`;
 }
+
+const PAGOS = 'api/pagos';
+/** A save that gets no answer in this time is kept as pending. */
+const ESPERA_MS = 15_000;
 
 export function pagosCalls(server: ServerRequests) {
   /** A JSON array read element by element; any other status than 200 gives an empty list. */
@@ -74,13 +78,44 @@ export function pagosCalls(server: ServerRequests) {
     ): Promise<boolean> {
       return server.call({
         method: 'POST',
-        path: 'api/pagos',
+        path: PAGOS,
         client: 'json',
         body: { json: pagoBody(cajaId, observaciones, fecha, monto, proveedorId) },
         changes: true,
         ok: (answer) => reqBool(asMap(answer.json()), 'success'),
         otherStatus: () => false,
       });
+    },
+
+    /** The payment's JSON text as `guardarPago` sends it: the exact body a pending payment keeps. */
+    cuerpoDePago(
+      cajaId: number,
+      observaciones: string,
+      fecha: string,
+      monto: number,
+      proveedorId: number,
+    ): string {
+      return pagoBody(cajaId, observaciones, fecha, monto, proveedorId);
+    },
+
+    /** Whether a payment's request carries its "Idempotency-Key" (then it may be sent again by itself). */
+    pagoConClave(): boolean {
+      return server.sendsIdempotencyKey(PAGOS);
+    },
+
+    /**
+     * Sends a payment's body with its own key, as `guardarPago` does, and says
+     * how it ended: registered, refused with the server's reason, or without a
+     * clear answer. A refused session fails.
+     */
+    async enviarPago(cuerpo: string, clave: string): Promise<Outcome> {
+      const outcome = await server.sendOnce(
+        { method: 'POST', path: PAGOS, client: 'json', body: { json: cuerpo }, timeoutMs: ESPERA_MS },
+        clave,
+        (answer) => reqBool(asMap(answer.json()), 'success'),
+      );
+      if (outcome.kind === 'unclear') debugPrint(outcome.error);
+      return outcome;
     },
 
     async getPagos(): Promise<Pago[]> {

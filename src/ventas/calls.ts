@@ -2,11 +2,44 @@
 
 import { debugPrint } from '../core/diag';
 import { isMap } from '../core/json';
-import { readList, type ServerRequests } from '../core/request';
+import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Ticket } from './models';
+
+const VENTAS = 'api/ventascliente';
+/** A save that gets no answer in this time is kept as pending. */
+const ESPERA_MS = 15_000;
+
+/** True only when the answer's "success" is the JSON value true (a body that does not decode throws). */
+function ventaAceptada(answer: ServerAnswer): boolean {
+  const body = answer.json();
+  const success = isMap(body) ? body['success'] : undefined;
+  debugPrint(String(success));
+  return success === true;
+}
 
 export function ventasCalls(server: ServerRequests) {
   return {
+    /** Whether a sale's request carries its "Idempotency-Key" (then it may be sent again by itself). */
+    ventaConClave(): boolean {
+      return server.sendsIdempotencyKey(VENTAS);
+    },
+
+    /**
+     * Sends a sale's body with its own key, as `guardarTicket` does, and says
+     * how it ended: registered, refused with the server's reason, or without
+     * a clear answer. A refused session fails.
+     */
+    async enviarVenta(cuerpo: string, clave: string): Promise<Outcome> {
+      debugPrint(server.url(VENTAS));
+      const outcome = await server.sendOnce(
+        { method: 'POST', path: VENTAS, client: 'json', body: { json: cuerpo }, timeoutMs: ESPERA_MS },
+        clave,
+        ventaAceptada,
+      );
+      if (outcome.kind === 'unclear') debugPrint(outcome.error);
+      return outcome;
+    },
+
     /**
      * Saves the sale; true only when the answer's "success" is the JSON value
      * true. Never fails, but for a refused session.
@@ -14,17 +47,12 @@ export function ventasCalls(server: ServerRequests) {
     async guardarTicket(ticket: Ticket): Promise<boolean> {
       return server.call({
         method: 'POST',
-        path: 'api/ventascliente',
+        path: VENTAS,
         client: 'json',
         body: { json: ticket.toJson() },
         changes: true,
         printUrl: true,
-        ok: (answer) => {
-          const body = answer.json();
-          const success = isMap(body) ? body['success'] : undefined;
-          debugPrint(String(success));
-          return success === true;
-        },
+        ok: ventaAceptada,
         otherStatus: () => false,
         failure: (error) => {
           debugPrint(error);

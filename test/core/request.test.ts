@@ -273,6 +273,53 @@ describe('idempotency keys', () => {
   });
 });
 
+describe('a request sent with its own key, for a caller that may send it again', () => {
+  const post: ServerRequest = { method: 'POST', path: 'api/v', client: 'json', body: { json: '{"a":1}' } };
+  const accepted = (answer: { json(): unknown }) => (answer.json() as { success?: unknown }).success === true;
+
+  it.each([
+    ['yes', { status: 200, body: '{"success":true}' }, { kind: 'done' }],
+    [
+      'no, with its reason',
+      { status: 200, body: '{"success":false,"message":"Sin caja"}' },
+      { kind: 'refused', status: 200, reason: 'Sin caja' },
+    ],
+    [
+      'a 422 with its reason',
+      { status: 422, body: '{"success":false,"message":"Precio no válido"}' },
+      { kind: 'refused', status: 422, reason: 'Precio no válido' },
+    ],
+    ['a 403 without a reason', { status: 403, body: 'no' }, { kind: 'refused', status: 403, reason: '' }],
+    ['another 2xx', { status: 204 }, { kind: 'refused', status: 204, reason: '' }],
+    ['a 500', { status: 500, body: '{"message":"x"}' }, { kind: 'unclear' }],
+    ['a 409 (the same key still running)', { status: 409, body: '{}' }, { kind: 'unclear' }],
+    ['a 429', { status: 429, body: '{}' }, { kind: 'unclear' }],
+    ['an answer that does not decode', { status: 200, body: '<html>' }, { kind: 'unclear' }],
+    ['no answer', 'drop' as const, { kind: 'unclear' }],
+  ])('%s', async (_case, answer, outcome) => {
+    server.answer(answer);
+    await expect(requests.sendOnce(post, 'clave-1', accepted)).resolves.toMatchObject(outcome);
+    expect(last().headers['idempotency-key']).toBe('clave-1');
+    expect(last().text).toBe('{"a":1}');
+  });
+
+  it('a refused session fails', async () => {
+    server.answer({ status: 401, body: '{}' });
+    await expect(requests.sendOnce(post, 'k', accepted)).rejects.toBeInstanceOf(SessionRefusedError);
+  });
+
+  it('says whether the key goes with a request to that address', () => {
+    const other = new ServerRequests({
+      baseUrl: () => 'http://otro/',
+      token: () => '',
+      onSessionRefused: () => {},
+      idempotencyKeys: (url) => url.startsWith('http://propio/'),
+    });
+    expect(other.sendsIdempotencyKey('api/v')).toBe(false);
+    expect(requests.sendsIdempotencyKey('api/v')).toBe(true);
+  });
+});
+
 describe('randomUuid', () => {
   it('is a version 4 UUID also where crypto.randomUUID is missing (a page served over plain HTTP)', () => {
     const uuid4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

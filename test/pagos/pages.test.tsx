@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { formatDate } from '../../src/core/format';
+import type { Outcome } from '../../src/core/request';
+import { Pendientes } from '../../src/session/pendientes';
+import { Session } from '../../src/session/session';
 import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
 import { PagosListaPage } from '../../src/pagos/pages/PagosListaPage';
 import { PagosPage } from '../../src/pagos/pages/PagosPage';
@@ -124,7 +127,17 @@ describe('PagosPage', () => {
     vi.spyOn(api, 'getCajas').mockResolvedValue([new Caja(4, 'Cuenta BCP')]);
     vi.spyOn(api, 'getProveedores').mockResolvedValue(PROVEEDORES);
     guardar = vi.fn<typeof api.guardarPago>();
-    vi.spyOn(api, 'guardarPago').mockImplementation(guardar);
+    // The page sends the payment's body with its key; the test answers it as the old call would.
+    vi.spyOn(api, 'enviarPago').mockImplementation(async (cuerpo): Promise<Outcome> => {
+      const m = (JSON.parse(cuerpo) as { model: Record<string, never> }).model;
+      try {
+        const ok = await guardar(m.caja_cuenta_id, m.observaciones, m.fecha, m.monto, m.proveedor_id);
+        return ok ? { kind: 'done' } : { kind: 'refused', status: 200, reason: '' };
+      } catch (error) {
+        return { kind: 'unclear', error };
+      }
+    });
+    api.pagoConClave = () => true;
   });
 
   async function openFilled() {
@@ -164,23 +177,51 @@ describe('PagosPage', () => {
   });
 
   it.each([
-    ['refused', () => guardar.mockResolvedValue(false), 'Error subiendo'],
-    ['no connection', () => guardar.mockRejectedValue(new NetworkError('x', null)), /No se pudo conectar/],
-    ['status 500', () => guardar.mockRejectedValue(new HttpStatusError(500, 'x')), /estado 500/],
-  ])('%s: a message, and the form stays as filled and usable', async (_case, arrange, message) => {
+    ['no connection', () => guardar.mockRejectedValue(new NetworkError('x', null))],
+    ['status 500', () => guardar.mockRejectedValue(new HttpStatusError(500, 'x'))],
+  ])('%s: the payment waits among the pending ones and the page closes', async (_case, arrange) => {
     arrange();
-    const { ctx } = await openFilled();
+    const { ctx, result } = await openFilled();
+    act(() =>
+      ctx.stores.get(Session).start({
+        usuario: 'Ana',
+        idusuario: 3,
+        grupos: [],
+        permisos: [],
+        terminal: null,
+        token: 't',
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(message)).toBeTruthy();
+    expect(within(dialog).getByText('Pago pendiente de envío')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(ctx.nav.depth).toBe(2);
-    expect((screen.getByLabelText('Monto') as HTMLInputElement).value).toBe('250.5');
-    expect((screen.getByLabelText('Descripción') as HTMLInputElement).value).toBe('Pan de marzo');
-    expect(screen.getByText('Nombre comercial:NA')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Guardar' })).toHaveProperty('disabled', false);
+    await result;
+    expect(ctx.nav.depth).toBe(1);
+    const pendientes = ctx.stores.get(Pendientes);
+    expect(pendientes.de('pago')).toMatchObject([
+      { titulo: 'Panificadora San Martín', total: 250.5, estado: 'pendiente' },
+    ]);
+    pendientes.descartarTodo();
   });
+
+  it.each([['refused', () => guardar.mockResolvedValue(false), 'Error subiendo']])(
+    '%s: a message, and the form stays as filled and usable',
+    async (_case, arrange, message) => {
+      arrange();
+      const { ctx } = await openFilled();
+      fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(within(dialog).getByText(message)).toBeTruthy();
+      fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(ctx.nav.depth).toBe(2);
+      expect((screen.getByLabelText('Monto') as HTMLInputElement).value).toBe('250.5');
+      expect((screen.getByLabelText('Descripción') as HTMLInputElement).value).toBe('Pan de marzo');
+      expect(screen.getByText('Nombre comercial:NA')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Guardar' })).toHaveProperty('disabled', false);
+    },
+  );
 
   it('while saving the form is replaced by a progress indicator and the save cannot be sent twice', async () => {
     let finish: (ok: boolean) => void = () => {};

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../src/session/session';
 import { Producto } from '../../src/productos/models';
+import type { Outcome } from '../../src/core/request';
+import { Pendientes } from '../../src/session/pendientes';
 import { Ticket } from '../../src/ventas/models';
 import { ProductoStore } from '../../src/productos/producto-store';
 import { ProductosListaPage } from '../../src/productos/ProductosListaPage';
@@ -63,6 +65,7 @@ beforeEach(() => {
   api = fakeApi();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(api, 'buscarProducto').mockImplementation(async () => catalogo());
+  api.ventaConClave = () => true;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -142,7 +145,7 @@ describe('VentaClientePage', () => {
     ['123', '', true, 'Ingrese el nombre de la persona.'],
     ['123', 'Ana', false, 'Ingrese productos para realizar la venta.'],
   ])('checks before saving (documento %j, nombre %j, lines %s)', async (doc, nom, conLinea, mensaje) => {
-    const guardar = vi.spyOn(api, 'guardarTicket');
+    const guardar = vi.spyOn(api, 'enviarVenta');
     renderApp(<VentaClientePage />, api, conGrupos);
     if (conLinea) await agregar('Arroz');
     fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: doc } });
@@ -155,12 +158,12 @@ describe('VentaClientePage', () => {
     expect(guardar).not.toHaveBeenCalled();
   });
 
-  it('a failed save keeps everything; a second save sends the same sale; success opens the ticket', async () => {
+  it('a refused save keeps everything; a second save sends the same sale; success opens the ticket', async () => {
     const bodies: string[] = [];
-    let resolve: (ok: boolean) => void = () => {};
-    vi.spyOn(api, 'guardarTicket').mockImplementation((t: Ticket) => {
-      bodies.push(JSON.stringify(t.toJson()));
-      return new Promise<boolean>((r) => (resolve = r));
+    let resolve: (outcome: Outcome) => void = () => {};
+    vi.spyOn(api, 'enviarVenta').mockImplementation((cuerpo: string) => {
+      bodies.push(cuerpo);
+      return new Promise<Outcome>((r) => (resolve = r));
     });
     const { ctx } = renderApp(<div>Inicio</div>, api, conGrupos);
     act(() => void ctx.nav.push(<VentaClientePage />));
@@ -176,7 +179,7 @@ describe('VentaClientePage', () => {
     expect(screen.getByLabelText('Guardando')).toBeTruthy();
     fireEvent.click(boton);
     expect(bodies).toHaveLength(1);
-    await act(async () => resolve(false));
+    await act(async () => resolve({ kind: 'refused', status: 422, reason: 'Precio no válido' }));
     const error = await screen.findByRole('dialog');
     expect(within(error).getByText('No se registro la venta.')).toBeTruthy();
     fireEvent.click(within(error).getByRole('button', { name: 'OK' }));
@@ -184,7 +187,7 @@ describe('VentaClientePage', () => {
     expect(boton.disabled).toBe(false);
 
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
-    await act(async () => resolve(true));
+    await act(async () => resolve({ kind: 'done' }));
     expect(bodies[1]).toBe(bodies[0]);
     expect(JSON.parse(bodies[0]!)).toEqual({
       documento_identidad: ' 4567 ',
@@ -217,8 +220,8 @@ describe('VentaClientePage', () => {
   });
 
   it('a page opened over the sale while it saves stays; the ticket opens on top and the sale page goes', async () => {
-    let resolve: (ok: boolean) => void = () => {};
-    vi.spyOn(api, 'guardarTicket').mockImplementation(() => new Promise<boolean>((r) => (resolve = r)));
+    let resolve: (outcome: Outcome) => void = () => {};
+    vi.spyOn(api, 'enviarVenta').mockImplementation(() => new Promise<Outcome>((r) => (resolve = r)));
     const { ctx } = renderApp(<div>Inicio</div>, api);
     act(() => void ctx.nav.push(<VentaClientePage />));
     await agregar('Arroz');
@@ -228,13 +231,45 @@ describe('VentaClientePage', () => {
     await screen.findByLabelText('Guardando');
     // The drawer's "Pagos", say, while the request runs.
     act(() => void ctx.nav.push(<h1>Pagos</h1>));
-    await act(async () => resolve(true));
+    await act(async () => resolve({ kind: 'done' }));
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
     await screen.findByText('Impresion de Ana');
     act(() => ctx.nav.pop());
     expect(screen.getByRole('heading', { name: 'Pagos' })).toBeTruthy();
     act(() => ctx.nav.pop());
     expect(screen.getByText('Inicio')).toBeTruthy();
+  });
+});
+
+describe('VentaClientePage without an answer', () => {
+  it('the sale goes to the pending ones with its body and key, and the page starts a fresh sale', async () => {
+    const enviar = vi
+      .spyOn(api, 'enviarVenta')
+      .mockResolvedValue({ kind: 'unclear', error: new Error('sin respuesta') });
+    const { ctx } = renderApp(<div>Inicio</div>, api, (session) => {
+      session.start({ usuario: 'Ana', idusuario: 3, grupos: [], permisos: [], terminal: null, token: 't' });
+    });
+    act(() => void ctx.nav.push(<VentaClientePage />));
+    await agregar('Arroz');
+    fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: '4567' } });
+    fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: 'Ana' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    const aviso = await screen.findByRole('dialog');
+    expect(within(aviso).getByText('Venta pendiente de envío')).toBeTruthy();
+    expect(within(aviso).queryByText('No se registro la venta.')).toBeNull();
+    fireEvent.click(within(aviso).getByRole('button', { name: 'OK' }));
+    expect((screen.getByLabelText('Documento identidad') as HTMLInputElement).value).toBe('');
+    expect((screen.getByLabelText('Nombre') as HTMLInputElement).value).toBe('');
+    expect(screen.getByText('Agregue productos')).toBeTruthy();
+    expect(screen.getByText('Total S/ 0.00 PV:0.00')).toBeTruthy();
+    const [pendiente] = ctx.stores.get(Pendientes).de('venta');
+    expect(pendiente).toMatchObject({ titulo: 'Ana', total: 2.5, estado: 'pendiente', conClave: true });
+    // It keeps the very body and key of the first send.
+    expect(enviar).toHaveBeenCalledWith(
+      JSON.stringify((pendiente!.registro as Ticket).toJson()),
+      pendiente!.clave,
+    );
+    ctx.stores.get(Pendientes).descartarTodo();
   });
 });
 

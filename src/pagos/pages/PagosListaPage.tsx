@@ -6,20 +6,80 @@ import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { useAppContext } from '../../core/app-context';
+import { useCallback, useEffect, useRef } from 'react';
+import { useAppContext, useStore } from '../../core/app-context';
 import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { LazyList } from '../../core/search-list';
 import { FalloDeCarga, HeroFab, Page } from '../../core/widgets';
+import { Pendientes } from '../../session/pendientes';
+import {
+  descartarPendiente,
+  PendienteCard,
+  reintentarPendiente,
+  type Preguntas,
+} from '../../session/pendientes-view';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
 
 const PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos.';
 
+const PREGUNTAS_PAGO: Preguntas = {
+  reenviar:
+    'El pago pudo quedar registrado en el servidor aunque no llegó su respuesta. ' +
+    'Si lo envía otra vez, podría registrarse dos veces. ¿Enviarlo de nuevo?',
+  descartar: 'El pago rechazado se quitará de la lista y no se enviará. ¿Descartarlo?',
+};
+
+/** The payments of this session not sent at once, above the list; one registered reloads the list. */
+function PagosPendientes(props: { onRegistrado: () => void }) {
+  const ctx = useAppContext();
+  const pendientes = useStore(Pendientes, true);
+  const pagos = pendientes.de('pago');
+  const registrados = pagos.filter((p) => p.estado === 'registrada').length;
+  const { onRegistrado } = props;
+  const vistos = useRef(registrados);
+  useEffect(() => {
+    if (registrados > vistos.current) onRegistrado();
+    vistos.current = registrados;
+  }, [registrados, onRegistrado]);
+  if (pagos.length === 0) return null;
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        maxHeight: '45%',
+        overflowY: 'auto',
+        py: 1,
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
+    >
+      <Typography component="h2" sx={{ px: 2, fontWeight: 'bold' }}>
+        Pagos pendientes de envío
+      </Typography>
+      <Box role="list" aria-label="Pagos pendientes">
+        {pagos.map((p) => (
+          <PendienteCard
+            key={p.id}
+            pendiente={p}
+            onReintentar={() => void reintentarPendiente(ctx, pendientes, p, PREGUNTAS_PAGO)}
+            onDescartar={() => void descartarPendiente(ctx, pendientes, p, PREGUNTAS_PAGO)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
 export function PagosListaPage() {
   const ctx = useAppContext();
   const { api } = ctx;
   const pagos = useLoad(() => api.getPagos(), [api], { initial: [] as Pago[] });
+
+  // A pending payment registered: the list shows it.
+  const { reload } = pagos;
+  const recargar = useCallback(() => void reload(), [reload]);
 
   // After a saved payment the list loads again, so it shows what was just paid.
   const nuevoPago = async () => {
@@ -28,6 +88,7 @@ export function PagosListaPage() {
 
   return (
     <Page title="Lista de pagos" scroll={false}>
+      <PagosPendientes onRegistrado={recargar} />
       {pagos.state === 'failed' ? (
         <FalloDeCarga que={PAGOS_NO_CARGADOS} error={pagos.error} onRetry={() => void pagos.reload()} />
       ) : pagos.data.length === 0 ? (

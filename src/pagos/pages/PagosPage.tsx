@@ -17,12 +17,23 @@ import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput } from '../../core/select-input';
 import { Session } from '../../session/session';
+import { Pendientes } from '../../session/pendientes';
+import { guardarPagoPendiente, type PagoGuardado } from '../envio-pago';
 import { FechaField } from '../FechaField';
 import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
 
 export const LISTAS_NO_CARGADAS = 'No se pudieron cargar las cajas y los tipos de pago.';
 const MENSAJE_MONTO = 'Ingrese un monto válido.';
+
+/** What the user reads when the payment is kept to be sent later. */
+function avisoPendiente(conClave: boolean): string {
+  return conClave
+    ? 'No hubo respuesta del servidor. El pago quedó pendiente y se enviará solo cuando el servidor responda; ' +
+        'no cierre la aplicación. Puede seguirlo en la lista de pagos.'
+    : 'No hubo respuesta del servidor. El pago quedó pendiente: envíelo con "Reintentar ahora" en la lista de ' +
+        'pagos; no cierre la aplicación.';
+}
 
 /** The call's list, or an empty one and the failure that kept it away. */
 async function listaOFallo<T>(call: Promise<T[]>): Promise<{ lista: T[]; fallo?: { error: unknown } }> {
@@ -50,6 +61,7 @@ export function PagosPage() {
   const [descripcion, setDescripcion] = useState('');
   const abierta = usePageOpen();
   const accion = useOneAction();
+  const pendientes = useStore(Pendientes);
 
   // Both lists, one after the other; either may fail, and one alert says so.
   const listas = useLoad(
@@ -86,23 +98,30 @@ export function PagosPage() {
       return;
     }
     setSaving(true);
-    let ok: boolean;
+    let guardado: PagoGuardado;
     try {
-      ok = await api.guardarPago(cajaId, descripcion, fecha, importe, proveedorId);
+      guardado = await guardarPagoPendiente(
+        { api, pendientes, session: usuario },
+        { cajaId, observaciones: descripcion, fecha, monto: importe, proveedorId, proveedor },
+      );
     } catch (error) {
+      // Only a refused session gets here: the app says so.
       debugPrint(error);
       setSaving(false);
-      if (abierta()) await avisarFallo(ctx, 'No se guardó el pago.', error);
       return;
     }
     setSaving(false);
     if (!abierta()) return;
-    if (ok) {
+    if (guardado.como === 'registrado') {
       await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
       // True: a payment was saved, so the list loads again.
       ctx.nav.pop(true);
-    } else {
+    } else if (guardado.como === 'rechazado') {
       await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
+    } else {
+      await asyncShowAlertDialog(ctx, 'Pago pendiente de envío', avisoPendiente(guardado.conClave), 'info');
+      // The payment list shows it among the pending ones.
+      if (abierta()) ctx.nav.pop(false);
     }
   };
 

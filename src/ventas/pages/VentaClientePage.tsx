@@ -29,7 +29,10 @@ import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
+import { Pendientes } from '../../session/pendientes';
+import { guardarVenta, type Guardado } from '../envio-venta';
 import { Ticket } from '../models';
+import { TicketsDeSesion } from '../tickets-sesion';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 
@@ -50,6 +53,15 @@ function preparePrint(): void {
       printPrepared = false;
     },
   );
+}
+
+/** What the seller reads when the sale is kept to be sent later. */
+function avisoPendiente(conClave: boolean): string {
+  return conClave
+    ? 'No hubo respuesta del servidor. La venta quedó pendiente y se enviará sola cuando el servidor responda; ' +
+        'no cierre la aplicación. Puede seguirla en Inicio, "Ventas pendientes".'
+    : 'No hubo respuesta del servidor. La venta quedó pendiente: envíela con "Reintentar ahora" en Inicio, ' +
+        '"Ventas pendientes"; no cierre la aplicación.';
 }
 
 /** Price-group choices: "Precio cliente" (0) first, then the session's groups in their order. */
@@ -145,7 +157,7 @@ export function VentaClientePage() {
   const usuario = useStore(Session);
   // The search page's store; the page redraws with it.
   useStore(ProductoStore, true);
-  const [ticket] = useState(() => Ticket.empty());
+  const [ticket, setTicket] = useState(() => Ticket.empty());
   const [, setVersion] = useState(0);
   const redraw = () => setVersion((v) => v + 1);
   const [documento, setDocumento] = useState('');
@@ -154,6 +166,8 @@ export function VentaClientePage() {
   const [loading, setLoading] = useState(false);
   const accion = useOneAction();
   const reemplazar = useReplacePage();
+  const pendientes = useStore(Pendientes);
+  const tickets = useStore(TicketsDeSesion);
 
   const hasLines = ticket.productos.length > 0;
   useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
@@ -173,6 +187,15 @@ export function VentaClientePage() {
 
   const guardar = () => accion.run(enviar);
 
+  /** The sale went to the pending ones: the page starts a fresh sale. */
+  const nuevaVenta = () => {
+    setTicket(Ticket.empty());
+    setDocumento('');
+    setNombre('');
+    setGrupo(0);
+    setLoading(false);
+  };
+
   const enviar = async () => {
     if (documento === '') {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese el documento de identidad.', 'warning');
@@ -190,18 +213,23 @@ export function VentaClientePage() {
     // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
     startTransition(() => setLoading(true));
     datosCliente(ticket, documento, nombre, grupo);
-    let ok: boolean;
+    let guardado: Guardado;
     try {
-      ok = await api.guardarTicket(ticket);
+      guardado = await guardarVenta({ api, pendientes, tickets, session: usuario }, ticket);
     } catch (error) {
       // Only a refused session gets here: the app says so.
       debugPrint(error);
       setLoading(false);
       return;
     }
-    if (!ok) {
+    if (guardado.como === 'rechazada') {
       setLoading(false);
       showAlertDialog(ctx, 'Error', 'No se registro la venta.', 'error');
+      return;
+    }
+    if (guardado.como === 'pendiente') {
+      nuevaVenta();
+      showAlertDialog(ctx, 'Venta pendiente de envío', avisoPendiente(guardado.conClave), 'info');
       return;
     }
     await asyncShowAlertDialog(

@@ -1,0 +1,58 @@
+// A sale's save: sent with its own key; without a clear answer it becomes a
+// pending sale that sends itself, with the same body and the same key.
+
+import type { Api } from '../core/api';
+import { randomUuid } from '../core/request';
+import type { NuevoPendiente, Pendientes } from '../session/pendientes';
+import type { Session } from '../session/session';
+import type { Ticket } from './models';
+import type { TicketsDeSesion } from './tickets-sesion';
+
+export type Guardado =
+  | { readonly como: 'registrada' }
+  /** The server said no: the page keeps everything. */
+  | { readonly como: 'rechazada'; readonly motivo: string }
+  /** Kept to be sent again; the page starts a fresh sale. */
+  | { readonly como: 'pendiente'; readonly conClave: boolean };
+
+interface Donde {
+  readonly api: Api;
+  readonly pendientes: Pendientes;
+  readonly tickets: TicketsDeSesion;
+  readonly session: Session;
+}
+
+/**
+ * Sends the sale once. While earlier sales still wait, it waits behind them
+ * (it must not overtake them). A refused session fails with its error.
+ */
+export async function guardarVenta(donde: Donde, ticket: Ticket): Promise<Guardado> {
+  const { api, pendientes, tickets, session } = donde;
+  // The exact text `guardarTicket` sends.
+  const cuerpo = JSON.stringify(ticket.toJson());
+  const clave = randomUuid();
+  const conClave = api.ventaConClave();
+  const pendiente: NuevoPendiente = {
+    clase: 'venta',
+    titulo: ticket.nombres,
+    total: ticket.total,
+    clave,
+    conClave,
+    enviar: () => api.enviarVenta(cuerpo, clave),
+    alRegistrar: () => tickets.guardar(ticket),
+    registro: ticket,
+  };
+  if (pendientes.enEspera('venta')) {
+    pendientes.agregar(pendiente, session);
+    return { como: 'pendiente', conClave };
+  }
+  const outcome = await api.enviarVenta(cuerpo, clave);
+  if (outcome.kind === 'done') {
+    tickets.guardar(ticket);
+    return { como: 'registrada' };
+  }
+  if (outcome.kind === 'refused') return { como: 'rechazada', motivo: outcome.reason };
+  // Signed out meanwhile: the sale goes with the session.
+  if (session.logged) pendientes.agregar(pendiente, session);
+  return { como: 'pendiente', conClave };
+}
