@@ -30,6 +30,7 @@ import { SaveAction } from '../../core/save-action';
 import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { Ticket } from '../models';
+import { agregarLinea, aplicarGrupo, cambiarCantidad, eliminarLinea, sinPrecioDeGrupo } from '../lineas';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 
@@ -60,35 +61,6 @@ function gruposPrecios(grupos: ReadonlyMap<number, string>): Array<{ value: numb
   ];
 }
 
-/** Gives every line the price of the chosen group where it has one (the last match wins). */
-function aplicarGrupo(ticket: Ticket, grupo: number): void {
-  for (const linea of ticket.productos) {
-    for (const precio of linea.precios) {
-      if (precio.id === grupo) linea.precio = precio.value;
-    }
-  }
-  ticket.calcular();
-}
-
-/** Appends a line of the picked product at its own price (a product already there gets a second line). */
-function agregarLinea(ticket: Ticket, producto: Producto): void {
-  ticket.productos.push(producto.nuevaLinea());
-  ticket.calcular();
-}
-
-/** One more or one less of line i; a quantity never drops to 0 or below. */
-function cambiarCantidad(ticket: Ticket, i: number, delta: 1 | -1): void {
-  const linea = ticket.productos[i];
-  if (!linea || linea.cantidad + delta <= 0) return;
-  linea.cantidad += delta;
-  ticket.calcular();
-}
-
-function eliminarLinea(ticket: Ticket, i: number): void {
-  ticket.productos.splice(i, 1);
-  ticket.calcular();
-}
-
 /** The customer and price group as typed, untrimmed, into the ticket before it is sent. */
 function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo: number): void {
   ticket.documento_identidad = documento;
@@ -98,6 +70,8 @@ function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo:
 
 function LineaCard(props: {
   linea: Producto;
+  /** The chosen group's name when the line has no price there and keeps its own. */
+  sinPrecio: string | null;
   onAumentar: () => void;
   onDisminuir: () => void;
   onEliminar: () => void;
@@ -119,6 +93,11 @@ function LineaCard(props: {
               <span style={{ display: 'block' }}>
                 PVU:{twoDecimals(linea.puntos)} PV:{twoDecimals(linea.puntos_total)}
               </span>
+              {props.sinPrecio !== null && (
+                <Typography component="span" variant="caption" color="warning.dark" sx={{ display: 'block' }}>
+                  sin precio {props.sinPrecio}
+                </Typography>
+              )}
             </>
           }
         />
@@ -161,7 +140,7 @@ export function VentaClientePage() {
   const agregar = async () => {
     const producto = await ctx.nav.push<Producto>(<ProductosListaPage />);
     if (!producto) return;
-    agregarLinea(ticket, producto);
+    agregarLinea(ticket, producto, grupo);
     redraw();
   };
 
@@ -272,16 +251,19 @@ export function VentaClientePage() {
                 <LineaCard
                   key={i}
                   linea={linea}
+                  sinPrecio={
+                    sinPrecioDeGrupo(linea, grupo) ? (usuario.grupo_precios.get(grupo) ?? null) : null
+                  }
                   onAumentar={() => {
-                    cambiarCantidad(ticket, i, 1);
+                    cambiarCantidad(ticket, linea, 1);
                     redraw();
                   }}
                   onDisminuir={() => {
-                    cambiarCantidad(ticket, i, -1);
+                    cambiarCantidad(ticket, linea, -1);
                     redraw();
                   }}
                   onEliminar={() => {
-                    eliminarLinea(ticket, i);
+                    eliminarLinea(ticket, linea);
                     redraw();
                   }}
                 />
