@@ -1,27 +1,20 @@
 // The sale ticket: customer, price group, lines with their quantities, total
 // and points; saved on the server and then replaced by its printable ticket.
 
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
-import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import AddCircle from '@mui/icons-material/AddCircle';
-import DeleteForever from '@mui/icons-material/DeleteForever';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
-import { shortest, twoDecimals } from '../../core/format';
+import { twoDecimals } from '../../core/format';
 import { useOneAction } from '../../core/load';
 import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
@@ -30,7 +23,15 @@ import { SaveAction } from '../../core/save-action';
 import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { Ticket } from '../models';
-import { agregarLinea, aplicarGrupo, cambiarCantidad, eliminarLinea, sinPrecioDeGrupo } from '../lineas';
+import {
+  agregarLinea,
+  aplicarGrupo,
+  cambiarCantidad,
+  claveDeLinea,
+  eliminarLinea,
+  sinPrecioDeGrupo,
+} from '../lineas';
+import { LineaVentaCard } from './LineaVentaCard';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 
@@ -68,55 +69,6 @@ function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo:
   ticket.grupo_precios_id = grupo;
 }
 
-function LineaCard(props: {
-  linea: Producto;
-  /** The chosen group's name when the line has no price there and keeps its own. */
-  sinPrecio: string | null;
-  onAumentar: () => void;
-  onDisminuir: () => void;
-  onEliminar: () => void;
-}) {
-  const { linea } = props;
-  return (
-    <Card sx={{ mx: 1, my: 0.5 }} role="listitem" aria-label={linea.nombre}>
-      <ListItem sx={{ alignItems: 'center', gap: 2, pb: 0 }} component="div">
-        <Typography sx={{ fontSize: 30, minWidth: 56 }} aria-label="Cantidad">
-          {shortest(linea.cantidad)}
-        </Typography>
-        <ListItemText
-          primary={linea.nombre}
-          secondary={
-            <>
-              <span style={{ display: 'block' }}>
-                PU:{twoDecimals(linea.precio)} Subtotal:{twoDecimals(linea.subtotal)}
-              </span>
-              <span style={{ display: 'block' }}>
-                PVU:{twoDecimals(linea.puntos)} PV:{twoDecimals(linea.puntos_total)}
-              </span>
-              {props.sinPrecio !== null && (
-                <Typography component="span" variant="caption" color="warning.dark" sx={{ display: 'block' }}>
-                  sin precio {props.sinPrecio}
-                </Typography>
-              )}
-            </>
-          }
-        />
-      </ListItem>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
-        <IconButton aria-label="Aumentar" onClick={props.onAumentar} size="large" color="primary">
-          <AddCircle />
-        </IconButton>
-        <IconButton aria-label="Disminuir" onClick={props.onDisminuir} size="large" color="primary">
-          <RemoveCircle />
-        </IconButton>
-        <IconButton aria-label="Eliminar" onClick={props.onEliminar} size="large" color="error">
-          <DeleteForever />
-        </IconButton>
-      </Box>
-    </Card>
-  );
-}
-
 export function VentaClientePage() {
   const ctx = useAppContext();
   const { api } = ctx;
@@ -126,7 +78,7 @@ export function VentaClientePage() {
   useStore(ProductoStore, true);
   const [ticket] = useState(() => Ticket.empty());
   const [, setVersion] = useState(0);
-  const redraw = () => setVersion((v) => v + 1);
+  const redraw = useCallback(() => setVersion((v) => v + 1), []);
   const [documento, setDocumento] = useState('');
   const [nombre, setNombre] = useState('');
   const [grupo, setGrupo] = useState(0);
@@ -143,6 +95,29 @@ export function VentaClientePage() {
     agregarLinea(ticket, producto, grupo);
     redraw();
   };
+
+  // The same callbacks for every line and every redraw: a card redraws only when its line changes.
+  const aumentar = useCallback(
+    (linea: Producto) => {
+      cambiarCantidad(ticket, linea, 1);
+      redraw();
+    },
+    [ticket, redraw],
+  );
+  const disminuir = useCallback(
+    (linea: Producto) => {
+      cambiarCantidad(ticket, linea, -1);
+      redraw();
+    },
+    [ticket, redraw],
+  );
+  const eliminar = useCallback(
+    (linea: Producto) => {
+      eliminarLinea(ticket, linea);
+      redraw();
+    },
+    [ticket, redraw],
+  );
 
   const elegirGrupo = (value: number) => {
     setGrupo(value);
@@ -247,25 +222,22 @@ export function VentaClientePage() {
           </Box>
           {ticket.productos.length > 0 ? (
             <Box role="list" aria-label="Productos de la venta" sx={{ py: 1 }}>
-              {ticket.productos.map((linea, i) => (
-                <LineaCard
-                  key={i}
+              {ticket.productos.map((linea) => (
+                <LineaVentaCard
+                  key={claveDeLinea(linea)}
                   linea={linea}
+                  nombre={linea.nombre}
+                  cantidad={linea.cantidad}
+                  precio={linea.precio}
+                  subtotal={linea.subtotal}
+                  puntos={linea.puntos}
+                  puntos_total={linea.puntos_total}
                   sinPrecio={
                     sinPrecioDeGrupo(linea, grupo) ? (usuario.grupo_precios.get(grupo) ?? null) : null
                   }
-                  onAumentar={() => {
-                    cambiarCantidad(ticket, linea, 1);
-                    redraw();
-                  }}
-                  onDisminuir={() => {
-                    cambiarCantidad(ticket, linea, -1);
-                    redraw();
-                  }}
-                  onEliminar={() => {
-                    eliminarLinea(ticket, linea);
-                    redraw();
-                  }}
+                  onAumentar={aumentar}
+                  onDisminuir={disminuir}
+                  onEliminar={eliminar}
                 />
               ))}
             </Box>
