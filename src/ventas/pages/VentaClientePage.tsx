@@ -1,14 +1,16 @@
 // The sale ticket: customer, price group, lines with their quantities, total
 // and points; saved on the server and then replaced by its printable ticket.
 
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import FormControl from '@mui/material/FormControl';
 import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
@@ -31,6 +33,7 @@ import {
   eliminarLinea,
   sinPrecioDeGrupo,
 } from '../lineas';
+import { useLecturaVenta } from '../lectura';
 import { LineaVentaCard } from './LineaVentaCard';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
@@ -83,6 +86,17 @@ export function VentaClientePage() {
   const [nombre, setNombre] = useState('');
   const [grupo, setGrupo] = useState(0);
   const [loading, setLoading] = useState(false);
+  // What a code read arriving later needs: the group chosen then, and whether the sale is being saved.
+  const ahora = useRef({ grupo, loading });
+  useEffect(() => {
+    ahora.current = { grupo, loading };
+  });
+  const { escanear } = useLecturaVenta({
+    ticket,
+    grupo: () => ahora.current.grupo,
+    abierta: () => !ahora.current.loading,
+    agregado: redraw,
+  });
   const accion = useOneAction();
   const reemplazar = useReplacePage();
 
@@ -179,9 +193,14 @@ export function VentaClientePage() {
       actions={<SaveAction onClick={() => void guardar()} disabled={loading} />}
       fabs={
         loading ? undefined : (
-          <HeroFab hero="btn1" label="Agregar" onClick={() => void agregar()}>
-            <Add />
-          </HeroFab>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Fab color="primary" aria-label="Escanear" title="Escanear" onClick={() => void escanear()}>
+              <QrCodeScanner />
+            </Fab>
+            <HeroFab hero="btn1" label="Agregar" onClick={() => void agregar()}>
+              <Add />
+            </HeroFab>
+          </Box>
         )
       }
       bottom={
