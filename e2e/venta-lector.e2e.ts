@@ -141,3 +141,45 @@ test('an unknown code adds nothing and says which code was read', async ({ page,
   await expect(page.getByText('Agregue productos')).toBeVisible();
   await expect(alerta).toHaveCount(0);
 });
+
+test('a line’s quantity is typed: 24 is taken, "0", "2,5" and text are refused and the quantity kept', async ({
+  page,
+  login,
+}) => {
+  await abrirVenta(page, login);
+  await teclear(page, '0005|Aceite vegetal 1 L|BOT\n');
+  const aceite = linea(page, 'Aceite vegetal 1 L');
+  await expect(aceite).toContainText('PU:9.90 Subtotal:9.90');
+  const dialogo = page.getByRole('dialog', { name: 'Cantidad' });
+  const campo = dialogo.getByRole('textbox', { name: 'Cantidad' });
+
+  await aceite.getByRole('button', { name: 'Cantidad' }).click();
+  await expect(campo).toHaveValue('1');
+  // The shown quantity is selected: typing replaces it.
+  await page.keyboard.type('24');
+  await campo.press('Enter');
+  await expect(dialogo).toHaveCount(0);
+  await expect(aceite.getByLabel('Cantidad')).toHaveText('24.0');
+  await expect(aceite).toContainText('PU:9.90 Subtotal:237.60');
+  await expect(aceite).toContainText('PVU:0.50 PV:12.00');
+  await expect(page.getByText('Total S/ 237.60 PV:12.00')).toBeVisible();
+
+  await aceite.getByRole('button', { name: 'Cantidad' }).click();
+  for (const mal of ['0', '2,5', '2.5', 'diez', '-3', '']) {
+    await campo.fill(mal);
+    await dialogo.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(dialogo).toContainText('La cantidad debe ser un número entero mayor que 0.');
+  }
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialogo).toHaveCount(0);
+  await expect(aceite.getByLabel('Cantidad')).toHaveText('24.0');
+  await expect(page.getByText('Total S/ 237.60 PV:12.00')).toBeVisible();
+
+  // The buttons stay.
+  await aceite.getByRole('button', { name: 'Aumentar' }).click();
+  await expect(aceite.getByLabel('Cantidad')).toHaveText('25.0');
+  await aceite.getByRole('button', { name: 'Disminuir' }).click();
+  await aceite.getByRole('button', { name: 'Disminuir' }).click();
+  await expect(page.getByText('Total S/ 227.70 PV:11.50')).toBeVisible();
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});

@@ -3,6 +3,7 @@
 
 import { memo } from 'react';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
@@ -29,6 +30,8 @@ export interface LineaVentaProps {
   onAumentar: (linea: Producto) => void;
   onDisminuir: (linea: Producto) => void;
   onEliminar: (linea: Producto) => void;
+  /** A tap on the quantity: the seller types it. */
+  onCantidad: (linea: Producto) => void;
 }
 
 export const LineaVentaCard = memo(function LineaVentaCard(props: LineaVentaProps) {
@@ -36,9 +39,21 @@ export const LineaVentaCard = memo(function LineaVentaCard(props: LineaVentaProp
   return (
     <Card sx={{ mx: 1, my: 0.5 }} role="listitem" aria-label={props.nombre}>
       <ListItem sx={{ alignItems: 'center', gap: 2, pb: 0 }} component="div">
-        <Typography sx={{ fontSize: 30, minWidth: 56 }} aria-label="Cantidad">
+        <ButtonBase
+          aria-label="Cantidad"
+          title="Escribir la cantidad"
+          onClick={() => props.onCantidad(linea)}
+          sx={{
+            fontSize: 30,
+            minWidth: 56,
+            minHeight: 48,
+            px: 0.5,
+            borderRadius: 1,
+            justifyContent: 'flex-start',
+          }}
+        >
           {shortest(props.cantidad)}
-        </Typography>
+        </ButtonBase>
         <ListItemText
           primary={props.nombre}
           secondary={

@@ -31,9 +31,11 @@ import {
   cambiarCantidad,
   claveDeLinea,
   eliminarLinea,
+  fijarCantidad,
   sinPrecioDeGrupo,
 } from '../lineas';
 import { useLecturaVenta } from '../lectura';
+import { pedirCantidad } from './CantidadDialog';
 import { LineaVentaCard } from './LineaVentaCard';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
@@ -131,6 +133,16 @@ export function VentaClientePage() {
       redraw();
     },
     [ticket, redraw],
+  );
+
+  const escribirCantidad = useCallback(
+    async (linea: Producto) => {
+      const cantidad = await pedirCantidad(ctx, linea);
+      if (cantidad === undefined) return;
+      fijarCantidad(ticket, linea, cantidad);
+      redraw();
+    },
+    [ctx, ticket, redraw],
   );
 
   const elegirGrupo = (value: number) => {
@@ -257,6 +269,7 @@ export function VentaClientePage() {
                   onAumentar={aumentar}
                   onDisminuir={disminuir}
                   onEliminar={eliminar}
+                  onCantidad={escribirCantidad}
                 />
               ))}
             </Box>
