@@ -31,11 +31,7 @@ describe('LectorTeclado', () => {
       ],
       ['0A12'],
     ],
-    [
-      'a pause that starts a new reading',
-      [['1', 0], ['2', 10], ...rafaga('0019', 600)],
-      ['0019'],
-    ],
+    ['a pause that starts a new reading', [['1', 0], ['2', 10], ...rafaga('0019', 600)], ['0019']],
     [
       'keys whose times run backwards',
       [
