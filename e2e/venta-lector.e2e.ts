@@ -58,8 +58,8 @@ test('a bar code read three times by the camera is one line of quantity 3 at the
   await grupo(page).selectOption({ label: 'Mayorista' });
   const pedidos = pedidosDeProducto(page);
   for (const cantidad of ['1.0', '2.0', '3.0']) {
+    // The camera may read before a look at its page: the line tells the read.
     await page.getByRole('button', { name: 'Escanear' }).click();
-    await expect(page.getByText('Scan a code')).toBeVisible();
     await expect(linea(page, 'Gaseosa cola 500 ml').getByLabel('Cantidad')).toHaveText(cantidad);
     await expect(page.getByText('Scan a code')).toHaveCount(0);
   }

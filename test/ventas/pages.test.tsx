@@ -162,10 +162,10 @@ describe('VentaClientePage', () => {
     expect(lineas()).toHaveLength(2);
     const [primera] = lineas();
     fireEvent.click(within(primera!).getByRole('button', { name: 'Disminuir' }));
-    expect(within(primera!).getByLabelText('Cantidad').textContent).toBe('1.0');
+    expect(within(primera!).getByLabelText(/^Cantidad/).textContent).toBe('1.0');
     fireEvent.click(within(primera!).getByRole('button', { name: 'Aumentar' }));
     fireEvent.click(within(primera!).getByRole('button', { name: 'Aumentar' }));
-    expect(within(primera!).getByLabelText('Cantidad').textContent).toBe('3.0');
+    expect(within(primera!).getByLabelText(/^Cantidad/).textContent).toBe('3.0');
     expect(within(primera!).getByText('PVU:0.50 PV:1.50')).toBeTruthy();
     expect(within(primera!).getByText('PU:2.50 Subtotal:7.50')).toBeTruthy();
     expect(total()).toBe('Total S/ 10.00 PV:2.00');

@@ -40,7 +40,8 @@ export const LineaVentaCard = memo(function LineaVentaCard(props: LineaVentaProp
     <Card sx={{ mx: 1, my: 0.5 }} role="listitem" aria-label={props.nombre}>
       <ListItem sx={{ alignItems: 'center', gap: 2, pb: 0 }} component="div">
         <ButtonBase
-          aria-label="Cantidad"
+          // The name holds the number shown, as a voice command or a screen reader says it.
+          aria-label={'Cantidad ' + shortest(props.cantidad)}
           title="Escribir la cantidad"
           onClick={() => props.onCantidad(linea)}
           sx={{
