@@ -23,3 +23,18 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** Launch options of a chromium whose camera films the given Y4M video. */
+export function fakeCamera(file: string) {
+  return {
+    launchOptions: {
+      executablePath: findChromium() ?? undefined,
+      args: [
+        ...CHROMIUM_ARGS,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        '--use-file-for-fake-video-capture=' + file,
+      ],
+    },
+  };
+}

@@ -1,21 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { fakeCamera } from './chromium';
 import { ean13CheckDigit, ean13Video, qrVideo } from './fixtures-media/y4m';
 import { expect, signIn, test } from './fixtures';
-
-function fakeCamera(file: string) {
-  return {
-    launchOptions: {
-      executablePath: findChromium() ?? undefined,
-      args: [
-        ...CHROMIUM_ARGS,
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--use-file-for-fake-video-capture=' + file,
-      ],
-    },
-  };
-}
 
 async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {
   await page.getByRole('button', { name: 'Menú' }).click();

@@ -1,6 +1,6 @@
 // Benchmarks: prints figures beside their budgets (never a pass/fail test).
 //   npm run bench                 every section
-//   npm run bench -- waits sizes  only these sections (waits, sizes, startup, lists, server, pdf, lighthouse)
+//   npm run bench -- waits sizes  only these sections (waits, sale, sizes, startup, lists, server, pdf, lighthouse)
 // Lighthouse uses Debian's chromium (CHROME_PATH, else the test lookup).
 
 import { execFileSync } from 'node:child_process';
@@ -15,6 +15,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { fillOneLineSale } from '../e2e/steps/sale';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 import { lighthouseLogin } from '../bench/lighthouse';
+import { salePageBench } from '../bench/sale-page';
 import { CPU_SLOWDOWN, plus, repeat, RUNS, tapUntil, type WaitFigures } from '../bench/user-waits';
 
 const only = process.argv.slice(2);
@@ -459,6 +460,7 @@ try {
     console.log(`What the user waits for (Chromium, CPU ${CPU_SLOWDOWN}× slower, 360×740, ${RUNS} runs)`);
     await userWaits();
   }
+  if (wanted('sale')) await salePageBench(browser, server.url, record);
   if (wanted('sizes')) await sizes();
   if (wanted('startup')) {
     console.log('Start-up (headless Chromium, CPU throttled 4×, median of 5)');

@@ -147,26 +147,13 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
   return { ...result, reload };
 }
 
-/** Runs one action at a time: a tap while one runs does nothing. `busy` redraws the page. */
+/** Runs one action at a time: a tap while one runs does nothing. It draws nothing itself. */
 export function useOneAction(): {
-  busy: boolean;
   run: (action: () => Promise<void>) => Promise<void>;
 } {
   const [actions] = useState(() => new OneAtATime());
-  const [busy, setBusy] = useState(false);
-  const run = useCallback(
-    (action: () => Promise<void>) =>
-      actions.run(async () => {
-        setBusy(true);
-        try {
-          await action();
-        } finally {
-          setBusy(false);
-        }
-      }),
-    [actions],
-  );
-  return { busy, run };
+  const run = useCallback((action: () => Promise<void>) => actions.run(action), [actions]);
+  return { run };
 }
 
 /** Whether the calling page is still open, for work that ends after an await. */

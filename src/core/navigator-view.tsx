@@ -49,6 +49,13 @@ export function useReplacePage(): <T = unknown>(element: ReactNode) => Promise<T
   );
 }
 
+/** Whether the calling page is on top, with no page or dialog over it, asked at the moment. */
+export function usePageOnTop(): () => boolean {
+  const { nav } = useAppContext();
+  const id = useContext(EntryContext);
+  return useCallback(() => nav.entries[nav.entries.length - 1]?.id === id, [nav, id]);
+}
+
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
 const ENTERING_MS = 350;
 

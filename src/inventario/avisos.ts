@@ -5,7 +5,7 @@ import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
 import { avisarFallo } from '../core/failures';
 import { HttpStatusError } from '../core/http';
-import { CODIGO_ERROR, leerEntero } from './codigo';
+import { CODIGO_ERROR, leerEntero } from '../productos/lector/codigo';
 
 /** Why a typed code cannot be used, or null when it is a whole number. */
 export function problemaCodigo(texto: string, vacio: string, que: string): string | null {

@@ -69,6 +69,7 @@ interface ProductoInit {
   subtotal?: number;
   archivos?: Archivo[];
   precios?: Precio[];
+  precio_propio?: number;
 }
 
 /** A product: search result, ticket line, subject of a count or a photo upload. */
@@ -90,6 +91,8 @@ export class Producto {
   subtotal: number;
   archivos: Archivo[];
   precios: Precio[];
+  /** The product's own price from the server (the customer price), kept while a line's `precio` follows its group. */
+  readonly precio_propio: number;
 
   constructor(init: ProductoInit) {
     this.producto_id = init.producto_id;
@@ -109,6 +112,7 @@ export class Producto {
     this.subtotal = init.subtotal ?? 0;
     this.archivos = init.archivos ?? [];
     this.precios = init.precios ?? [];
+    this.precio_propio = init.precio_propio ?? init.precio;
   }
 
   static fromJson(map: JsonMap): Producto {
@@ -145,14 +149,18 @@ export class Producto {
     });
   }
 
-  /** A ticket line of this product: its own price and points, quantity 1, nothing else carried over. */
-  nuevaLinea(): Producto {
+  /**
+   * A ticket line of this product at the given unit price (its own price when
+   * none is given) with its points, quantity 1, nothing else carried over.
+   */
+  nuevaLinea(precio = this.precio_propio): Producto {
     return new Producto({
       producto_id: this.producto_id,
       nombre: this.nombre,
       unidad_medida: this.unidad_medida,
       precios: this.precios,
-      precio: this.precio,
+      precio,
+      precio_propio: this.precio_propio,
       puntos: this.puntos,
     });
   }

@@ -12,7 +12,7 @@ vi.mock('../../src/config', async () =>
 
 // The camera is not under test here: the scanner hands back the text it is given.
 let escaneado: string | undefined;
-vi.mock('../../src/inventario/pages/EscanerCodigoPage', async () => {
+vi.mock('../../src/productos/lector/EscanerCodigoPage', async () => {
   const { useNavigator } = await import('../../src/core/app-context');
   const { useEffect } = await import('react');
   return {

@@ -227,5 +227,8 @@ describe('Producto.nuevaLinea', () => {
       inventario: '',
     });
     expect(l.precios).toEqual(p.precios);
+    // At a group's price, the line still knows the product's own price.
+    const mayorista = p.nuevaLinea(2);
+    expect([mayorista.precio, mayorista.precio_propio, l.precio_propio]).toEqual([2, 2.5, 2.5]);
   });
 });

@@ -100,20 +100,62 @@ describe('VentaClientePage', () => {
     expect(total()).toBe('Total S/ 0.00 PV:0.00');
   });
 
-  it('switches price groups on the lines present; later lines keep their own price', async () => {
+  // Every line carries the price of the ticket's group, whenever the group was chosen:
+  // the last matching price wins, "Precio cliente" is the product's own price, and a
+  // product without a price in the group keeps its own and says so.
+  it.each([
+    [
+      'Mayorista before adding',
+      ['1', 'Arroz', 'Aceite'],
+      ['PU:2.00 Subtotal:2.00', 'PU:9.00 Subtotal:9.00'],
+      'Total S/ 11.00 PV:0.50',
+      [],
+    ],
+    [
+      'Mayorista after adding',
+      ['Arroz', 'Aceite', '1'],
+      ['PU:2.00 Subtotal:2.00', 'PU:9.00 Subtotal:9.00'],
+      'Total S/ 11.00 PV:0.50',
+      [],
+    ],
+    [
+      'Distribuidor before adding',
+      ['2', 'Arroz', 'Aceite'],
+      ['PU:1.75 Subtotal:1.75', 'PU:9.90 Subtotal:9.90'],
+      'Total S/ 11.65 PV:0.50',
+      ['sin precio Distribuidor'],
+    ],
+    [
+      'Distribuidor after adding',
+      ['Arroz', '1', 'Aceite', '2'],
+      ['PU:1.75 Subtotal:1.75', 'PU:9.90 Subtotal:9.90'],
+      'Total S/ 11.65 PV:0.50',
+      ['sin precio Distribuidor'],
+    ],
+    [
+      'Precio cliente after another group',
+      ['1', 'Arroz', 'Aceite', '0'],
+      ['PU:2.50 Subtotal:2.50', 'PU:9.90 Subtotal:9.90'],
+      'Total S/ 12.40 PV:0.50',
+      [],
+    ],
+    [
+      'Precio cliente, then a group, then adding',
+      ['Arroz', '2', 'Aceite', '0', '1', 'Arroz'],
+      ['PU:2.00 Subtotal:2.00', 'PU:9.00 Subtotal:9.00', 'PU:2.00 Subtotal:2.00'],
+      'Total S/ 13.00 PV:1.00',
+      [],
+    ],
+  ])('prices every line at the chosen group: %s', async (_caso, pasos, esperados, totalEsperado, marcas) => {
     renderApp(<VentaClientePage />, api, conGrupos);
-    fireEvent.change(grupo(), { target: { value: '1' } });
-    await agregar('Arroz');
-    expect(precios()).toEqual(['PU:2.50 Subtotal:2.50']);
-    await agregar('Aceite');
-    fireEvent.change(grupo(), { target: { value: '2' } });
-    // The last matching price wins; a line without that group keeps its price.
-    expect(precios()).toEqual(['PU:1.75 Subtotal:1.75', 'PU:9.90 Subtotal:9.90']);
-    fireEvent.change(grupo(), { target: { value: '1' } });
-    expect(precios()).toEqual(['PU:2.00 Subtotal:2.00', 'PU:9.00 Subtotal:9.00']);
-    fireEvent.change(grupo(), { target: { value: '0' } });
-    expect(precios()).toEqual(['PU:2.00 Subtotal:2.00', 'PU:9.00 Subtotal:9.00']);
-    expect(total()).toBe('Total S/ 11.00 PV:0.50');
+    for (const paso of pasos) {
+      if (/^\d$/.test(paso)) fireEvent.change(grupo(), { target: { value: paso } });
+      else await agregar(paso);
+    }
+    expect(precios()).toEqual(esperados);
+    expect(total()).toBe(totalEsperado);
+    expect(screen.queryAllByText(/^sin precio/).map((m) => m.textContent)).toEqual(marcas);
+    if (marcas.length > 0) expect(within(lineas()[1]!).getByText(marcas[0]!)).toBeTruthy();
   });
 
   it('the quantity buttons never go below 1 and delete removes the line', async () => {
@@ -123,10 +165,10 @@ describe('VentaClientePage', () => {
     expect(lineas()).toHaveLength(2);
     const [primera] = lineas();
     fireEvent.click(within(primera!).getByRole('button', { name: 'Disminuir' }));
-    expect(within(primera!).getByLabelText('Cantidad').textContent).toBe('1.0');
+    expect(within(primera!).getByLabelText(/^Cantidad/).textContent).toBe('1.0');
     fireEvent.click(within(primera!).getByRole('button', { name: 'Aumentar' }));
     fireEvent.click(within(primera!).getByRole('button', { name: 'Aumentar' }));
-    expect(within(primera!).getByLabelText('Cantidad').textContent).toBe('3.0');
+    expect(within(primera!).getByLabelText(/^Cantidad/).textContent).toBe('3.0');
     expect(within(primera!).getByText('PVU:0.50 PV:1.50')).toBeTruthy();
     expect(within(primera!).getByText('PU:2.50 Subtotal:7.50')).toBeTruthy();
     expect(total()).toBe('Total S/ 10.00 PV:2.00');

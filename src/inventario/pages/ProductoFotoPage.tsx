@@ -26,10 +26,10 @@ import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
-import { codigoDesdeEscaneo, leerEntero } from '../codigo';
-import { codigoDeLector } from '../ean13';
+import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
+import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
-import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
+import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 
 interface Elegida {
   readonly file: File;

@@ -25,10 +25,10 @@ import type { Producto } from '../../productos/models';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
-import { codigoDesdeEscaneo, leerEntero } from '../codigo';
-import { codigoDeLector } from '../ean13';
+import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
+import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
-import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
+import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 
 /** The six information lines: label, value of the current product, placeholder. */

@@ -1,27 +1,22 @@
 // The sale ticket: customer, price group, lines with their quantities, total
 // and points; saved on the server and then replaced by its printable ticket.
 
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
 import FormControl from '@mui/material/FormControl';
-import IconButton from '@mui/material/IconButton';
 import InputLabel from '@mui/material/InputLabel';
-import ListItem from '@mui/material/ListItem';
-import ListItemText from '@mui/material/ListItemText';
 import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
+import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
-import AddCircle from '@mui/icons-material/AddCircle';
-import DeleteForever from '@mui/icons-material/DeleteForever';
-import RemoveCircle from '@mui/icons-material/RemoveCircle';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
-import { shortest, twoDecimals } from '../../core/format';
+import { twoDecimals } from '../../core/format';
 import { useOneAction } from '../../core/load';
 import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
@@ -32,6 +27,18 @@ import type { Producto } from '../../productos/models';
 import { Pendientes } from '../../session/pendientes';
 import { guardarVenta, type Guardado } from '../envio-venta';
 import { Ticket } from '../models';
+import {
+  agregarLinea,
+  aplicarGrupo,
+  cambiarCantidad,
+  claveDeLinea,
+  eliminarLinea,
+  fijarCantidad,
+  sinPrecioDeGrupo,
+} from '../lineas';
+import { useLecturaVenta } from '../lectura';
+import { pedirCantidad } from './CantidadDialog';
+import { LineaVentaCard } from './LineaVentaCard';
 import { TicketsDeSesion } from '../tickets-sesion';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
@@ -72,82 +79,11 @@ function gruposPrecios(grupos: ReadonlyMap<number, string>): Array<{ value: numb
   ];
 }
 
-/** Gives every line the price of the chosen group where it has one (the last match wins). */
-function aplicarGrupo(ticket: Ticket, grupo: number): void {
-  for (const linea of ticket.productos) {
-    for (const precio of linea.precios) {
-      if (precio.id === grupo) linea.precio = precio.value;
-    }
-  }
-  ticket.calcular();
-}
-
-/** Appends a line of the picked product at its own price (a product already there gets a second line). */
-function agregarLinea(ticket: Ticket, producto: Producto): void {
-  ticket.productos.push(producto.nuevaLinea());
-  ticket.calcular();
-}
-
-/** One more or one less of line i; a quantity never drops to 0 or below. */
-function cambiarCantidad(ticket: Ticket, i: number, delta: 1 | -1): void {
-  const linea = ticket.productos[i];
-  if (!linea || linea.cantidad + delta <= 0) return;
-  linea.cantidad += delta;
-  ticket.calcular();
-}
-
-function eliminarLinea(ticket: Ticket, i: number): void {
-  ticket.productos.splice(i, 1);
-  ticket.calcular();
-}
-
 /** The customer and price group as typed, untrimmed, into the ticket before it is sent. */
 function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo: number): void {
   ticket.documento_identidad = documento;
   ticket.nombres = nombres;
   ticket.grupo_precios_id = grupo;
-}
-
-function LineaCard(props: {
-  linea: Producto;
-  onAumentar: () => void;
-  onDisminuir: () => void;
-  onEliminar: () => void;
-}) {
-  const { linea } = props;
-  return (
-    <Card sx={{ mx: 1, my: 0.5 }} role="listitem" aria-label={linea.nombre}>
-      <ListItem sx={{ alignItems: 'center', gap: 2, pb: 0 }} component="div">
-        <Typography sx={{ fontSize: 30, minWidth: 56 }} aria-label="Cantidad">
-          {shortest(linea.cantidad)}
-        </Typography>
-        <ListItemText
-          primary={linea.nombre}
-          secondary={
-            <>
-              <span style={{ display: 'block' }}>
-                PU:{twoDecimals(linea.precio)} Subtotal:{twoDecimals(linea.subtotal)}
-              </span>
-              <span style={{ display: 'block' }}>
-                PVU:{twoDecimals(linea.puntos)} PV:{twoDecimals(linea.puntos_total)}
-              </span>
-            </>
-          }
-        />
-      </ListItem>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pb: 0.5 }}>
-        <IconButton aria-label="Aumentar" onClick={props.onAumentar} size="large" color="primary">
-          <AddCircle />
-        </IconButton>
-        <IconButton aria-label="Disminuir" onClick={props.onDisminuir} size="large" color="primary">
-          <RemoveCircle />
-        </IconButton>
-        <IconButton aria-label="Eliminar" onClick={props.onEliminar} size="large" color="error">
-          <DeleteForever />
-        </IconButton>
-      </Box>
-    </Card>
-  );
 }
 
 export function VentaClientePage() {
@@ -159,11 +95,22 @@ export function VentaClientePage() {
   useStore(ProductoStore, true);
   const [ticket, setTicket] = useState(() => Ticket.empty());
   const [, setVersion] = useState(0);
-  const redraw = () => setVersion((v) => v + 1);
+  const redraw = useCallback(() => setVersion((v) => v + 1), []);
   const [documento, setDocumento] = useState('');
   const [nombre, setNombre] = useState('');
   const [grupo, setGrupo] = useState(0);
   const [loading, setLoading] = useState(false);
+  // What a code read arriving later needs: the group chosen then, and whether the sale is being saved.
+  const ahora = useRef({ grupo, loading });
+  useEffect(() => {
+    ahora.current = { grupo, loading };
+  });
+  const { escanear } = useLecturaVenta({
+    ticket,
+    grupo: () => ahora.current.grupo,
+    abierta: () => !ahora.current.loading,
+    agregado: redraw,
+  });
   const accion = useOneAction();
   const reemplazar = useReplacePage();
   const pendientes = useStore(Pendientes);
@@ -175,9 +122,42 @@ export function VentaClientePage() {
   const agregar = async () => {
     const producto = await ctx.nav.push<Producto>(<ProductosListaPage />);
     if (!producto) return;
-    agregarLinea(ticket, producto);
+    agregarLinea(ticket, producto, grupo);
     redraw();
   };
+
+  // The same callbacks for every line and every redraw: a card redraws only when its line changes.
+  const aumentar = useCallback(
+    (linea: Producto) => {
+      cambiarCantidad(ticket, linea, 1);
+      redraw();
+    },
+    [ticket, redraw],
+  );
+  const disminuir = useCallback(
+    (linea: Producto) => {
+      cambiarCantidad(ticket, linea, -1);
+      redraw();
+    },
+    [ticket, redraw],
+  );
+  const eliminar = useCallback(
+    (linea: Producto) => {
+      eliminarLinea(ticket, linea);
+      redraw();
+    },
+    [ticket, redraw],
+  );
+
+  const escribirCantidad = useCallback(
+    async (linea: Producto) => {
+      const cantidad = await pedirCantidad(ctx, linea);
+      if (cantidad === undefined) return;
+      fijarCantidad(ticket, linea, cantidad);
+      redraw();
+    },
+    [ctx, ticket, redraw],
+  );
 
   const elegirGrupo = (value: number) => {
     setGrupo(value);
@@ -253,9 +233,14 @@ export function VentaClientePage() {
       actions={<SaveAction onClick={() => void guardar()} disabled={loading} />}
       fabs={
         loading ? undefined : (
-          <HeroFab hero="btn1" label="Agregar" onClick={() => void agregar()}>
-            <Add />
-          </HeroFab>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Fab color="primary" aria-label="Escanear" title="Escanear" onClick={() => void escanear()}>
+              <QrCodeScanner />
+            </Fab>
+            <HeroFab hero="btn1" label="Agregar" onClick={() => void agregar()}>
+              <Add />
+            </HeroFab>
+          </Box>
         )
       }
       bottom={
@@ -296,22 +281,23 @@ export function VentaClientePage() {
           </Box>
           {ticket.productos.length > 0 ? (
             <Box role="list" aria-label="Productos de la venta" sx={{ py: 1 }}>
-              {ticket.productos.map((linea, i) => (
-                <LineaCard
-                  key={i}
+              {ticket.productos.map((linea) => (
+                <LineaVentaCard
+                  key={claveDeLinea(linea)}
                   linea={linea}
-                  onAumentar={() => {
-                    cambiarCantidad(ticket, i, 1);
-                    redraw();
-                  }}
-                  onDisminuir={() => {
-                    cambiarCantidad(ticket, i, -1);
-                    redraw();
-                  }}
-                  onEliminar={() => {
-                    eliminarLinea(ticket, i);
-                    redraw();
-                  }}
+                  nombre={linea.nombre}
+                  cantidad={linea.cantidad}
+                  precio={linea.precio}
+                  subtotal={linea.subtotal}
+                  puntos={linea.puntos}
+                  puntos_total={linea.puntos_total}
+                  sinPrecio={
+                    sinPrecioDeGrupo(linea, grupo) ? (usuario.grupo_precios.get(grupo) ?? null) : null
+                  }
+                  onAumentar={aumentar}
+                  onDisminuir={disminuir}
+                  onEliminar={eliminar}
+                  onCantidad={escribirCantidad}
                 />
               ))}
             </Box>

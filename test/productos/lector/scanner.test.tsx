@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EscanerCodigoPage, type ScanResult } from '../../src/inventario/pages/EscanerCodigoPage';
-import { renderApp } from '../support/app-harness';
+import { EscanerCodigoPage, type ScanResult } from '../../../src/productos/lector/EscanerCodigoPage';
+import { renderApp } from '../../support/app-harness';
 
 function openScanner() {
   const { ctx } = renderApp(<p>debajo</p>);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { leerNumero } from '../../src/core/numero';
-import { codigoDesdeEscaneo, leerEntero } from '../../src/inventario/codigo';
-import { scanFrameSize } from '../../src/inventario/pages/EscanerCodigoPage';
+import { leerNumero } from '../../../src/core/numero';
+import { codigoDesdeEscaneo, leerEntero } from '../../../src/productos/lector/codigo';
+import { scanFrameSize } from '../../../src/productos/lector/EscanerCodigoPage';
 
 describe('product code from a scanned text', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codigoDeLector, esEan13 } from '../../src/inventario/ean13';
+import { codigoDeLector, esEan13 } from '../../../src/productos/lector/ean13';
 
 describe('EAN-13 check digit', () => {
   it.each([

@@ -1,6 +1,6 @@
 // Product codes: derived from a scanned text, and typed codes read as numbers.
 
-import { tryParseInt } from '../core/json';
+import { tryParseInt } from '../../core/json';
 
 /** What a scan puts in the code field when the text has neither known form. */
 export const CODIGO_ERROR = 'ERROR';

@@ -14,10 +14,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useClosePage } from '../../core/navigator-view';
 import { debugPrint } from '../../core/diag';
-import { avisarLectura } from '../scanner/aviso-escaneo';
-import { CameraScanner, cameraErrorMessage, type ScanResult } from '../scanner/camera-scanner';
+import { avisarLectura } from './aviso-escaneo';
+import { CameraScanner, cameraErrorMessage, type ScanResult } from './camera-scanner';
 
-export type { ScanResult } from '../scanner/camera-scanner';
+export type { ScanResult } from './camera-scanner';
 
 /** Side of the scanning frame's cut-out: 300 on screens of at least 400 both ways, else 150. */
 export function scanFrameSize(width: number, height: number): number {

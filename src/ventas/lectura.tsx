@@ -1,0 +1,94 @@
+// Scan to sell: a code read by the camera page or typed by a hardware
+// scanner adds its product to the ticket at the chosen group's price, or one
+// more of it when the ticket has it already.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppContext } from '../core/app-context';
+import { debugPrint } from '../core/diag';
+import { showAlertDialog } from '../core/dialogs';
+import { avisarFallo } from '../core/failures';
+import { useLectorTeclado } from '../core/lector-teclado';
+import { OneAtATime } from '../core/load';
+import { usePageOnTop } from '../core/navigator-view';
+import type { Producto } from '../productos/models';
+import { avisarLectura } from '../productos/lector/aviso-escaneo';
+import { EscanerCodigoPage, type ScanResult } from '../productos/lector/EscanerCodigoPage';
+import {
+  lecturaDeCamara,
+  lecturaDeLector,
+  productoLeido,
+  type Lectura,
+} from '../productos/lector/producto-leido';
+import type { Ticket } from './models';
+import { sumarLeido } from './lineas';
+
+interface LecturaVenta {
+  ticket: Ticket;
+  /** The chosen price group, when the product arrives. */
+  grupo: () => number;
+  /** False while the sale is being saved: nothing is added then. */
+  abierta: () => boolean;
+  /** Told after a line was added or grew. */
+  agregado: () => void;
+}
+
+/** Reads codes for the sale page; gives the scan button's action. */
+export function useLecturaVenta(venta: LecturaVenta): { escanear: () => Promise<void> } {
+  const ctx = useAppContext();
+  const actual = useRef(venta);
+  useEffect(() => {
+    actual.current = venta;
+  });
+  const enCima = usePageOnTop();
+  // Products read in this sale: a box scanned again asks the server nothing.
+  const [leidos] = useState(() => new Map<string, Producto>());
+  const [camara] = useState(() => new OneAtATime());
+
+  const leer = useCallback(
+    async (lectura: Lectura, pitar: boolean) => {
+      let producto = leidos.get(lectura.codigo) ?? null;
+      if (!producto) {
+        try {
+          producto = await productoLeido(ctx.api, lectura);
+        } catch (error) {
+          debugPrint(error);
+          void avisarFallo(ctx, 'No se pudo cargar el producto leído.', error);
+          return;
+        }
+      }
+      if (!producto) {
+        showAlertDialog(
+          ctx,
+          'Cuidado',
+          `No se encontró un producto con el código leído ${lectura.texto}.`,
+          'warning',
+        );
+        return;
+      }
+      leidos.set(lectura.codigo, producto);
+      const v = actual.current;
+      if (!v.abierta()) return;
+      sumarLeido(v.ticket, producto, v.grupo());
+      if (pitar) avisarLectura();
+      v.agregado();
+    },
+    [ctx, leidos],
+  );
+
+  useLectorTeclado(
+    () => enCima() && actual.current.abierta(),
+    (texto) => void leer(lecturaDeLector(texto), true),
+  );
+
+  const escanear = useCallback(
+    () =>
+      camara.run(async () => {
+        const scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage />);
+        // The camera page beeped and vibrated as it read.
+        if (scan) void leer(lecturaDeCamara(scan.code), false);
+      }),
+    [camara, ctx, leer],
+  );
+
+  return { escanear };
+}
