@@ -16,6 +16,12 @@ export interface LeaveQuestion {
 /** Said when the system back is pressed while the page is sending. */
 export const ENVIO_EN_CURSO = 'Espere, se está enviando. La página se queda abierta hasta la respuesta.';
 
+/** "¿Esta seguro de salir?" with what would be lost, under the page's own title. */
+export function preguntaSalir(title: string, loQueSePierde?: string): LeaveQuestion {
+  const question = '¿Esta seguro de salir?' + (loQueSePierde ? '\n' + loQueSePierde : '');
+  return { title, question, accept: 'Si, salir.' };
+}
+
 interface LeaveState {
   /** Something is being sent: the system back keeps the page (and says why). */
   busy?: boolean;

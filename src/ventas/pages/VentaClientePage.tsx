@@ -23,6 +23,7 @@ import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
 import { useOneAction } from '../../core/load';
+import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
@@ -138,6 +139,8 @@ function LineaCard(props: {
   );
 }
 
+const SALIR = preguntaSalir('Venta', 'Se perderá la venta.');
+
 export function VentaClientePage() {
   const ctx = useAppContext();
   const { api } = ctx;
@@ -156,6 +159,7 @@ export function VentaClientePage() {
   const reemplazar = useReplacePage();
 
   const hasLines = ticket.productos.length > 0;
+  useLeaveGuard({ busy: loading, ask: hasLines || documento !== '' || nombre !== '' ? SALIR : null });
   useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
 
   const agregar = async () => {
