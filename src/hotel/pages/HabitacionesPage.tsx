@@ -132,8 +132,8 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
         );
         const leida = await leerDelServidor();
         if (leida) {
+          // The form keeps the choices as saved; the record and the texts are the server's.
           Object.assign(habitacion_actual, leida);
-          setSel(estadosDe(leida));
           setTextos({
             recepcion: leida.estado_recepcion_str,
             ama_llaves: leida.estado_ama_llaves_str,
