@@ -229,3 +229,61 @@ test('a supplier payment saved while the system back is pressed shows its outcom
   await expect(heading(page, 'Lista de pagos')).toBeVisible();
   await expect(page.getByText('Monto:77.25')).toBeVisible();
 });
+
+const ENVIOS = [
+  {
+    que: 'a count',
+    user: 'vendedor' as DemoUser,
+    ruta: /\/api\/v2\/almacenes\/inventario\/guardar-producto$/,
+    preparar: async (page: Page) => {
+      await abrirDelMenu(page, 'Inventario');
+      await page.getByRole('textbox', { name: 'Ingrese el codigo de inventario' }).fill('2');
+      const codigo = page.getByRole('textbox', { name: 'Ingrese el codigo de producto' });
+      await codigo.fill('19');
+      await codigo.press('Enter');
+      await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+      await page.getByRole('textbox', { name: 'Cantidad' }).fill('4');
+    },
+    enviar: (page: Page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    resultado: 'Se guardo correctamente',
+  },
+  {
+    que: 'a room state',
+    user: 'recepcion' as DemoUser,
+    ruta: /\/api\/hotel\/habitaciones\/guardar-estado$/,
+    preparar: async (page: Page) => {
+      await page.getByRole('button', { name: 'Habitaciones' }).click();
+      await buscar(page).fill('104');
+      await page
+        .getByRole('listitem')
+        .filter({ hasText: 'Habitacion:104 Tipo:' })
+        .getByRole('button', { name: 'Editar' })
+        .click();
+      await expect(heading(page, 'Habitacion 104')).toBeVisible();
+    },
+    enviar: (page: Page) => page.getByRole('button', { name: 'Guardar' }).click(),
+    resultado: 'Se modifico el estado de la habitación',
+  },
+];
+
+for (const e of ENVIOS) {
+  test(`${e.que} being sent: the system back keeps the page, and its outcome shows there`, async ({
+    page,
+    login,
+  }) => {
+    await login(e.user);
+    await e.preparar(page);
+    const envio = await retener(page, e.ruta, 'POST');
+    await e.enviar(page);
+    await expect.poll(envio.llegadas).toBe(1);
+    await page.goBack();
+    await expect(page.getByText('Espere, se está enviando.', { exact: false })).toBeVisible();
+    envio.release();
+    const alerta = page.getByRole('dialog').filter({ hasText: e.resultado });
+    await expect(alerta).toBeVisible();
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    // The page is still there and usable; the state was sent once.
+    await expect(page.getByRole('button', { name: 'Guardar' })).toBeEnabled();
+    expect(envio.llegadas()).toBe(1);
+  });
+}
