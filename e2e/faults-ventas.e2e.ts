@@ -43,8 +43,8 @@ for (const fault of FAULTS) {
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(resultados(page).getByText('Aceite vegetal 1 L')).toBeVisible();
     } else if (fault === '204') {
-      // A success without content is an empty result list.
-      await expect(resultados(page)).toBeVisible();
+      // A success without content is an empty result: the page says nothing matched.
+      await expect(page.getByRole('status')).toHaveText('No se encontró ningún producto con ese texto.');
       await expect(resultados(page).getByRole('button')).toHaveCount(0);
       await expect(page.getByText('Escriba un producto')).toHaveCount(0);
     } else {

@@ -106,7 +106,7 @@ test('the search ignores case, can match nothing, and the cancel shows every roo
   await expect(tarjeta(page, '101')).toBeVisible();
 });
 
-test('a save the server accepts shows its alert and the new states after a refresh', async ({
+test('a save the server accepts shows its alert and the new states on the board at once', async ({
   page,
   login,
 }) => {
@@ -123,10 +123,11 @@ test('a save the server accepts shows its alert and the new states after a refre
   await expect(campo(page, 'recepcion')).toContainText('Ocupada');
 
   await page.getByRole('button', { name: 'Atrás' }).click();
-  // The record is the board's own: the icon follows at once, the texts after a refresh.
+  // The room is read back after the save: icon and texts follow at once, and a refresh agrees.
   await expect(icono(page, '102')).toHaveAttribute('data-icon', 'candado');
   await expect(icono(page, '102')).toHaveAttribute('data-color', 'rojo');
-  await expect(tarjeta(page, '102')).toContainText('Estado recepcion: Libre');
+  await expect(tarjeta(page, '102')).toContainText('Estado recepcion: Ocupada');
+  await expect(tarjeta(page, '102')).toContainText('Estado Ama de llaves: Limpia');
   await actualizar(page);
   await expect(page.getByRole('textbox', { name: 'Buscar' })).toHaveValue('');
   await buscar(page, '102');

@@ -166,7 +166,8 @@ test('the editor asks before leaving by its arrow, and a request without answer 
   await closeAlert(page, 'Registre al menos un huésped');
   await expect(page.getByRole('heading', { name: 'Reserva RSV1001' })).toBeVisible();
 
-  // The system back closes the editor without asking.
+  // The rooms picked are unsaved input: the system back asks the arrow's question first.
   await page.goBack();
+  await confirm(page, '¿Esta seguro de salir?', 'Si, salir.');
   await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
 });

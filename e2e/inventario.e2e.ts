@@ -126,6 +126,9 @@ test.describe('inventory count', () => {
     await page.route('**/guardar-producto', (route) => route.abort('connectionreset'));
     await inventario(page).fill('2');
     await producto(page).fill('19');
+    // Only the product on screen is counted: it is loaded first.
+    await producto(page).press('Enter');
+    await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
     await cantidad(page).fill('7.5');
     await observacion(page).fill('revisar');
     await page.getByRole('button', { name: 'Guardar' }).click();
@@ -195,6 +198,9 @@ test.describe('product photos', () => {
     ).setFiles({ name: 'a.png', mimeType: 'image/png', buffer: pngSemilla(32, [0, 0, 0], [9, 9, 9]) });
     await page.route('**/api/productos/upload', (route) => route.fulfill({ status: 500, body: '{}' }));
     await codigo(page).fill('19');
+    // Pictures go only to the product on screen: it is loaded first.
+    await codigo(page).press('Enter');
+    await expect(page.getByText('Nombre:Gaseosa cola 500 ml')).toBeVisible();
     await page.getByRole('button', { name: 'Subir imagenes' }).click();
     await aceptar(page, 'No se pudieron subir las imagenes');
     await expect(page.getByRole('img', { name: 'Imagen elegida 1' })).toBeVisible();

@@ -56,7 +56,8 @@ test('each room board flow sends only the calls it needs, each once', async ({ p
   const alerta = page.getByRole('dialog');
   await expect(alerta).toContainText('Se modifico el estado de la habitación');
   await alerta.getByRole('button', { name: 'OK' }).click();
-  expect(await log.take()).toEqual([GUARDAR]);
+  // The saved room is read back once, so the board shows the server's states.
+  expect(await log.take()).toEqual([GUARDAR, ESTADO]);
 
   // The board does not reload when the editor closes.
   await page.getByRole('button', { name: 'Atrás' }).click();

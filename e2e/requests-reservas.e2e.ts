@@ -267,8 +267,9 @@ test.describe('each flow sends what it needs, once', () => {
     await settle(page);
     expect(api.splice(0)).toEqual([]);
 
-    // The system back closes the editor; the list reloads once.
+    // The system back asks first (a room was picked), then closes the editor; the list reloads once.
     await page.goBack();
+    await page.getByRole('dialog').getByRole('button', { name: 'Si, salir.' }).click();
     await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
     await expect(names(page).first()).toBeVisible();
     await settle(page);

@@ -16,6 +16,11 @@ import { lazyPart } from './lazy-page';
 const CoveredContext = createContext(false);
 const EntryContext = createContext(0);
 
+/** The navigator entry of the calling page (or dialog). */
+export function usePageId(): number {
+  return useContext(EntryContext);
+}
+
 /** True while another page lies over the calling page. */
 export function usePageCovered(): boolean {
   return useContext(CoveredContext);

@@ -1,6 +1,7 @@
 // A stack of pages and dialogs. push gives a promise of the page's result;
 // the system back (browser back) pops the top entry with no result, and at
-// the root it leaves the app.
+// the root it leaves the app. A page may guard itself against the system
+// back (a form with unsaved input asks first, a page that is sending stays).
 
 import type { ReactNode } from 'react';
 
@@ -14,6 +15,12 @@ interface NavEntry {
   readonly barrierDismissible: boolean;
   readonly complete: (result: unknown) => void;
 }
+
+/**
+ * Asked before the system back takes a page away: true lets it go, false
+ * keeps it; a promise answers later (after a question).
+ */
+export type LeaveGuard = () => boolean | Promise<boolean>;
 
 interface PushOptions {
   kind?: EntryKind;
@@ -45,6 +52,9 @@ export class NavigatorController {
   /** A history entry sits above the base one while more than one entry is stacked. */
   private guarded = false;
   private ignoredBacks = 0;
+  private readonly guards = new Map<number, LeaveGuard>();
+  /** Pages whose guard is answering; a further back meanwhile asks nothing more. */
+  private readonly asking = new Set<number>();
   private readonly stopListening: () => void;
 
   constructor(private readonly history: HistoryPort) {
@@ -118,6 +128,14 @@ export class NavigatorController {
     });
   }
 
+  /** Sets the guard of the page `id` against the system back; gives its removal. */
+  guard(id: number, guard: LeaveGuard): () => void {
+    this.guards.set(id, guard);
+    return () => {
+      if (this.guards.get(id) === guard) this.guards.delete(id);
+    };
+  }
+
   dispose(): void {
     this.stopListening();
     this.listeners.clear();
@@ -139,11 +157,37 @@ export class NavigatorController {
       return;
     }
     this.guarded = false;
-    if (this.stack.length > 1) this.pop();
-    else this.syncHistory();
+    const top = this.stack[this.stack.length - 1];
+    if (!top || this.stack.length === 1) {
+      this.syncHistory();
+      return;
+    }
+    const guard = top.kind === 'page' ? this.guards.get(top.id) : undefined;
+    if (!guard) {
+      this.pop();
+      return;
+    }
+    const answer = this.asking.has(top.id) ? false : guard();
+    if (answer === true) {
+      this.remove(top.id);
+      return;
+    }
+    // The page stays until its guard lets it go: its history entry comes back.
+    this.syncHistory();
+    if (answer !== false) void this.leaveWhenAnswered(top.id, answer);
+  }
+
+  private async leaveWhenAnswered(id: number, answer: Promise<boolean>): Promise<void> {
+    this.asking.add(id);
+    try {
+      if (await answer) this.remove(id);
+    } finally {
+      this.asking.delete(id);
+    }
   }
 
   private changed(): void {
+    for (const id of this.guards.keys()) if (!this.stack.some((e) => e.id === id)) this.guards.delete(id);
     this.syncHistory();
     for (const listener of [...this.listeners]) listener();
   }

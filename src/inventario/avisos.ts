@@ -14,6 +14,16 @@ export function problemaCodigo(texto: string, vacio: string, que: string): strin
   return leerEntero(texto) === null ? `El código de ${que} debe ser un número entero.` : null;
 }
 
+/** Whether the typed code is that of the product on screen (none on screen: it is not). */
+export function codigoDelMostrado(producto: { producto_id: number } | null, codigo: string): boolean {
+  return producto !== null && leerEntero(codigo) === producto.producto_id;
+}
+
+/** Said when a save found another code than the product shown, loaded that code's product, and sent nothing. */
+export function productoCambiado(nombre: string, queSeGuarda: string): string {
+  return `El código escrito no era el del producto en pantalla: se cargó ${nombre}. Revíselo y vuelva a guardar ${queSeGuarda}; no se guardó nada.`;
+}
+
 export function cuidado(ctx: AppContext, texto: string): void {
   showAlertDialog(ctx, 'Cuidado', texto, 'warning');
 }

@@ -20,6 +20,8 @@ import { BusyView, Page } from '../core/widgets';
 import type { Producto } from './models';
 import { ProductoStore } from './producto-store';
 
+export const NINGUNO = 'No se encontró ningún producto con ese texto.';
+
 export function ProductosListaPage() {
   const ctx = useAppContext();
   const cerrar = useClosePage();
@@ -63,6 +65,10 @@ export function ProductosListaPage() {
           </Box>
           {productos === null ? (
             <Typography sx={{ p: 2 }}>Escriba un producto</Typography>
+          ) : productos.length === 0 ? (
+            <Typography sx={{ p: 2 }} role="status">
+              {NINGUNO}
+            </Typography>
           ) : (
             <LazyList
               items={productos}

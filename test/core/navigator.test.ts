@@ -141,3 +141,66 @@ describe('navigator', () => {
     expect(nav.entries.map((e) => e.kind)).toEqual(['page']);
   });
 });
+
+describe('a page guarded against the system back', () => {
+  /** Root, then the guarded form on top; the form's promise tells whether it closed. */
+  function guardedForm(guard: () => boolean | Promise<boolean>) {
+    const history = fakeHistory();
+    const nav = new NavigatorController(history);
+    void nav.push('raíz');
+    let closed = false;
+    void nav.push('formulario').then(() => (closed = true));
+    let asked = 0;
+    nav.guard(nav.entries[1]!.id, () => {
+      asked++;
+      return guard();
+    });
+    return { history, nav, closed: () => closed, asked: () => asked };
+  }
+
+  it.each([
+    ['nothing typed', () => true, true],
+    ['sending', () => false, false],
+    ['unsaved, left', () => Promise.resolve(true), true],
+    ['unsaved, kept', () => Promise.resolve(false), false],
+  ])('%s: the back closes it only when its guard lets it go', async (_case, guard, leaves) => {
+    const form = guardedForm(guard);
+    form.history.press();
+    await flush();
+    expect(form.asked()).toBe(1);
+    expect(form.closed()).toBe(leaves);
+    expect(form.nav.depth).toBe(leaves ? 1 : 2);
+    // A page that stays gets its history entry back, so the next back reaches it again.
+    expect(form.history.depth).toBe(leaves ? 0 : 1);
+  });
+
+  it('asks once while its question is open; a back then closes the question, not the page', async () => {
+    let answer: (leave: boolean) => void = () => {};
+    const form = guardedForm(() => new Promise<boolean>((r) => (answer = r)));
+    form.history.press();
+    const question = form.nav.push('¿salir?', { kind: 'dialog' });
+    form.history.press();
+    await expect(question).resolves.toBeUndefined();
+    expect(form.asked()).toBe(1);
+    expect(form.closed()).toBe(false);
+    answer(true);
+    await flush();
+    expect(form.closed()).toBe(true);
+    expect(form.nav.entries.map((e) => e.element)).toEqual(['raíz']);
+    expect(form.history.depth).toBe(0);
+  });
+
+  it('is not asked for a page opened over it, nor once it is gone', async () => {
+    const form = guardedForm(() => false);
+    const picker = form.nav.push('proveedores');
+    form.history.press();
+    await expect(picker).resolves.toBeUndefined();
+    expect(form.asked()).toBe(0);
+    form.nav.pop();
+    void form.nav.push('otra');
+    form.history.press();
+    await flush();
+    expect(form.asked()).toBe(0);
+    expect(form.nav.entries.map((e) => e.element)).toEqual(['raíz']);
+  });
+});

@@ -188,6 +188,62 @@ describe('leaving', () => {
     expect(again.cerrado()).toBe(true);
     expect(screen.queryByText('¿Esta seguro de salir?')).toBeNull();
   });
+
+  it.each([
+    [
+      'a field typed',
+      async () => {
+        fireEvent.change(screen.getByLabelText('Documento'), { target: { value: '4' } });
+      },
+    ],
+    [
+      'a guest added',
+      async () => {
+        await tab('Huéspedes');
+        await click(button('Agregar'));
+        await click(button('Guardar huesped'));
+      },
+    ],
+  ])(
+    'with %s the system back asks the arrow’s question and keeps the page on Cancel',
+    async (_c, cambiar) => {
+      const app = await abrir(new Reserva({ habitaciones: [cuarto(3, '101', 100)] }));
+      await act(async () => {
+        await cambiar();
+      });
+      app.history.press();
+      await cerrarAlerta('¿Esta seguro de salir?', 'Cancel');
+      expect(app.cerrado()).toBe(false);
+      app.history.press();
+      await cerrarAlerta('¿Esta seguro de salir?', 'Si, salir.');
+      expect(app.cerrado()).toBe(true);
+    },
+  );
+});
+
+describe('field messages', () => {
+  it('go one by one as their fields are corrected; a field still wrong keeps its message', async () => {
+    await abrir(new Reserva());
+    fireEvent.change(screen.getByLabelText('Nº Habitaciones'), { target: { value: '0' } });
+    await click(screen.getByRole('button', { name: 'Guardar' }));
+    await cerrarAlerta('Formulario no valido.');
+    for (const texto of ['Ingrese el numero de documento', 'Ingrese su nombre', 'Ingrese su correo'])
+      expect(screen.getByText(texto)).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.change(screen.getByLabelText('Documento'), { target: { value: '70123456' } });
+    });
+    expect(screen.queryByText('Ingrese el numero de documento')).toBeNull();
+    expect(screen.getByText('Ingrese su nombre')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.change(screen.getByLabelText('Correo electronico'), { target: { value: 'ana@' } });
+    });
+    expect(screen.getByText('Ingrese su correo')).toBeInTheDocument();
+    await act(async () => {
+      fireEvent.change(screen.getByLabelText('Correo electronico'), { target: { value: 'ana@correo.pe' } });
+    });
+    expect(screen.queryByText('Ingrese su correo')).toBeNull();
+    expect(screen.getByText('Ingrese su nombre')).toBeInTheDocument();
+  });
 });
 
 describe('date pickers', () => {

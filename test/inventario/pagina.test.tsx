@@ -112,7 +112,15 @@ describe('scanning on the count page', () => {
 
 describe('saving on the count page', () => {
   it('sends the typed values, then clears the product fields and keeps the inventory', async () => {
-    server.answer({ status: 200, body: '{"success":true}' });
+    // A code typed without loading its product: the first save loads and shows it, keeping what was typed.
+    server.answer((req) =>
+      req.method === 'GET'
+        ? {
+            status: 200,
+            body: JSON.stringify({ producto_id: 25, nombre: 'Fideos', precio: '2.00', stock_real: '1' }),
+          }
+        : { status: 200, body: '{"success":true}' },
+    );
     renderApp(<ProductoInventarioPage />, realApiOf);
     const campo = (name: string, value: string) =>
       fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
@@ -120,6 +128,13 @@ describe('saving on the count page', () => {
     campo('Ingrese el codigo de producto', '0025');
     campo('Cantidad', '5');
     campo('Observación', 'ok');
+    fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('se cargó Fideos');
+    expect(server.requests.map((r) => r.method)).toEqual(['GET']);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByRole('textbox', { name: 'Cantidad' })).toHaveValue('5');
+    server.requests.length = 0;
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
     // One save at a time: a second tap while it runs sends nothing.
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));

@@ -14,6 +14,7 @@ import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../c
 import { shortest } from '../../core/format';
 import { avisarFallo } from '../../core/failures';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
+import { useLeaveGuard } from '../../core/navigator-guard';
 import { TextInput } from '../../core/text-input';
 import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
 import { UnidadMedidaPage } from '../../productos/UnidadMedidaPage';
@@ -36,6 +37,8 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
   const [, redibujar] = useState(0);
   const accion = useOneAction();
   const abierta = usePageOpen();
+  // While the guide is created the page stays, so its outcome is read here.
+  useLeaveGuard({ busy: enviando });
 
   const cambiarUnidad = async (linea: AlmacenPedidoProducto) => {
     const unidad = await ctx.nav.push<UnidadMedida>(<UnidadMedidaPage lista={linea.unidades_medida} />);

@@ -11,6 +11,7 @@ import ListIcon from '@mui/icons-material/List';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useAppContext } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useClosePage } from '../../core/navigator-view';
 import { SelectInput, type SelectOption } from '../../core/select-input';
 import { TextInput } from '../../core/text-input';
@@ -73,6 +74,8 @@ export function escribirHuesped(
   return huesped;
 }
 
+const SALIR = preguntaSalir('Hotel', 'No se guardarán los datos del huesped.');
+
 /** Gives back the same guest, completed, on "Guardar"; nothing when left with the back arrow. */
 export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: Habitacion[] }) {
   const ctx = useAppContext();
@@ -87,6 +90,14 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
   const [errores, setErrores] = useState<Errores>({});
   // A second tap that arrives before the redraw closes nothing else.
   const cerrar = useClosePage();
+  const cambiado =
+    tipo !== huesped.tipo_documento_identidad ||
+    habitacionId !== huesped.habitacion_id ||
+    documento !== huesped.numero_documento_identidad ||
+    nombres !== huesped.nombres ||
+    correo !== huesped.correo_electronico ||
+    telefono !== huesped.telefono;
+  useLeaveGuard({ ask: cambiado ? SALIR : null });
 
   const opcionesTipo: SelectOption[] = TIPOS_DOCUMENTO_HUESPED.map((t) => ({
     value: t.value,

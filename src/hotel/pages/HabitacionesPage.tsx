@@ -10,6 +10,7 @@ import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { avisarFallo } from '../../core/failures';
 import { useOneAction } from '../../core/load';
+import { useLeaveGuard } from '../../core/navigator-guard';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput, type SelectOption } from '../../core/select-input';
@@ -65,6 +66,11 @@ function escribir(h: Habitacion, e: Estados): void {
   h.estado_ama_llaves = e.estado_ama_llaves;
 }
 
+/** The choice's own text, for a state saved before the server's wording of it is read. */
+function textoDe(opciones: readonly Opcion[], value: number, antes: string): string {
+  return opciones.find((o) => o.value === value)?.descripcion ?? antes;
+}
+
 export function HabitacionesPage(props: { habitacion: Habitacion }) {
   const ctx = useAppContext();
   const { api } = ctx;
@@ -86,6 +92,19 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
     leidos: estadosDe(habitacion_actual),
   }));
 
+  // While the states are sent the page stays, so their outcome is read here.
+  useLeaveGuard({ busy: saving });
+
+  /** The room as the server's list holds it now, or null when it cannot be read. */
+  const leerDelServidor = async (): Promise<Habitacion | null> => {
+    try {
+      return (await api.getListaHabitaciones()).find((h) => h.id === habitacion_actual.id) ?? null;
+    } catch (error) {
+      debugPrint(error);
+      return null;
+    }
+  };
+
   const guardar = () =>
     accion.run(async () => {
       setSaving(true);
@@ -100,11 +119,35 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
         fallo = { error };
       }
       if (ok) {
+        // The board shows the saved states in the server's own words once they are read back.
+        habitacion_actual.estado_recepcion_str = textoDe(
+          OPCIONES_RECEPCION,
+          sel.estado_recepcion,
+          habitacion_actual.estado_recepcion_str,
+        );
+        habitacion_actual.estado_ama_llaves_str = textoDe(
+          OPCIONES_AMA_LLAVES,
+          sel.estado_ama_llaves,
+          habitacion_actual.estado_ama_llaves_str,
+        );
+        const leida = await leerDelServidor();
+        if (leida) {
+          // The form keeps the choices as saved; the record and the texts are the server's.
+          Object.assign(habitacion_actual, leida);
+          setTextos({
+            recepcion: leida.estado_recepcion_str,
+            ama_llaves: leida.estado_ama_llaves_str,
+            leidos: estadosDe(leida),
+          });
+        }
+        setSaving(false);
         await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
       } else {
-        // The server kept the old states: so does the record (the board shows it);
+        // The record (which the board shows) takes the states the server holds;
         // the form keeps the choices so the user can save again.
         escribir(habitacion_actual, antes);
+        const leida = await leerDelServidor();
+        if (leida) Object.assign(habitacion_actual, leida);
         setSaving(false);
         if (fallo) await avisarFallo(ctx, 'El estado no se guardó.', fallo.error);
         else await asyncShowAlertDialog(ctx, 'Error', 'Error modificado', 'error');

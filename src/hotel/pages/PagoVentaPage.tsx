@@ -8,6 +8,7 @@ import Edit from '@mui/icons-material/Edit';
 import ListIcon from '@mui/icons-material/List';
 import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useClosePage } from '../../core/navigator-view';
 import { shortest } from '../../core/format';
 import { leerNumero } from '../../core/numero';
@@ -36,6 +37,8 @@ function escribirPago(
   return pago;
 }
 
+const SALIR = preguntaSalir('Pagos', 'No se guardará el pago.');
+
 /** Gives back the same payment, completed, on "Guardar"; nothing when left with the back arrow. */
 export function PagoVentaPage(props: { pago: PagoVenta }) {
   const ctx = useAppContext();
@@ -46,6 +49,8 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
   const [monto, setMonto] = useState(() => shortest(pago.monto));
   // A second tap that arrives before the redraw closes nothing else.
   const cerrar = useClosePage();
+  const [montoInicial] = useState(monto);
+  useLeaveGuard({ ask: caja !== pago.caja_id || monto !== montoInicial ? SALIR : null });
 
   const opciones: SelectOption[] = cajas.map((c) => ({ value: c.value, label: c.caja }));
   if (!opciones.some((o) => o.value === caja))

@@ -15,6 +15,7 @@ import Person from '@mui/icons-material/Person';
 import Save from '@mui/icons-material/Save';
 import { useAppContext } from '../../core/app-context';
 import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
+import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { FAB_ROOM_DEFAULT, HeroFab, Page } from '../../core/widgets';
 import type { Reserva } from '../models';
 import { ReservaEditor } from '../reserva/editor';
@@ -36,6 +37,9 @@ const ACCIONES = {
 
 const TABS = 4;
 
+/** The arrow's question, which the system back asks too once something was typed. */
+const SALIR = preguntaSalir('Hotel');
+
 export function ReservaPage(props: ReservaPageProps) {
   const ctx = useAppContext();
   const [ed] = useState(() => new ReservaEditor(props.reserva));
@@ -50,8 +54,10 @@ export function ReservaPage(props: ReservaPageProps) {
   const [tab, setTab] = useState(0);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
+  useLeaveGuard({ busy: ed.busy, ask: ed.modificado ? SALIR : null });
+
   const salir = async () => {
-    const answer = await asyncConfirmDialog(ctx, 'Hotel', '¿Esta seguro de salir?', 'Si, salir.');
+    const answer = await asyncConfirmDialog(ctx, SALIR.title, SALIR.question, SALIR.accept);
     if (answer === ConfirmAction.Accept && ed.abierto) ctx.nav.pop();
   };
 

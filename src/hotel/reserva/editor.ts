@@ -29,6 +29,8 @@ export class ReservaEditor extends ChangeNotifier {
   private readonly acciones = new OneAtATime();
   /** False once the page has closed. */
   abierto = true;
+  /** What the editor held when it opened, to tell whether anything was typed or changed since. */
+  private readonly inicial: string;
 
   constructor(reserva: Reserva) {
     super();
@@ -38,6 +40,17 @@ export class ReservaEditor extends ChangeNotifier {
     const tipos = tiposDocumentoDe(reserva);
     this.tiposDocumento = tipos.opciones;
     this.tipoDocumento = tipos.seleccion;
+    this.inicial = this.huella();
+  }
+
+  /** Whether anything was typed, picked or changed since the editor opened. */
+  get modificado(): boolean {
+    return this.huella() !== this.inicial;
+  }
+
+  private huella(): string {
+    const r = this.reserva_actual;
+    return JSON.stringify([this.form, this.tipoDocumento, r.habitaciones, r.huespedes, r.pagos]);
   }
 
   /** Marks the page open while it is mounted; gives the cleanup that marks it closed. */
@@ -50,6 +63,11 @@ export class ReservaEditor extends ChangeNotifier {
 
   setCampo(campo: keyof ReservaForm, texto: string): void {
     this.form = { ...this.form, [campo]: texto };
+    // A corrected field loses its message at once; a field still wrong keeps it until the next save.
+    if (this.errores[campo] !== undefined && validarForm(this.form)[campo] === undefined) {
+      const { [campo]: _corregido, ...otros } = this.errores;
+      this.errores = otros;
+    }
     this.notifyListeners();
   }
 

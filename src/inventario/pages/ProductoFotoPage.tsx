@@ -6,6 +6,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import Button from '@mui/material/Button';
+import DeleteForever from '@mui/icons-material/DeleteForever';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import CloudUpload from '@mui/icons-material/CloudUpload';
@@ -18,6 +20,7 @@ import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { avisarFallo } from '../../core/failures';
 import { useOneAction } from '../../core/load';
+import { useLeaveGuard } from '../../core/navigator-guard';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Session } from '../../session/session';
@@ -25,7 +28,7 @@ import type { Producto } from '../../productos/models';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
-import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
+import { avisarFalloCarga, codigoDelMostrado, cuidado, problemaCodigo, productoCambiado } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
@@ -35,6 +38,40 @@ interface Elegida {
   readonly file: File;
   /** An object URL showing the file. */
   readonly url: string;
+}
+
+export const SIN_IMAGENES = 'Elija o tome al menos una imagen para subir.';
+
+/** A picked picture with its own "Quitar"; a file the browser cannot show says so in its place. */
+function ImagenElegida(props: { elegida: Elegida; numero: number; onQuitar: () => void }) {
+  const [rota, setRota] = useState(false);
+  const nombre = `Imagen elegida ${props.numero}`;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 0.5 }}>
+      {rota ? (
+        <Typography role="img" aria-label={nombre} sx={{ p: 2, border: 1, borderColor: 'error.main' }}>
+          {`${props.elegida.file.name}: no se puede mostrar, no parece una imagen.`}
+        </Typography>
+      ) : (
+        <Box
+          component="img"
+          src={props.elegida.url}
+          alt={nombre}
+          onError={() => setRota(true)}
+          sx={{ width: '100%', maxWidth: 480, height: 'auto', display: 'block' }}
+        />
+      )}
+      <Button
+        color="error"
+        startIcon={<DeleteForever />}
+        onClick={props.onQuitar}
+        aria-label={`Quitar imagen elegida ${props.numero}`}
+        sx={{ minHeight: 44 }}
+      >
+        Quitar
+      </Button>
+    </Box>
+  );
 }
 
 /** The page store's busy flag, which this page also sets while it uploads. */
@@ -62,6 +99,9 @@ export function ProductoFotoPage() {
   useEffect(() => () => urls.current.forEach((u) => URL.revokeObjectURL(u)), []);
 
   const producto = store.producto;
+  // While the pictures are sent the page stays, so their outcome is read here.
+  const [subiendo, setSubiendo] = useState(false);
+  useLeaveGuard({ busy: subiendo });
 
   const { campo: campoCodigo, cargado } = useFocoTrasCarga(store.loading);
 
@@ -133,6 +173,12 @@ export function ProductoFotoPage() {
     setElegidas((list) => [...list, { file, url }]);
   };
 
+  const quitar = (url: string) => {
+    URL.revokeObjectURL(url);
+    urls.current = urls.current.filter((u) => u !== url);
+    setElegidas((list) => list.filter((e) => e.url !== url));
+  };
+
   const vaciar = () => {
     for (const e of elegidas) URL.revokeObjectURL(e.url);
     urls.current = urls.current.filter((u) => !elegidas.some((e) => e.url === u));
@@ -141,33 +187,58 @@ export function ProductoFotoPage() {
 
   const subir = () =>
     subida.run(async () => {
-      const id = leerCodigo(codigo);
-      if (id === null) return;
+      setSubiendo(true);
+      try {
+        await subirElegidas();
+      } finally {
+        setSubiendo(false);
+      }
+    });
+
+  const subirElegidas = async () => {
+    const id = leerCodigo(codigo);
+    if (id === null) return;
+    if (elegidas.length === 0) return cuidado(ctx, SIN_IMAGENES);
+    // Pictures go only to the product on screen: another code is loaded and shown first.
+    if (!codigoDelMostrado(producto, codigo)) {
       marcarCargando(store, true);
       try {
-        let ok: boolean;
-        try {
-          ok = await api.subirImagen(
-            elegidas.map((e) => e.file),
-            id,
-          );
-        } catch (error) {
-          debugPrint(error);
-          marcarCargando(store, false);
-          await avisarFallo(ctx, 'No se pudieron subir las imagenes.', error);
-          return;
-        }
-        if (ok) {
-          cargarId(id);
-          await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
-          vaciar();
-        } else {
-          await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
-        }
+        await store.loadProducto(id);
+      } catch (error) {
+        avisarFalloCarga(ctx, error, 'No se encontró el producto.');
+        return;
       } finally {
         marcarCargando(store, false);
       }
-    });
+      if (store.producto) cuidado(ctx, productoCambiado(store.producto.nombre, 'las imagenes'));
+      else cuidado(ctx, 'No se encontró el producto.');
+      return;
+    }
+    marcarCargando(store, true);
+    try {
+      let ok: boolean;
+      try {
+        ok = await api.subirImagen(
+          elegidas.map((e) => e.file),
+          id,
+        );
+      } catch (error) {
+        debugPrint(error);
+        marcarCargando(store, false);
+        await avisarFallo(ctx, 'No se pudieron subir las imagenes.', error);
+        return;
+      }
+      if (ok) {
+        cargarId(id);
+        await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
+        vaciar();
+      } else {
+        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
+      }
+    } finally {
+      marcarCargando(store, false);
+    }
+  };
 
   const loading = store.loading;
   const actions = (
@@ -238,13 +309,7 @@ export function ProductoFotoPage() {
           <Typography sx={{ my: 1 }}>{'Nombre:' + (producto ? producto.nombre : 'Ninguno')}</Typography>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
             {elegidas.map((e, i) => (
-              <Box
-                key={e.url}
-                component="img"
-                src={e.url}
-                alt={`Imagen elegida ${i + 1}`}
-                sx={{ width: '100%', maxWidth: 480, height: 'auto', display: 'block' }}
-              />
+              <ImagenElegida key={e.url} elegida={e} numero={i + 1} onQuitar={() => quitar(e.url)} />
             ))}
           </Box>
           <Typography sx={{ mt: 2, mb: 1 }}>Imagenes en el servidor:</Typography>

@@ -24,7 +24,14 @@ import { Session } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
-import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
+import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
+import {
+  avisarFalloCarga,
+  codigoDelMostrado,
+  cuidado as avisar,
+  problemaCodigo,
+  productoCambiado,
+} from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
@@ -43,6 +50,8 @@ export function lineasProducto(p: Producto | null): Array<[string, string]> {
   ];
 }
 
+const SALIR = preguntaSalir('Inventario', 'No se guardará la cantidad.');
+
 export function ProductoInventarioPage() {
   const ctx = useAppContext();
   const { api } = ctx;
@@ -55,6 +64,9 @@ export function ProductoInventarioPage() {
   const [codigo, setCodigo] = useState('');
   const [cantidad, setCantidad] = useState('');
   const [observacion, setObservacion] = useState('');
+  // The quantity and observation as the last load or save left them: anything else was typed.
+  const [mostrados, setMostrados] = useState({ cantidad: '', observacion: '' });
+  const [guardando, setGuardando] = useState(false);
   // One load, pick or save at a time (the app bar stays usable while one runs).
   const accion = useOneAction();
   const producto = store.producto;
@@ -63,29 +75,51 @@ export function ProductoInventarioPage() {
 
   const { campo: campoCodigo, cargado } = useFocoTrasCarga(loading);
 
+  const escrito = cantidad !== mostrados.cantidad || observacion !== mostrados.observacion;
+  useLeaveGuard({ busy: guardando, ask: escrito ? SALIR : null });
+
+  const mostrar = (nueva: string, nuevaObservacion: string) => {
+    setCantidad(nueva);
+    setObservacion(nuevaObservacion);
+    setMostrados({ cantidad: nueva, observacion: nuevaObservacion });
+  };
+
+  /**
+   * Loads the product of the typed inventory by the given code; the product
+   * or null. `conservar` keeps the typed quantity and observation.
+   */
+  const cargarProducto = async (texto: string, conservar = false): Promise<Producto | null> => {
+    const mal =
+      problemaCodigo(texto, 'Ingrese el producto.', 'producto') ??
+      problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
+    if (mal) {
+      cuidado(mal);
+      return null;
+    }
+    setLoading(true);
+    try {
+      await store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!);
+      const p = store.producto;
+      if (p) {
+        if (!conservar) {
+          mostrar(p.stock_real, p.observaciones);
+          cargado();
+        }
+        return p;
+      }
+      cuidado('No se encontró el producto en el inventario.');
+    } catch (error) {
+      avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
+    } finally {
+      setLoading(false);
+    }
+    return null;
+  };
+
   /** The product of the typed inventory (the search icon), by the given code. */
   const cargar = (texto: string) =>
     accion.run(async () => {
-      const mal =
-        problemaCodigo(texto, 'Ingrese el producto.', 'producto') ??
-        problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
-      if (mal) return cuidado(mal);
-      setLoading(true);
-      try {
-        await store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!);
-        const p = store.producto;
-        if (p) {
-          setCantidad(p.stock_real);
-          setObservacion(p.observaciones);
-          cargado();
-        } else {
-          cuidado('No se encontró el producto en el inventario.');
-        }
-      } catch (error) {
-        avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
-      } finally {
-        setLoading(false);
-      }
+      await cargarProducto(texto);
     });
 
   const elegir = () =>
@@ -97,9 +131,8 @@ export function ProductoInventarioPage() {
       );
       if (p) {
         store.changeProducto(p);
-        setCantidad(p.stock_real);
+        mostrar(p.stock_real, p.observaciones);
         setCodigo(String(p.producto_id));
-        setObservacion(p.observaciones);
         cargado();
       }
     });
@@ -151,7 +184,14 @@ export function ProductoInventarioPage() {
         (leerNumero(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
         problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
       if (mal) return cuidado(mal);
+      // Only the product on screen is counted: another code is loaded and shown first.
+      if (!codigoDelMostrado(producto, codigo)) {
+        const p = await cargarProducto(codigo, true);
+        if (p) cuidado(productoCambiado(p.nombre, 'la cantidad'));
+        return;
+      }
       setLoading(true);
+      setGuardando(true);
       let ok = false;
       try {
         ok = await api.guardarInventario(
@@ -165,12 +205,12 @@ export function ProductoInventarioPage() {
         if (esSesionRechazada(error)) return;
       } finally {
         setLoading(false);
+        setGuardando(false);
       }
       if (ok) {
         await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
         setCodigo('');
-        setCantidad('');
-        setObservacion('');
+        mostrar('', '');
         store.setNullProducto();
       } else {
         await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');

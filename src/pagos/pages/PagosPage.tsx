@@ -11,6 +11,7 @@ import { debugPrint } from '../../core/diag';
 import { avisarFallo } from '../../core/failures';
 import { formatDate } from '../../core/format';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
+import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { leerNumero } from '../../core/numero';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
@@ -25,6 +26,7 @@ import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
 
 export const LISTAS_NO_CARGADAS = 'No se pudieron cargar las cajas y los tipos de pago.';
 const MENSAJE_MONTO = 'Ingrese un monto válido.';
+const SALIR = preguntaSalir('Pagos', 'No se guardará el pago.');
 
 /** What the user reads when the payment is kept to be sent later. */
 function avisoPendiente(conClave: boolean): string {
@@ -62,6 +64,11 @@ export function PagosPage() {
   const abierta = usePageOpen();
   const accion = useOneAction();
   const pendientes = useStore(Pendientes);
+  const [hoy] = useState(fecha);
+  const escrito =
+    proveedorId !== 0 || cajaId !== 0 || tipoId !== 0 || fecha !== hoy || monto !== '' || descripcion !== '';
+  // While the payment is sent (and its answer read) the page stays; the list behind reloads after a save.
+  useLeaveGuard({ busy: saving, ask: escrito ? SALIR : null });
 
   // Both lists, one after the other; either may fail, and one alert says so.
   const listas = useLoad(

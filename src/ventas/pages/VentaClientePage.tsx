@@ -18,6 +18,7 @@ import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { twoDecimals } from '../../core/format';
 import { useOneAction } from '../../core/load';
+import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
@@ -86,6 +87,8 @@ function datosCliente(ticket: Ticket, documento: string, nombres: string, grupo:
   ticket.grupo_precios_id = grupo;
 }
 
+const SALIR = preguntaSalir('Venta', 'Se perderá la venta.');
+
 export function VentaClientePage() {
   const ctx = useAppContext();
   const { api } = ctx;
@@ -117,6 +120,7 @@ export function VentaClientePage() {
   const tickets = useStore(TicketsDeSesion);
 
   const hasLines = ticket.productos.length > 0;
+  useLeaveGuard({ busy: loading, ask: hasLines || documento !== '' || nombre !== '' ? SALIR : null });
   useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
 
   const agregar = async () => {
