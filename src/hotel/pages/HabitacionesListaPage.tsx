@@ -47,6 +47,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
     <Page
       title="Lista de habitaciones"
       scroll={false}
+      onPull={habitaciones.reload}
       fabs={
         <HeroFab hero="btn1" label="Actualizar" onClick={() => void habitaciones.reload()} disabled={loading}>
           <Refresh />

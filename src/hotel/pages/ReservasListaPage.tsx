@@ -99,6 +99,7 @@ export function ReservasListaPage() {
     <Page
       title="Lista de reservas"
       scroll={false}
+      onPull={actualizar}
       fabs={
         <>
           <HeroFab hero="btn2" label="Agregar" onClick={() => void abrirEditor(new Reserva())}>

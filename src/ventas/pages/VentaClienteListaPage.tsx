@@ -58,6 +58,7 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
     <Page
       title="Lista de ventas"
       scroll={false}
+      onPull={ventas.reload}
       fabs={
         <HeroFab hero="btn1" label="Actualizar" onClick={() => void ventas.reload()} disabled={loading}>
           <Refresh />
