@@ -30,6 +30,8 @@ interface SearchListState<T> {
   clear(): void;
   /** A refresh: clears the field and replaces both lists. */
   replaceAll(items: T[]): void;
+  /** A quiet reload: replaces the full list and filters it by the query as it stands. */
+  refill(items: T[]): void;
   /** Redraws after records in the lists were edited in place. */
   touch(): void;
 }
@@ -47,10 +49,14 @@ export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[]
   // The actions keep their identity across redraws, so effects may depend on them.
   const clear = useCallback(() => setState((s) => ({ ...s, query: '', shown: [...s.full] })), []);
   const replaceAll = useCallback((items: T[]) => setState({ full: items, shown: [...items], query: '' }), []);
+  const refill = useCallback(
+    (items: T[]) => setState((s) => ({ ...s, full: items, shown: filter(items, s.query) })),
+    [filter],
+  );
   const touch = useCallback(() => setState((s) => ({ ...s })), []);
   return useMemo<SearchListState<T>>(
-    () => ({ ...state, search, clear, replaceAll, touch }),
-    [state, search, clear, replaceAll, touch],
+    () => ({ ...state, search, clear, replaceAll, refill, touch }),
+    [state, search, clear, replaceAll, refill, touch],
   );
 }
 
