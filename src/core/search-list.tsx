@@ -11,11 +11,24 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { sinAcentos } from './texto';
 import { FAB_ROOM_DEFAULT } from './widgets';
 
-/** Entries whose text contains the query, ignoring case and accents (a new list every time). */
-export function filterByText<T>(items: readonly T[], query: string, textOf: (item: T) => string): T[] {
+/**
+ * Entries with a text that contains the query, ignoring case and accents (a
+ * new list every time). An entry may offer several texts (a name, a code, a
+ * document): each is matched on its own, never across two of them.
+ */
+export function filterByText<T>(
+  items: readonly T[],
+  query: string,
+  textOf: (item: T) => string | readonly string[],
+): T[] {
   if (query === '') return [...items];
   const q = sinAcentos(query);
-  return items.filter((item) => sinAcentos(textOf(item)).includes(q));
+  return items.filter((item) => {
+    const texts = textOf(item);
+    return typeof texts === 'string'
+      ? sinAcentos(texts).includes(q)
+      : texts.some((t) => sinAcentos(t).includes(q));
+  });
 }
 
 interface SearchListState<T> {

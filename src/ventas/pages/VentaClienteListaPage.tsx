@@ -5,14 +5,16 @@ import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
 import { avisarFallo } from '../../core/failures';
 import { twoDecimals } from '../../core/format';
 import { useLoad } from '../../core/load';
-import { LazyList } from '../../core/search-list';
+import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { filtrarVentas, resumenDelDia, textoResumen } from '../lista-ventas';
 import type { Ticket } from '../models';
 
 function TicketCard(props: { ticket: Ticket }) {
@@ -42,16 +44,26 @@ function TicketCard(props: { ticket: Ticket }) {
   );
 }
 
+/** The day's figures, from the whole list whatever the search. */
+function ResumenDelDia(props: { tickets: readonly Ticket[] }) {
+  return (
+    <Typography sx={{ px: 2, pt: 1.5, fontWeight: 'bold' }}>
+      {textoResumen(resumenDelDia(props.tickets, new Date()))}
+    </Typography>
+  );
+}
+
 export function VentaClienteListaPage(props: { lista: Ticket[] }) {
   const ctx = useAppContext();
   const { api } = ctx;
+  const list = useSearchList(props.lista, filtrarVentas);
   // The opener fetched the first list; "Actualizar" loads it again.
   const ventas = useLoad(() => api.getListaTickets(), [api], {
     initial: props.lista,
     onOpen: false,
+    onData: list.replaceAll,
     onFailure: (error) => void avisarFallo(ctx, 'No se pudo actualizar la lista de ventas.', error),
   });
-  const lista = ventas.data;
   const loading = ventas.state === 'loading';
 
   return (
@@ -68,13 +80,17 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
       {loading ? (
         <BusyView />
       ) : (
-        <LazyList
-          items={lista}
-          label="Ventas"
-          estimateSize={120}
-          itemKey={(t, i) => `${t.id}-${i}`}
-          renderItem={(t: Ticket) => <TicketCard ticket={t} />}
-        />
+        <>
+          <ResumenDelDia tickets={list.full} />
+          <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
+          <LazyList
+            items={list.shown}
+            label="Ventas"
+            estimateSize={120}
+            itemKey={(t, i) => `${t.id}-${i}`}
+            renderItem={(t: Ticket) => <TicketCard ticket={t} />}
+          />
+        </>
       )}
     </Page>
   );
