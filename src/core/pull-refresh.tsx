@@ -34,7 +34,12 @@ type Phase = { kind: 'idle' } | { kind: 'pulling'; distance: number } | { kind: 
  * runs `onRefresh` once on release; the indicator follows the pull and spins
  * until the refresh has finished.
  */
-export function PullToRefresh(props: { onRefresh: () => void | Promise<unknown>; children: ReactNode }) {
+export function PullToRefresh(props: {
+  onRefresh: () => void | Promise<unknown>;
+  /** The body around it scrolls (not a list inside): grow with the content instead of filling the body. */
+  inScroller?: boolean;
+  children: ReactNode;
+}) {
   const root = useRef<HTMLDivElement>(null);
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   // The listeners are attached once; they read the latest props from here.
@@ -162,7 +167,13 @@ export function PullToRefresh(props: { onRefresh: () => void | Promise<unknown>;
     <Box
       ref={root}
       data-pull={phase.kind}
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
+      sx={{
+        flex: props.inScroller ? '1 0 auto' : 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        position: 'relative',
+      }}
     >
       {phase.kind !== 'idle' && (
         // Seen only: the refresh button says the same to a screen reader.

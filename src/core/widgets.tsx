@@ -98,7 +98,9 @@ export function Page(props: PageProps) {
         }}
       >
         {props.onPull ? (
-          <PullToRefresh onRefresh={props.onPull}>{props.children}</PullToRefresh>
+          <PullToRefresh onRefresh={props.onPull} inScroller={props.scroll !== false}>
+            {props.children}
+          </PullToRefresh>
         ) : (
           props.children
         )}

@@ -1,5 +1,6 @@
 // The registered sale tickets, one card each; the refresh button reloads them.
 
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -44,11 +45,17 @@ function TicketCard(props: { ticket: Ticket }) {
   );
 }
 
-/** The day's figures, from the whole list whatever the search. */
+/** The day's figures, from the whole list whatever the search; at midnight they start again. */
 function ResumenDelDia(props: { tickets: readonly Ticket[] }) {
+  const [ahora, setAhora] = useState(() => new Date());
+  useEffect(() => {
+    const manana = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + 1);
+    const timer = setTimeout(() => setAhora(new Date()), manana.getTime() - Date.now() + 50);
+    return () => clearTimeout(timer);
+  }, [ahora]);
   return (
     <Typography sx={{ px: 2, pt: 1.5, fontWeight: 'bold' }}>
-      {textoResumen(resumenDelDia(props.tickets, new Date()))}
+      {textoResumen(resumenDelDia(props.tickets, ahora))}
     </Typography>
   );
 }
