@@ -113,6 +113,24 @@ test('the pull shows its indicator, and only a pull far enough refreshes', async
 
   await pullDown(page, primera, 'touch', 80);
   expect(await log.take()).toEqual([]);
+
+  // A second finger on the way down makes it a pinch, not a pull.
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 20; d <= 300; d += 20)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [
+      { x, y: y + 300, id: 0 },
+      { x: x + 60, y, id: 1 },
+    ],
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await expect(page.locator('[data-pull-indicator]')).toHaveCount(0);
+  expect(await log.take()).toEqual([]);
 });
 
 test('a pull started on a button does not press it, and a list scrolled down is scrolled, not refreshed', async ({

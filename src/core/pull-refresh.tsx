@@ -105,9 +105,16 @@ export function PullToRefresh(props: {
     };
 
     // Touch: the move listener is not passive, so a pull can keep the page from scrolling.
+    const cancel = () => {
+      start = null;
+      pulling = false;
+      distance = 0;
+      setPhase((p) => (p.kind === 'pulling' ? { kind: 'idle' } : p));
+    };
     const onTouchStart = (e: TouchEvent) => {
+      // A second finger (a pinch) is no pull, even one under way.
       if (e.touches.length !== 1) {
-        start = null;
+        cancel();
         return;
       }
       const t = e.touches[0]!;
@@ -118,11 +125,6 @@ export function PullToRefresh(props: {
       if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
     };
     const onTouchEnd = () => void end();
-    const onTouchCancel = () => {
-      start = null;
-      pulling = false;
-      setPhase((p) => (p.kind === 'pulling' ? { kind: 'idle' } : p));
-    };
 
     // Mouse and pen; touch comes through the touch events above.
     const onPointerDown = (e: PointerEvent) => {
@@ -148,14 +150,14 @@ export function PullToRefresh(props: {
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchCancel);
+    el.addEventListener('touchcancel', cancel);
     el.addEventListener('pointerdown', onPointerDown);
     return () => {
       open = false;
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchCancel);
+      el.removeEventListener('touchcancel', cancel);
       el.removeEventListener('pointerdown', onPointerDown);
     };
   }, []);
