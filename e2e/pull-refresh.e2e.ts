@@ -110,6 +110,8 @@ test('the pull shows its indicator, and only a pull far enough refreshes', async
   await page.mouse.up();
   await expect(page.locator('[data-pull-indicator]')).toHaveCount(0);
   expect(await log.take()).toEqual([]);
+  // The mouse pull selected no text on its way.
+  expect(await page.evaluate(() => String(window.getSelection()))).toBe('');
 
   await pullDown(page, primera, 'touch', 80);
   expect(await log.take()).toEqual([]);

@@ -131,10 +131,19 @@ export function PullToRefresh(props: {
       if (e.pointerType === 'touch' || e.button !== 0) return;
       begin(e.target, e.clientX, e.clientY);
       if (!start) return;
+      let selecting: string | null = null;
       const onMove = (m: PointerEvent) => {
-        if (move(m.clientX, m.clientY)) m.preventDefault();
+        if (!move(m.clientX, m.clientY)) return;
+        m.preventDefault();
+        if (selecting === null) {
+          // A mouse pull selects no text on its way down.
+          selecting = document.body.style.userSelect;
+          document.body.style.userSelect = 'none';
+          window.getSelection()?.removeAllRanges();
+        }
       };
       const onUp = () => {
+        if (selecting !== null) document.body.style.userSelect = selecting;
         window.removeEventListener('pointermove', onMove);
         window.removeEventListener('pointerup', onUp);
         window.removeEventListener('pointercancel', onUp);
