@@ -18,7 +18,7 @@ export const PLACEHOLDER_URL = 'http://127.0.0.1:59999/';
  */
 export function buildApp(
   prefix: string,
-  options: { manifest?: boolean; quiet?: boolean; baseUrl?: string } = {},
+  options: { manifest?: boolean; quiet?: boolean; baseUrl?: string; env?: Record<string, string> } = {},
 ): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   const args = ['build', '--bypass-lock', '--emptyOutDir', '--outDir', dir];
@@ -26,7 +26,7 @@ export function buildApp(
   execFileSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), ...args], {
     cwd: ROOT,
     // An empty base URL builds the app that talks to the origin it is served from.
-    env: { ...process.env, VITE_BASE_URL: options.baseUrl ?? PLACEHOLDER_URL },
+    env: { ...process.env, VITE_BASE_URL: options.baseUrl ?? PLACEHOLDER_URL, ...options.env },
     stdio: ['ignore', options.quiet ? 'ignore' : 'inherit', 'inherit'],
   });
   return dir;

@@ -33,3 +33,11 @@ export const ticketFooterUrl = setting(import.meta.env.VITE_TICKET_FOOTER_URL, '
  * default: another origin's CORS rules may refuse a header they do not know.
  */
 export const idempotencyKeysEverywhere = import.meta.env.VITE_IDEMPOTENCY_KEYS === '1';
+
+function seconds(value: string | undefined, fallback: number): number {
+  const n = Number(setting(value, String(fallback)));
+  return Number.isFinite(n) && n >= 0 ? n : fallback;
+}
+
+/** Seconds between the room board's own reloads while it is on screen; 0: only when the app is shown again. */
+export const tableroRefrescoS = seconds(import.meta.env.VITE_TABLERO_REFRESCO_S, 30);

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_URL?: string;
   readonly VITE_TICKET_FOOTER_URL?: string;
   readonly VITE_IDEMPOTENCY_KEYS?: string;
+  readonly VITE_TABLERO_REFRESCO_S?: string;
 }
 
 interface ImportMeta {

@@ -11,11 +11,24 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { sinAcentos } from './texto';
 import { FAB_ROOM_DEFAULT } from './widgets';
 
-/** Entries whose text contains the query, ignoring case and accents (a new list every time). */
-export function filterByText<T>(items: readonly T[], query: string, textOf: (item: T) => string): T[] {
+/**
+ * Entries with a text that contains the query, ignoring case and accents (a
+ * new list every time). An entry may offer several texts (a name, a code, a
+ * document): each is matched on its own, never across two of them.
+ */
+export function filterByText<T>(
+  items: readonly T[],
+  query: string,
+  textOf: (item: T) => string | readonly string[],
+): T[] {
   if (query === '') return [...items];
   const q = sinAcentos(query);
-  return items.filter((item) => sinAcentos(textOf(item)).includes(q));
+  return items.filter((item) => {
+    const texts = textOf(item);
+    return typeof texts === 'string'
+      ? sinAcentos(texts).includes(q)
+      : texts.some((t) => sinAcentos(t).includes(q));
+  });
 }
 
 interface SearchListState<T> {
@@ -30,6 +43,8 @@ interface SearchListState<T> {
   clear(): void;
   /** A refresh: clears the field and replaces both lists. */
   replaceAll(items: T[]): void;
+  /** A quiet reload: replaces the full list and filters it by the query as it stands. */
+  refill(items: T[]): void;
   /** Redraws after records in the lists were edited in place. */
   touch(): void;
 }
@@ -47,10 +62,14 @@ export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[]
   // The actions keep their identity across redraws, so effects may depend on them.
   const clear = useCallback(() => setState((s) => ({ ...s, query: '', shown: [...s.full] })), []);
   const replaceAll = useCallback((items: T[]) => setState({ full: items, shown: [...items], query: '' }), []);
+  const refill = useCallback(
+    (items: T[]) => setState((s) => ({ ...s, full: items, shown: filter(items, s.query) })),
+    [filter],
+  );
   const touch = useCallback(() => setState((s) => ({ ...s })), []);
   return useMemo<SearchListState<T>>(
-    () => ({ ...state, search, clear, replaceAll, touch }),
-    [state, search, clear, replaceAll, touch],
+    () => ({ ...state, search, clear, replaceAll, refill, touch }),
+    [state, search, clear, replaceAll, refill, touch],
   );
 }
 

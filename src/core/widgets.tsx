@@ -19,6 +19,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
 import { useNavigator } from './app-context';
 import { esSesionRechazada, mensajeDeFallo } from './failures';
+import { PullToRefresh } from './pull-refresh';
 
 interface PageProps {
   title: ReactNode;
@@ -35,6 +36,8 @@ interface PageProps {
   flat?: boolean;
   /** When false the body does not scroll itself (a virtualized list inside does). */
   scroll?: boolean;
+  /** A list's refresh, the same as its refresh button's: a pull down at the top of the body runs it. */
+  onPull?: () => void | Promise<unknown>;
   children?: ReactNode;
 }
 
@@ -94,7 +97,13 @@ export function Page(props: PageProps) {
           pb: props.fabs && props.scroll !== false ? 'var(--fab-room)' : 0,
         }}
       >
-        {props.children}
+        {props.onPull ? (
+          <PullToRefresh onRefresh={props.onPull} inScroller={props.scroll !== false}>
+            {props.children}
+          </PullToRefresh>
+        ) : (
+          props.children
+        )}
       </Box>
       {props.bottom}
       {props.fabs && (

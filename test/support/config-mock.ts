@@ -10,5 +10,6 @@ export function configPointingAt(baseUrl: () => string) {
     makerUrl: 'http://maker.test/',
     ticketFooterUrl: 'http://ticket.test/',
     idempotencyKeysEverywhere: false,
+    tableroRefrescoS: 30,
   };
 }

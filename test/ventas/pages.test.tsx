@@ -383,6 +383,23 @@ describe('VentaClienteListaPage', () => {
     expect(cargar).toHaveBeenCalledTimes(2);
   });
 
+  it("the day's figures are of the device's today, and start again at midnight", async () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 20, 23, 59, 58), shouldAdvanceTime: true });
+    try {
+      const lista = [
+        new Ticket(3, '', 'Al cierre', 0, 10.71, '2026-12-20 23:59:50'),
+        new Ticket(2, '', 'De la tarde', 0, 64.26, '2026-12-20 15:00:00'),
+        new Ticket(1, '', 'De ayer', 0, 99, '2026-12-19 23:59:59'),
+      ];
+      renderApp(<VentaClienteListaPage lista={lista} />, api, conGrupos);
+      expect(await screen.findByText('Hoy: 2 ventas, S/ 74.97')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(3000));
+      expect(screen.getByText('Hoy: 0 ventas, S/ 0.00')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('draws a long list lazily', async () => {
     const cien = Array.from({ length: 100 }, (_, i) => new Ticket(i + 1, '', `Cliente ${i + 1}`, 0, i, 'f'));
     renderApp(<VentaClienteListaPage lista={cien} />, api, conGrupos);

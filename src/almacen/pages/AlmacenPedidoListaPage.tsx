@@ -29,20 +29,20 @@ export function AlmacenPedidoListaPage() {
   const store = useStore(PedidosAlmacenListaStore, true);
   const usuario = useStore(Session);
   const { leading, drawer } = useDrawerLeading();
+  // A second tap (or pull) while the list loads asks nothing more.
+  const actualizar = () => (store.loading ? undefined : store.loadList());
 
   return (
     <Page
       title={'Usuario:' + usuario.nombre}
       leading={leading}
+      onPull={actualizar}
       actions={
         <Tooltip title="Refresh List">
           <IconButton
             color="inherit"
             aria-label="Refresh List"
-            onClick={() => {
-              // A second tap while the list loads asks nothing more.
-              if (!store.loading) void store.loadList();
-            }}
+            onClick={() => void actualizar()}
             size="large"
           >
             <Refresh />

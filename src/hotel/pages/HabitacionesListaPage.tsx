@@ -11,16 +11,21 @@ import Edit from '@mui/icons-material/Edit';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
+import { useAutoRefresh } from '../../core/auto-refresh';
 import { showSnackBar, useAppContext } from '../../core/app-context';
 import { esSesionRechazada } from '../../core/failures';
 import { useLoad } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { tableroRefrescoS } from '../../config';
 import type { Habitacion } from '../models';
 import { HabitacionesPage } from './HabitacionesPage';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
+
+export const TABLERO_NO_ACTUALIZADO =
+  'No se pudieron actualizar las habitaciones; se muestran las últimas cargadas.';
 
 export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   const ctx = useAppContext();
@@ -37,6 +42,16 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
     },
   });
   const loading = habitaciones.state === 'loading';
+  // Kept current by itself while on screen; not while a search is typed or a page lies over it.
+  useAutoRefresh({
+    load: () => api.getListaHabitaciones(),
+    onData: list.refill,
+    onFailure: (error) => {
+      if (!esSesionRechazada(error)) showSnackBar(ctx, TABLERO_NO_ACTUALIZADO);
+    },
+    seconds: tableroRefrescoS,
+    paused: loading || list.query !== '',
+  });
 
   const editar = (habitacion: Habitacion) => {
     // The editor changes this very record; redraw when it closes.
@@ -47,6 +62,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
     <Page
       title="Lista de habitaciones"
       scroll={false}
+      onPull={habitaciones.reload}
       fabs={
         <HeroFab hero="btn1" label="Actualizar" onClick={() => void habitaciones.reload()} disabled={loading}>
           <Refresh />

@@ -25,7 +25,9 @@ import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
 import { ReservaPage } from './ReservaPage';
 
-const filtrarReservas = (items: Reserva[], query: string) => filterByText(items, query, (r) => r.nombres);
+/** By the booker's name, the reservation code or the booker's document number. */
+export const filtrarReservas = (items: Reserva[], query: string) =>
+  filterByText(items, query, (r) => [r.nombres, r.codigo_reserva, r.numero_documento_identidad]);
 
 export const LISTA_NO_CARGADA = 'No se pudo cargar la lista de reservas.';
 
@@ -99,6 +101,7 @@ export function ReservasListaPage() {
     <Page
       title="Lista de reservas"
       scroll={false}
+      onPull={actualizar}
       fabs={
         <>
           <HeroFab hero="btn2" label="Agregar" onClick={() => void abrirEditor(new Reserva())}>

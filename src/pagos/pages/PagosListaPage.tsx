@@ -1,11 +1,13 @@
 // The payment list: the supplier payments on the server, and the way to a new one.
 
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Card from '@mui/material/Card';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
+import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppContext, useStore } from '../../core/app-context';
 import { shortest } from '../../core/format';
@@ -87,7 +89,23 @@ export function PagosListaPage() {
   };
 
   return (
-    <Page title="Lista de pagos" scroll={false}>
+    <Page
+      title="Lista de pagos"
+      scroll={false}
+      onPull={pagos.reload}
+      actions={
+        // The pull's action as a button, for those who cannot pull.
+        <IconButton
+          color="inherit"
+          aria-label="Actualizar"
+          onClick={() => void pagos.reload()}
+          disabled={pagos.state === 'loading'}
+          size="large"
+        >
+          <Refresh />
+        </IconButton>
+      }
+    >
       <PagosPendientes onRegistrado={recargar} />
       {pagos.state === 'failed' ? (
         <FalloDeCarga que={PAGOS_NO_CARGADOS} error={pagos.error} onRetry={() => void pagos.reload()} />

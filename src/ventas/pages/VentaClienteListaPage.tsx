@@ -2,12 +2,14 @@
 // A sale of this session opens on the print page again, another one in a
 // small detail view.
 
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
 import ListItem from '@mui/material/ListItem';
 import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
@@ -15,8 +17,9 @@ import { avisarFallo } from '../../core/failures';
 import { twoDecimals } from '../../core/format';
 import { lazyPage } from '../../core/lazy-page';
 import { useLoad } from '../../core/load';
-import { LazyList } from '../../core/search-list';
+import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { filtrarVentas, resumenDelDia, textoResumen } from '../lista-ventas';
 import type { Ticket } from '../models';
 import { TicketsDeSesion } from '../tickets-sesion';
 import { VentaDetallePage } from './VentaDetallePage';
@@ -53,19 +56,35 @@ function TicketCard(props: { ticket: Ticket; propia: boolean; onAbrir: () => voi
   );
 }
 
+/** The day's figures, from the whole list whatever the search; at midnight they start again. */
+function ResumenDelDia(props: { tickets: readonly Ticket[] }) {
+  const [ahora, setAhora] = useState(() => new Date());
+  useEffect(() => {
+    const manana = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + 1);
+    const timer = setTimeout(() => setAhora(new Date()), manana.getTime() - Date.now() + 50);
+    return () => clearTimeout(timer);
+  }, [ahora]);
+  return (
+    <Typography sx={{ px: 2, pt: 1.5, fontWeight: 'bold' }}>
+      {textoResumen(resumenDelDia(props.tickets, ahora))}
+    </Typography>
+  );
+}
+
 export function VentaClienteListaPage(props: { lista: Ticket[] }) {
   const ctx = useAppContext();
   const { api } = ctx;
+  const list = useSearchList(props.lista, filtrarVentas);
   // The opener fetched the first list; "Actualizar" loads it again.
   const ventas = useLoad(() => api.getListaTickets(), [api], {
     initial: props.lista,
     onOpen: false,
+    onData: list.replaceAll,
     onFailure: (error) => void avisarFallo(ctx, 'No se pudo actualizar la lista de ventas.', error),
   });
-  const lista = ventas.data;
   const loading = ventas.state === 'loading';
   // A sale of this session opens its ticket again; one from elsewhere, what the list says of it.
-  const propios = useStore(TicketsDeSesion, true).emparejar(lista);
+  const propios = useStore(TicketsDeSesion, true).emparejar(list.full);
   const abrir = (t: Ticket) => {
     const propio = propios.get(t);
     void ctx.nav.push(propio ? <PrintPage ticket={propio} /> : <VentaDetallePage ticket={t} />);
@@ -75,6 +94,7 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
     <Page
       title="Lista de ventas"
       scroll={false}
+      onPull={ventas.reload}
       fabs={
         <HeroFab hero="btn1" label="Actualizar" onClick={() => void ventas.reload()} disabled={loading}>
           <Refresh />
@@ -84,15 +104,19 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
       {loading ? (
         <BusyView />
       ) : (
-        <LazyList
-          items={lista}
-          label="Ventas"
-          estimateSize={120}
-          itemKey={(t, i) => `${t.id}-${i}`}
-          renderItem={(t: Ticket) => (
-            <TicketCard ticket={t} propia={propios.has(t)} onAbrir={() => abrir(t)} />
-          )}
-        />
+        <>
+          <ResumenDelDia tickets={list.full} />
+          <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
+          <LazyList
+            items={list.shown}
+            label="Ventas"
+            estimateSize={120}
+            itemKey={(t, i) => `${t.id}-${i}`}
+            renderItem={(t: Ticket) => (
+              <TicketCard ticket={t} propia={propios.has(t)} onAbrir={() => abrir(t)} />
+            )}
+          />
+        </>
       )}
     </Page>
   );
