@@ -12,11 +12,10 @@ import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { preloadDialogs } from '../core/dialogs';
-import { esSesionRechazada } from '../core/failures';
+import { reportarFallo } from '../core/failures';
 import { whenIdle } from '../core/idle';
 import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
-import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
 import { HabitacionesListaPage, ReservasListaPage, VentaClienteListaPage, VentaClientePage } from './pages';
@@ -69,7 +68,7 @@ export function HomePage() {
         redrawUnderneath();
       } catch (error) {
         debugPrint(error);
-        if (!esSesionRechazada(error)) showSnackBar(ctx, fallo);
+        void reportarFallo(ctx, fallo, error, { como: 'snack', solo: true });
         setBusy(false);
       }
     });

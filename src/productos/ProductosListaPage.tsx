@@ -12,7 +12,7 @@ import Search from '@mui/icons-material/Search';
 import { useAppContext, useStore } from '../core/app-context';
 import { useClosePage } from '../core/navigator-view';
 import { debugPrint } from '../core/diag';
-import { avisarFallo } from '../core/failures';
+import { reportarFallo } from '../core/failures';
 import { shortest } from '../core/format';
 import { LazyList } from '../core/search-list';
 import { TextInput } from '../core/text-input';
@@ -34,7 +34,7 @@ export function ProductosListaPage() {
       await store.buscarProductos(texto);
     } catch (error) {
       debugPrint(error);
-      void avisarFallo(ctx, 'No se pudo buscar los productos.', error);
+      void reportarFallo(ctx, 'No se pudo buscar los productos.', error);
     } finally {
       setLoading(false);
     }

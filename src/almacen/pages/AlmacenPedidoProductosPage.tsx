@@ -12,7 +12,7 @@ import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { shortest } from '../../core/format';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
 import { TextInput } from '../../core/text-input';
 import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
@@ -66,7 +66,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
         ok = await api.crearGuiaTransferencia(lineas, props.id);
       } catch (error) {
         debugPrint(error);
-        if (abierta()) await avisarFallo(ctx, 'La transferencia no se creó.', error);
+        if (abierta()) await reportarFallo(ctx, 'La transferencia no se creó.', error);
         setEnviando(false);
         return;
       }

@@ -11,8 +11,9 @@ import Edit from '@mui/icons-material/Edit';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
-import { showSnackBar, useAppContext } from '../../core/app-context';
-import { esSesionRechazada } from '../../core/failures';
+import { useAppContext } from '../../core/app-context';
+import { reportarFallo } from '../../core/failures';
+import { HABITACIONES_NO_CARGADAS_INICIO } from '../textos';
 import { useLoad } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
@@ -32,9 +33,8 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
     onOpen: false,
     onData: list.replaceAll,
     // The board keeps what it showed, search included.
-    onFailure: (error) => {
-      if (!esSesionRechazada(error)) showSnackBar(ctx, 'Error cargando las habitaciones');
-    },
+    onFailure: (error) =>
+      void reportarFallo(ctx, HABITACIONES_NO_CARGADAS_INICIO, error, { como: 'snack', solo: true }),
   });
   const loading = habitaciones.state === 'loading';
 

@@ -8,7 +8,8 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
+import { ESTADO_NO_GUARDADO, HABITACION_NO_CARGADA } from '../textos';
 import { useOneAction } from '../../core/load';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
@@ -106,7 +107,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
         // the form keeps the choices so the user can save again.
         escribir(habitacion_actual, antes);
         setSaving(false);
-        if (fallo) await avisarFallo(ctx, 'El estado no se guardó.', fallo.error);
+        if (fallo) await reportarFallo(ctx, ESTADO_NO_GUARDADO, fallo.error);
         else await asyncShowAlertDialog(ctx, 'Error', 'Error modificado', 'error');
       }
       setSaving(false);
@@ -139,7 +140,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
       } catch (error) {
         debugPrint(error);
         setSaving(false);
-        await avisarFallo(ctx, 'No se pudo cargar la habitación.', error);
+        await reportarFallo(ctx, HABITACION_NO_CARGADA, error);
       }
     });
 

@@ -1,10 +1,11 @@
 // The editor's three actions: save a new reservation, check it in, check it
 // out. Each checks, asks, sends the whole reservation and handles the answer.
 
-import { showSnackBar, type AppContext } from '../../core/app-context';
+import type { AppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
-import { esSesionRechazada } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
+import { ERROR_EN_EL_SERVIDOR } from '../textos';
 import { toCents } from '../../core/format';
 import { reqBool, reqStr, type JsonMap } from '../../core/json';
 import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
@@ -55,7 +56,7 @@ async function enviar(
     await manejar(answer);
   } catch (error) {
     debugPrint(error);
-    if (!esSesionRechazada(error)) showSnackBar(ctx, 'Error en el servidor');
+    void reportarFallo(ctx, ERROR_EN_EL_SERVIDOR, error, { como: 'snack', solo: true });
   } finally {
     ed.setBusy(false);
   }

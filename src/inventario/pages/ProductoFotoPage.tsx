@@ -16,7 +16,7 @@ import { imagenUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
 import { useOneAction } from '../../core/load';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
@@ -26,6 +26,7 @@ import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, cuidado, problemaCodigo } from '../avisos';
+import { IMAGENES_NO_SUBIDAS, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { codigoDesdeEscaneo, leerEntero } from '../codigo';
 import { codigoDeLector } from '../ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
@@ -69,9 +70,9 @@ export function ProductoFotoPage() {
     store.loadProducto(id).then(
       () => {
         if (store.producto) cargado();
-        else cuidado(ctx, 'No se encontró el producto.');
+        else cuidado(ctx, PRODUCTO_NO_ENCONTRADO);
       },
-      (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
+      (error: unknown) => avisarFalloCarga(ctx, error, PRODUCTO_NO_ENCONTRADO),
     );
   };
 
@@ -154,7 +155,7 @@ export function ProductoFotoPage() {
         } catch (error) {
           debugPrint(error);
           marcarCargando(store, false);
-          await avisarFallo(ctx, 'No se pudieron subir las imagenes.', error);
+          await reportarFallo(ctx, IMAGENES_NO_SUBIDAS, error);
           return;
         }
         if (ok) {

@@ -14,7 +14,7 @@ import { storageUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
-import { esSesionRechazada } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
 import { useOneAction } from '../../core/load';
 import { leerNumero } from '../../core/numero';
 import { shortest } from '../../core/format';
@@ -28,6 +28,7 @@ import { avisarFalloCarga, cuidado as avisar, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../codigo';
 import { codigoDeLector } from '../ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
+import { NO_EN_INVENTARIO, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { EscanerCodigoPage, type ScanResult } from './EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 
@@ -79,10 +80,12 @@ export function ProductoInventarioPage() {
           setObservacion(p.observaciones);
           cargado();
         } else {
-          cuidado('No se encontró el producto en el inventario.');
+          cuidado(NO_EN_INVENTARIO);
         }
       } catch (error) {
-        avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
+        // What was shown belongs to another code now.
+        store.setNullProducto();
+        avisarFalloCarga(ctx, error, NO_EN_INVENTARIO);
       } finally {
         setLoading(false);
       }
@@ -129,9 +132,12 @@ export function ProductoInventarioPage() {
     store.loadProducto(leerEntero(code)!).then(
       () => {
         if (store.producto) cargado();
-        else cuidado('No se encontró el producto.');
+        else cuidado(PRODUCTO_NO_ENCONTRADO);
       },
-      (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
+      (error: unknown) => {
+        store.setNullProducto();
+        avisarFalloCarga(ctx, error, PRODUCTO_NO_ENCONTRADO);
+      },
     );
   };
 
@@ -152,7 +158,7 @@ export function ProductoInventarioPage() {
         problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
       if (mal) return cuidado(mal);
       setLoading(true);
-      let ok = false;
+      let ok: boolean;
       try {
         ok = await api.guardarInventario(
           leerNumero(cantidad)!,
@@ -161,8 +167,10 @@ export function ProductoInventarioPage() {
           leerEntero(codigo)!,
         );
       } catch (error) {
+        // The server's reason, or a missing permission, under the page's own text.
         debugPrint(error);
-        if (esSesionRechazada(error)) return;
+        setLoading(false);
+        return reportarFallo(ctx, 'Error subiendo', error, { solo: true });
       } finally {
         setLoading(false);
       }

@@ -8,7 +8,7 @@ import ListIcon from '@mui/icons-material/List';
 import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { debugPrint } from '../../core/diag';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
 import { formatDate } from '../../core/format';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
 import { leerNumero } from '../../core/numero';
@@ -59,7 +59,7 @@ export function PagosPage() {
       initial: { tipos: { lista: [] }, cajas: { lista: [] } },
       onData: ({ tipos, cajas }) => {
         const fallo = tipos.fallo ?? cajas.fallo;
-        if (fallo) void avisarFallo(ctx, LISTAS_NO_CARGADAS, fallo.error);
+        if (fallo) void reportarFallo(ctx, LISTAS_NO_CARGADAS, fallo.error);
       },
     },
   );
@@ -92,7 +92,8 @@ export function PagosPage() {
     } catch (error) {
       debugPrint(error);
       setSaving(false);
-      if (abierta()) await avisarFallo(ctx, 'No se guardó el pago.', error);
+      // A refusal with the server's reason reads as the page's own "Error subiendo".
+      if (abierta()) await reportarFallo(ctx, 'No se guardó el pago.', error, { rechazo: 'Error subiendo' });
       return;
     }
     setSaving(false);

@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
 import { twoDecimals } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { LazyList } from '../../core/search-list';
@@ -49,7 +49,7 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
   const ventas = useLoad(() => api.getListaTickets(), [api], {
     initial: props.lista,
     onOpen: false,
-    onFailure: (error) => void avisarFallo(ctx, 'No se pudo actualizar la lista de ventas.', error),
+    onFailure: (error) => void reportarFallo(ctx, 'No se pudo actualizar la lista de ventas.', error),
   });
   const lista = ventas.data;
   const loading = ventas.state === 'loading';

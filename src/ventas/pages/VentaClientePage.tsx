@@ -22,6 +22,7 @@ import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { shortest, twoDecimals } from '../../core/format';
+import { reportarFallo } from '../../core/failures';
 import { useOneAction } from '../../core/load';
 import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
@@ -194,9 +195,10 @@ export function VentaClientePage() {
     try {
       ok = await api.guardarTicket(ticket);
     } catch (error) {
-      // Only a refused session gets here: the app says so.
+      // A refused session (the app says so), a missing permission or the server's reason.
       debugPrint(error);
       setLoading(false);
+      void reportarFallo(ctx, 'No se registro la venta.', error, { solo: true });
       return;
     }
     if (!ok) {
