@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,10 +10,10 @@ import Hotel from '@mui/icons-material/Hotel';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useAppContext, useStore } from '../core/app-context';
-import { debugPrint } from '../core/diag';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
 import { whenIdle } from '../core/idle';
+import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
 import { BusyView, Page } from '../core/widgets';
@@ -26,7 +26,9 @@ export function HomePage() {
   const ctx = useAppContext();
   const { api } = ctx;
   const session = useStore(Session);
-  const [busy, setBusy] = useState(false);
+  // The list a button opens loads first; the home screen, then covered, is drawn again after the new page shows.
+  const carga = usePageLoad(true);
+  const busy = carga.loading;
   // One list at a time, however fast the taps (the progress indicator shows only after a redraw).
   const [apertura] = useState(() => new OneAtATime());
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -48,9 +50,6 @@ export function HomePage() {
     [hotel],
   );
 
-  // The home screen, now covered, is drawn again after the new page shows.
-  const redrawUnderneath = () => startTransition(() => setBusy(false));
-
   /** Fetches the list with the page's code, then opens the page; `fallo` is the snack bar of a failure. */
   const abrirCon = <T,>(
     pagina: { preload(): Promise<unknown> },
@@ -61,16 +60,10 @@ export function HomePage() {
     apertura.run(async () => {
       // The page's code travels with the request.
       void pagina.preload();
-      setBusy(true);
-      try {
-        const lista = await fetch();
-        void ctx.nav.push(page(lista));
-        redrawUnderneath();
-      } catch (error) {
-        debugPrint(error);
-        void reportarFallo(ctx, fallo, error, { como: 'snack', solo: true });
-        setBusy(false);
-      }
+      const cargada = await carga.run(fetch);
+      if (!cargada) return;
+      if ('value' in cargada) void ctx.nav.push(page(cargada.value));
+      else void reportarFallo(ctx, fallo, cargada.error, { como: 'snack', solo: true });
     });
   const abrirVentas = () =>
     abrirCon(

@@ -3,7 +3,7 @@
 
 import { useEffect, useState, type ComponentType } from 'react';
 import { BusyView } from './busy-view';
-import { debugPrint } from './diag';
+import { LoadRun } from './load';
 import { LoadFailed, PAGINA_NO_ABIERTA } from './page-boundary';
 
 /**
@@ -45,22 +45,15 @@ function loader<P>(load: () => Promise<ComponentType<P>>) {
 function useLoaded<P>(parts: ReturnType<typeof loader<P>>) {
   const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => parts.current());
   const [failed, setFailed] = useState(false);
+  const [loads] = useState(() => new LoadRun());
   useEffect(() => {
     if (Loaded || failed) return;
-    let live = true;
-    parts.fetch().then(
-      (part) => {
-        if (live) setLoaded(() => part);
-      },
-      (error: unknown) => {
-        debugPrint(error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [parts, Loaded, failed]);
+    void loads.run(parts.fetch, (outcome) => {
+      if ('value' in outcome) setLoaded(() => outcome.value);
+      else setFailed(true);
+    });
+    return () => loads.close();
+  }, [parts, loads, Loaded, failed]);
   return { Loaded, failed, retry: () => setFailed(false) };
 }
 

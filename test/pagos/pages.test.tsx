@@ -97,16 +97,24 @@ describe('SeleccionarProveedorPage', () => {
 });
 
 describe('PagosListaPage', () => {
-  it('shows "Ningun pago existente" until the payments arrive, then one card each', async () => {
+  it('shows its progress indicator, never "Ningun pago existente", until the payments arrive, then one card each', async () => {
     let resolve: (list: Pago[]) => void = () => {};
     vi.spyOn(api, 'getPagos').mockReturnValue(new Promise((r) => (resolve = r)));
     mount(<PagosListaPage />);
-    expect(screen.getByText('Ningun pago existente')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Ningun pago existente')).toBeNull();
     await act(async () => resolve([new Pago('Caja chica', 150, 'Andina'), new Pago('BCP', 80.25, 'Quispe')]));
     expect(await screen.findByText('Monto:150.0')).toBeTruthy();
     expect(screen.getByText('Monto:80.25')).toBeTruthy();
     expect(screen.getByText(/Caja chica\s+Andina/)).toBeTruthy();
     expect(screen.queryByText('Ningun pago existente')).toBeNull();
+  });
+
+  it('says "Ningun pago existente" once an empty list has arrived', async () => {
+    vi.spyOn(api, 'getPagos').mockResolvedValue([]);
+    mount(<PagosListaPage />);
+    expect(await screen.findByText('Ningun pago existente')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('a failed load says so instead of an empty list', async () => {

@@ -14,10 +14,9 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { imagenUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { reportarFallo } from '../../core/failures';
-import { useOneAction } from '../../core/load';
+import { useOneAction, usePageLoad } from '../../core/load';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Session } from '../../session/session';
@@ -38,12 +37,6 @@ interface Elegida {
   readonly url: string;
 }
 
-/** The page store's busy flag, which this page also sets while it uploads. */
-function marcarCargando(store: ProductoStore, value: boolean): void {
-  store.loading = value;
-  store.notifyListeners();
-}
-
 export function ProductoFotoPage() {
   const ctx = useAppContext();
   const { api } = ctx;
@@ -56,6 +49,8 @@ export function ProductoFotoPage() {
   const camara = useRef<HTMLInputElement>(null);
   const galeria = useRef<HTMLInputElement>(null);
   const subida = useOneAction();
+  // The upload's busy flag, beside the store's own while it loads the product.
+  const envio = usePageLoad();
   // One product search or scanner at a time.
   const encima = useOneAction();
   // The object URLs are released when the page closes.
@@ -64,7 +59,7 @@ export function ProductoFotoPage() {
 
   const producto = store.producto;
 
-  const { campo: campoCodigo, cargado } = useFocoTrasCarga(store.loading);
+  const { campo: campoCodigo, cargado } = useFocoTrasCarga(store.loading || envio.loading);
 
   const cargarId = (id: number) => {
     store.loadProducto(id).then(
@@ -84,7 +79,7 @@ export function ProductoFotoPage() {
 
   const cargar = () => {
     // A load already running answers for this tap too.
-    if (store.loading) return;
+    if (store.loading || envio.loading) return;
     const id = leerCodigo(codigo);
     if (id !== null) cargarId(id);
   };
@@ -100,7 +95,7 @@ export function ProductoFotoPage() {
   const alEnter = () => {
     const leido = codigoDeLector(codigo);
     if (leido === null) return cargar();
-    if (!store.loading) cargarLeido(leido);
+    if (!store.loading && !envio.loading) cargarLeido(leido);
   };
 
   /** Opens a page over this one, once however often it is tapped; its result, if any. */
@@ -144,33 +139,26 @@ export function ProductoFotoPage() {
     subida.run(async () => {
       const id = leerCodigo(codigo);
       if (id === null) return;
-      marcarCargando(store, true);
-      try {
-        let ok: boolean;
-        try {
-          ok = await api.subirImagen(
-            elegidas.map((e) => e.file),
-            id,
-          );
-        } catch (error) {
-          debugPrint(error);
-          marcarCargando(store, false);
-          await reportarFallo(ctx, IMAGENES_NO_SUBIDAS, error);
-          return;
-        }
-        if (ok) {
-          cargarId(id);
-          await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
-          vaciar();
-        } else {
-          await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
-        }
-      } finally {
-        marcarCargando(store, false);
+      const enviada = await envio.run(() =>
+        api.subirImagen(
+          elegidas.map((e) => e.file),
+          id,
+        ),
+      );
+      // Null: the page closed meanwhile.
+      if (!enviada) return;
+      if ('error' in enviada) {
+        await reportarFallo(ctx, IMAGENES_NO_SUBIDAS, enviada.error, { rechazo: 'Error subiendo' });
+      } else if (enviada.value) {
+        cargarId(id);
+        await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
+        vaciar();
+      } else {
+        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
       }
     });
 
-  const loading = store.loading;
+  const loading = store.loading || envio.loading;
   const actions = (
     <>
       <Tooltip title="Subir imagenes">

@@ -12,10 +12,9 @@ import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
 import { storageUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { reportarFallo } from '../../core/failures';
-import { useOneAction } from '../../core/load';
+import { useOneAction, usePageLoad } from '../../core/load';
 import { leerNumero } from '../../core/numero';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
@@ -51,7 +50,9 @@ export function ProductoInventarioPage() {
   const store = usePageStore(ProductoStore);
   const usuario = useStore(Session);
   const { leading, drawer } = useDrawerLeading();
-  const [loading, setLoading] = useState(false);
+  // The inventory product's load and the save: the page's busy flag.
+  const trabajo = usePageLoad();
+  const loading = trabajo.loading;
   const [inventario, setInventario] = useState('');
   const [codigo, setCodigo] = useState('');
   const [cantidad, setCantidad] = useState('');
@@ -71,23 +72,22 @@ export function ProductoInventarioPage() {
         problemaCodigo(texto, 'Ingrese el producto.', 'producto') ??
         problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
       if (mal) return cuidado(mal);
-      setLoading(true);
-      try {
-        await store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!);
-        const p = store.producto;
-        if (p) {
-          setCantidad(p.stock_real);
-          setObservacion(p.observaciones);
-          cargado();
-        } else {
-          cuidado(NO_EN_INVENTARIO);
-        }
-      } catch (error) {
+      const cargada = await trabajo.run(() =>
+        store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!),
+      );
+      if (!cargada) return;
+      if ('error' in cargada) {
         // What was shown belongs to another code now.
         store.setNullProducto();
-        avisarFalloCarga(ctx, error, NO_EN_INVENTARIO);
-      } finally {
-        setLoading(false);
+        return avisarFalloCarga(ctx, cargada.error, NO_EN_INVENTARIO);
+      }
+      const p = store.producto;
+      if (p) {
+        setCantidad(p.stock_real);
+        setObservacion(p.observaciones);
+        cargado();
+      } else {
+        cuidado(NO_EN_INVENTARIO);
       }
     });
 
@@ -157,24 +157,18 @@ export function ProductoInventarioPage() {
         (leerNumero(cantidad) === null ? 'La cantidad debe ser un número.' : null) ??
         problemaCodigo(inventario, 'Ingrese el código de inventario.', 'inventario');
       if (mal) return cuidado(mal);
-      setLoading(true);
-      let ok: boolean;
-      try {
-        ok = await api.guardarInventario(
+      const enviado = await trabajo.run(() =>
+        api.guardarInventario(
           leerNumero(cantidad)!,
           leerEntero(inventario)!,
           observacion,
           leerEntero(codigo)!,
-        );
-      } catch (error) {
-        // The server's reason, or a missing permission, under the page's own text.
-        debugPrint(error);
-        setLoading(false);
-        return reportarFallo(ctx, 'Error subiendo', error, { solo: true });
-      } finally {
-        setLoading(false);
-      }
-      if (ok) {
+        ),
+      );
+      if (!enviado) return;
+      // The server's reason, or a missing permission, under the page's own text.
+      if ('error' in enviado) return reportarFallo(ctx, 'Error subiendo', enviado.error, { solo: true });
+      if (enviado.value) {
         await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
         setCodigo('');
         setCantidad('');

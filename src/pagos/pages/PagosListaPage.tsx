@@ -10,7 +10,7 @@ import { useAppContext } from '../../core/app-context';
 import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { LazyList } from '../../core/search-list';
-import { FalloDeCarga, HeroFab, Page } from '../../core/widgets';
+import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
 
@@ -28,7 +28,10 @@ export function PagosListaPage() {
 
   return (
     <Page title="Lista de pagos" scroll={false}>
-      {pagos.state === 'failed' ? (
+      {pagos.state === 'loading' ? (
+        // Never "Ningun pago existente" before the answer.
+        <BusyView />
+      ) : pagos.state === 'failed' ? (
         <FalloDeCarga que={PAGOS_NO_CARGADOS} error={pagos.error} onRetry={() => void pagos.reload()} />
       ) : pagos.data.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>

@@ -7,7 +7,7 @@ import { useLoad } from '../../core/load';
 import { contieneTexto } from '../../core/texto';
 import { useClosePage } from '../../core/navigator-view';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
-import { FalloDeCarga, Page } from '../../core/widgets';
+import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
 import type { Proveedor } from '../models';
 
 const PROVEEDORES_NO_CARGADOS = 'No se pudo cargar la lista de proveedores.';
@@ -50,17 +50,21 @@ export function SeleccionarProveedorPage() {
           onRetry={() => void proveedores.reload()}
         />
       )}
-      <LazyList
-        items={list.shown}
-        label="Proveedores"
-        estimateSize={56}
-        itemKey={(p, i) => `${p.id}-${i}`}
-        renderItem={(p) => (
-          <ListItemButton sx={{ minHeight: 52 }} onClick={() => cerrar(p.copy())}>
-            <ListItemText primary={filaProveedor(p, enBusqueda)} />
-          </ListItemButton>
-        )}
-      />
+      {proveedores.state === 'loading' ? (
+        <BusyView />
+      ) : (
+        <LazyList
+          items={list.shown}
+          label="Proveedores"
+          estimateSize={56}
+          itemKey={(p, i) => `${p.id}-${i}`}
+          renderItem={(p) => (
+            <ListItemButton sx={{ minHeight: 52 }} onClick={() => cerrar(p.copy())}>
+              <ListItemText primary={filaProveedor(p, enBusqueda)} />
+            </ListItemButton>
+          )}
+        />
+      )}
     </Page>
   );
 }
