@@ -19,13 +19,13 @@ import { OneAtATime } from '../core/one-at-a-time';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
 import { HabitacionesListaPage, ReservasListaPage, VentaClienteListaPage, VentaClientePage } from './pages';
-import { Session } from '../session/session';
+import { SessionStore } from '../session/session';
 
 /** The hub: a card per module, and the drawer. */
 export function HomePage() {
   const ctx = useAppContext();
   const { api } = ctx;
-  const session = useStore(Session);
+  const session = useStore(SessionStore);
   // The list a button opens loads first; the home screen, then covered, is drawn again after the new page shows.
   const carga = usePageLoad(true);
   const busy = carga.loading;

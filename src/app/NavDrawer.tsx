@@ -13,7 +13,7 @@ import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
-import { Session } from '../session/session';
+import { SessionStore } from '../session/session';
 
 /**
  * The side drawer. It stays open under a page pushed from it: while covered it
@@ -27,7 +27,7 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   // session with a fresh login screen at once. A second tap before the
   // redraw finds the session ended and sends nothing.
   const salir = () => {
-    const session = ctx.stores.get(Session);
+    const session = ctx.stores.get(SessionStore);
     if (!session.logged) return;
     void ctx.api.cerrarSesion();
     session.end();

@@ -10,7 +10,7 @@ import {
 import { PedidosAlmacenListaStore } from '../../src/almacen/pedidos-store';
 import { NetworkError } from '../../src/core/http';
 import { UnidadMedida } from '../../src/productos/unidad-medida';
-import { Session } from '../../src/session/session';
+import { SessionStore } from '../../src/session/session';
 import { renderApp } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
 
@@ -66,7 +66,7 @@ describe('AlmacenPedidoListaPage', () => {
   it('shows one tile per order and refreshes on "Refresh List"', async () => {
     const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
     const { ctx } = renderApp(<p>Inicio</p>, api);
-    ctx.stores.get(Session).nombre = 'Ana';
+    ctx.stores.get(SessionStore).nombre = 'Ana';
     act(() => void ctx.nav.push(<AlmacenPedidoListaPage />));
     await settle();
     expect(screen.getByRole('heading', { name: 'Usuario:Ana' })).toBeInTheDocument();

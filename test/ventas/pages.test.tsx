@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Session } from '../../src/session/session';
+import { SessionStore } from '../../src/session/session';
 import { Producto } from '../../src/productos/models';
 import { Ticket } from '../../src/ventas/models';
 import { ProductoStore } from '../../src/productos/producto-store';
@@ -52,7 +52,7 @@ afterAll(() => {
 });
 
 let api = fakeApi();
-const conGrupos = (session: Session) => {
+const conGrupos = (session: SessionStore) => {
   session.grupo_precios = new Map([
     [1, 'Mayorista'],
     [2, 'Distribuidor'],

@@ -12,7 +12,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import type { PedidoAlmacen } from '../models';
 import { PEDIDOS_NO_CARGADOS, PedidosAlmacenListaStore } from '../pedidos-store';
 import { AlmacenPedidoProductosPage } from './AlmacenPedidoProductosPage';
@@ -25,7 +25,7 @@ export function subtituloPedido(p: PedidoAlmacen): string {
 export function AlmacenPedidoListaPage() {
   const ctx = useAppContext();
   const store = useStore(PedidosAlmacenListaStore, true);
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   const { leading, drawer } = useDrawerLeading();
 
   return (

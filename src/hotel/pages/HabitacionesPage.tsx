@@ -15,7 +15,7 @@ import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput, type SelectOption } from '../../core/select-input';
 import type { Habitacion } from '../models';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 
 /** A choice of the state lists as the drop-down shows it. */
 const aOpcion = (o: Opcion): SelectOption => ({ value: o.value, label: o.descripcion });
@@ -69,7 +69,7 @@ function escribir(h: Habitacion, e: Estados): void {
 export function HabitacionesPage(props: { habitacion: Habitacion }) {
   const ctx = useAppContext();
   const { api } = ctx;
-  const session = useStore(Session);
+  const session = useStore(SessionStore);
   const habitacion_actual = props.habitacion;
   const [permisos] = useState(() => ({
     disponibilidad: session.can(PERMISO_DISPONIBILIDAD),

@@ -19,7 +19,7 @@ import { reportarFallo } from '../../core/failures';
 import { useOneAction, usePageLoad } from '../../core/load';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
@@ -42,7 +42,7 @@ export function ProductoFotoPage() {
   const { api } = ctx;
   // The photos page's own current product: the count page keeps another.
   const store = usePageStore(ProductoStore);
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   const { leading, drawer } = useDrawerLeading();
   const [codigo, setCodigo] = useState('');
   const [elegidas, setElegidas] = useState<Elegida[]>([]);

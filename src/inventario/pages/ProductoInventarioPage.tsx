@@ -19,7 +19,7 @@ import { leerNumero } from '../../core/numero';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
@@ -48,7 +48,7 @@ export function ProductoInventarioPage() {
   const { api } = ctx;
   // The count page's own current product: the photos page keeps another.
   const store = usePageStore(ProductoStore);
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   const { leading, drawer } = useDrawerLeading();
   // The inventory product's load and the save: the page's busy flag.
   const trabajo = usePageLoad();

@@ -16,7 +16,7 @@ import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput } from '../../core/select-input';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import { FechaField } from '../FechaField';
 import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
@@ -37,7 +37,7 @@ async function listaOFallo<T>(call: Promise<T[]>): Promise<{ lista: T[]; fallo?:
 export function PagosPage() {
   const ctx = useAppContext();
   const { api } = ctx;
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   const [saving, setSaving] = useState(false);
   const [proveedorId, setProveedorId] = useState(0);
   const [cajaId, setCajaId] = useState(0);

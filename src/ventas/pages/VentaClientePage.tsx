@@ -28,7 +28,7 @@ import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { Ticket } from '../models';
 import { ProductoStore } from '../../productos/producto-store';
@@ -143,7 +143,7 @@ export function VentaClientePage() {
   const ctx = useAppContext();
   const { api } = ctx;
   const { leading, drawer } = useDrawerLeading();
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   // The search page's store; the page redraws with it.
   useStore(ProductoStore, true);
   const [ticket] = useState(() => Ticket.empty());
