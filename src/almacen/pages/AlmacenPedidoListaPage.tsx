@@ -14,7 +14,8 @@ import { useAppContext, useDrawerLeading, useStore } from '../../core/app-contex
 import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
 import { SessionStore } from '../../session/session';
 import type { PedidoAlmacen } from '../models';
-import { PEDIDOS_NO_CARGADOS, PedidosAlmacenListaStore } from '../pedidos-store';
+import { PedidosAlmacenListaStore } from '../pedidos-store';
+import { PEDIDOS_NO_CARGADOS } from '../textos';
 import { AlmacenPedidoProductosPage } from './AlmacenPedidoProductosPage';
 
 /** The tile's second line, e.g. "Origen: Central Fecha:2021-05-03 Usuario:ana". */

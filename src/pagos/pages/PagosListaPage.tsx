@@ -11,10 +11,9 @@ import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { LazyList } from '../../core/search-list';
 import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
+import { PAGOS_NO_CARGADOS } from '../textos';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
-
-const PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos.';
 
 export function PagosListaPage() {
   const ctx = useAppContext();

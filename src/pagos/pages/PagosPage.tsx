@@ -9,6 +9,7 @@ import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { debugPrint } from '../../core/diag';
 import { reportarFallo } from '../../core/failures';
+import { LISTAS_NO_CARGADAS, MENSAJE_MONTO, PAGO_NO_GUARDADO } from '../textos';
 import { formatDate } from '../../core/format';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
 import { leerNumero } from '../../core/numero';
@@ -20,9 +21,6 @@ import { SessionStore } from '../../session/session';
 import { FechaField } from '../FechaField';
 import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
-
-export const LISTAS_NO_CARGADAS = 'No se pudieron cargar las cajas y los tipos de pago.';
-const MENSAJE_MONTO = 'Ingrese un monto válido.';
 
 /** The call's list, or an empty one and the failure that kept it away. */
 async function listaOFallo<T>(call: Promise<T[]>): Promise<{ lista: T[]; fallo?: { error: unknown } }> {
@@ -93,7 +91,7 @@ export function PagosPage() {
       debugPrint(error);
       setSaving(false);
       // A refusal with the server's reason reads as the page's own "Error subiendo".
-      if (abierta()) await reportarFallo(ctx, 'No se guardó el pago.', error, { rechazo: 'Error subiendo' });
+      if (abierta()) await reportarFallo(ctx, PAGO_NO_GUARDADO, error, { rechazo: 'Error subiendo' });
       return;
     }
     setSaving(false);

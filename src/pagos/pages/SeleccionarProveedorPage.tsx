@@ -8,9 +8,8 @@ import { contieneTexto } from '../../core/texto';
 import { useClosePage } from '../../core/navigator-view';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
+import { PROVEEDORES_NO_CARGADOS } from '../textos';
 import type { Proveedor } from '../models';
-
-const PROVEEDORES_NO_CARGADOS = 'No se pudo cargar la lista de proveedores.';
 
 /**
  * The suppliers whose name, or failing that whose trade name, contains the
