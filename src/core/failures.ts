@@ -22,7 +22,7 @@ export const POR_QUE = {
 export interface ComoFallo {
   /** An alert (the default, awaited until closed) or a snack bar. */
   como?: 'alert' | 'snack';
-  /** The page's own text for a refusal: shown instead of `que` when the server gives its reason. */
+  /** The page's own text for a refusal: shown instead of `que` for a 403 or the server's reason. */
   rechazo?: string;
   /** `que` is the page's own text for every failure: no wording of the kind is added under it. */
   solo?: boolean;
@@ -55,7 +55,7 @@ function porQueFallo(error: unknown): string {
  */
 export function textoDeFallo(que: string, error: unknown, opciones: ComoFallo = {}): string | null {
   if (esSesionRechazada(error)) return null;
-  if (esSinPermiso(error)) return `${que}\n${POR_QUE.sinPermiso}`;
+  if (esSinPermiso(error)) return `${opciones.rechazo ?? que}\n${POR_QUE.sinPermiso}`;
   const razon = razonDelServidor(error);
   if (razon) return `${opciones.rechazo ?? que}\n${razon}`;
   if (opciones.solo) return que;

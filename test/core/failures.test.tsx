@@ -47,6 +47,12 @@ describe('what the user reads of a failure', () => {
       { rechazo: 'Error subiendo' },
       'Error subiendo\nCaja o cuenta no válida',
     ],
+    [
+      'a missing permission under the page’s text for a refusal',
+      new HttpStatusError(403, url),
+      { rechazo: 'Error modificado' },
+      'Error modificado\nSu usuario no tiene permiso para esta área del sistema.',
+    ],
     ['the page’s own text alone', new NetworkError(url, null), { solo: true }, 'Error subiendo'],
     ['a refused session', new SessionRefusedError(url), {}, null],
   ])('%s', (_case, error, opciones, texto) => {

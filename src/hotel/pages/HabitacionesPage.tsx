@@ -107,7 +107,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
         // the form keeps the choices so the user can save again.
         escribir(habitacion_actual, antes);
         setSaving(false);
-        if (fallo) await reportarFallo(ctx, ESTADO_NO_GUARDADO, fallo.error);
+        if (fallo) await reportarFallo(ctx, ESTADO_NO_GUARDADO, fallo.error, { rechazo: 'Error modificado' });
         else await asyncShowAlertDialog(ctx, 'Error', 'Error modificado', 'error');
       }
       setSaving(false);
