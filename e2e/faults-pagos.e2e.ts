@@ -67,8 +67,9 @@ for (const fault of FAULTS) {
     await abrirLista(page);
     const reintentar = page.getByRole('button', { name: 'Reintentar' });
     if (fault === 'slow') {
-      // No progress indicator: the empty text until the payments arrive.
-      await expect(page.getByText('Ningun pago existente')).toBeVisible();
+      // The progress indicator, never the empty text, until the payments arrive.
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect(page.getByText('Ningun pago existente')).toHaveCount(0);
       await expect(page.getByText('Monto:150.5')).toBeVisible();
     } else if (EMPTY.has(fault)) {
       await expect(page.getByText('Ningun pago existente')).toBeVisible();

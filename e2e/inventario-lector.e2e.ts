@@ -47,7 +47,7 @@ test('a hardware scanner’s EAN-13 and label text load the inventory product, a
 
   // A wrong check digit is a code typed by hand: it is asked for as it is, and not found.
   await page.keyboard.type(twelve + ((ean13CheckDigit(twelve) + 1) % 10) + '\n');
-  await expect(page.getByRole('dialog')).toContainText('No se encontró el producto en el inventario.');
+  await expect(page.getByRole('dialog')).toContainText('El producto no está en el inventario');
   await page.getByRole('button', { name: 'OK' }).click();
 
   await producto(page).fill('19');

@@ -110,7 +110,7 @@ test.describe('inventory count', () => {
           await producto(page).fill('1');
           await producto(page).press('Enter');
         },
-        'No se encontró el producto en el inventario.',
+        'El producto no está en el inventario',
       ],
     ];
     for (const [act, texto] of cases) {

@@ -4,8 +4,6 @@ import type { Api } from '../core/api';
 import { LoadingStore } from '../core/load';
 import type { PedidoAlmacen } from './models';
 
-export const PEDIDOS_NO_CARGADOS = 'No se pudo cargar la lista de pedidos.';
-
 export class PedidosAlmacenListaStore extends LoadingStore {
   /** The orders last loaded; null until a load succeeds or when the server answered another status. */
   pedidos: PedidoAlmacen[] | null = null;

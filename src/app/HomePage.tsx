@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -10,13 +10,12 @@ import Hotel from '@mui/icons-material/Hotel';
 import MenuIcon from '@mui/icons-material/Menu';
 import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useAppContext, useStore } from '../core/app-context';
-import { debugPrint } from '../core/diag';
 import { preloadDialogs } from '../core/dialogs';
-import { esSesionRechazada } from '../core/failures';
+import { reportarFallo } from '../core/failures';
 import { whenIdle } from '../core/idle';
+import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
-import { showSnackBar } from '../core/app-context';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './NavDrawer';
 import {
@@ -28,7 +27,7 @@ import {
   VentasPendientesPage,
 } from './pages';
 import { Pendientes } from '../session/pendientes';
-import { Session } from '../session/session';
+import { SessionStore } from '../session/session';
 
 function cuantas(n: number, una: string, varias: string): string {
   return `${n} ${n === 1 ? una : varias}`;
@@ -80,8 +79,10 @@ function PendientesCard() {
 export function HomePage() {
   const ctx = useAppContext();
   const { api } = ctx;
-  const session = useStore(Session);
-  const [busy, setBusy] = useState(false);
+  const session = useStore(SessionStore);
+  // The list a button opens loads first; the home screen, then covered, is drawn again after the new page shows.
+  const carga = usePageLoad(true);
+  const busy = carga.loading;
   // One list at a time, however fast the taps (the progress indicator shows only after a redraw).
   const [apertura] = useState(() => new OneAtATime());
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -105,9 +106,6 @@ export function HomePage() {
     [hotel],
   );
 
-  // The home screen, now covered, is drawn again after the new page shows.
-  const redrawUnderneath = () => startTransition(() => setBusy(false));
-
   /** Fetches the list with the page's code, then opens the page; `fallo` is the snack bar of a failure. */
   const abrirCon = <T,>(
     pagina: { preload(): Promise<unknown> },
@@ -118,16 +116,10 @@ export function HomePage() {
     apertura.run(async () => {
       // The page's code travels with the request.
       void pagina.preload();
-      setBusy(true);
-      try {
-        const lista = await fetch();
-        void ctx.nav.push(page(lista));
-        redrawUnderneath();
-      } catch (error) {
-        debugPrint(error);
-        if (!esSesionRechazada(error)) showSnackBar(ctx, fallo);
-        setBusy(false);
-      }
+      const cargada = await carga.run(fetch);
+      if (!cargada) return;
+      if ('value' in cargada) void ctx.nav.push(page(cargada.value));
+      else void reportarFallo(ctx, fallo, cargada.error, { como: 'snack', solo: true });
     });
   const abrirVentas = () =>
     abrirCon(

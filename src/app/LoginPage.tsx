@@ -16,7 +16,7 @@ import { lazyPage } from '../core/lazy-page';
 import { useServerUnreachable } from '../core/reachability';
 import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/busy-view';
-import { Session } from '../session/session';
+import { SessionStore } from '../session/session';
 
 const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
 
@@ -49,7 +49,7 @@ function makerDomain(url: string): string {
 /** The login form, or the home screen in its place once the user is logged in. */
 export function LoginPage() {
   const ctx = useAppContext();
-  const session = useStore(Session, true);
+  const session = useStore(SessionStore, true);
   const unreachable = useServerUnreachable(environment.baseUrl);
   const [busy, setBusy] = useState(false);
   const [usuario, setUsuario] = useState('');

@@ -10,7 +10,7 @@ import { NavigatorView, SnackHost } from '../core/navigator-view';
 import { StoreRegistry } from '../core/store';
 import type { Api } from '../core/api';
 import { environment, idempotencyKeysEverywhere } from '../config';
-import { Session } from '../session/session';
+import { SessionStore } from '../session/session';
 import { createApi } from './api';
 import { useDrawerLeading } from './drawer-leading';
 import { LoginPage } from './LoginPage';
@@ -20,12 +20,27 @@ import { theme } from '../theme';
 
 const APP_TITLE = 'Orvanta ERP';
 
+/**
+ * The names the platform may open a route by ("#/home"), after what each
+ * opens: "home" is the warehouse order list, never the home screen (which the
+ * login screen shows in its own place and has no route).
+ */
+export const RUTAS = {
+  splash: 'splash',
+  pedidosAlmacen: 'home',
+  login: 'login',
+  fotosProducto: 'producto',
+} as const;
+
+const abrirPedidosAlmacen = () => <AlmacenPedidoListaPage />;
+const abrirFotosProducto = () => <ProductoFotoPage />;
+
 /** The screen each named route builds. */
 export const routes: Record<string, () => ReactNode> = {
-  splash: () => <SplashPage />,
-  home: () => <AlmacenPedidoListaPage />,
-  login: () => <LoginPage />,
-  producto: () => <ProductoFotoPage />,
+  [RUTAS.splash]: () => <SplashPage />,
+  [RUTAS.pedidosAlmacen]: abrirPedidosAlmacen,
+  [RUTAS.login]: () => <LoginPage />,
+  [RUTAS.fotosProducto]: abrirFotosProducto,
 };
 
 /** The route named by a URL hash such as "#/home", or null. */
@@ -35,7 +50,7 @@ function routeFromHash(hash: string): string | null {
 }
 
 /** Routes whose pages work on the session: opened before a login, they wait for it. */
-const NEED_SESSION = new Set(['home', 'producto']);
+const NEED_SESSION = new Set<string>([RUTAS.pedidosAlmacen, RUTAS.fotosProducto]);
 
 /** Per app: the named route asked for before the login, opened once the user is logged in. */
 const pendingRoutes = new WeakMap<AppContext, string>();
@@ -46,7 +61,7 @@ const pendingRoutes = new WeakMap<AppContext, string>();
  * above the home screen once the user is logged in.
  */
 export function openNamedRoute(ctx: AppContext, name: string): void {
-  if (NEED_SESSION.has(name) && !ctx.stores.get(Session).logged) {
+  if (NEED_SESSION.has(name) && !ctx.stores.get(SessionStore).logged) {
     pendingRoutes.set(ctx, name);
     if (ctx.nav.depth === 0) void ctx.nav.push(routes.login!());
     return;
@@ -61,7 +76,7 @@ function clearHash(): void {
 
 interface AppSetup {
   /** The server calls; by default the real ones, to "baseUrl". Tests give a fake. */
-  api?: (session: Session, onSessionRefused: () => void) => Api;
+  api?: (session: SessionStore, onSessionRefused: () => void) => Api;
 }
 
 /** Keys go to the app's own origin; to another only when the build setting says so. */
@@ -71,7 +86,7 @@ function idempotencyKeys(url: string): boolean {
 
 /** The composition root: the session, the API made from it, the stores and the navigator. */
 export function createAppContext(history: HistoryPort = browserHistory(), setup: AppSetup = {}): AppContext {
-  const session = new Session();
+  const session = new SessionStore();
   const refused = { tell: () => {} };
   const onSessionRefused = () => refused.tell();
   const api =
@@ -95,7 +110,7 @@ export function createAppContext(history: HistoryPort = browserHistory(), setup:
  * session does: one alert, however many calls were refused at once. When the
  * user logs in, a named route asked for before opens above the home screen.
  */
-function whenSessionEnds(ctx: AppContext, session: Session): () => void {
+function whenSessionEnds(ctx: AppContext, session: SessionStore): () => void {
   let logged = session.logged;
   let refused = false;
   session.addListener(() => {
@@ -131,10 +146,10 @@ export function MyApp(props: { context?: AppContext }) {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    const initial = routeFromHash(window.location.hash) ?? 'splash';
+    const initial = routeFromHash(window.location.hash) ?? RUTAS.splash;
     clearHash();
     if (ctx.nav.depth === 0) openNamedRoute(ctx, initial);
-    // A route asked for later ("#/home" typed or linked, an icon shortcut) opens on top.
+    // A route asked for later ("#/home" for the warehouse orders typed or linked, an icon shortcut) opens on top.
     const onHash = () => {
       const name = routeFromHash(window.location.hash);
       clearHash();

@@ -15,7 +15,7 @@ import { usePageCovered } from '../core/navigator-view';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
 import { asyncConfirmDialog, ConfirmAction } from '../core/dialogs';
 import { Pendientes } from '../session/pendientes';
-import { Session } from '../session/session';
+import { SessionStore } from '../session/session';
 
 /** "Hay N ventas sin enviar…": what signing out would lose. */
 function preguntaAlSalir(pendientes: Pendientes): string {
@@ -40,7 +40,7 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   // session with a fresh login screen at once. A second tap before the
   // redraw finds the session ended and sends nothing.
   const salir = async () => {
-    const session = ctx.stores.get(Session);
+    const session = ctx.stores.get(SessionStore);
     if (!session.logged) return;
     const pendientes = ctx.stores.get(Pendientes);
     if (pendientes.sinEnviar() > 0) {

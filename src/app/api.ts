@@ -9,10 +9,10 @@ import { inventarioCalls } from '../inventario/calls';
 import { pagosCalls } from '../pagos/calls';
 import { productosCalls } from '../productos/calls';
 import { loginCalls } from '../session/login';
-import type { Session } from '../session/session';
+import type { SessionStore } from '../session/session';
 import { ventasCalls } from '../ventas/calls';
 
-export function createApi(session: Session, settings: Omit<RequestSettings, 'token'>): Api {
+export function createApi(session: SessionStore, settings: Omit<RequestSettings, 'token'>): Api {
   const server = new ServerRequests({ ...settings, token: () => session.token });
   return {
     ...loginCalls(server, session),

@@ -20,17 +20,37 @@ export class NetworkError extends Error {
   }
 }
 
-/** A status the call does not take (the JSON client's statuses outside 200–299). */
+/**
+ * A status the call does not take (the JSON client's statuses outside
+ * 200–299, a 403 from any client), with the server's own reason when a
+ * refusal (4xx) carries one.
+ */
 export class HttpStatusError extends Error {
   readonly status: number;
-  /** The answer's body, where the server gives its reason. */
-  readonly body: string;
-  constructor(status: number, url: string, body = '') {
+  /** The text "mensaje" or "message" of a 4xx answer's JSON object, else null. */
+  readonly reason: string | null;
+  constructor(status: number, url: string, reason: string | null = null) {
     super(`Estado HTTP ${status} en ${url}`);
     this.name = 'HttpStatusError';
     this.status = status;
-    this.body = body;
+    this.reason = status >= 400 && status < 500 ? reason : null;
   }
+}
+
+/** The reason a refusal's body gives: a text "mensaje" or "message" of a JSON object. */
+export function reasonOf(body: string): string | null {
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  for (const key of ['mensaje', 'message']) {
+    const text = (json as Record<string, unknown>)[key];
+    if (typeof text === 'string' && text.trim() !== '') return text.trim();
+  }
+  return null;
 }
 
 /** The server no longer accepts the session's token (401 from an "api/" call). */

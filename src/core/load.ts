@@ -1,7 +1,15 @@
 // The mechanics every page shares: loading what it shows, one action at a
 // time, and knowing whether it is still open.
 
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type DependencyList,
+} from 'react';
 import { debugPrint } from './diag';
 import { OneAtATime } from './one-at-a-time';
 import { ChangeNotifier } from './store';
@@ -24,14 +32,64 @@ class LatestOnly {
   }
 }
 
+/** How a load ended: its value, or why it failed. */
+export type LoadOutcome<T> = { readonly value: T } | { readonly error: unknown };
+
+/**
+ * The one loading mechanism: a flag set while a load runs; of overlapping
+ * loads only the latest answers, and none after `close`.
+ */
+export class LoadRun {
+  /** Set while a load runs. */
+  loading = false;
+  private readonly latest = new LatestOnly();
+
+  /** `changed`: told when `loading` changes, after the outcome was settled. */
+  constructor(private readonly changed: () => void = () => {}) {}
+
+  /**
+   * Runs `fetch`; its outcome goes to `settle` and is returned while it is the
+   * latest load; an overtaken or closed load gives null and settles nothing.
+   */
+  async run<T>(
+    fetch: () => Promise<T>,
+    settle?: (outcome: LoadOutcome<T>) => void,
+  ): Promise<LoadOutcome<T> | null> {
+    const current = this.latest.start();
+    this.loading = true;
+    this.changed();
+    let outcome: LoadOutcome<T>;
+    try {
+      outcome = { value: await fetch() };
+    } catch (error) {
+      debugPrint(error);
+      outcome = { error };
+    }
+    if (!current()) return null;
+    this.loading = false;
+    settle?.(outcome);
+    this.changed();
+    return outcome;
+  }
+
+  /** Drops every load still running. */
+  close(): void {
+    this.latest.cancel();
+    this.loading = false;
+  }
+}
+
 /**
  * A store that loads from the server: a loading flag, and of overlapping
  * loads only the latest keeps its answer.
  */
 export class LoadingStore extends ChangeNotifier {
+  private readonly loads = new LoadRun(() => this.notifyListeners());
+
   /** Set while a load runs. */
-  loading = false;
-  private readonly latest = new LatestOnly();
+  get loading(): boolean {
+    return this.loads.loading;
+  }
 
   /**
    * Runs `fetch` with `loading` set and notifies before and after; `keep`
@@ -43,30 +101,40 @@ export class LoadingStore extends ChangeNotifier {
     keep: (value: T) => void,
     fail?: (error: unknown) => void,
   ): Promise<void> {
-    const current = this.latest.start();
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const value = await fetch();
-      if (current()) keep(value);
-    } catch (error) {
-      if (!current()) return;
-      if (!fail) throw error;
-      debugPrint(error);
-      fail(error);
-    } finally {
-      if (current()) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+    const outcome = await this.loads.run(fetch, (o) => {
+      if ('value' in o) keep(o.value);
+      else fail?.(o.error);
+    });
+    if (outcome && 'error' in outcome && !fail) throw outcome.error;
   }
 
   /** Drops every load still running. */
   protected dropLoads(): void {
-    this.latest.cancel();
-    this.loading = false;
+    this.loads.close();
   }
+}
+
+/**
+ * A page's loads on demand (a search, a typed code): `loading` redraws the
+ * page, and an answer overtaken by a later load or arriving after the page
+ * closed gives null. `quietEnd`: the redraw after a load is a transition (the
+ * page, covered by the page the load opened, is drawn again after it).
+ */
+export function usePageLoad(quietEnd = false): {
+  loading: boolean;
+  run: <T>(fetch: () => Promise<T>) => Promise<LoadOutcome<T> | null>;
+} {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [loads] = useState(
+    () =>
+      new LoadRun(() => {
+        if (quietEnd && !loads.loading) startTransition(redraw);
+        else redraw();
+      }),
+  );
+  useEffect(() => () => loads.close(), [loads]);
+  const run = useCallback(<T>(fetch: () => Promise<T>) => loads.run(fetch), [loads]);
+  return { loading: loads.loading, run };
 }
 
 type LoadState = 'loading' | 'done' | 'failed';
@@ -104,45 +172,35 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
     data: options.initial,
     error: undefined,
   });
-  const [latest] = useState(() => new LatestOnly());
   const told = useRef(options);
   useEffect(() => {
     told.current = options;
   });
 
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller names what `load` reads
+  // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo -- the caller names what `load` reads
   const run = useCallback(load, deps);
-  const running = useRef(false);
+  const [loads] = useState(() => new LoadRun());
   const start = useCallback(async () => {
-    const current = latest.start();
-    running.current = true;
     setResult((r) => ({ ...r, state: 'loading', error: undefined }));
-    try {
-      const data = await run();
-      if (!current()) return;
-      running.current = false;
-      setResult({ state: 'done', data, error: undefined });
-      told.current.onData?.(data);
-    } catch (error) {
-      debugPrint(error);
-      if (!current()) return;
-      running.current = false;
-      setResult((r) => ({ ...r, state: 'failed', error }));
-      told.current.onFailure?.(error);
-    }
-  }, [latest, run]);
+    await loads.run(run, (outcome) => {
+      if ('value' in outcome) {
+        setResult({ state: 'done', data: outcome.value, error: undefined });
+        told.current.onData?.(outcome.value);
+      } else {
+        setResult((r) => ({ ...r, state: 'failed', error: outcome.error }));
+        told.current.onFailure?.(outcome.error);
+      }
+    });
+  }, [loads, run]);
   // A second tap on a refresh while its load runs asks nothing more.
-  const reload = useCallback(() => (running.current ? Promise.resolve() : start()), [start]);
+  const reload = useCallback(() => (loads.loading ? Promise.resolve() : start()), [loads, start]);
 
   // Without a load on open, the first `deps` keep the data the page was given.
   const given = useRef(onOpen ? null : start);
   useEffect(() => {
     if (given.current !== start) void start();
-    return () => {
-      latest.cancel();
-      running.current = false;
-    };
-  }, [latest, start]);
+    return () => loads.close();
+  }, [loads, start]);
 
   return { ...result, reload };
 }

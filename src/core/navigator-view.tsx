@@ -1,65 +1,14 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
-// only the topmost page is visible; dialogs float above the page under them.
+// only the topmost page is visible, each in its own error boundary; dialogs
+// float above the page under them.
 
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppContext } from './app-context';
 import { lazyPart } from './lazy-page';
+import { PageBoundary } from './page-boundary';
+import { CoveredContext, EntryContext } from './page-entry';
 
-const CoveredContext = createContext(false);
-const EntryContext = createContext(0);
-
-/** The navigator entry of the calling page (or dialog). */
-export function usePageId(): number {
-  return useContext(EntryContext);
-}
-
-/** True while another page lies over the calling page. */
-export function usePageCovered(): boolean {
-  return useContext(CoveredContext);
-}
-
-/**
- * Closes the calling page itself with a result: a second tap that arrives
- * before the redraw finds the page gone and closes nothing else.
- */
-export function useClosePage(): (result?: unknown) => void {
-  const { nav } = useAppContext();
-  const id = useContext(EntryContext);
-  return useCallback((result?: unknown) => nav.remove(id, result), [nav, id]);
-}
-
-/**
- * Replaces the calling page with another: in place while it is on top; when
- * something lies over it (a page opened from the drawer) or it is already
- * closed, it goes and the new page opens on top, so nothing above is lost.
- */
-export function useReplacePage(): <T = unknown>(element: ReactNode) => Promise<T | undefined> {
-  const { nav } = useAppContext();
-  const id = useContext(EntryContext);
-  return useCallback(
-    <T,>(element: ReactNode) => {
-      if (nav.entries[nav.entries.length - 1]?.id === id) return nav.replace<T>(element);
-      nav.remove(id);
-      return nav.push<T>(element);
-    },
-    [nav, id],
-  );
-}
-
-/** Whether the calling page is on top, with no page or dialog over it, asked at the moment. */
-export function usePageOnTop(): () => boolean {
-  const { nav } = useAppContext();
-  const id = useContext(EntryContext);
-  return useCallback(() => nav.entries[nav.entries.length - 1]?.id === id, [nav, id]);
-}
+export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage } from './page-entry';
 
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
 const ENTERING_MS = 350;
@@ -78,7 +27,9 @@ function PageHost(props: { id: number; covered: boolean; children: ReactNode }) 
       aria-hidden={props.covered || undefined}
     >
       <EntryContext.Provider value={props.id}>
-        <CoveredContext.Provider value={props.covered}>{props.children}</CoveredContext.Provider>
+        <CoveredContext.Provider value={props.covered}>
+          <PageBoundary>{props.children}</PageBoundary>
+        </CoveredContext.Provider>
       </EntryContext.Provider>
     </div>
   );

@@ -6,13 +6,15 @@
 // - "json": "content-Type" and "authorization" (multipart: "authorization"
 //   only); a status outside 200–299 fails like a broken connection.
 // "login" sends no header at all and hands every status to the call.
-// A 401 from any "api/" path is a refused session, whatever the style.
+// A 401 from any "api/" path is a refused session, and a 403 a missing
+// permission, whatever the style.
 
 import {
   formBody,
   HttpStatusError,
   multipartBody,
   NetworkError,
+  reasonOf,
   send,
   SessionRefusedError,
   type FormFields,
@@ -69,7 +71,10 @@ interface Call<T> extends ServerRequest {
   ok(answer: ServerAnswer): T;
   /** The result of any other status that reaches the call: an empty list, no value or false. */
   otherStatus(answer: ServerAnswer): T;
-  /** Turns a failure into the call's result, or throws it on. A refused session never comes here. */
+  /**
+   * Turns a failure into the call's result, or throws it on. A refused session,
+   * a 403 and a refusal with the server's reason never come here.
+   */
   failure?(error: unknown): T;
   /** Print the full address before sending. */
   printUrl?: boolean;
@@ -186,20 +191,19 @@ export type Outcome =
  */
 const NOT_NOW = new Set([408, 409, 425, 429]);
 
-/** The server's own reason in a failure answer, {"success": false, "message": "..."}. */
-function reasonOf(body: string): string {
-  try {
-    const json = decodeJson(body);
-    const message = json !== null && typeof json === 'object' ? (json as JsonMap)['message'] : undefined;
-    return typeof message === 'string' ? message : '';
-  } catch {
-    return '';
-  }
+function outcomeOfStatus(status: number, reason: string | null, error: unknown): Outcome {
+  if (status >= 500 || NOT_NOW.has(status)) return { kind: 'unclear', error };
+  return { kind: 'refused', status, reason: reason ?? '' };
 }
 
-function outcomeOfStatus(status: number, body: string, error: unknown): Outcome {
-  if (status >= 500 || NOT_NOW.has(status)) return { kind: 'unclear', error };
-  return { kind: 'refused', status, reason: reasonOf(body) };
+/**
+ * Whether a call may turn this failure into its stand-in result: never a
+ * refused session, a missing permission or a refusal with the server's reason,
+ * which the page must tell.
+ */
+function standsIn(error: unknown): boolean {
+  if (error instanceof SessionRefusedError) return false;
+  return !(error instanceof HttpStatusError && (error.status === 403 || error.reason !== null));
 }
 
 export class ServerRequests {
@@ -214,7 +218,7 @@ export class ServerRequests {
   /**
    * Sends one request. Fails with a NetworkError without an answer, a
    * SessionRefusedError for a 401 from "api/", and an HttpStatusError for a
-   * status the JSON style does not take.
+   * 403 or a status the JSON style does not take.
    */
   async send(request: ServerRequest, idempotencyKey?: string): Promise<ServerAnswer> {
     const token = this.settings.token();
@@ -231,8 +235,10 @@ export class ServerRequests {
       this.settings.onSessionRefused();
       throw new SessionRefusedError(url);
     }
-    if (request.client === 'json' && (raw.status < 200 || raw.status > 299))
-      throw new HttpStatusError(raw.status, url, raw.body);
+    // A missing permission is never an empty answer, whatever the style.
+    const forbidden = raw.status === 403 && request.client !== 'login';
+    if (forbidden || (request.client === 'json' && (raw.status < 200 || raw.status > 299)))
+      throw new HttpStatusError(raw.status, url, reasonOf(raw.body));
     return { status: raw.status, body: raw.body, json: () => decodeJson(raw.body) };
   }
 
@@ -257,14 +263,14 @@ export class ServerRequests {
       answer = await this.send(request, key);
     } catch (error) {
       if (error instanceof SessionRefusedError) throw error;
-      if (error instanceof HttpStatusError) return outcomeOfStatus(error.status, error.body, error);
+      if (error instanceof HttpStatusError) return outcomeOfStatus(error.status, error.reason, error);
       return { kind: 'unclear', error };
     }
-    if (answer.status !== 200) return outcomeOfStatus(answer.status, answer.body, null);
+    if (answer.status !== 200) return outcomeOfStatus(answer.status, reasonOf(answer.body), null);
     try {
       return accepted(answer)
         ? { kind: 'done' }
-        : { kind: 'refused', status: 200, reason: reasonOf(answer.body) };
+        : { kind: 'refused', status: 200, reason: reasonOf(answer.body) ?? '' };
     } catch (error) {
       return { kind: 'unclear', error };
     }
@@ -286,7 +292,7 @@ export class ServerRequests {
       return result;
     } catch (error) {
       if (key) this.keys.settle(call, key, { error });
-      if (!call.failure || error instanceof SessionRefusedError) throw error;
+      if (!call.failure || !standsIn(error)) throw error;
       return call.failure(error);
     }
   }

@@ -18,7 +18,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
 import { useNavigator } from './app-context';
-import { esSesionRechazada, mensajeDeFallo } from './failures';
+import { esSesionRechazada, esSinPermiso, textoDeFallo } from './failures';
 import { PullToRefresh } from './pull-refresh';
 
 interface PageProps {
@@ -189,15 +189,20 @@ export function HeroFab(props: {
 }
 
 /**
- * A load that failed, in the page: what and why, and "Reintentar". Nothing
- * for a refused session (the app says that itself).
+ * The failure reporter's inline panel: what failed and why, and "Reintentar".
+ * Nothing for a refused session (the app says that itself); `texto`, the
+ * page's own wording of this failure, gives way to a missing permission.
  */
 export function FalloDeCarga(props: { que: string; error: unknown; onRetry: () => void; texto?: string }) {
-  if (esSesionRechazada(props.error)) return null;
+  const texto =
+    props.texto !== undefined && !esSinPermiso(props.error)
+      ? props.texto
+      : textoDeFallo(props.que, props.error);
+  if (esSesionRechazada(props.error) || texto === null) return null;
   return (
     <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}>
       <Typography role="alert" sx={{ whiteSpace: 'pre-line' }}>
-        {props.texto ?? mensajeDeFallo(props.que, props.error)}
+        {texto}
       </Typography>
       <Button variant="outlined" onClick={props.onRetry} sx={{ minHeight: 44 }}>
         Reintentar

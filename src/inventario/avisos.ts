@@ -3,9 +3,10 @@
 import type { AppContext } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
-import { avisarFallo } from '../core/failures';
+import { reportarFallo } from '../core/failures';
 import { HttpStatusError } from '../core/http';
 import { CODIGO_ERROR, leerEntero } from '../productos/lector/codigo';
+import { PRODUCTO_NO_CARGADO } from './textos';
 
 /** Why a typed code cannot be used, or null when it is a whole number. */
 export function problemaCodigo(texto: string, vacio: string, que: string): string | null {
@@ -28,9 +29,12 @@ export function cuidado(ctx: AppContext, texto: string): void {
   showAlertDialog(ctx, 'Cuidado', texto, 'warning');
 }
 
-/** A product load that failed: "not found" for a 404, else what kind of failure it was. */
+/**
+ * A product load that failed: for a 404 the server's reason (the inventory
+ * does not exist, say), else "not found"; any other failure as its kind.
+ */
 export function avisarFalloCarga(ctx: AppContext, error: unknown, noEncontrado: string): void {
   debugPrint(error);
-  if (error instanceof HttpStatusError && error.status === 404) cuidado(ctx, noEncontrado);
-  else void avisarFallo(ctx, 'No se pudo cargar el producto.', error);
+  if (error instanceof HttpStatusError && error.status === 404) cuidado(ctx, error.reason ?? noEncontrado);
+  else void reportarFallo(ctx, PRODUCTO_NO_CARGADO, error);
 }

@@ -2,15 +2,16 @@
 // it becomes a pending payment that sends itself, with the same body and key.
 
 import type { Api } from '../core/api';
+import type { Rechazo } from '../core/failures';
 import { randomUuid } from '../core/request';
 import type { Pendientes } from '../session/pendientes';
-import type { Session } from '../session/session';
+import type { SessionStore } from '../session/session';
 import { pagoBody } from './calls';
 
 export type PagoGuardado =
   | { readonly como: 'registrado' }
   /** The server said no: the form stays as filled. */
-  | { readonly como: 'rechazado'; readonly motivo: string }
+  | ({ readonly como: 'rechazado' } & Rechazo)
   /** Kept to be sent again. */
   | { readonly como: 'pendiente'; readonly conClave: boolean };
 
@@ -26,7 +27,7 @@ export interface DatosPago {
 
 /** Sends the payment once; behind earlier payments that still wait, it waits too. */
 export async function guardarPagoPendiente(
-  donde: { api: Api; pendientes: Pendientes; session: Session },
+  donde: { api: Api; pendientes: Pendientes; session: SessionStore },
   datos: DatosPago,
 ): Promise<PagoGuardado> {
   const { api, pendientes, session } = donde;
@@ -47,7 +48,8 @@ export async function guardarPagoPendiente(
   }
   const outcome = await api.enviarPago(cuerpo, clave);
   if (outcome.kind === 'done') return { como: 'registrado' };
-  if (outcome.kind === 'refused') return { como: 'rechazado', motivo: outcome.reason };
+  if (outcome.kind === 'refused')
+    return { como: 'rechazado', motivo: outcome.reason, status: outcome.status };
   if (session.logged) pendientes.agregar(pendiente, session);
   return { como: 'pendiente', conClave };
 }

@@ -11,8 +11,7 @@ import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { useAppContext, useStore } from '../core/app-context';
 import { useClosePage } from '../core/navigator-view';
-import { debugPrint } from '../core/diag';
-import { avisarFallo } from '../core/failures';
+import { reportarFallo } from '../core/failures';
 import { shortest } from '../core/format';
 import { LazyList } from '../core/search-list';
 import { TextInput } from '../core/text-input';
@@ -27,20 +26,13 @@ export function ProductosListaPage() {
   const cerrar = useClosePage();
   const store = useStore(ProductoStore, true);
   const [texto, setTexto] = useState('');
-  const [loading, setLoading] = useState(false);
+  const loading = store.loading;
 
-  const buscar = async () => {
-    setLoading(true);
-    try {
-      // The text goes as typed, blanks and all.
-      await store.buscarProductos(texto);
-    } catch (error) {
-      debugPrint(error);
-      void avisarFallo(ctx, 'No se pudo buscar los productos.', error);
-    } finally {
-      setLoading(false);
-    }
-  };
+  // The text goes as typed, blanks and all.
+  const buscar = () =>
+    store
+      .buscarProductos(texto)
+      .catch((error: unknown) => reportarFallo(ctx, 'No se pudo buscar los productos.', error));
 
   const productos = store.productos;
   return (

@@ -4,7 +4,7 @@ import { debugPrint } from '../core/diag';
 import { HttpStatusError } from '../core/http';
 import { asList, asMap, isMap, reqInt, reqStr, textForm, tryParseInt, type JsonMap } from '../core/json';
 import type { ServerRequests } from '../core/request';
-import type { LoginAnswer, Session } from './session';
+import type { LoginAnswer, SessionStore } from './session';
 
 /** Reads the whole login answer; any missing or mistyped key is a DecodeError. */
 function readLoginAnswer(body: unknown): LoginAnswer {
@@ -44,7 +44,7 @@ function readTerminal(info: unknown): LoginAnswer['terminal'] {
   return { id, cajas };
 }
 
-export function loginCalls(server: ServerRequests, session: Session) {
+export function loginCalls(server: ServerRequests, session: SessionStore) {
   return {
     /**
      * Signs in. True on status 200 with a complete answer, which starts the

@@ -7,7 +7,7 @@ import { onReachableAgain } from '../core/reachability';
 import { debugPrint } from '../core/diag';
 import type { Outcome } from '../core/request';
 import { ChangeNotifier } from '../core/store';
-import type { Session } from './session';
+import type { SessionStore } from './session';
 
 export type EstadoPendiente = 'pendiente' | 'enviando' | 'registrada' | 'rechazada';
 
@@ -44,7 +44,7 @@ export interface Pendiente extends NuevoPendiente {
 export const REENVIO_MS = 15_000;
 
 interface Dueno {
-  readonly session: Session;
+  readonly session: SessionStore;
   readonly idusuario: number;
 }
 
@@ -88,7 +88,7 @@ export class Pendientes extends ChangeNotifier {
   }
 
   /** Keeps a new entry for the logged-in user of `session`. */
-  agregar(nuevo: NuevoPendiente, session: Session): Pendiente {
+  agregar(nuevo: NuevoPendiente, session: SessionStore): Pendiente {
     if (!session.logged) throw new Error('Sin sesión');
     if (this.dueno && (this.dueno.session !== session || this.dueno.idusuario !== session.idusuario))
       this.descartarTodo();

@@ -15,7 +15,7 @@ export interface LoginAnswer {
   token: string;
 }
 
-export class Session extends ChangeNotifier {
+export class SessionStore extends ChangeNotifier {
   /** Bearer token of the logged-in user ("" when nobody is). */
   token = '';
   permisos: readonly string[] = [];

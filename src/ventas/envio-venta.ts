@@ -2,16 +2,17 @@
 // pending sale that sends itself, with the same body and the same key.
 
 import type { Api } from '../core/api';
+import type { Rechazo } from '../core/failures';
 import { randomUuid } from '../core/request';
 import type { NuevoPendiente, Pendientes } from '../session/pendientes';
-import type { Session } from '../session/session';
+import type { SessionStore } from '../session/session';
 import type { Ticket } from './models';
 import type { TicketsDeSesion } from './tickets-sesion';
 
 export type Guardado =
   | { readonly como: 'registrada' }
   /** The server said no: the page keeps everything. */
-  | { readonly como: 'rechazada'; readonly motivo: string }
+  | ({ readonly como: 'rechazada' } & Rechazo)
   /** Kept to be sent again; the page starts a fresh sale. */
   | { readonly como: 'pendiente'; readonly conClave: boolean };
 
@@ -19,7 +20,7 @@ interface Donde {
   readonly api: Api;
   readonly pendientes: Pendientes;
   readonly tickets: TicketsDeSesion;
-  readonly session: Session;
+  readonly session: SessionStore;
 }
 
 /**
@@ -51,7 +52,8 @@ export async function guardarVenta(donde: Donde, ticket: Ticket): Promise<Guarda
     tickets.guardar(ticket);
     return { como: 'registrada' };
   }
-  if (outcome.kind === 'refused') return { como: 'rechazada', motivo: outcome.reason };
+  if (outcome.kind === 'refused')
+    return { como: 'rechazada', motivo: outcome.reason, status: outcome.status };
   // Signed out meanwhile: the sale goes with the session.
   if (session.logged) pendientes.agregar(pendiente, session);
   return { como: 'pendiente', conClave };

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppContext } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog } from '../core/dialogs';
-import { avisarFallo } from '../core/failures';
+import { reportarFallo } from '../core/failures';
 import { useLectorTeclado } from '../core/lector-teclado';
 import { OneAtATime } from '../core/load';
 import { usePageOnTop } from '../core/navigator-view';
@@ -52,7 +52,7 @@ export function useLecturaVenta(venta: LecturaVenta): { escanear: () => Promise<
           producto = await productoLeido(ctx.api, lectura);
         } catch (error) {
           debugPrint(error);
-          void avisarFallo(ctx, 'No se pudo cargar el producto leído.', error);
+          void reportarFallo(ctx, 'No se pudo cargar el producto leído.', error);
           return;
         }
       }

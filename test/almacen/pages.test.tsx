@@ -2,17 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
 import { AlmacenPedidoListaPage, subtituloPedido } from '../../src/almacen/pages/AlmacenPedidoListaPage';
-import {
-  AlmacenPedidoProductosPage,
-  MENSAJE_CANTIDAD,
-  MENSAJE_LINEAS_NO_CARGADAS,
-} from '../../src/almacen/pages/AlmacenPedidoProductosPage';
+import { AlmacenPedidoProductosPage } from '../../src/almacen/pages/AlmacenPedidoProductosPage';
 import { PedidosAlmacenListaStore } from '../../src/almacen/pedidos-store';
 import { NetworkError } from '../../src/core/http';
 import { UnidadMedida } from '../../src/productos/unidad-medida';
-import { Session } from '../../src/session/session';
+import { SessionStore } from '../../src/session/session';
 import { renderApp } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
+
+const MENSAJE_CANTIDAD = 'Ingrese una cantidad válida.';
+const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
 
 const settle = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
 
@@ -66,7 +65,7 @@ describe('AlmacenPedidoListaPage', () => {
   it('shows one tile per order and refreshes on "Refresh List"', async () => {
     const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
     const { ctx } = renderApp(<p>Inicio</p>, api);
-    ctx.stores.get(Session).nombre = 'Ana';
+    ctx.stores.get(SessionStore).nombre = 'Ana';
     act(() => void ctx.nav.push(<AlmacenPedidoListaPage />));
     await settle();
     expect(screen.getByRole('heading', { name: 'Usuario:Ana' })).toBeInTheDocument();

@@ -5,7 +5,7 @@ import { HomePage } from '../../src/app/HomePage';
 import { createAppContext, MyApp, openNamedRoute } from '../../src/app/MyApp';
 import { NavDrawer } from '../../src/app/NavDrawer';
 import { showSnackBar } from '../../src/core/app-context';
-import { Session } from '../../src/session/session';
+import { SessionStore } from '../../src/session/session';
 import { renderApp, testHistory } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
 
@@ -48,7 +48,7 @@ describe('a named route opened without a session', () => {
     const ctx = createAppContext(testHistory());
     openNamedRoute(ctx, ruta);
     expect(ctx.nav.depth).toBe(1);
-    const session = ctx.stores.get(Session);
+    const session = ctx.stores.get(SessionStore);
     session.start(ANSWER);
     expect(ctx.nav.depth).toBe(2);
     // Logging out and in again opens nothing more.
@@ -59,7 +59,7 @@ describe('a named route opened without a session', () => {
 
   it('with a session the route opens at once', () => {
     const ctx = createAppContext(testHistory());
-    ctx.stores.get(Session).start(ANSWER);
+    ctx.stores.get(SessionStore).start(ANSWER);
     openNamedRoute(ctx, 'home');
     openNamedRoute(ctx, 'splash');
     expect(ctx.nav.depth).toBe(2);

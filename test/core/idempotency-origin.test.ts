@@ -16,7 +16,7 @@ vi.mock('../../src/config', () => ({
 }));
 
 const { createAppContext } = await import('../../src/app/MyApp');
-const { Session } = await import('../../src/session/session');
+const { SessionStore } = await import('../../src/session/session');
 
 beforeAll(async () => {
   server = await startRecordingServer();
@@ -32,7 +32,7 @@ describe('the idempotency key and the origin', () => {
     setting.everywhere = everywhere;
     expect(new URL(server.url).origin).not.toBe(window.location.origin);
     const ctx = createAppContext({ pushGuard() {}, back() {}, onBack: () => () => {} });
-    ctx.stores.get(Session).token = 'tok';
+    ctx.stores.get(SessionStore).token = 'tok';
     await ctx.api.guardarPago(1, '', '2024-01-01', 5, 1);
     expect(server.requests.at(-1)!.headers['idempotency-key']).toEqual(key);
   });

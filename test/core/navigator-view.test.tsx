@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { useClosePage, usePageCovered } from '../../src/core/navigator-view';
 import { renderApp } from '../support/app-harness';
 
@@ -37,5 +38,44 @@ describe('pages on the navigator', () => {
     expect(screen.getByText('pagos:arriba')).toBeVisible();
     await act(async () => ctx.nav.pop());
     expect(screen.getByText('home:arriba')).toBeVisible();
+  });
+});
+
+function Contador() {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`Contado ${n}`}</button>;
+}
+
+/** A pushed page that fails while drawing until `arreglada` says otherwise. */
+const estado = { arreglada: false };
+function Rota() {
+  if (!estado.arreglada) throw new Error('campo sin valor');
+  return <p>reparada</p>;
+}
+
+describe('a page that fails while drawing', () => {
+  it('shows the error screen over the page below, which keeps its state; "Reintentar" draws it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    estado.arreglada = false;
+    const { ctx } = renderApp(<Contador />);
+    fireEvent.click(screen.getByRole('button', { name: 'Contado 0' }));
+    await act(async () => void ctx.nav.push(<Rota />));
+    expect(screen.getByRole('heading', { name: 'Error' })).toBeVisible();
+    expect(screen.getByText(/No se pudo mostrar esta página/)).toBeVisible();
+    estado.arreglada = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(screen.getByText('reparada')).toBeVisible();
+    expect(ctx.nav.entries).toHaveLength(2);
+  });
+
+  it('"Atrás" closes only the failed page and shows the page below as it was', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    estado.arreglada = false;
+    const { ctx } = renderApp(<Contador />);
+    fireEvent.click(screen.getByRole('button', { name: 'Contado 0' }));
+    await act(async () => void ctx.nav.push(<Rota />));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Atrás' })));
+    expect(ctx.nav.entries).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Contado 1' })).toBeVisible();
   });
 });

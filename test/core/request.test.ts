@@ -209,6 +209,30 @@ describe('a call', () => {
     server.answer({ status: 401, body: '{}' });
     await expect(call()).rejects.toBeInstanceOf(SessionRefusedError);
   });
+
+  // The page must tell these, so no call turns them into an empty list or false.
+  it.each([
+    ['plain', 403, '[]', null],
+    ['json', 403, '{"message":"Sin acceso al módulo de Pagos"}', 'Sin acceso al módulo de Pagos'],
+    ['json', 422, '{"success":false,"mensaje":"Monto no válido"}', 'Monto no válido'],
+    ['json', 404, '{"message":"  No existe el inventario "}', 'No existe el inventario'],
+  ] as const)('a %s call answered %d with %s fails with reason %s', async (client, status, body, reason) => {
+    server.answer({ status, body });
+    const failure = requests.call({ ...get(client), ok: () => 1, otherStatus: () => 0, failure: () => -1 });
+    await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(failure).rejects.toMatchObject({ status, reason });
+  });
+
+  it.each([
+    ['a 5xx, whose text is no reason for the user', 500, '{"message":"Error interno"}'],
+    ['a refusal without a text reason', 422, '{"message":12}'],
+    ['a refusal whose body is no JSON object', 400, '["Monto no válido"]'],
+  ])('still stands in for %s', async (_case, status, body) => {
+    server.answer({ status, body });
+    await expect(
+      requests.call({ ...get('json'), ok: () => 1, otherStatus: () => 0, failure: () => -1 }),
+    ).resolves.toBe(-1);
+  });
 });
 
 describe('idempotency keys', () => {
@@ -238,6 +262,34 @@ describe('idempotency keys', () => {
     await save();
     server.answer({ status: 200, body: '{}' });
     await save();
+    const [a, b] = keys();
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b === a).toBe(same);
+  });
+
+  // The plain style hands a 5xx to the call as an answer: the work may still be done.
+  it.each([
+    [500, true],
+    [502, true],
+    [599, true],
+    [499, false],
+    [204, false],
+  ])('a plain save answered %d keeps its key for the resend: %s', async (status, same) => {
+    const plainSave = () =>
+      requests.call({
+        method: 'POST',
+        path: 'api/hotel/habitaciones',
+        client: 'plain',
+        body: { form: [['habitacion_id', '5']] },
+        changes: true,
+        ok: () => true,
+        otherStatus: () => false,
+      });
+    server.requests.length = 0;
+    server.answer({ status, body: '{}' });
+    await expect(plainSave()).resolves.toBe(false);
+    server.answer({ status: 200, body: '{}' });
+    await plainSave();
     const [a, b] = keys();
     expect(a).toMatch(/^[0-9a-f-]{36}$/);
     expect(b === a).toBe(same);

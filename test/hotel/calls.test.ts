@@ -190,9 +190,17 @@ describe('guardarHabitacion', () => {
     expect(only().text).toBe('habitacion_id=5&estado_recepcion=0&estado_ama_llaves=0&disponible=0');
   });
 
-  it.each([204, 403, 404, 500])('gives false for status %s', async (status) => {
+  it.each([204, 404, 500])('gives false for status %s', async (status) => {
     server.answer({ status, body: '{"success":true}' });
     await expect(api.guardarHabitacion(room)).resolves.toBe(false);
+  });
+
+  it('fails for a 403 with the permission refusal and the server reason', async () => {
+    server.answer({ status: 403, body: '{"success":false,"message":"Sin acceso al módulo de Hotel"}' });
+    await expect(api.guardarHabitacion(room)).rejects.toMatchObject({
+      status: 403,
+      reason: 'Sin acceso al módulo de Hotel',
+    });
   });
 
   it('fails on a dropped connection', async () => {

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../src/core/http';
 import { Reserva } from '../../src/hotel/models';
-import { LISTA_NO_CARGADA, ReservasListaPage } from '../../src/hotel/pages/ReservasListaPage';
+import { ReservasListaPage } from '../../src/hotel/pages/ReservasListaPage';
+
+const LISTA_NO_CARGADA = 'No se pudo cargar la lista de reservas.';
 import { renderApp } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
 

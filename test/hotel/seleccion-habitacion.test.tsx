@@ -2,12 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError } from '../../src/core/http';
 import { Habitacion } from '../../src/hotel/models';
-import {
-  HABITACIONES_NO_CARGADAS,
-  SeleccionHabitacionPage,
-} from '../../src/hotel/pages/SeleccionHabitacionPage';
+import { SeleccionHabitacionPage } from '../../src/hotel/pages/SeleccionHabitacionPage';
 import { renderApp } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
+
+const HABITACIONES_NO_CARGADAS = 'No se pudo cargar la lista de habitaciones.';
 
 beforeAll(() => {
   // The virtualized list needs a visible height to draw its rows.

@@ -45,13 +45,18 @@ describe('the four lists', () => {
     expect(r!.headers['content-type']).toBeUndefined();
   });
 
-  it.each(lists.flatMap(([call]) => [403, 500, 204].map((status) => [call, status] as const)))(
+  it.each(lists.flatMap(([call]) => [500, 204].map((status) => [call, status] as const)))(
     '%s answered with status %d gives an empty list',
     async (call, status) => {
       reply(status, '[{"id":1}]');
       await expect(api[call]()).resolves.toEqual([]);
     },
   );
+
+  it.each(lists)('%s answered with 403 is a missing permission, not an empty list', async (call) => {
+    reply(403, '[{"id":1}]');
+    await expect(api[call]()).rejects.toMatchObject({ status: 403 });
+  });
 
   it.each(lists)('%s answered with 401 is a refused session, not an empty list', async (call) => {
     reply(401, '[]');

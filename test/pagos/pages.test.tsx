@@ -4,7 +4,7 @@ import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { formatDate } from '../../src/core/format';
 import type { Outcome } from '../../src/core/request';
 import { Pendientes } from '../../src/session/pendientes';
-import { Session } from '../../src/session/session';
+import { SessionStore } from '../../src/session/session';
 import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
 import { PagosListaPage } from '../../src/pagos/pages/PagosListaPage';
 import { PagosPage } from '../../src/pagos/pages/PagosPage';
@@ -100,16 +100,24 @@ describe('SeleccionarProveedorPage', () => {
 });
 
 describe('PagosListaPage', () => {
-  it('shows "Ningun pago existente" until the payments arrive, then one card each', async () => {
+  it('shows its progress indicator, never "Ningun pago existente", until the payments arrive, then one card each', async () => {
     let resolve: (list: Pago[]) => void = () => {};
     vi.spyOn(api, 'getPagos').mockReturnValue(new Promise((r) => (resolve = r)));
     mount(<PagosListaPage />);
-    expect(screen.getByText('Ningun pago existente')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Ningun pago existente')).toBeNull();
     await act(async () => resolve([new Pago('Caja chica', 150, 'Andina'), new Pago('BCP', 80.25, 'Quispe')]));
     expect(await screen.findByText('Monto:150.0')).toBeTruthy();
     expect(screen.getByText('Monto:80.25')).toBeTruthy();
     expect(screen.getByText(/Caja chica\s+Andina/)).toBeTruthy();
     expect(screen.queryByText('Ningun pago existente')).toBeNull();
+  });
+
+  it('says "Ningun pago existente" once an empty list has arrived', async () => {
+    vi.spyOn(api, 'getPagos').mockResolvedValue([]);
+    mount(<PagosListaPage />);
+    expect(await screen.findByText('Ningun pago existente')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('a failed load says so instead of an empty list', async () => {
@@ -183,7 +191,7 @@ describe('PagosPage', () => {
     arrange();
     const { ctx, result } = await openFilled();
     act(() =>
-      ctx.stores.get(Session).start({
+      ctx.stores.get(SessionStore).start({
         usuario: 'Ana',
         idusuario: 3,
         grupos: [],

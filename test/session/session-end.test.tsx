@@ -10,7 +10,7 @@ vi.mock('../../src/config', async () =>
 const { SessionRefusedError } = await import('../../src/core/http');
 const { ProductoStore } = await import('../../src/productos/producto-store');
 const { Producto } = await import('../../src/productos/models');
-const { Session } = await import('../../src/session/session');
+const { SessionStore } = await import('../../src/session/session');
 const { realApiOf } = await import('../support/api');
 const { renderApp } = await import('../support/app-harness');
 
@@ -32,7 +32,7 @@ const ANSWER = {
 function openApp() {
   const app = renderApp(<h1>Inicio de prueba</h1>, realApiOf, (session) => session.start(ANSWER));
   act(() => void app.ctx.nav.push(<h1>Otra página</h1>));
-  return { ...app, session: app.ctx.stores.get(Session) };
+  return { ...app, session: app.ctx.stores.get(SessionStore) };
 }
 
 describe('the end of a session', () => {

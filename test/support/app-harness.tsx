@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { createAppContext } from '../../src/app/MyApp';
 import type { Api } from '../../src/core/api';
-import { Session } from '../../src/session/session';
+import { SessionStore } from '../../src/session/session';
 import { fakeApi } from './fake-api';
 import { AppContextProvider, type AppContext } from '../../src/core/app-context';
 import type { HistoryPort } from '../../src/core/navigator';
@@ -34,14 +34,14 @@ export function testHistory() {
  */
 export function renderApp(
   root: ReactNode,
-  api: Api | ((session: Session, onSessionRefused: () => void) => Api) = fakeApi(),
-  prepare: (session: Session) => void = () => {},
+  api: Api | ((session: SessionStore, onSessionRefused: () => void) => Api) = fakeApi(),
+  prepare: (session: SessionStore) => void = () => {},
 ) {
   const history = testHistory();
   const ctx: AppContext = createAppContext(history, {
     api: typeof api === 'function' ? api : () => api,
   });
-  prepare(ctx.stores.get(Session));
+  prepare(ctx.stores.get(SessionStore));
   void ctx.nav.push(root);
   const view = render(
     <AppContextProvider value={ctx}>

@@ -3,9 +3,9 @@
 
 import { createApi } from '../../src/app/api';
 import type { Api } from '../../src/core/api';
-import { Session } from '../../src/session/session';
+import { SessionStore } from '../../src/session/session';
 
-const CALLS = Object.keys(createApi(new Session(), { baseUrl: () => '', onSessionRefused() {} }));
+const CALLS = Object.keys(createApi(new SessionStore(), { baseUrl: () => '', onSessionRefused() {} }));
 
 export function fakeApi(calls: Partial<Api> = {}): Api {
   const api: Record<string, unknown> = {};

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Session } from '../../src/session/session';
+import { SessionStore } from '../../src/session/session';
 import { Producto } from '../../src/productos/models';
 import type { Outcome } from '../../src/core/request';
 import { Pendientes } from '../../src/session/pendientes';
@@ -54,7 +54,7 @@ afterAll(() => {
 });
 
 let api = fakeApi();
-const conGrupos = (session: Session) => {
+const conGrupos = (session: SessionStore) => {
   session.grupo_precios = new Map([
     [1, 'Mayorista'],
     [2, 'Distribuidor'],
@@ -223,7 +223,8 @@ describe('VentaClientePage', () => {
     expect(bodies).toHaveLength(1);
     await act(async () => resolve({ kind: 'refused', status: 422, reason: 'Precio no válido' }));
     const error = await screen.findByRole('dialog');
-    expect(within(error).getByText('No se registro la venta.')).toBeTruthy();
+    // The page's own text, and the server's reason under it.
+    expect(error).toHaveTextContent('No se registro la venta. Precio no válido');
     fireEvent.click(within(error).getByRole('button', { name: 'OK' }));
     expect((screen.getByLabelText('Documento identidad') as HTMLInputElement).value).toBe(' 4567 ');
     expect(boton.disabled).toBe(false);

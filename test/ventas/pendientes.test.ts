@@ -7,7 +7,7 @@ import type { Api } from '../../src/core/api';
 import { NetworkError, SessionRefusedError } from '../../src/core/http';
 import type { Outcome } from '../../src/core/request';
 import { Pendientes, REENVIO_MS } from '../../src/session/pendientes';
-import { Session, type LoginAnswer } from '../../src/session/session';
+import { SessionStore, type LoginAnswer } from '../../src/session/session';
 import { guardarVenta } from '../../src/ventas/envio-venta';
 import { Ticket } from '../../src/ventas/models';
 import { TicketsDeSesion } from '../../src/ventas/tickets-sesion';
@@ -32,7 +32,7 @@ function fakeServer() {
   const sent: Array<{ cuerpo: string; clave: string; token: string; answer: (o: Outcome) => void }> = [];
   let enVuelo = 0;
   let maxEnVuelo = 0;
-  let session: Session | null = null;
+  let session: SessionStore | null = null;
   const api = {
     ventaConClave: () => conClave.value,
     enviarVenta: (cuerpo: string, clave: string) =>
@@ -55,7 +55,7 @@ function fakeServer() {
     api,
     sent,
     conClave,
-    bind: (s: Session) => (session = s),
+    bind: (s: SessionStore) => (session = s),
     maxEnVuelo: () => maxEnVuelo,
     nombres: () => sent.map((s) => (JSON.parse(s.cuerpo) as { nombres: string }).nombres),
   };
@@ -64,13 +64,13 @@ function fakeServer() {
 /** Lets every settled promise run its continuations. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-let session: Session;
+let session: SessionStore;
 let pendientes: Pendientes;
 let tickets: TicketsDeSesion;
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
-  session = new Session();
+  session = new SessionStore();
   session.start(login(7));
   pendientes = new Pendientes();
   tickets = new TicketsDeSesion();
@@ -276,7 +276,7 @@ describe('a sale saved at once', () => {
     const guardado = guardarVenta(donde(), ticket('Ana'));
     await settle();
     server.sent[0]!.answer({ kind: 'refused', status: 422, reason: 'No' });
-    await expect(guardado).resolves.toEqual({ como: 'rechazada', motivo: 'No' });
+    await expect(guardado).resolves.toEqual({ como: 'rechazada', motivo: 'No', status: 422 });
     expect(pendientes.entradas).toEqual([]);
   });
 });

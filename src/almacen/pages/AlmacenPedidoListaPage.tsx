@@ -8,15 +8,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Tooltip from '@mui/material/Tooltip';
-import Typography from '@mui/material/Typography';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
-import { esSesionRechazada, mensajeDeFallo } from '../../core/failures';
-import { BusyView, Page } from '../../core/widgets';
-import { Session } from '../../session/session';
+import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
+import { SessionStore } from '../../session/session';
 import type { PedidoAlmacen } from '../models';
-import { PEDIDOS_NO_CARGADOS, PedidosAlmacenListaStore } from '../pedidos-store';
+import { PedidosAlmacenListaStore } from '../pedidos-store';
+import { PEDIDOS_NO_CARGADOS } from '../textos';
 import { AlmacenPedidoProductosPage } from './AlmacenPedidoProductosPage';
 
 /** The tile's second line, e.g. "Origen: Central Fecha:2021-05-03 Usuario:ana". */
@@ -27,7 +26,7 @@ export function subtituloPedido(p: PedidoAlmacen): string {
 export function AlmacenPedidoListaPage() {
   const ctx = useAppContext();
   const store = useStore(PedidosAlmacenListaStore, true);
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   const { leading, drawer } = useDrawerLeading();
   // A second tap (or pull) while the list loads asks nothing more.
   const actualizar = () => (store.loading ? undefined : store.loadList());
@@ -55,10 +54,12 @@ export function AlmacenPedidoListaPage() {
         <BusyView />
       ) : (
         <>
-          {store.error && !esSesionRechazada(store.error.error) && (
-            <Typography role="alert" sx={{ p: 2, whiteSpace: 'pre-line' }}>
-              {mensajeDeFallo(PEDIDOS_NO_CARGADOS, store.error.error)}
-            </Typography>
+          {store.error && (
+            <FalloDeCarga
+              que={PEDIDOS_NO_CARGADOS}
+              error={store.error.error}
+              onRetry={() => void store.loadList()}
+            />
           )}
           <Box sx={{ maxWidth: 960, width: '100%' }}>
             <List aria-label="Pedidos">

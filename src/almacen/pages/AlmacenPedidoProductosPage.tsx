@@ -12,7 +12,8 @@ import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { shortest } from '../../core/format';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
+import { MENSAJE_CANTIDAD, MENSAJE_LINEAS_NO_CARGADAS, TRANSFERENCIA_NO_CREADA } from '../textos';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
 import { TextInput } from '../../core/text-input';
@@ -21,9 +22,6 @@ import { UnidadMedidaPage } from '../../productos/UnidadMedidaPage';
 import type { UnidadMedida } from '../../productos/unidad-medida';
 import type { AlmacenPedidoProducto } from '../models';
 import { PedidosAlmacenListaStore } from '../pedidos-store';
-
-export const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
-export const MENSAJE_CANTIDAD = 'Ingrese una cantidad válida.';
 
 export function AlmacenPedidoProductosPage(props: { id: number }) {
   const ctx = useAppContext();
@@ -69,7 +67,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
         ok = await api.crearGuiaTransferencia(lineas, props.id);
       } catch (error) {
         debugPrint(error);
-        if (abierta()) await avisarFallo(ctx, 'La transferencia no se creó.', error);
+        if (abierta()) await reportarFallo(ctx, TRANSFERENCIA_NO_CREADA, error);
         setEnviando(false);
         return;
       }

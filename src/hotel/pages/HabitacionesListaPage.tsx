@@ -12,8 +12,9 @@ import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAutoRefresh } from '../../core/auto-refresh';
-import { showSnackBar, useAppContext } from '../../core/app-context';
-import { esSesionRechazada } from '../../core/failures';
+import { useAppContext } from '../../core/app-context';
+import { reportarFallo } from '../../core/failures';
+import { HABITACIONES_NO_CARGADAS_INICIO } from '../textos';
 import { useLoad } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
@@ -37,18 +38,16 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
     onOpen: false,
     onData: list.replaceAll,
     // The board keeps what it showed, search included.
-    onFailure: (error) => {
-      if (!esSesionRechazada(error)) showSnackBar(ctx, 'Error cargando las habitaciones');
-    },
+    onFailure: (error) =>
+      void reportarFallo(ctx, HABITACIONES_NO_CARGADAS_INICIO, error, { como: 'snack', solo: true }),
   });
   const loading = habitaciones.state === 'loading';
   // Kept current by itself while on screen; not while a search is typed or a page lies over it.
   useAutoRefresh({
     load: () => api.getListaHabitaciones(),
     onData: list.refill,
-    onFailure: (error) => {
-      if (!esSesionRechazada(error)) showSnackBar(ctx, TABLERO_NO_ACTUALIZADO);
-    },
+    onFailure: (error) =>
+      void reportarFallo(ctx, TABLERO_NO_ACTUALIZADO, error, { como: 'snack', solo: true }),
     seconds: tableroRefrescoS,
     paused: loading || list.query !== '',
   });

@@ -8,14 +8,15 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
+import { ESTADO_NO_GUARDADO, HABITACION_NO_CARGADA } from '../textos';
 import { useOneAction } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput, type SelectOption } from '../../core/select-input';
 import type { Habitacion } from '../models';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 
 /** A choice of the state lists as the drop-down shows it. */
 const aOpcion = (o: Opcion): SelectOption => ({ value: o.value, label: o.descripcion });
@@ -74,7 +75,7 @@ function textoDe(opciones: readonly Opcion[], value: number, antes: string): str
 export function HabitacionesPage(props: { habitacion: Habitacion }) {
   const ctx = useAppContext();
   const { api } = ctx;
-  const session = useStore(Session);
+  const session = useStore(SessionStore);
   const habitacion_actual = props.habitacion;
   const [permisos] = useState(() => ({
     disponibilidad: session.can(PERMISO_DISPONIBILIDAD),
@@ -149,7 +150,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
         const leida = await leerDelServidor();
         if (leida) Object.assign(habitacion_actual, leida);
         setSaving(false);
-        if (fallo) await avisarFallo(ctx, 'El estado no se guardó.', fallo.error);
+        if (fallo) await reportarFallo(ctx, ESTADO_NO_GUARDADO, fallo.error, { rechazo: 'Error modificado' });
         else await asyncShowAlertDialog(ctx, 'Error', 'Error modificado', 'error');
       }
       setSaving(false);
@@ -182,7 +183,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
       } catch (error) {
         debugPrint(error);
         setSaving(false);
-        await avisarFallo(ctx, 'No se pudo cargar la habitación.', error);
+        await reportarFallo(ctx, HABITACION_NO_CARGADA, error);
       }
     });
 

@@ -1,7 +1,7 @@
 // The status page of a saved reservation: its data and, when confirmed, the
 // QR code of its web address for the guest to scan.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
@@ -9,9 +9,8 @@ import Typography from '@mui/material/Typography';
 import QRCode from 'qrcode';
 import { reservasWebUrl } from '../../config';
 import { useNavigator } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
 import { shortest } from '../../core/format';
-import { useOneAction } from '../../core/load';
+import { useLoad, useOneAction } from '../../core/load';
 import { useClosePage } from '../../core/navigator-view';
 import { Page } from '../../core/widgets';
 import type { Reserva } from '../models';
@@ -51,22 +50,9 @@ function QrReserva(props: { url: string }) {
   const nav = useNavigator();
   // One enlarged code at a time, however fast the taps.
   const ampliacion = useOneAction();
-  const [dataUrl, setDataUrl] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    let live = true;
-    QRCode.toDataURL(props.url).then(
-      (url) => live && setDataUrl(url),
-      (error: unknown) => {
-        debugPrint(error);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [props.url]);
-  if (failed) return <Typography>No se pudo dibujar el código QR.</Typography>;
+  const qr = useLoad(() => QRCode.toDataURL(props.url), [props.url], { initial: null as string | null });
+  const dataUrl = qr.state === 'done' ? qr.data : null;
+  if (qr.state === 'failed') return <Typography>No se pudo dibujar el código QR.</Typography>;
   if (!dataUrl) return null;
   const ampliar = () =>
     ampliacion.run(async () => {

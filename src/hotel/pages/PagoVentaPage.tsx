@@ -16,7 +16,7 @@ import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import type { PagoVenta } from '../models';
 import { SelectInput, type SelectOption } from '../../core/select-input';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 
 /** The session's hotel cash boxes, in order, then "Ninguna" (0). */
 export function opcionesCaja(cajas: ReadonlyMap<number, string>): { caja: string; value: number }[] {
@@ -43,7 +43,7 @@ const SALIR = preguntaSalir('Pagos', 'No se guardará el pago.');
 export function PagoVentaPage(props: { pago: PagoVenta }) {
   const ctx = useAppContext();
   const { pago } = props;
-  const cajasHotel = useStore(Session).cajas_hotel;
+  const cajasHotel = useStore(SessionStore).cajas_hotel;
   const [cajas] = useState(() => opcionesCaja(cajasHotel));
   const [caja, setCaja] = useState(pago.caja_id);
   const [monto, setMonto] = useState(() => shortest(pago.monto));

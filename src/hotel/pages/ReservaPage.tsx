@@ -18,7 +18,7 @@ import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { FAB_ROOM_DEFAULT, HeroFab, Page } from '../../core/widgets';
 import type { Reserva } from '../models';
-import { ReservaEditor } from '../reserva/editor';
+import { ReservaEditorStore } from '../reserva/editor';
 import { accionDe, ejecutarAccion } from '../reserva/flujos';
 import { agregarHabitacion, agregarHuesped, agregarPago } from '../reserva/listas';
 import { TabGeneral } from '../reserva/TabGeneral';
@@ -42,7 +42,7 @@ const SALIR = preguntaSalir('Hotel');
 
 export function ReservaPage(props: ReservaPageProps) {
   const ctx = useAppContext();
-  const [ed] = useState(() => new ReservaEditor(props.reserva));
+  const [ed] = useState(() => new ReservaEditorStore(props.reserva));
   useSyncExternalStore(
     (onChange) => {
       ed.addListener(onChange);

@@ -18,18 +18,17 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
-import { avisarFallo, esSesionRechazada } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
 import { useLoad, usePageOpen } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
+import { LISTA_NO_CARGADA, RESERVA_NO_CARGADA } from '../textos';
 import { ReservaPage } from './ReservaPage';
 
 /** By the booker's name, the reservation code or the booker's document number. */
 export const filtrarReservas = (items: Reserva[], query: string) =>
   filterByText(items, query, (r) => [r.nombres, r.codigo_reserva, r.numero_documento_identidad]);
-
-export const LISTA_NO_CARGADA = 'No se pudo cargar la lista de reservas.';
 
 export function ReservasListaPage() {
   const ctx = useAppContext();
@@ -40,7 +39,7 @@ export function ReservasListaPage() {
   const reservas = useLoad(() => api.getListaReservas(), [api], {
     initial: [] as Reserva[],
     onData: list.replaceAll,
-    onFailure: (error) => void avisarFallo(ctx, LISTA_NO_CARGADA, error),
+    onFailure: (error) => void reportarFallo(ctx, LISTA_NO_CARGADA, error),
   });
   const loading = reservas.state === 'loading' || abriendo;
 
@@ -61,16 +60,16 @@ export function ReservasListaPage() {
     try {
       reserva = await api.getReserva(id);
     } catch (error) {
+      // A refused session, a missing permission or the server's reason: the reporter tells.
       debugPrint(error);
-      // The app itself tells of a refused session.
-      if (esSesionRechazada(error)) return null;
-      reserva = new Reserva();
+      if (abierta()) await reportarFallo(ctx, RESERVA_NO_CARGADA, error, { solo: true });
+      return null;
     } finally {
       setAbriendo(false);
     }
     if (!abierta()) return null;
     if (reserva.id === 0) {
-      await asyncShowAlertDialog(ctx, 'Error', 'Error cargando la reserva', 'warning');
+      await asyncShowAlertDialog(ctx, 'Error', RESERVA_NO_CARGADA, 'warning');
       return null;
     }
     return reserva;

@@ -14,13 +14,14 @@ import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import SingleBed from '@mui/icons-material/SingleBed';
 import { useAppContext } from '../../core/app-context';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
 import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { useClosePage } from '../../core/navigator-view';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Habitacion } from '../models';
+import { HABITACIONES_NO_CARGADAS } from '../textos';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
@@ -39,8 +40,6 @@ function soloTipo(habitacion: Habitacion): Habitacion {
   return habitacion;
 }
 
-export const HABITACIONES_NO_CARGADAS = 'No se pudo cargar la lista de habitaciones.';
-
 /** Gives back the chosen `Habitacion`, or nothing when left with the back arrow. */
 export function SeleccionHabitacionPage() {
   const ctx = useAppContext();
@@ -52,7 +51,7 @@ export function SeleccionHabitacionPage() {
   const habitaciones = useLoad(() => api.getListaHabitaciones(), [api], {
     initial: [] as Habitacion[],
     onData: list.replaceAll,
-    onFailure: (error) => void avisarFallo(ctx, HABITACIONES_NO_CARGADAS, error),
+    onFailure: (error) => void reportarFallo(ctx, HABITACIONES_NO_CARGADAS, error),
   });
 
   const search = (text: string) => {

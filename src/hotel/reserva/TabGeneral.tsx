@@ -10,11 +10,11 @@ import ListIcon from '@mui/icons-material/List';
 import { useAppContext } from '../../core/app-context';
 import { SelectInput } from '../../core/select-input';
 import { TextInput } from '../../core/text-input';
-import type { ReservaEditor } from './editor';
+import type { ReservaEditorStore } from './editor';
 import { elegirFecha } from './fecha-dialog';
 import type { ReservaForm } from './formulario';
 
-export function TabGeneral(props: { ed: ReservaEditor }) {
+export function TabGeneral(props: { ed: ReservaEditorStore }) {
   const { ed } = props;
   const ctx = useAppContext();
   const { form, errores, soloLectura } = ed;

@@ -16,7 +16,7 @@ import Edit from '@mui/icons-material/Edit';
 import Payment from '@mui/icons-material/Payment';
 import { useAppContext } from '../../core/app-context';
 import { shortest } from '../../core/format';
-import type { ReservaEditor } from './editor';
+import type { ReservaEditorStore } from './editor';
 import {
   cambiarHabitacion,
   editarHuesped,
@@ -81,7 +81,7 @@ function ListaTarjetas(props: {
   );
 }
 
-export function TabHabitaciones(props: { ed: ReservaEditor }) {
+export function TabHabitaciones(props: { ed: ReservaEditorStore }) {
   const { ed } = props;
   const ctx = useAppContext();
   const tarjetas = ed.reserva_actual.habitaciones.map((h, i) => ({
@@ -101,7 +101,7 @@ export function TabHabitaciones(props: { ed: ReservaEditor }) {
   );
 }
 
-export function TabHuespedes(props: { ed: ReservaEditor }) {
+export function TabHuespedes(props: { ed: ReservaEditorStore }) {
   const { ed } = props;
   const ctx = useAppContext();
   const tarjetas = ed.reserva_actual.huespedes.map((g, i) => ({
@@ -121,7 +121,7 @@ export function TabHuespedes(props: { ed: ReservaEditor }) {
   );
 }
 
-export function TabPagos(props: { ed: ReservaEditor }) {
+export function TabPagos(props: { ed: ReservaEditorStore }) {
   const { ed } = props;
   const ctx = useAppContext();
   const tarjetas = ed.reserva_actual.pagos.map((p, i) => ({

@@ -14,7 +14,7 @@ import {
   type ReservaForm,
 } from './formulario';
 
-export class ReservaEditor extends ChangeNotifier {
+export class ReservaEditorStore extends ChangeNotifier {
   /** The very record the editor was opened with; edits change it in place. */
   readonly reserva_actual: Reserva;
   /** A saved reservation's customer data and dates are read-only. */

@@ -1,16 +1,17 @@
 // The editor's three actions: save a new reservation, check it in, check it
 // out. Each checks, asks, sends the whole reservation and handles the answer.
 
-import { showSnackBar, type AppContext } from '../../core/app-context';
+import type { AppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
-import { esSesionRechazada } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
+import { ERROR_EN_EL_SERVIDOR } from '../textos';
 import { toCents } from '../../core/format';
 import { reqBool, reqStr, type JsonMap } from '../../core/json';
 import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
-import type { ReservaEditor } from './editor';
+import type { ReservaEditorStore } from './editor';
 import { RUTA_CHECK_IN, RUTA_CHECK_OUT, RUTA_GUARDAR } from '../calls';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import { leerCodigo } from './envio';
 import { copiarFormEnReserva, leerNumeroHabitaciones } from './formulario';
 
@@ -23,7 +24,7 @@ export function accionDe(reserva: { id: number; check_in: number }): Accion {
 }
 
 /** Runs the button's action; a second press while one runs does nothing. */
-export function ejecutarAccion(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+export function ejecutarAccion(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
   return ed.exclusivo(async () => {
     const accion = accionDe(ed.reserva_actual);
     if (accion === 'guardar') await guardar(ctx, ed);
@@ -42,11 +43,11 @@ const info = (ctx: AppContext, text: string) => asyncShowAlertDialog(ctx, 'Info'
  */
 async function enviar(
   ctx: AppContext,
-  ed: ReservaEditor,
+  ed: ReservaEditorStore,
   path: string,
   manejar: (answer: JsonMap) => Promise<void>,
 ): Promise<void> {
-  const campos = ed.reserva_actual.toStr(ctx.stores.get(Session).terminal_hotel_id);
+  const campos = ed.reserva_actual.toStr(ctx.stores.get(SessionStore).terminal_hotel_id);
   debugPrint('Avanzando ...');
   ed.setBusy(true);
   try {
@@ -55,13 +56,13 @@ async function enviar(
     await manejar(answer);
   } catch (error) {
     debugPrint(error);
-    if (!esSesionRechazada(error)) showSnackBar(ctx, 'Error en el servidor');
+    void reportarFallo(ctx, ERROR_EN_EL_SERVIDOR, error, { como: 'snack', solo: true });
   } finally {
     ed.setBusy(false);
   }
 }
 
-async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function guardar(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
   const r = ed.reserva_actual;
   const numero = leerNumeroHabitaciones(ed.form);
   if (numero === null) {
@@ -107,14 +108,14 @@ async function guardar(ctx: AppContext, ed: ReservaEditor): Promise<void> {
 }
 
 /** Shows the server's "mensaje"; on success the editor closes once it is read. */
-async function respuestaCheck(ctx: AppContext, ed: ReservaEditor, json: JsonMap): Promise<void> {
+async function respuestaCheck(ctx: AppContext, ed: ReservaEditorStore, json: JsonMap): Promise<void> {
   const ok = reqBool(json, 'success');
   const mensaje = reqStr(json, 'mensaje');
   await asyncShowAlertDialog(ctx, 'Info', mensaje, ok ? 'info' : 'warning');
   if (ok && ed.abierto) ctx.nav.pop();
 }
 
-async function checkIn(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function checkIn(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
   const r = ed.reserva_actual;
   if (r.habitaciones.some((h) => h.id === 0)) {
     await info(ctx, 'Defina las habitaciones');
@@ -144,7 +145,7 @@ export function pagoCompleto(pagos: readonly { monto: number }[], total: number)
   return toCents(suma) === toCents(total);
 }
 
-async function checkOut(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+async function checkOut(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
   const r = ed.reserva_actual;
   const answer = await asyncConfirmDialog(
     ctx,

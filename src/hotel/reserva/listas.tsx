@@ -8,7 +8,7 @@ import { Huesped, PagoVenta, type Habitacion } from '../models';
 import { HabitacionHuespedPage } from '../pages/HabitacionHuespedPage';
 import { PagoVentaPage } from '../pages/PagoVentaPage';
 import { SeleccionHabitacionPage } from '../pages/SeleccionHabitacionPage';
-import type { ReservaEditor } from './editor';
+import type { ReservaEditorStore } from './editor';
 import { leerNumeroHabitaciones } from './formulario';
 
 const aviso = (ctx: AppContext, title: string, text: string) =>
@@ -18,7 +18,7 @@ function elegirHabitacion(ctx: AppContext): Promise<Habitacion | undefined> {
   return ctx.nav.push<Habitacion>(<SeleccionHabitacionPage />);
 }
 
-export async function agregarHabitacion(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+export async function agregarHabitacion(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
   const lista = ed.reserva_actual.habitaciones;
   const numero = leerNumeroHabitaciones(ed.form);
   if (numero === null) {
@@ -44,7 +44,7 @@ export async function agregarHabitacion(ctx: AppContext, ed: ReservaEditor): Pro
 }
 
 /** Replaces the room at `i` by another of the same type; the totals stay. */
-export async function cambiarHabitacion(ctx: AppContext, ed: ReservaEditor, i: number): Promise<void> {
+export async function cambiarHabitacion(ctx: AppContext, ed: ReservaEditorStore, i: number): Promise<void> {
   const lista = ed.reserva_actual.habitaciones;
   const actual = lista[i];
   if (!actual) return;
@@ -58,7 +58,7 @@ export async function cambiarHabitacion(ctx: AppContext, ed: ReservaEditor, i: n
   ed.cambio();
 }
 
-export async function quitarHabitacion(ctx: AppContext, ed: ReservaEditor, i: number): Promise<void> {
+export async function quitarHabitacion(ctx: AppContext, ed: ReservaEditorStore, i: number): Promise<void> {
   const answer = await asyncConfirmDialog(
     ctx,
     'Hotel',
@@ -72,20 +72,20 @@ export async function quitarHabitacion(ctx: AppContext, ed: ReservaEditor, i: nu
   ed.cambio();
 }
 
-function editarHuespedPage(ctx: AppContext, ed: ReservaEditor, huesped: Huesped) {
+function editarHuespedPage(ctx: AppContext, ed: ReservaEditorStore, huesped: Huesped) {
   // A copy, so the guest editor cannot change the reservation's own list.
   const habitaciones = [...ed.reserva_actual.habitaciones];
   return ctx.nav.push<Huesped>(<HabitacionHuespedPage huesped={huesped} habitaciones={habitaciones} />);
 }
 
-export async function agregarHuesped(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+export async function agregarHuesped(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
   const huesped = await editarHuespedPage(ctx, ed, new Huesped());
   if (!huesped) return;
   ed.reserva_actual.huespedes.push(huesped);
   ed.cambio();
 }
 
-export async function editarHuesped(ctx: AppContext, ed: ReservaEditor, i: number): Promise<void> {
+export async function editarHuesped(ctx: AppContext, ed: ReservaEditorStore, i: number): Promise<void> {
   const actual = ed.reserva_actual.huespedes[i];
   if (!actual) return;
   const huesped = await editarHuespedPage(ctx, ed, actual);
@@ -94,7 +94,7 @@ export async function editarHuesped(ctx: AppContext, ed: ReservaEditor, i: numbe
   ed.cambio();
 }
 
-export async function quitarHuesped(ctx: AppContext, ed: ReservaEditor, i: number): Promise<void> {
+export async function quitarHuesped(ctx: AppContext, ed: ReservaEditorStore, i: number): Promise<void> {
   const answer = await asyncConfirmDialog(
     ctx,
     'Huespedes',
@@ -106,14 +106,14 @@ export async function quitarHuesped(ctx: AppContext, ed: ReservaEditor, i: numbe
   ed.cambio();
 }
 
-export async function agregarPago(ctx: AppContext, ed: ReservaEditor): Promise<void> {
+export async function agregarPago(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
   const pago = await ctx.nav.push<PagoVenta>(<PagoVentaPage pago={new PagoVenta()} />);
   if (!pago) return;
   ed.reserva_actual.pagos.push(pago);
   ed.cambio();
 }
 
-export async function editarPago(ctx: AppContext, ed: ReservaEditor, i: number): Promise<void> {
+export async function editarPago(ctx: AppContext, ed: ReservaEditorStore, i: number): Promise<void> {
   const actual = ed.reserva_actual.pagos[i];
   if (!actual) return;
   if (actual.id !== 0) {
@@ -131,7 +131,7 @@ export async function editarPago(ctx: AppContext, ed: ReservaEditor, i: number):
   ed.cambio();
 }
 
-export async function quitarPago(ctx: AppContext, ed: ReservaEditor, i: number): Promise<void> {
+export async function quitarPago(ctx: AppContext, ed: ReservaEditorStore, i: number): Promise<void> {
   const actual = ed.reserva_actual.pagos[i];
   if (!actual) return;
   if (actual.id !== 0) {

@@ -16,19 +16,19 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { imagenUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
-import { avisarFallo } from '../../core/failures';
-import { useOneAction } from '../../core/load';
+import { reportarFallo } from '../../core/failures';
+import { useOneAction, usePageLoad } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { avisarFalloCarga, codigoDelMostrado, cuidado, problemaCodigo, productoCambiado } from '../avisos';
+import { IMAGENES_NO_SUBIDAS, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
@@ -74,18 +74,12 @@ function ImagenElegida(props: { elegida: Elegida; numero: number; onQuitar: () =
   );
 }
 
-/** The page store's busy flag, which this page also sets while it uploads. */
-function marcarCargando(store: ProductoStore, value: boolean): void {
-  store.loading = value;
-  store.notifyListeners();
-}
-
 export function ProductoFotoPage() {
   const ctx = useAppContext();
   const { api } = ctx;
   // The photos page's own current product: the count page keeps another.
   const store = usePageStore(ProductoStore);
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   const { leading, drawer } = useDrawerLeading();
   const [codigo, setCodigo] = useState('');
   const [elegidas, setElegidas] = useState<Elegida[]>([]);
@@ -100,18 +94,18 @@ export function ProductoFotoPage() {
 
   const producto = store.producto;
   // While the pictures are sent the page stays, so their outcome is read here.
-  const [subiendo, setSubiendo] = useState(false);
-  useLeaveGuard({ busy: subiendo });
+  const envio = usePageLoad();
+  useLeaveGuard({ busy: envio.loading });
 
-  const { campo: campoCodigo, cargado } = useFocoTrasCarga(store.loading);
+  const { campo: campoCodigo, cargado } = useFocoTrasCarga(store.loading || envio.loading);
 
   const cargarId = (id: number) => {
     store.loadProducto(id).then(
       () => {
         if (store.producto) cargado();
-        else cuidado(ctx, 'No se encontró el producto.');
+        else cuidado(ctx, PRODUCTO_NO_ENCONTRADO);
       },
-      (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
+      (error: unknown) => avisarFalloCarga(ctx, error, PRODUCTO_NO_ENCONTRADO),
     );
   };
 
@@ -123,7 +117,7 @@ export function ProductoFotoPage() {
 
   const cargar = () => {
     // A load already running answers for this tap too.
-    if (store.loading) return;
+    if (store.loading || envio.loading) return;
     const id = leerCodigo(codigo);
     if (id !== null) cargarId(id);
   };
@@ -139,7 +133,7 @@ export function ProductoFotoPage() {
   const alEnter = () => {
     const leido = codigoDeLector(codigo);
     if (leido === null) return cargar();
-    if (!store.loading) cargarLeido(leido);
+    if (!store.loading && !envio.loading) cargarLeido(leido);
   };
 
   /** Opens a page over this one, once however often it is tapped; its result, if any. */
@@ -185,15 +179,7 @@ export function ProductoFotoPage() {
     setElegidas([]);
   };
 
-  const subir = () =>
-    subida.run(async () => {
-      setSubiendo(true);
-      try {
-        await subirElegidas();
-      } finally {
-        setSubiendo(false);
-      }
-    });
+  const subir = () => subida.run(subirElegidas);
 
   const subirElegidas = async () => {
     const id = leerCodigo(codigo);
@@ -201,46 +187,37 @@ export function ProductoFotoPage() {
     if (elegidas.length === 0) return cuidado(ctx, SIN_IMAGENES);
     // Pictures go only to the product on screen: another code is loaded and shown first.
     if (!codigoDelMostrado(producto, codigo)) {
-      marcarCargando(store, true);
       try {
         await store.loadProducto(id);
       } catch (error) {
-        avisarFalloCarga(ctx, error, 'No se encontró el producto.');
+        store.setNullProducto();
+        avisarFalloCarga(ctx, error, PRODUCTO_NO_ENCONTRADO);
         return;
-      } finally {
-        marcarCargando(store, false);
       }
       if (store.producto) cuidado(ctx, productoCambiado(store.producto.nombre, 'las imagenes'));
-      else cuidado(ctx, 'No se encontró el producto.');
+      else cuidado(ctx, PRODUCTO_NO_ENCONTRADO);
       return;
     }
-    marcarCargando(store, true);
-    try {
-      let ok: boolean;
-      try {
-        ok = await api.subirImagen(
-          elegidas.map((e) => e.file),
-          id,
-        );
-      } catch (error) {
-        debugPrint(error);
-        marcarCargando(store, false);
-        await avisarFallo(ctx, 'No se pudieron subir las imagenes.', error);
-        return;
-      }
-      if (ok) {
-        cargarId(id);
-        await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
-        vaciar();
-      } else {
-        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
-      }
-    } finally {
-      marcarCargando(store, false);
+    const enviada = await envio.run(() =>
+      api.subirImagen(
+        elegidas.map((e) => e.file),
+        id,
+      ),
+    );
+    // Null: the page closed meanwhile.
+    if (!enviada) return;
+    if ('error' in enviada) {
+      await reportarFallo(ctx, IMAGENES_NO_SUBIDAS, enviada.error, { rechazo: 'Error subiendo' });
+    } else if (enviada.value) {
+      cargarId(id);
+      await asyncShowAlertDialog(ctx, 'Info', 'Se subio las imagenes', 'info');
+      vaciar();
+    } else {
+      await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
     }
   };
 
-  const loading = store.loading;
+  const loading = store.loading || envio.loading;
   const actions = (
     <>
       <Tooltip title="Subir imagenes">

@@ -12,15 +12,14 @@ import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
 import { storageUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
-import { esSesionRechazada } from '../../core/failures';
-import { useOneAction } from '../../core/load';
+import { reportarFallo } from '../../core/failures';
+import { useOneAction, usePageLoad } from '../../core/load';
 import { leerNumero } from '../../core/numero';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
@@ -35,6 +34,7 @@ import {
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
+import { NO_EN_INVENTARIO, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 
@@ -57,9 +57,11 @@ export function ProductoInventarioPage() {
   const { api } = ctx;
   // The count page's own current product: the photos page keeps another.
   const store = usePageStore(ProductoStore);
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   const { leading, drawer } = useDrawerLeading();
-  const [loading, setLoading] = useState(false);
+  // The inventory product's load and the save: the page's busy flag.
+  const trabajo = usePageLoad();
+  const loading = trabajo.loading;
   const [inventario, setInventario] = useState('');
   const [codigo, setCodigo] = useState('');
   const [cantidad, setCantidad] = useState('');
@@ -96,23 +98,25 @@ export function ProductoInventarioPage() {
       cuidado(mal);
       return null;
     }
-    setLoading(true);
-    try {
-      await store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!);
-      const p = store.producto;
-      if (p) {
-        if (!conservar) {
-          mostrar(p.stock_real, p.observaciones);
-          cargado();
-        }
-        return p;
-      }
-      cuidado('No se encontró el producto en el inventario.');
-    } catch (error) {
-      avisarFalloCarga(ctx, error, 'No se encontró el producto en el inventario.');
-    } finally {
-      setLoading(false);
+    const cargada = await trabajo.run(() =>
+      store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!),
+    );
+    if (!cargada) return null;
+    if ('error' in cargada) {
+      // What was shown belongs to another code now.
+      store.setNullProducto();
+      avisarFalloCarga(ctx, cargada.error, NO_EN_INVENTARIO);
+      return null;
     }
+    const p = store.producto;
+    if (p) {
+      if (!conservar) {
+        mostrar(p.stock_real, p.observaciones);
+        cargado();
+      }
+      return p;
+    }
+    cuidado(NO_EN_INVENTARIO);
     return null;
   };
 
@@ -162,9 +166,12 @@ export function ProductoInventarioPage() {
     store.loadProducto(leerEntero(code)!).then(
       () => {
         if (store.producto) cargado();
-        else cuidado('No se encontró el producto.');
+        else cuidado(PRODUCTO_NO_ENCONTRADO);
       },
-      (error: unknown) => avisarFalloCarga(ctx, error, 'No se encontró el producto.'),
+      (error: unknown) => {
+        store.setNullProducto();
+        avisarFalloCarga(ctx, error, PRODUCTO_NO_ENCONTRADO);
+      },
     );
   };
 
@@ -190,24 +197,21 @@ export function ProductoInventarioPage() {
         if (p) cuidado(productoCambiado(p.nombre, 'la cantidad'));
         return;
       }
-      setLoading(true);
       setGuardando(true);
-      let ok = false;
-      try {
-        ok = await api.guardarInventario(
-          leerNumero(cantidad)!,
-          leerEntero(inventario)!,
-          observacion,
-          leerEntero(codigo)!,
-        );
-      } catch (error) {
-        debugPrint(error);
-        if (esSesionRechazada(error)) return;
-      } finally {
-        setLoading(false);
-        setGuardando(false);
-      }
-      if (ok) {
+      const enviado = await trabajo
+        .run(() =>
+          api.guardarInventario(
+            leerNumero(cantidad)!,
+            leerEntero(inventario)!,
+            observacion,
+            leerEntero(codigo)!,
+          ),
+        )
+        .finally(() => setGuardando(false));
+      if (!enviado) return;
+      // The server's reason, or a missing permission, under the page's own text.
+      if ('error' in enviado) return reportarFallo(ctx, 'Error subiendo', enviado.error, { solo: true });
+      if (enviado.value) {
         await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
         setCodigo('');
         mostrar('', '');

@@ -14,6 +14,7 @@ import { useLoad } from '../../core/load';
 import { useClosePage } from '../../core/navigator-view';
 import { filterByText, LazyList, SearchCard } from '../../core/search-list';
 import { FalloDeCarga, Page } from '../../core/widgets';
+import { PRODUCTOS_NO_CARGADOS } from '../textos';
 import type { Producto } from '../../productos/models';
 
 /** The products to list: those not counted, plus the counted ones when asked. */
@@ -64,7 +65,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
       </Box>
       {productos.state === 'failed' ? (
         <FalloDeCarga
-          que="No se pudo cargar la lista de productos."
+          que={PRODUCTOS_NO_CARGADOS}
           texto={noExiste ? `No existe el inventario ${props.inventarioId}.` : undefined}
           error={productos.error}
           onRetry={() => void productos.reload()}

@@ -13,7 +13,7 @@ import { useAppContext, useStore } from '../../core/app-context';
 import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { LazyList } from '../../core/search-list';
-import { FalloDeCarga, HeroFab, Page } from '../../core/widgets';
+import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
 import { Pendientes } from '../../session/pendientes';
 import {
   descartarPendiente,
@@ -21,10 +21,9 @@ import {
   reintentarPendiente,
   type Preguntas,
 } from '../../session/pendientes-view';
+import { PAGOS_NO_CARGADOS } from '../textos';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
-
-const PAGOS_NO_CARGADOS = 'No se pudo cargar la lista de pagos.';
 
 const PREGUNTAS_PAGO: Preguntas = {
   reenviar:
@@ -107,7 +106,10 @@ export function PagosListaPage() {
       }
     >
       <PagosPendientes onRegistrado={recargar} />
-      {pagos.state === 'failed' ? (
+      {pagos.state === 'loading' ? (
+        // Never "Ningun pago existente" before the answer.
+        <BusyView />
+      ) : pagos.state === 'failed' ? (
         <FalloDeCarga que={PAGOS_NO_CARGADOS} error={pagos.error} onRetry={() => void pagos.reload()} />
       ) : pagos.data.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>

@@ -8,7 +8,8 @@ import ListIcon from '@mui/icons-material/List';
 import { useAppContext, useStore } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { debugPrint } from '../../core/diag';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo, reportarRechazo } from '../../core/failures';
+import { LISTAS_NO_CARGADAS, MENSAJE_MONTO, PAGO_NO_GUARDADO } from '../textos';
 import { formatDate } from '../../core/format';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
@@ -17,15 +18,13 @@ import { TextInput } from '../../core/text-input';
 import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput } from '../../core/select-input';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import { Pendientes } from '../../session/pendientes';
 import { guardarPagoPendiente, type PagoGuardado } from '../envio-pago';
 import { FechaField } from '../FechaField';
 import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
 
-export const LISTAS_NO_CARGADAS = 'No se pudieron cargar las cajas y los tipos de pago.';
-const MENSAJE_MONTO = 'Ingrese un monto válido.';
 const SALIR = preguntaSalir('Pagos', 'No se guardará el pago.');
 
 /** What the user reads when the payment is kept to be sent later. */
@@ -50,7 +49,7 @@ async function listaOFallo<T>(call: Promise<T[]>): Promise<{ lista: T[]; fallo?:
 export function PagosPage() {
   const ctx = useAppContext();
   const { api } = ctx;
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   const [saving, setSaving] = useState(false);
   const [proveedorId, setProveedorId] = useState(0);
   const [cajaId, setCajaId] = useState(0);
@@ -78,7 +77,7 @@ export function PagosPage() {
       initial: { tipos: { lista: [] }, cajas: { lista: [] } },
       onData: ({ tipos, cajas }) => {
         const fallo = tipos.fallo ?? cajas.fallo;
-        if (fallo) void avisarFallo(ctx, LISTAS_NO_CARGADAS, fallo.error);
+        if (fallo) void reportarFallo(ctx, LISTAS_NO_CARGADAS, fallo.error);
       },
     },
   );
@@ -112,9 +111,10 @@ export function PagosPage() {
         { cajaId, observaciones: descripcion, fecha, monto: importe, proveedorId, proveedor },
       );
     } catch (error) {
-      // Only a refused session gets here: the app says so.
       debugPrint(error);
       setSaving(false);
+      // A refused session (the app says so); a refusal with the server's reason reads as the page's own "Error subiendo".
+      if (abierta()) await reportarFallo(ctx, PAGO_NO_GUARDADO, error, { rechazo: 'Error subiendo' });
       return;
     }
     setSaving(false);
@@ -124,7 +124,7 @@ export function PagosPage() {
       // True: a payment was saved, so the list loads again.
       ctx.nav.pop(true);
     } else if (guardado.como === 'rechazado') {
-      await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
+      await reportarRechazo(ctx, 'Error subiendo', guardado);
     } else {
       await asyncShowAlertDialog(ctx, 'Pago pendiente de envío', avisoPendiente(guardado.conClave), 'info');
       // The payment list shows it among the pending ones.

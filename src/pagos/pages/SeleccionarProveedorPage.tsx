@@ -7,10 +7,9 @@ import { useLoad } from '../../core/load';
 import { contieneTexto } from '../../core/texto';
 import { useClosePage } from '../../core/navigator-view';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
-import { FalloDeCarga, Page } from '../../core/widgets';
+import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
+import { PROVEEDORES_NO_CARGADOS } from '../textos';
 import type { Proveedor } from '../models';
-
-const PROVEEDORES_NO_CARGADOS = 'No se pudo cargar la lista de proveedores.';
 
 /**
  * The suppliers whose name, or failing that whose trade name, contains the
@@ -50,17 +49,21 @@ export function SeleccionarProveedorPage() {
           onRetry={() => void proveedores.reload()}
         />
       )}
-      <LazyList
-        items={list.shown}
-        label="Proveedores"
-        estimateSize={56}
-        itemKey={(p, i) => `${p.id}-${i}`}
-        renderItem={(p) => (
-          <ListItemButton sx={{ minHeight: 52 }} onClick={() => cerrar(p.copy())}>
-            <ListItemText primary={filaProveedor(p, enBusqueda)} />
-          </ListItemButton>
-        )}
-      />
+      {proveedores.state === 'loading' ? (
+        <BusyView />
+      ) : (
+        <LazyList
+          items={list.shown}
+          label="Proveedores"
+          estimateSize={56}
+          itemKey={(p, i) => `${p.id}-${i}`}
+          renderItem={(p) => (
+            <ListItemButton sx={{ minHeight: 52 }} onClick={() => cerrar(p.copy())}>
+              <ListItemText primary={filaProveedor(p, enBusqueda)} />
+            </ListItemButton>
+          )}
+        />
+      )}
     </Page>
   );
 }

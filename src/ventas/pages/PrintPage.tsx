@@ -9,6 +9,7 @@ import Paper from '@mui/material/Paper';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
 import { showSnackBar, useAppContext } from '../../core/app-context';
+import { useLoad } from '../../core/load';
 import { debugPrint } from '../../core/diag';
 import { formatDate } from '../../core/format';
 import { BusyView, Page } from '../../core/widgets';
@@ -54,31 +55,25 @@ function fileNameFor(date: Date): string {
 export function PrintPage(props: { ticket: Ticket }) {
   const ctx = useAppContext();
   const { ticket } = props;
-  const [attempt, setAttempt] = useState(0);
-  const [doc, setDoc] = useState<Documento>({ state: 'building' });
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    const fileName = fileNameFor(new Date());
-    generatePdf(ticket).then(
-      (bytes) => {
-        if (live) setDoc({ state: 'ready', bytes, fileName });
-      },
-      (error: unknown) => {
-        debugPrint(error);
-        if (live) setDoc({ state: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [ticket, attempt]);
+  // The file is named when its building starts.
+  const pdf = useLoad(
+    async () => {
+      const fileName = fileNameFor(new Date());
+      return { bytes: await generatePdf(ticket), fileName };
+    },
+    [ticket],
+    { initial: null as { bytes: Uint8Array; fileName: string } | null },
+  );
+  const doc: Documento =
+    pdf.state === 'failed'
+      ? { state: 'failed' }
+      : pdf.state === 'done' && pdf.data
+        ? { state: 'ready', ...pdf.data }
+        : { state: 'building' };
 
-  const retry = () => {
-    setDoc({ state: 'building' });
-    setAttempt((n) => n + 1);
-  };
+  const retry = () => void pdf.reload();
 
   const print = () => {
     if (doc.state !== 'ready') return;

@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
-import { avisarFallo } from '../../core/failures';
+import { reportarFallo } from '../../core/failures';
 import { twoDecimals } from '../../core/format';
 import { lazyPage } from '../../core/lazy-page';
 import { useLoad } from '../../core/load';
@@ -80,7 +80,7 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
     initial: props.lista,
     onOpen: false,
     onData: list.replaceAll,
-    onFailure: (error) => void avisarFallo(ctx, 'No se pudo actualizar la lista de ventas.', error),
+    onFailure: (error) => void reportarFallo(ctx, 'No se pudo actualizar la lista de ventas.', error),
   });
   const loading = ventas.state === 'loading';
   // A sale of this session opens its ticket again; one from elsewhere, what the list says of it.

@@ -17,13 +17,14 @@ import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { twoDecimals } from '../../core/format';
+import { reportarFallo, reportarRechazo } from '../../core/failures';
 import { useOneAction } from '../../core/load';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
-import { Session } from '../../session/session';
+import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { Pendientes } from '../../session/pendientes';
 import { guardarVenta, type Guardado } from '../envio-venta';
@@ -93,7 +94,7 @@ export function VentaClientePage() {
   const ctx = useAppContext();
   const { api } = ctx;
   const { leading, drawer } = useDrawerLeading();
-  const usuario = useStore(Session);
+  const usuario = useStore(SessionStore);
   // The search page's store; the page redraws with it.
   useStore(ProductoStore, true);
   const [ticket, setTicket] = useState(() => Ticket.empty());
@@ -201,14 +202,15 @@ export function VentaClientePage() {
     try {
       guardado = await guardarVenta({ api, pendientes, tickets, session: usuario }, ticket);
     } catch (error) {
-      // Only a refused session gets here: the app says so.
+      // A refused session (the app says so), a missing permission or the server's reason.
       debugPrint(error);
       setLoading(false);
+      void reportarFallo(ctx, 'No se registro la venta.', error, { solo: true });
       return;
     }
     if (guardado.como === 'rechazada') {
       setLoading(false);
-      showAlertDialog(ctx, 'Error', 'No se registro la venta.', 'error');
+      void reportarRechazo(ctx, 'No se registro la venta.', guardado);
       return;
     }
     if (guardado.como === 'pendiente') {

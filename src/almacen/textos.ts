@@ -1,0 +1,6 @@
+// The texts the warehouse pages write themselves.
+
+export const PEDIDOS_NO_CARGADOS = 'No se pudo cargar la lista de pedidos.';
+export const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
+export const MENSAJE_CANTIDAD = 'Ingrese una cantidad válida.';
+export const TRANSFERENCIA_NO_CREADA = 'La transferencia no se creó.';
