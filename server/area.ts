@@ -63,6 +63,8 @@ export interface Area {
   readonly name: string;
   /** CREATE TABLE statements. */
   readonly schema: string;
+  /** CREATE INDEX IF NOT EXISTS statements, run at every open, so files made before an index get it too. */
+  readonly indexes?: string;
   seed(db: Database.Database, config: ServerConfig): void;
   routes(app: FastifyInstance, deps: Deps): void;
 }

@@ -71,5 +71,6 @@ export function openDatabase(file: string, areas: readonly Area[], config: Serve
   } else if ((db.pragma('user_version', { simple: true }) as number) < VERSION) {
     migrar(db);
   }
+  for (const area of areas) if (area.indexes) db.exec(area.indexes);
   return db;
 }

@@ -111,11 +111,15 @@ CREATE TABLE hotel_reserva_pagos (
   fecha TEXT NOT NULL,
   usuario_id INTEGER REFERENCES usuarios(id)
 );
-CREATE INDEX hotel_clientes_documento ON hotel_clientes (numero_documento_identidad, tipo_documento_identidad);
-CREATE INDEX hotel_reserva_habitaciones_reserva ON hotel_reserva_habitaciones (reserva_id);
-CREATE INDEX hotel_reserva_habitaciones_habitacion ON hotel_reserva_habitaciones (habitacion_id);
-CREATE INDEX hotel_huespedes_reserva ON hotel_huespedes (reserva_id);
-CREATE INDEX hotel_reserva_pagos_reserva ON hotel_reserva_pagos (reserva_id);
+`;
+
+/** The lookups of a reservation save and read: by the guest's document, and by reservation. */
+export const indexes = `
+CREATE INDEX IF NOT EXISTS hotel_clientes_documento ON hotel_clientes (numero_documento_identidad, tipo_documento_identidad);
+CREATE INDEX IF NOT EXISTS hotel_reserva_habitaciones_reserva ON hotel_reserva_habitaciones (reserva_id);
+CREATE INDEX IF NOT EXISTS hotel_reserva_habitaciones_habitacion ON hotel_reserva_habitaciones (habitacion_id);
+CREATE INDEX IF NOT EXISTS hotel_huespedes_reserva ON hotel_huespedes (reserva_id);
+CREATE INDEX IF NOT EXISTS hotel_reserva_pagos_reserva ON hotel_reserva_pagos (reserva_id);
 `;
 
 /** Money as the ERP writes it: two decimals, as text. */

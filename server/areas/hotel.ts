@@ -5,12 +5,13 @@
 
 import type { Area } from '../area';
 import { routes, testRoutes } from './hotel-routes';
-import { schema } from './hotel-schema';
+import { indexes, schema } from './hotel-schema';
 import { seed } from './hotel-seed';
 
 export const hotelArea: Area = {
   name: 'hotel',
   schema,
+  indexes,
   seed,
   routes(app, deps) {
     routes(app, deps);

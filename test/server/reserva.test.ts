@@ -473,4 +473,21 @@ describe('bounds of a save', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it('a database file made before the index gets it when opened', () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-plan-'));
+    const file = path.join(dir, 'antigua.db');
+    const config = { ...readConfig({}), dbFile: file };
+    const indice = "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'hotel_clientes_documento'";
+    try {
+      const antigua = openDatabase(file, AREAS, config);
+      antigua.exec('DROP INDEX hotel_clientes_documento');
+      antigua.close();
+      const db = openDatabase(file, AREAS, config);
+      expect(db.prepare(indice).get()).toBeTruthy();
+      db.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });
