@@ -26,7 +26,7 @@ import {
   VentaClientePage,
   VentasPendientesPage,
 } from './pages';
-import { Pendientes } from '../session/pendientes';
+import { PendientesStore } from '../session/pendientes';
 import { SessionStore } from '../session/session';
 
 function cuantas(n: number, una: string, varias: string): string {
@@ -36,7 +36,7 @@ function cuantas(n: number, una: string, varias: string): string {
 /** While sales or payments wait to be sent: how many, and the way to their list. */
 function PendientesCard() {
   const ctx = useAppContext();
-  const pendientes = useStore(Pendientes, true);
+  const pendientes = useStore(PendientesStore, true);
   const ventas = pendientes.sinEnviar('venta');
   const pagos = pendientes.sinEnviar('pago');
   if (ventas === 0 && pagos === 0) return null;

@@ -14,11 +14,11 @@ import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
 import { asyncConfirmDialog, ConfirmAction } from '../core/dialogs';
-import { Pendientes } from '../session/pendientes';
+import { PendientesStore } from '../session/pendientes';
 import { SessionStore } from '../session/session';
 
 /** "Hay N ventas sin enviar…": what signing out would lose. */
-function preguntaAlSalir(pendientes: Pendientes): string {
+function preguntaAlSalir(pendientes: PendientesStore): string {
   const ventas = pendientes.sinEnviar('venta');
   const pagos = pendientes.sinEnviar('pago');
   const partes = [
@@ -42,7 +42,7 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const salir = async () => {
     const session = ctx.stores.get(SessionStore);
     if (!session.logged) return;
-    const pendientes = ctx.stores.get(Pendientes);
+    const pendientes = ctx.stores.get(PendientesStore);
     if (pendientes.sinEnviar() > 0) {
       const respuesta = await asyncConfirmDialog(ctx, 'Cuidado', preguntaAlSalir(pendientes), 'Si, salir.');
       if (respuesta !== ConfirmAction.Accept || !session.logged) return;

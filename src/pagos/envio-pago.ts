@@ -4,7 +4,7 @@
 import type { Api } from '../core/api';
 import type { Rechazo } from '../core/failures';
 import { randomUuid } from '../core/request';
-import type { Pendientes } from '../session/pendientes';
+import type { PendientesStore } from '../session/pendientes';
 import type { SessionStore } from '../session/session';
 import { pagoBody } from './calls';
 
@@ -27,7 +27,7 @@ export interface DatosPago {
 
 /** Sends the payment once; behind earlier payments that still wait, it waits too. */
 export async function guardarPagoPendiente(
-  donde: { api: Api; pendientes: Pendientes; session: SessionStore },
+  donde: { api: Api; pendientes: PendientesStore; session: SessionStore },
   datos: DatosPago,
 ): Promise<PagoGuardado> {
   const { api, pendientes, session } = donde;

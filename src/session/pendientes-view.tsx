@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import type { AppContext } from '../core/app-context';
 import { asyncConfirmDialog, ConfirmAction } from '../core/dialogs';
 import { twoDecimals } from '../core/format';
-import type { EstadoPendiente, Pendiente, Pendientes } from './pendientes';
+import type { EstadoPendiente, Pendiente, PendientesStore } from './pendientes';
 
 const COLOR: Record<EstadoPendiente, 'default' | 'info' | 'success' | 'error'> = {
   pendiente: 'default',
@@ -38,7 +38,7 @@ export interface Preguntas {
  */
 export async function reintentarPendiente(
   ctx: AppContext,
-  pendientes: Pendientes,
+  pendientes: PendientesStore,
   p: Pendiente,
   preguntas: Preguntas,
 ): Promise<void> {
@@ -52,7 +52,7 @@ export async function reintentarPendiente(
 /** "Descartar" of a refused entry, asked first. */
 export async function descartarPendiente(
   ctx: AppContext,
-  pendientes: Pendientes,
+  pendientes: PendientesStore,
   p: Pendiente,
   preguntas: Preguntas,
 ): Promise<void> {

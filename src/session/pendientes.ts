@@ -53,7 +53,7 @@ interface Dueno {
  * at the first one without a clear answer (the server is out of reach, the
  * later ones would fail the same way and must not overtake it).
  */
-export class Pendientes extends ChangeNotifier {
+export class PendientesStore extends ChangeNotifier {
   private lista: Pendiente[] = [];
   private dueno: Dueno | null = null;
   private nextId = 1;

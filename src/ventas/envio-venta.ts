@@ -4,10 +4,10 @@
 import type { Api } from '../core/api';
 import type { Rechazo } from '../core/failures';
 import { randomUuid } from '../core/request';
-import type { NuevoPendiente, Pendientes } from '../session/pendientes';
+import type { NuevoPendiente, PendientesStore } from '../session/pendientes';
 import type { SessionStore } from '../session/session';
 import type { Ticket } from './models';
-import type { TicketsDeSesion } from './tickets-sesion';
+import type { TicketsDeSesionStore } from './tickets-sesion';
 
 export type Guardado =
   | { readonly como: 'registrada' }
@@ -18,8 +18,8 @@ export type Guardado =
 
 interface Donde {
   readonly api: Api;
-  readonly pendientes: Pendientes;
-  readonly tickets: TicketsDeSesion;
+  readonly pendientes: PendientesStore;
+  readonly tickets: TicketsDeSesionStore;
   readonly session: SessionStore;
 }
 

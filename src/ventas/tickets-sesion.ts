@@ -10,7 +10,7 @@ function huella(t: Ticket): string {
   return [t.documento_identidad, t.nombres, toCents(t.total), toCents(t.puntos)].join('\n');
 }
 
-export class TicketsDeSesion extends ChangeNotifier {
+export class TicketsDeSesionStore extends ChangeNotifier {
   private lista: Ticket[] = [];
 
   /** A ticket the server registered, in the order of registering. */

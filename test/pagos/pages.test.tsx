@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { formatDate } from '../../src/core/format';
 import type { Outcome } from '../../src/core/request';
-import { Pendientes } from '../../src/session/pendientes';
+import { PendientesStore } from '../../src/session/pendientes';
 import { SessionStore } from '../../src/session/session';
 import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
 import { PagosListaPage } from '../../src/pagos/pages/PagosListaPage';
@@ -206,7 +206,7 @@ describe('PagosPage', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     await result;
     expect(ctx.nav.depth).toBe(1);
-    const pendientes = ctx.stores.get(Pendientes);
+    const pendientes = ctx.stores.get(PendientesStore);
     expect(pendientes.de('pago')).toMatchObject([
       { titulo: 'Panificadora San Martín', total: 250.5, estado: 'pendiente' },
     ]);

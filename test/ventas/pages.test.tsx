@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SessionStore } from '../../src/session/session';
 import { Producto } from '../../src/productos/models';
 import type { Outcome } from '../../src/core/request';
-import { Pendientes } from '../../src/session/pendientes';
+import { PendientesStore } from '../../src/session/pendientes';
 import { Ticket } from '../../src/ventas/models';
 import { ProductoStore } from '../../src/productos/producto-store';
 import { ProductosListaPage } from '../../src/productos/ProductosListaPage';
@@ -305,14 +305,14 @@ describe('VentaClientePage without an answer', () => {
     expect((screen.getByLabelText('Nombre') as HTMLInputElement).value).toBe('');
     expect(screen.getByText('Agregue productos')).toBeTruthy();
     expect(screen.getByText('Total S/ 0.00 PV:0.00')).toBeTruthy();
-    const [pendiente] = ctx.stores.get(Pendientes).de('venta');
+    const [pendiente] = ctx.stores.get(PendientesStore).de('venta');
     expect(pendiente).toMatchObject({ titulo: 'Ana', total: 2.5, estado: 'pendiente', conClave: true });
     // It keeps the very body and key of the first send.
     expect(enviar).toHaveBeenCalledWith(
       JSON.stringify((pendiente!.registro as Ticket).toJson()),
       pendiente!.clave,
     );
-    ctx.stores.get(Pendientes).descartarTodo();
+    ctx.stores.get(PendientesStore).descartarTodo();
   });
 });
 

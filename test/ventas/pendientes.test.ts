@@ -6,11 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Api } from '../../src/core/api';
 import { NetworkError, SessionRefusedError } from '../../src/core/http';
 import type { Outcome } from '../../src/core/request';
-import { Pendientes, REENVIO_MS } from '../../src/session/pendientes';
+import { PendientesStore, REENVIO_MS } from '../../src/session/pendientes';
 import { SessionStore, type LoginAnswer } from '../../src/session/session';
 import { guardarVenta } from '../../src/ventas/envio-venta';
 import { Ticket } from '../../src/ventas/models';
-import { TicketsDeSesion } from '../../src/ventas/tickets-sesion';
+import { TicketsDeSesionStore } from '../../src/ventas/tickets-sesion';
 
 function login(idusuario: number, token = 'tok-' + idusuario): LoginAnswer {
   return { usuario: 'U' + idusuario, idusuario, grupos: [], permisos: [], terminal: null, token };
@@ -65,15 +65,15 @@ function fakeServer() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let session: SessionStore;
-let pendientes: Pendientes;
-let tickets: TicketsDeSesion;
+let pendientes: PendientesStore;
+let tickets: TicketsDeSesionStore;
 let server: ReturnType<typeof fakeServer>;
 
 beforeEach(() => {
   session = new SessionStore();
   session.start(login(7));
-  pendientes = new Pendientes();
-  tickets = new TicketsDeSesion();
+  pendientes = new PendientesStore();
+  tickets = new TicketsDeSesionStore();
   server = fakeServer();
   server.bind(session);
 });

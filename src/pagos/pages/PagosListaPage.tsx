@@ -14,7 +14,7 @@ import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { LazyList } from '../../core/search-list';
 import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
-import { Pendientes } from '../../session/pendientes';
+import { PendientesStore } from '../../session/pendientes';
 import {
   descartarPendiente,
   PendienteCard,
@@ -35,7 +35,7 @@ const PREGUNTAS_PAGO: Preguntas = {
 /** The payments of this session not sent at once, above the list; one registered reloads the list. */
 function PagosPendientes(props: { onRegistrado: () => void }) {
   const ctx = useAppContext();
-  const pendientes = useStore(Pendientes, true);
+  const pendientes = useStore(PendientesStore, true);
   const pagos = pendientes.de('pago');
   const registrados = pagos.filter((p) => p.estado === 'registrada').length;
   const { onRegistrado } = props;

@@ -19,7 +19,7 @@ import { BusyView, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput } from '../../core/select-input';
 import { SessionStore } from '../../session/session';
-import { Pendientes } from '../../session/pendientes';
+import { PendientesStore } from '../../session/pendientes';
 import { guardarPagoPendiente, type PagoGuardado } from '../envio-pago';
 import { FechaField } from '../FechaField';
 import { Caja, PagoTipo, type Proveedor } from '../models';
@@ -62,7 +62,7 @@ export function PagosPage() {
   const [descripcion, setDescripcion] = useState('');
   const abierta = usePageOpen();
   const accion = useOneAction();
-  const pendientes = useStore(Pendientes);
+  const pendientes = useStore(PendientesStore);
   const [hoy] = useState(fecha);
   const escrito =
     proveedorId !== 0 || cajaId !== 0 || tipoId !== 0 || fecha !== hoy || monto !== '' || descripcion !== '';

@@ -21,7 +21,7 @@ import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { filtrarVentas, resumenDelDia, textoResumen } from '../lista-ventas';
 import type { Ticket } from '../models';
-import { TicketsDeSesion } from '../tickets-sesion';
+import { TicketsDeSesionStore } from '../tickets-sesion';
 import { VentaDetallePage } from './VentaDetallePage';
 
 const PrintPage = lazyPage(() => import('./PrintPage').then((m) => m.PrintPage));
@@ -84,7 +84,7 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
   });
   const loading = ventas.state === 'loading';
   // A sale of this session opens its ticket again; one from elsewhere, what the list says of it.
-  const propios = useStore(TicketsDeSesion, true).emparejar(list.full);
+  const propios = useStore(TicketsDeSesionStore, true).emparejar(list.full);
   const abrir = (t: Ticket) => {
     const propio = propios.get(t);
     void ctx.nav.push(propio ? <PrintPage ticket={propio} /> : <VentaDetallePage ticket={t} />);

@@ -26,7 +26,7 @@ import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
-import { Pendientes } from '../../session/pendientes';
+import { PendientesStore } from '../../session/pendientes';
 import { guardarVenta, type Guardado } from '../envio-venta';
 import { Ticket } from '../models';
 import {
@@ -41,7 +41,7 @@ import {
 import { useLecturaVenta } from '../lectura';
 import { pedirCantidad } from './CantidadDialog';
 import { LineaVentaCard } from './LineaVentaCard';
-import { TicketsDeSesion } from '../tickets-sesion';
+import { TicketsDeSesionStore } from '../tickets-sesion';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
 
@@ -117,8 +117,8 @@ export function VentaClientePage() {
   });
   const accion = useOneAction();
   const reemplazar = useReplacePage();
-  const pendientes = useStore(Pendientes);
-  const tickets = useStore(TicketsDeSesion);
+  const pendientes = useStore(PendientesStore);
+  const tickets = useStore(TicketsDeSesionStore);
 
   const hasLines = ticket.productos.length > 0;
   useLeaveGuard({ busy: loading, ask: hasLines || documento !== '' || nombre !== '' ? SALIR : null });

@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useAppContext, useStore } from '../../core/app-context';
 import { lazyPage } from '../../core/lazy-page';
 import { Page } from '../../core/widgets';
-import { Pendientes } from '../../session/pendientes';
+import { PendientesStore } from '../../session/pendientes';
 import {
   descartarPendiente,
   PendienteCard,
@@ -28,7 +28,7 @@ export const PREGUNTAS_VENTA: Preguntas = {
 
 export function VentasPendientesPage() {
   const ctx = useAppContext();
-  const pendientes = useStore(Pendientes, true);
+  const pendientes = useStore(PendientesStore, true);
   const ventas = pendientes.de('venta');
   return (
     <Page title="Ventas pendientes">
