@@ -2,7 +2,8 @@
 // 360×740 window, from the tap (its pointerdown) to the next screen drawn,
 // with the main thread's long tasks seen in between.
 
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import { describe, startTrace, stopTrace } from './long-task-trace';
 
 export interface Wait {
   /** Tap → drawn, in ms. */
@@ -24,6 +25,13 @@ export interface WaitFigures {
 
 export const CPU_SLOWDOWN = 4;
 export const RUNS = 7;
+
+/** With `--trace`: each tap also takes a trace and prints what its long tasks are made of (times then run longer). */
+let tracing = false;
+export function traceLongTasks(on: boolean): void {
+  tracing = on;
+}
+const sessions = new WeakMap<Page, CDPSession>();
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -47,6 +55,7 @@ export async function phonePage(browser: Browser): Promise<Page> {
   await page.addInitScript(watchPage);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  sessions.set(page, cdp);
   return page;
 }
 
@@ -73,11 +82,13 @@ export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promi
         const shown = [...document.querySelectorAll(d.css)].some(
           (el) => el.checkVisibility() && (!d.text || (el.textContent ?? '').includes(d.text)),
         );
-        if (shown) return performance.now();
+        if (shown) return performance.mark('bench-drawn').startTime;
       }
     })();
     return w.benchTaps.length;
   }, drawn);
+  const cdp = tracing ? sessions.get(page) : undefined;
+  if (cdp) await startTrace(cdp);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const { tap, end, tasks } = await page.evaluate(async (index) => {
     const w = window as unknown as {
@@ -88,6 +99,7 @@ export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promi
     const end = await w.benchDrawn;
     return { tap: w.benchTaps[index]!, end, tasks: w.benchLongTasks };
   }, from);
+  if (cdp) for (const task of await stopTrace(cdp)) console.log(describe(task).join('\n'));
   const longTasks = tasks.filter(([start, d]) => start + d > tap && start < end).map(([, d]) => d);
   return { time: end - tap, longTasks };
 }

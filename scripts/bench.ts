@@ -1,6 +1,7 @@
 // Benchmarks: prints figures beside their budgets (never a pass/fail test).
 //   npm run bench                 every section
 //   npm run bench -- waits sizes  only these sections (waits, sale, sizes, startup, lists, server, pdf, lighthouse)
+//   npm run bench -- waits --trace  also prints what each wait's long tasks are made of
 // Lighthouse uses Debian's chromium (CHROME_PATH, else the test lookup).
 
 import { execFileSync } from 'node:child_process';
@@ -16,9 +17,18 @@ import { fillOneLineSale } from '../e2e/steps/sale';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 import { lighthouseLogin } from '../bench/lighthouse';
 import { salePageBench } from '../bench/sale-page';
-import { CPU_SLOWDOWN, plus, repeat, RUNS, tapUntil, type WaitFigures } from '../bench/user-waits';
+import {
+  CPU_SLOWDOWN,
+  plus,
+  repeat,
+  RUNS,
+  tapUntil,
+  traceLongTasks,
+  type WaitFigures,
+} from '../bench/user-waits';
 
-const only = process.argv.slice(2);
+const only = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+traceLongTasks(process.argv.includes('--trace'));
 const wanted = (section: string) => only.length === 0 || only.includes(section);
 
 interface Figure {
@@ -197,8 +207,11 @@ async function listFigures(
   );
 }
 
+/** No task of a wait may hold the main thread longer than this (what the long-task observer reports). */
+const LONG_TASK_MS = 50;
+
 /** A wait as "median (min–max)" with its budget, and the long main-thread tasks seen (with theirs). */
-function recordWait(name: string, w: WaitFigures, budgetMs: number, longTaskBudgetMs?: number) {
+function recordWait(name: string, w: WaitFigures, budgetMs: number) {
   record(
     `${name} (median of ${w.runs})`,
     `${ms(w.median)} (${w.min.toFixed(0)}–${w.max.toFixed(0)})`,
@@ -208,8 +221,8 @@ function recordWait(name: string, w: WaitFigures, budgetMs: number, longTaskBudg
   record(
     `  … longest main-thread task in any run`,
     `${ms(w.longestTask)}, ${w.longTasksPerRun} > 50 ms a run`,
-    longTaskBudgetMs === undefined ? '' : `≤ ${longTaskBudgetMs} ms`,
-    longTaskBudgetMs === undefined ? null : w.longestTask <= longTaskBudgetMs,
+    `≤ ${LONG_TASK_MS} ms`,
+    w.longestTask <= LONG_TASK_MS,
   );
 }
 
@@ -261,7 +274,6 @@ async function userWaits() {
       return plus(saved, await tapUntil(page, ok, preview));
     }),
     700,
-    100,
   );
 }
 
@@ -458,7 +470,12 @@ try {
   if (wanted('server')) await serverRates();
   if (wanted('waits')) {
     console.log(`What the user waits for (Chromium, CPU ${CPU_SLOWDOWN}× slower, 360×740, ${RUNS} runs)`);
+    const before = os.loadavg()[0]!;
     await userWaits();
+    record(
+      '  … load average (1 min) before / after, of cores',
+      `${before.toFixed(1)} / ${os.loadavg()[0]!.toFixed(1)}, of ${os.availableParallelism()}`,
+    );
   }
   if (wanted('sale')) await salePageBench(browser, server.url, record);
   if (wanted('sizes')) await sizes();
