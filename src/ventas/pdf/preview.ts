@@ -35,8 +35,14 @@ export interface PdfPreview {
 }
 
 export async function openPreview(bytes: Uint8Array): Promise<PdfPreview> {
-  // pdf.js takes over (detaches) the buffer it is given: hand it a copy.
-  const task = getDocument({ data: bytes.slice(), worker: sharedWorker(), verbosity: VerbosityLevel.ERRORS });
+  // pdf.js takes over (detaches) the buffer it is given: hand it a copy. The text is drawn
+  // from glyph outlines: loading the embedded font into the page took a long main-thread task.
+  const task = getDocument({
+    data: bytes.slice(),
+    worker: sharedWorker(),
+    verbosity: VerbosityLevel.ERRORS,
+    disableFontFace: true,
+  });
   let page: PDFPageProxy;
   try {
     page = await (await task.promise).getPage(1);
