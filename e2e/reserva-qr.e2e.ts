@@ -1,5 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { confirm, fab, fillNewReservation, NUEVA, openList } from './steps/hotel';
 
 // The address behind a reservation's QR code is the server's page, also in a
 // browser where the installed app's service worker is in charge: the worker
@@ -22,16 +23,25 @@ async function tabBesideTheApp(context: BrowserContext, server: string) {
 test('the QR address opens the reservation page in the browser that ran the app', async ({
   context,
   login,
+  page,
   server,
 }) => {
   await login('recepcion');
+  // A reservation saved now: its status page shows the code its QR carries.
+  await openList(page);
+  await fillNewReservation(page);
+  await fab(page, 'btn2').click();
+  await confirm(page, 'No se definieron los huespedes', 'Si, guardar.');
+  await expect(page.getByRole('heading', { name: 'Estado de reserva' })).toBeVisible();
+  const codigo = ((await page.getByText(/^Codigo :/).textContent()) ?? '').replace('Codigo :', '');
+  expect(codigo).toMatch(/^R[0-9A-F]+$/);
   const tab = await tabBesideTheApp(context, server);
 
-  const res = await tab.goto(server + 'hotel/reserva/RSV1001');
+  const res = await tab.goto(server + 'hotel/reserva/' + codigo);
   expect(res?.fromServiceWorker()).toBe(false);
   expect(res?.status()).toBe(200);
-  await expect(tab.getByRole('heading', { name: 'Reserva RSV1001' })).toBeVisible();
-  await expect(tab.getByText('María Fernanda Quispe')).toBeVisible();
+  await expect(tab.getByRole('heading', { name: 'Reserva ' + codigo })).toBeVisible();
+  await expect(tab.getByText(NUEVA.nombres)).toBeVisible();
   await expect(tab.getByLabel('Usuario')).toHaveCount(0);
 
   // An unknown code is the server's own "not found" page, not the app either.
