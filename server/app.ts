@@ -80,9 +80,17 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
     bodyLimit: 1024 * 1024,
     trustProxy: confiarEn(config.trustProxy),
     serverFactory: (handler: http.RequestListener) => servidorHttp(config, handler),
-    // Body schemas only judge (esquemas.ts): no coercion, nothing removed or filled in.
+    // Body schemas only judge (esquemas.ts): no coercion, nothing removed or filled in. A bound
+    // without a type is on purpose (a text's length, whatever else the handler checks), so
+    // Ajv's strict-types warnings stay off.
     ajv: {
-      customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, verbose: true },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        verbose: true,
+        strictTypes: false,
+      },
     },
   });
   const routes: DemoServer['routes'] = [];
