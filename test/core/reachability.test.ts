@@ -42,8 +42,16 @@ describe('whether the server answers', () => {
     expect(probe).toHaveBeenCalledTimes(1);
     const [url, init] = probe.mock.calls[0]!;
     expect(url).toBe(SERVER);
-    expect(init).toMatchObject({ method: 'HEAD', credentials: 'omit', cache: 'no-store' });
+    // The server root sends no CORS headers: an opaque answer still says it is there.
+    expect(init).toMatchObject({ method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
     expect(new Headers(init?.headers).has('authorization')).toBe(false);
+    expect(result.current).toBe(false);
+  });
+
+  it('shows no notice on an online device while the first probe is on its way', async () => {
+    probe.mockImplementationOnce(() => new Promise(() => {}));
+    const { result } = await notice();
+    expect(probe).toHaveBeenCalledTimes(1);
     expect(result.current).toBe(false);
   });
 

@@ -334,15 +334,15 @@ describe('idempotency keys', () => {
     expect(b).not.toBe(a);
   });
 
-  it('a photo sent again keeps its key; another photo takes a new one', async () => {
-    const upload = (photo: string) =>
+  it('a photo sent again keeps its key; another photo, or the same for another product, takes a new one', async () => {
+    const upload = (photo: string, producto = '7') =>
       requests.call({
         method: 'POST',
         path: 'api/productos/imagen',
         client: 'json',
         body: {
           multipart: [
-            { name: 'producto_id', value: '7' },
+            { name: 'producto_id', value: producto },
             { name: 'imagen', value: new Blob([photo], { type: 'image/jpeg' }), filename: 'foto.jpg' },
           ],
         },
@@ -356,10 +356,12 @@ describe('idempotency keys', () => {
     await upload('foto-1');
     await upload('foto-1');
     await upload('foto-dos');
-    const [a, b, c] = keys();
+    await upload('foto-dos', '8');
+    const [a, b, c, d] = keys();
     expect(a).toMatch(/^[0-9a-f-]{36}$/);
     expect(b).toBe(a);
     expect(c).not.toBe(a);
+    expect(d).not.toBe(c);
   });
 
   it('goes only with requests that change something, and only where the setting lets it', async () => {
