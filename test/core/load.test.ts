@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LoadingStore, LoadRun, useLoad, usePageLoad } from '../../src/core/load';
+import { LoadingStore, LoadRun, useLoad, useOneAction, usePageLoad, usePageOpen } from '../../src/core/load';
 
 /** A load the test answers by hand, in any order. */
 function deferred<T>() {
@@ -133,6 +133,28 @@ describe('LoadingStore', () => {
   });
 });
 
+describe('a store that loads, for the page it draws', () => {
+  it('is not loading before its first load, and tells the page when a load starts and ends', async () => {
+    const store = new ListaStore();
+    expect(store.loading).toBe(false);
+    const answer = deferred<string[]>();
+    const load = store.cargar(() => answer.promise);
+    expect([store.loading, store.notified]).toEqual([true, 1]);
+    answer.resolve(['uno']);
+    await load;
+    expect([store.loading, store.notified, store.lista]).toEqual([false, 2, ['uno']]);
+  });
+
+  it('a failed refresh keeps the list on screen', async () => {
+    const store = new ListaStore();
+    await store.cargar(async () => ['uno']);
+    await expect(store.cargar(() => Promise.reject(new Error('sin conexión')))).rejects.toThrow(
+      'sin conexión',
+    );
+    expect(store.lista).toEqual(['uno']);
+  });
+});
+
 describe('useLoad', () => {
   it('loads on open, then again on reload, showing the newer data', async () => {
     let round = 0;
@@ -200,6 +222,87 @@ describe('useLoad', () => {
     await act(async () => answer.resolve('tarde'));
     expect(told).toEqual([]);
     expect(result.current.state).toBe('loading');
+  });
+
+  it('a failed load shows its failure and keeps the earlier data; the next load clears it', async () => {
+    let fails = false;
+    const failures: unknown[] = [];
+    const error = new Error('sin conexión');
+    const { result } = renderHook(() =>
+      useLoad(async () => (fails ? Promise.reject(error) : ['lista']), [], {
+        initial: [] as string[],
+        onFailure: (e) => failures.push(e),
+      }),
+    );
+    await act(async () => {});
+    fails = true;
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ state: 'failed', data: ['lista'], error });
+    expect(failures).toEqual([error]);
+    fails = false;
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ state: 'done', data: ['lista'], error: undefined });
+  });
+
+  it('without a load on open, shows the data it was given until a reload', async () => {
+    let loads = 0;
+    const { result } = renderHook(() =>
+      useLoad(async () => `lista ${++loads}`, [], { initial: 'dada', onOpen: false }),
+    );
+    await act(async () => {});
+    expect(result.current).toMatchObject({ state: 'done', data: 'dada' });
+    expect(loads).toBe(0);
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ state: 'done', data: 'lista 1' });
+  });
+
+  it('a reload after the deps changed loads for the new deps', async () => {
+    const asked: string[] = [];
+    const { result, rerender } = renderHook(
+      ({ query }) =>
+        useLoad(
+          async () => {
+            asked.push(query);
+            return query;
+          },
+          [query],
+          { initial: '' },
+        ),
+      { initialProps: { query: 'arroz' } },
+    );
+    await act(async () => {});
+    rerender({ query: 'azúcar' });
+    await act(async () => {});
+    await act(() => result.current.reload());
+    expect(asked).toEqual(['arroz', 'azúcar', 'azúcar']);
+    expect(result.current.data).toBe('azúcar');
+  });
+});
+
+describe('useOneAction and usePageOpen', () => {
+  it('a second tap while the action runs does nothing; the next tap after it does', async () => {
+    const { result } = renderHook(() => useOneAction());
+    const saved = deferred<void>();
+    let runs = 0;
+    const action = () => {
+      runs++;
+      return saved.promise;
+    };
+    const first = result.current.run(action);
+    await result.current.run(action);
+    expect(runs).toBe(1);
+    saved.resolve();
+    await first;
+    await result.current.run(async () => void runs++);
+    expect(runs).toBe(2);
+  });
+
+  it('says the page is open while it is shown, and closed after', () => {
+    const { result, unmount } = renderHook(() => usePageOpen());
+    const open = result.current;
+    expect(open()).toBe(true);
+    unmount();
+    expect(open()).toBe(false);
   });
 });
 

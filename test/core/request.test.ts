@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { HttpStatusError, NetworkError, SessionRefusedError } from '../../src/core/http';
 import { DecodeError } from '../../src/core/json';
@@ -101,6 +103,33 @@ describe('login style', () => {
     expect(last().text).toBe('email=jos%C3%A9+%26+co&usuario=+&password=a%3Db%2Bc');
     expect(last().headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
     expect(last().headers.authorization).toBeUndefined();
+  });
+
+  it.each([403, 429, 500])('hands status %s to the login as an answer', async (status) => {
+    server.answer({ status, body: '{}' });
+    const answer = await requests.send({ method: 'POST', path: 'apii/authenticate', client: 'login' });
+    expect(answer.status).toBe(status);
+  });
+});
+
+describe('a request with a time limit', () => {
+  it('gives up with a NetworkError when the server never answers', async () => {
+    const silent = createServer(() => {});
+    await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
+    const { port } = silent.address() as AddressInfo;
+    const toSilent = new ServerRequests({
+      baseUrl: () => `http://127.0.0.1:${port}/`,
+      token: () => token,
+      onSessionRefused() {},
+    });
+    try {
+      await expect(
+        toSilent.send({ method: 'POST', path: 'api/ventas', client: 'json', timeoutMs: 100 }),
+      ).rejects.toBeInstanceOf(NetworkError);
+    } finally {
+      silent.closeAllConnections();
+      silent.close();
+    }
   });
 });
 
@@ -252,6 +281,7 @@ describe('idempotency keys', () => {
   it.each([
     ['no answer', 'drop' as const, true],
     ['an answer that does not decode', { status: 200, body: '<html>' }, true],
+    ['a 500', { status: 500, body: '{}' }, true],
     ['a 503', { status: 503, body: '{}' }, true],
     ['a refusal in the answer', { status: 200, body: '{"success":false}' }, false],
     ['a 422', { status: 422, body: '{}' }, false],
@@ -304,6 +334,36 @@ describe('idempotency keys', () => {
     expect(b).not.toBe(a);
   });
 
+  it('a photo sent again keeps its key; another photo, or the same for another product, takes a new one', async () => {
+    const upload = (photo: string, producto = '7') =>
+      requests.call({
+        method: 'POST',
+        path: 'api/productos/imagen',
+        client: 'json',
+        body: {
+          multipart: [
+            { name: 'producto_id', value: producto },
+            { name: 'imagen', value: new Blob([photo], { type: 'image/jpeg' }), filename: 'foto.jpg' },
+          ],
+        },
+        changes: true,
+        ok: () => true,
+        otherStatus: () => false,
+        failure: () => false,
+      });
+    server.requests.length = 0;
+    server.answer('drop');
+    await upload('foto-1');
+    await upload('foto-1');
+    await upload('foto-dos');
+    await upload('foto-dos', '8');
+    const [a, b, c, d] = keys();
+    expect(a).toMatch(/^[0-9a-f-]{36}$/);
+    expect(b).toBe(a);
+    expect(c).not.toBe(a);
+    expect(d).not.toBe(c);
+  });
+
   it('goes only with requests that change something, and only where the setting lets it', async () => {
     server.requests.length = 0;
     await requests.call({ ...get('json'), ok: () => 1, otherStatus: () => 0 });
@@ -321,7 +381,22 @@ describe('idempotency keys', () => {
       ok: () => 1,
       otherStatus: () => 0,
     });
-    expect(keys()).toEqual([undefined, undefined]);
+    const unset = new ServerRequests({
+      baseUrl: () => server.url,
+      token: () => token,
+      onSessionRefused() {},
+    });
+    await unset.call({
+      method: 'POST',
+      path: 'api/pagos',
+      client: 'json',
+      changes: true,
+      ok: () => 1,
+      otherStatus: () => 0,
+    });
+    // Without the setting, no address takes the key.
+    expect(keys()).toEqual([undefined, undefined, undefined]);
+    expect(unset.sendsIdempotencyKey('api/pagos')).toBe(false);
   });
 });
 
@@ -335,6 +410,11 @@ describe('a request sent with its own key, for a caller that may send it again',
       'no, with its reason',
       { status: 200, body: '{"success":false,"message":"Sin caja"}' },
       { kind: 'refused', status: 200, reason: 'Sin caja' },
+    ],
+    [
+      'no, without a reason',
+      { status: 200, body: '{"success":false}' },
+      { kind: 'refused', status: 200, reason: '' },
     ],
     [
       'a 422 with its reason',

@@ -85,6 +85,22 @@ describe('the written form of an address does not open a route', () => {
   });
 });
 
+describe('an address the router does not know', () => {
+  it.each([
+    ['"api" itself', '/api', 401],
+    ['"apii" itself', '/apii', 401],
+    ['an address outside "api/"', '/no-existe', 404],
+    ['an address that only begins like "api"', '/apinada', 404],
+  ])('%s (%s) without a token: %i', async (_what, address, status) => {
+    const res = await raw('GET', address);
+    expect(res.status).toBe(status);
+    expect(JSON.parse(res.body)).toEqual({
+      success: false,
+      message: status === 401 ? 'No autorizado' : 'No encontrado',
+    });
+  });
+});
+
 /** The modules each demo user may use, as the README's table says. */
 const MODULOS: Record<DemoUser, string[]> = {
   recepcion: ['hotel'],

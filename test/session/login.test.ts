@@ -84,6 +84,17 @@ describe('iniciarSesion', () => {
     expect(session.terminal_hotel_id).toBe(7);
   });
 
+  it.each([
+    ['an empty list', []],
+    ['an empty map', {}],
+    ['a map without its terminal', { terminal: null, cajas: [] }],
+  ])('signs in a user without a hotel terminal, given as %s', async (_kind, info) => {
+    server.answer({ status: 200, body: JSON.stringify(answer({ info_hotel_movil: info })) });
+    await expect(api.iniciarSesion('rosa', 'clave5')).resolves.toBe(true);
+    expect(session.terminal_hotel_id).toBe(0);
+    expect([...session.cajas_hotel]).toEqual([]);
+  });
+
   it('starts a later login from nothing: no terminal, cash boxes or price groups of the earlier user', async () => {
     server.answer({ status: 200, body: JSON.stringify(answer()) });
     await api.iniciarSesion('rosa', 'clave5');
@@ -125,6 +136,11 @@ describe('iniciarSesion', () => {
     ['without a token', JSON.stringify(answer({ token: undefined }))],
     ['with a text user id', JSON.stringify(answer({ idusuario: '4' }))],
     ['with permissions that are not lists', JSON.stringify(answer({ permisosGet: { hotel: 'x' } }))],
+    ['with a permission that is not a text', JSON.stringify(answer({ permisosGet: { hotel: ['a', 5] } }))],
+    [
+      'with a terminal id that is not a number',
+      JSON.stringify(answer({ info_hotel_movil: { terminal: { id: 'T1' }, cajas: [] } })),
+    ],
     ['that is not JSON', '<html>error</html>'],
   ])('fails on an answer %s and leaves the session empty', async (_kind, body) => {
     server.answer({ status: 200, body });
@@ -142,5 +158,39 @@ describe('iniciarSesion', () => {
   it('fails when the connection drops', async () => {
     server.answer('drop');
     await expect(api.iniciarSesion('rosa', 'clave5')).rejects.toThrow();
+  });
+});
+
+describe('cerrarSesion', () => {
+  it("tells the server with the session's bearer token, in the plain style", async () => {
+    server.answer({ status: 200, body: JSON.stringify(answer()) });
+    await api.iniciarSesion('rosa', 'clave5');
+    server.answer({ status: 200, body: '{}' });
+    await api.cerrarSesion();
+    const sent = server.requests[server.requests.length - 1]!;
+    expect([sent.method, sent.url]).toEqual(['POST', '/apii/logout']);
+    expect(sent.headers.authorization).toBe('Bearer secreto-del-token');
+    expect(sent.headers['content-type']).toBeUndefined();
+  });
+
+  it.each([
+    ['no answer', 'drop' as const],
+    ['a 500', { status: 500, body: '{}' }],
+    ['a 401', { status: 401, body: '{}' }],
+  ])('ignores %s: the user signs out all the same', async (_kind, reply) => {
+    server.answer(reply);
+    await expect(api.cerrarSesion()).resolves.toBeUndefined();
+  });
+});
+
+describe('the end of the session', () => {
+  it('tells its listeners once, however many times it is ended', async () => {
+    server.answer({ status: 200, body: JSON.stringify(answer()) });
+    await api.iniciarSesion('rosa', 'clave5');
+    let told = 0;
+    session.addListener(() => told++);
+    session.end();
+    session.end();
+    expect(told).toBe(1);
   });
 });
