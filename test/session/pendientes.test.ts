@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../src/core/request';
 import { reportAnswer, reportNoAnswer } from '../../src/core/reachability';
-import { Pendientes, REENVIO_MS, type ClasePendiente } from '../../src/session/pendientes';
+import { PendientesStore, REENVIO_MS, type ClasePendiente } from '../../src/session/pendientes';
 import { SessionStore } from '../../src/session/session';
 
 const DONE: Outcome = { kind: 'done' };
@@ -12,7 +12,7 @@ const UNCLEAR: Outcome = { kind: 'unclear', error: new Error('sin respuesta') };
 const refused = (reason: string): Outcome => ({ kind: 'refused', status: 422, reason });
 
 let session: SessionStore;
-let pendientes: Pendientes;
+let pendientes: PendientesStore;
 /** Every send, in order; each waits until the test answers it. */
 let sent: Array<{ titulo: string; answer: (o: Outcome) => void }>;
 
@@ -40,7 +40,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   session = new SessionStore();
   session.start({ usuario: 'U7', idusuario: 7, grupos: [], permisos: [], terminal: null, token: 'tok-7' });
-  pendientes = new Pendientes();
+  pendientes = new PendientesStore();
   sent = [];
 });
 
