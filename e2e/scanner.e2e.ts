@@ -2,6 +2,7 @@ import { chromium, type Page } from '@playwright/test';
 import { fakeCamera } from './chromium';
 import { ean13CheckDigit, ean13Video, qrVideo } from './fixtures-media/y4m';
 import { expect, signIn, test } from './fixtures';
+import { avisos, contarAvisos } from './steps/avisos';
 
 async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {
   await page.getByRole('button', { name: 'Menú' }).click();
@@ -60,18 +61,7 @@ test.describe('a QR code label', () => {
     page,
     login,
   }) => {
-    await page.addInitScript(() => {
-      const avisos: string[] = [];
-      Object.assign(window, { avisos });
-      Object.defineProperty(Navigator.prototype, 'vibrate', {
-        value: (ms: number) => avisos.push('vibra ' + ms) > 0,
-      });
-      const start = OscillatorNode.prototype.start;
-      OscillatorNode.prototype.start = function (this: OscillatorNode, ...args: [number?]) {
-        avisos.push('pitido ' + this.frequency.value);
-        return start.apply(this, args);
-      };
-    });
+    await contarAvisos(page);
     await login('vendedor');
     await abrir(page, 'Inventario');
     const pedidos: string[] = [];
@@ -82,10 +72,7 @@ test.describe('a QR code label', () => {
     await expect(page.getByRole('textbox', { name: 'Ingrese el codigo de producto' })).toHaveValue('0019');
     await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
     expect(pedidos).toEqual(['/api/productos/19']);
-    expect(await page.evaluate(() => (window as unknown as { avisos: string[] }).avisos)).toEqual([
-      'vibra 80',
-      'pitido 1800',
-    ]);
+    expect(await avisos(page)).toEqual(['vibra 80', 'pitido 1800']);
   });
 
   test('"Salir" leaves the code as it was', async ({ page, login }) => {

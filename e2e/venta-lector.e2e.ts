@@ -6,6 +6,7 @@ import { fakeCamera } from './chromium';
 import { ean13CheckDigit, ean13Video } from './fixtures-media/y4m';
 import { expect, test } from './fixtures';
 import { teclear } from './lector-teclado';
+import { avisos, contarAvisos } from './steps/avisos';
 
 // The browser of this file films the bar code of "Gaseosa cola 500 ml" (product 19).
 const GASEOSA = '775000000019';
@@ -15,23 +16,6 @@ const lineas = (page: Page) =>
   page.getByRole('list', { name: 'Productos de la venta' }).getByRole('listitem');
 const linea = (page: Page, nombre: string) => lineas(page).filter({ hasText: nombre });
 const grupo = (page: Page) => page.getByLabel('Grupo de precios');
-
-/** Counts the page's vibrations and beeps in `window.avisos`. */
-async function contarAvisos(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const avisos: string[] = [];
-    Object.assign(window, { avisos });
-    Object.defineProperty(Navigator.prototype, 'vibrate', {
-      value: (ms: number) => avisos.push('vibra ' + ms) > 0,
-    });
-    const start = OscillatorNode.prototype.start;
-    OscillatorNode.prototype.start = function (this: OscillatorNode, ...args: [number?]) {
-      avisos.push('pitido ' + this.frequency.value);
-      return start.apply(this, args);
-    };
-  });
-}
-const avisos = (page: Page) => page.evaluate(() => (window as unknown as { avisos: string[] }).avisos);
 
 async function abrirVenta(page: Page, login: (user: 'vendedor') => Promise<void>): Promise<void> {
   await login('vendedor');
