@@ -362,8 +362,10 @@ async function carga(
 }
 
 /**
- * Two kinds of request against one server, alternated (A B A B B A) so a
- * change of the machine's load falls on both: the ratio of their rates.
+ * Two kinds of request against one server, alternated (A B B A A B B A) so a
+ * change of the machine's load falls on both, after a warm-up of each that
+ * is not counted (the first run of a fresh server pays for its compiling):
+ * the ratio of their rates.
  */
 async function ratio(
   name: string,
@@ -372,9 +374,11 @@ async function ratio(
   b: autocannon.Request,
   budget: number,
 ) {
+  await carga(url, a, 2);
+  await carga(url, b, 2);
   const runs: Record<'a' | 'b', Array<{ rate: number; p99: number; fallos: number }>> = { a: [], b: [] };
-  for (const which of ['a', 'b', 'a', 'b', 'b', 'a'] as const)
-    runs[which].push(await carga(url, which === 'a' ? a : b, 5));
+  for (const which of ['a', 'b', 'b', 'a', 'a', 'b', 'b', 'a'] as const)
+    runs[which].push(await carga(url, which === 'a' ? a : b, 4));
   const rate = (k: 'a' | 'b') => runs[k].reduce((s, r) => s + r.rate, 0) / runs[k].length;
   const p99 = (k: 'a' | 'b') => Math.max(...runs[k].map((r) => r.p99));
   const fallos = [...runs.a, ...runs.b].reduce((s, r) => s + r.fallos, 0);
@@ -387,7 +391,7 @@ async function ratio(
   );
 }
 
-/** Server rates as ratios in one run: 50 connections, 5 s a run, on a file database (synchronous = FULL). */
+/** Server rates as ratios in one run: 50 connections, 4 s a run, on a file database (synchronous = FULL). */
 async function serverRates() {
   const load = os
     .loadavg()

@@ -63,7 +63,7 @@ export interface Area {
   readonly name: string;
   /** CREATE TABLE statements. */
   readonly schema: string;
-  /** CREATE INDEX IF NOT EXISTS statements, run at every open, so files made before an index get it too. */
+  /** CREATE … IF NOT EXISTS statements (indexes, triggers), run at every open, so files made before them get them too. */
   readonly indexes?: string;
   seed(db: Database.Database, config: ServerConfig): void;
   routes(app: FastifyInstance, deps: Deps): void;

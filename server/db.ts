@@ -7,13 +7,13 @@ import { PERMISO_MODULO } from './area';
 import { schema as idempotenciaSchema } from './idempotencia';
 
 /** The layout of the tables this code writes; older files are brought up to it on open. */
-const VERSION = 2;
+const VERSION = 3;
 
 function columnas(db: Database.Database, tabla: string): string[] {
   return (db.prepare(`PRAGMA table_info("${tabla}")`).all() as Array<{ name: string }>).map((c) => c.name);
 }
 
-/** A database of an earlier demo: tokens kept as sent, no module permissions, no upload records, keys without fingerprint. */
+/** A database of an earlier demo: tokens kept as sent, no module permissions, no upload records, keys without fingerprint or in a key b-tree. */
 function migrar(db: Database.Database): void {
   db.transaction(() => {
     if (!columnas(db, 'tokens').includes('token_hash')) {
@@ -28,6 +28,14 @@ function migrar(db: Database.Database): void {
     // Kept answers of before have no fingerprint: any body replays them until they expire.
     else if (!columnas(db, 'idempotencia').includes('huella'))
       db.exec('ALTER TABLE idempotencia ADD COLUMN huella TEXT');
+    // Kept answers of before sat in a b-tree by key: moved, oldest first, into the rowid table.
+    if (!columnas(db, 'idempotencia').includes('id')) {
+      db.exec(`ALTER TABLE idempotencia RENAME TO idempotencia_anterior;
+        ${idempotenciaSchema}
+        INSERT INTO idempotencia (usuario_id, clave, ruta, huella, estado, tipo, cuerpo, creado)
+          SELECT usuario_id, clave, ruta, huella, estado, tipo, cuerpo, creado FROM idempotencia_anterior ORDER BY creado;
+        DROP TABLE idempotencia_anterior;`);
+    }
     const archivos = columnas(db, 'producto_archivos');
     if (!archivos.includes('usuario_id')) {
       db.exec(`ALTER TABLE producto_archivos ADD COLUMN usuario_id INTEGER;
@@ -52,10 +60,25 @@ function migrar(db: Database.Database): void {
   })();
 }
 
+/** Routes call `db.prepare` as they go: each text is prepared once and its statement used again. */
+function preparaUnaVez(db: Database.Database): void {
+  const preparar = db.prepare.bind(db);
+  const preparadas = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let s = preparadas.get(sql);
+    if (!s) {
+      s = preparar(sql);
+      preparadas.set(sql, s);
+    }
+    return s;
+  }) as Database.Database['prepare'];
+}
+
 /** Opens the database; creates and seeds the tables when they are not there yet. */
 export function openDatabase(file: string, areas: readonly Area[], config: ServerConfig): Database.Database {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
+  preparaUnaVez(db);
   db.pragma('journal_mode = WAL');
   // Every commit reaches the disk before it is answered: a till must not lose its last sale on a power cut.
   db.pragma('synchronous = FULL');

@@ -8,7 +8,7 @@
 // Only answers that changed something are kept: after a refusal or a fault
 // nothing changed, so the corrected retry with the same key goes through.
 
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { falla } from './respuestas';
@@ -18,9 +18,14 @@ const PODA_CADA_MS = 60_000;
 const CLAVE = /^[\x21-\x7e]{1,200}$/;
 const TIPO_JSON = 'application/json; charset=utf-8';
 
-// One b-tree written per kept key: no rowid, and no index on "creado" (the prune, once a minute, reads them all).
+// Kept answers are appended in rowid order: a keyed write dirties one more
+// page, the table's last, instead of a random leaf of a key b-tree. The
+// server finds a key through its own map (user and key → rowid), filled from
+// the table when the database is first used; the row stays the truth (its
+// age, its answer). The prune, once a minute, reads them all.
 export const schema = `
 CREATE TABLE idempotencia (
+  id INTEGER PRIMARY KEY,
   usuario_id INTEGER NOT NULL,
   clave TEXT NOT NULL,
   ruta TEXT NOT NULL,
@@ -28,9 +33,8 @@ CREATE TABLE idempotencia (
   estado INTEGER NOT NULL,
   tipo TEXT NOT NULL,
   cuerpo TEXT NOT NULL,
-  creado INTEGER NOT NULL,
-  PRIMARY KEY (usuario_id, clave)
-) WITHOUT ROWID;
+  creado INTEGER NOT NULL
+);
 `;
 
 /** Whether an answer is kept for its key: a 2xx that does not say {"success": false}. */
@@ -41,11 +45,7 @@ export function guardable(estado: number, cuerpo: object): boolean {
 
 /** The request's fingerprint: method, route and body (as read by the route). */
 function huellaDe(ruta: string, cuerpo: unknown): string {
-  return createHash('sha256')
-    .update(ruta)
-    .update('\n')
-    .update(JSON.stringify(cuerpo) ?? '')
-    .digest('base64url');
+  return hash('sha256', `${ruta}\n${JSON.stringify(cuerpo) ?? ''}`, 'base64url');
 }
 
 interface Guardada {
@@ -54,44 +54,68 @@ interface Guardada {
   estado: number;
   tipo: string;
   cuerpo: string;
+  creado: number;
 }
 
-interface Sentencias {
-  leer: Database.Statement<[number, string, number], Guardada>;
+interface Claves {
+  leer: Database.Statement<[number], Guardada>;
   guardar: Database.Statement<[number, string, string, string, number, string, string, number]>;
-  podar: Database.Statement<[number]>;
+  borrar: Database.Statement<[number]>;
+  podar: Database.Statement<[number], { usuario_id: number; clave: string }>;
   podada: number;
+  /** `usuario_id \n clave` → rowid of its kept answer. */
+  filas: Map<string, number>;
 }
 
 /** A keyed call in progress: its user and key, and the turn it holds on that key. */
 interface Llamada {
+  /** `usuario_id \n clave`. */
+  id: string;
   usuarioId: number;
   clave: string;
   ruta: string;
-  soltar: () => void;
+  /** The line of calls waiting for the key, and where it is kept. */
+  cola: Array<() => void>;
+  turnos: Map<string, Array<() => void>>;
 }
 
 const llamadas = new WeakMap<FastifyRequest, Llamada>();
-const sentencias = new WeakMap<Database.Database, Sentencias>();
+const claves = new WeakMap<Database.Database, Claves>();
 let morirTrasGuardar = false;
 
-function sentenciasDe(db: Database.Database): Sentencias {
-  let s = sentencias.get(db);
-  if (!s) {
-    s = {
-      leer: db.prepare(
-        'SELECT ruta, huella, estado, tipo, cuerpo FROM idempotencia WHERE usuario_id = ? AND clave = ? AND creado > ?',
-      ),
+const idDe = (usuarioId: number, clave: string) => `${usuarioId}\n${clave}`;
+
+/** The next in line goes; the line is its own after a reset, so nobody is left waiting. */
+function soltar(llamada: Llamada): void {
+  const siguiente = llamada.cola.shift();
+  if (siguiente) queueMicrotask(siguiente);
+  else if (llamada.turnos.get(llamada.id) === llamada.cola) llamada.turnos.delete(llamada.id);
+}
+
+function clavesDe(db: Database.Database): Claves {
+  let c = claves.get(db);
+  if (!c) {
+    const filas = new Map<string, number>();
+    const todas = db.prepare('SELECT id, usuario_id, clave FROM idempotencia ORDER BY id').all() as Array<{
+      id: number;
+      usuario_id: number;
+      clave: string;
+    }>;
+    for (const f of todas) filas.set(idDe(f.usuario_id, f.clave), f.id);
+    c = {
+      leer: db.prepare('SELECT ruta, huella, estado, tipo, cuerpo, creado FROM idempotencia WHERE id = ?'),
       guardar: db.prepare(
-        `INSERT OR REPLACE INTO idempotencia (usuario_id, clave, ruta, huella, estado, tipo, cuerpo, creado)
+        `INSERT INTO idempotencia (usuario_id, clave, ruta, huella, estado, tipo, cuerpo, creado)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       ),
-      podar: db.prepare('DELETE FROM idempotencia WHERE creado < ?'),
+      borrar: db.prepare('DELETE FROM idempotencia WHERE id = ?'),
+      podar: db.prepare('DELETE FROM idempotencia WHERE creado < ? RETURNING usuario_id, clave'),
       podada: 0,
+      filas,
     };
-    sentencias.set(db, s);
+    claves.set(db, c);
   }
-  return s;
+  return c;
 }
 
 /** The answer a write route gives: its JSON answer, or the reply it already sent (a refusal). */
@@ -115,11 +139,13 @@ export function escribir(
   const llamada = llamadas.get(request);
   // A reply is thenable: a transaction function hands it back in an array.
   if (!llamada) return db.transaction(() => [efecto()])()[0]!;
-  const s = sentenciasDe(db);
+  const c = clavesDe(db);
+  const id = llamada.id;
   const huella = huellaDe(llamada.ruta, cuerpo);
   const ahora = Date.now();
-  const guardada = s.leer.get(llamada.usuarioId, llamada.clave, ahora - VIDA_CLAVE_MS);
-  if (guardada) {
+  const fila = c.filas.get(id);
+  const guardada = fila === undefined ? undefined : c.leer.get(fila);
+  if (guardada && guardada.creado > ahora - VIDA_CLAVE_MS) {
     if (guardada.ruta !== llamada.ruta)
       return falla(reply, 422, 'La Idempotency-Key ya se usó en otra operación');
     if (guardada.huella !== null && guardada.huella !== huella)
@@ -130,29 +156,40 @@ export function escribir(
       .header('idempotent-replayed', 'true')
       .send(guardada.cuerpo);
   }
-  const [resultado, texto] = db.transaction((): [Resultado, string | null] => {
-    const r = efecto();
-    if (r === reply || !guardable(reply.statusCode, r)) return [r, null];
-    const texto = JSON.stringify(r);
-    if (ahora - s.podada > PODA_CADA_MS) {
-      s.podar.run(ahora - VIDA_CLAVE_MS);
-      s.podada = ahora;
-    }
-    s.guardar.run(
-      llamada.usuarioId,
-      llamada.clave,
-      llamada.ruta,
-      huella,
-      reply.statusCode,
-      TIPO_JSON,
-      texto,
-      ahora,
-    );
-    return [r, texto];
-  })();
+  const [resultado, texto, nueva, podadas] = db.transaction(
+    (): [Resultado, string | null, number, Array<{ usuario_id: number; clave: string }>] => {
+      const r = efecto();
+      if (r === reply || !guardable(reply.statusCode, r)) return [r, null, 0, []];
+      const texto = JSON.stringify(r);
+      // An expired answer of the same key gives way to the new one.
+      if (fila !== undefined) c.borrar.run(fila);
+      const nueva = Number(
+        c.guardar.run(
+          llamada.usuarioId,
+          llamada.clave,
+          llamada.ruta,
+          huella,
+          reply.statusCode,
+          TIPO_JSON,
+          texto,
+          ahora,
+        ).lastInsertRowid,
+      );
+      let podadas: Array<{ usuario_id: number; clave: string }> = [];
+      if (ahora - c.podada > PODA_CADA_MS) podadas = c.podar.all(ahora - VIDA_CLAVE_MS);
+      return [r, texto, nueva, podadas];
+    },
+  )();
   // Test fault point: the process dies after the commit, before anything is answered.
   if (texto !== null && morirTrasGuardar) process.kill(process.pid, 'SIGKILL');
   if (texto === null) return resultado;
+  // The map follows the table only once the change is committed.
+  if (ahora - c.podada > PODA_CADA_MS) {
+    c.podada = ahora;
+    for (const p of podadas) c.filas.delete(idDe(p.usuario_id, p.clave));
+  }
+  c.filas.delete(id);
+  c.filas.set(id, nueva);
   return reply.header('content-type', TIPO_JSON).send(texto);
 }
 
@@ -171,47 +208,53 @@ export function instalarIdempotencia(
   opciones: OpcionesIdempotencia = {},
 ): Idempotencia {
   morirTrasGuardar = opciones.morirTrasGuardar === true;
-  /** The last call in line for each user and key; the next one waits for it. */
-  const turnos = new Map<string, Promise<void>>();
+  /** The calls waiting for each user and key that is in use; the key's entry goes when none is left. */
+  const turnos = new Map<string, Array<() => void>>();
 
-  app.addHook('preHandler', async (request, reply) => {
+  // Callback hooks: a call without a key, or with a free key, goes on in the same tick.
+  app.addHook('preHandler', (request, reply, done) => {
     const usuario = request.usuario;
     const header = request.headers['idempotency-key'];
-    if (request.method !== 'POST' || !usuario || header === undefined) return undefined;
+    if (request.method !== 'POST' || !usuario || header === undefined) return done();
     if (typeof header !== 'string' || !CLAVE.test(header)) {
-      return falla(reply, 400, 'Idempotency-Key no válida');
+      falla(reply, 400, 'Idempotency-Key no válida');
+      return;
     }
-    const id = `${usuario.id}\n${header}`;
-    const anterior = turnos.get(id);
-    let soltar!: () => void;
-    const propio = new Promise<void>((r) => (soltar = r));
-    // The next call waits for this one and for every one before it.
-    const turno = anterior ? anterior.then(() => propio) : propio;
-    turnos.set(id, turno);
+    const id = idDe(usuario.id, header);
+    let cola = turnos.get(id);
+    const ocupada = cola !== undefined;
+    if (!cola) turnos.set(id, (cola = []));
     llamadas.set(request, {
+      id,
       usuarioId: usuario.id,
       clave: header,
       ruta: `${request.method} ${request.routeOptions.url}`,
-      soltar: () => {
-        if (turnos.get(id) === turno) turnos.delete(id);
-        soltar();
-      },
+      cola,
+      turnos,
     });
-    if (anterior) await anterior;
-    return undefined;
+    if (ocupada) cola.push(done);
+    else done();
   });
 
-  const terminar = async (request: FastifyRequest) => {
-    llamadas.get(request)?.soltar();
+  const terminar = (request: FastifyRequest) => {
+    const llamada = llamadas.get(request);
+    if (!llamada) return;
     llamadas.delete(request);
+    soltar(llamada);
   };
   // The change is committed before the answer is sent: the next call with the key may go.
-  app.addHook('onSend', async (request, _reply, payload) => {
-    await terminar(request);
-    return payload;
+  app.addHook('onSend', (request, _reply, payload, done) => {
+    terminar(request);
+    done(null, payload);
   });
-  app.addHook('onResponse', terminar);
-  app.addHook('onRequestAbort', terminar);
+  app.addHook('onResponse', (request, _reply, done) => {
+    terminar(request);
+    done();
+  });
+  app.addHook('onRequestAbort', (request, done) => {
+    terminar(request);
+    done();
+  });
 
   return {
     limpiar() {

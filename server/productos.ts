@@ -19,6 +19,7 @@ interface Consultas {
     { producto_id: number; id: number; nombre: string; mime_type: string }
   >;
   precios: Database.Statement<[string], { producto_id: number; id: number; nombre: string; value: string }>;
+  version: Database.Statement<[], { n: number }>;
 }
 
 const consultas = new WeakMap<Database.Database, Consultas>();
@@ -41,6 +42,7 @@ export function consultasDeProductos(db: Database.Database): Consultas {
            FROM producto_precios p JOIN grupos_precios g ON g.id = p.grupo_precios_id
           WHERE p.producto_id IN (SELECT value FROM json_each(?)) ORDER BY g.id`,
       ),
+      version: db.prepare('SELECT n FROM catalogo_version'),
     };
     consultas.set(db, c);
   }
@@ -88,4 +90,64 @@ export function productosJson(
     json.precios = precios.get(row.id) ?? [];
     return json;
   });
+}
+
+const TABLAS_DEL_CATALOGO = ['productos', 'producto_precios', 'grupos_precios', 'producto_archivos'];
+
+/** A counter of the catalogue's changes, kept by triggers: any write to its tables, from any connection, counts. */
+export const catalogoVersion = `
+CREATE TABLE IF NOT EXISTS catalogo_version (n INTEGER NOT NULL);
+INSERT INTO catalogo_version (n) SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM catalogo_version);
+${TABLAS_DEL_CATALOGO.flatMap((tabla) =>
+  ['INSERT', 'UPDATE', 'DELETE'].map(
+    (evento) =>
+      `CREATE TRIGGER IF NOT EXISTS ${tabla}_${evento.toLowerCase()}_catalogo AFTER ${evento} ON ${tabla}
+         BEGIN UPDATE catalogo_version SET n = n + 1; END;`,
+  ),
+).join('\n')}
+`;
+
+/** Lower case without accents, for a forgiving name search. */
+export function plegar(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+}
+
+interface ProductoDelCatalogo {
+  id: number;
+  /** The name folded for the search. */
+  plegado: string;
+  /** The product as the app reads it, as JSON text. */
+  json: string;
+}
+
+/** Every product in name order, made once per change of the catalogue. */
+interface Catalogo {
+  version: number;
+  productos: ProductoDelCatalogo[];
+  porId: Map<number, ProductoDelCatalogo>;
+}
+
+const catalogos = new WeakMap<Database.Database, Catalogo>();
+
+/** The catalogue as the app reads it; read again from the tables only after a change. */
+export function catalogo(db: Database.Database): Catalogo {
+  const c = consultasDeProductos(db);
+  // Read before the rows: a change between the two makes the next call read them again.
+  const version = c.version.get()?.n ?? -1;
+  let cat = catalogos.get(db);
+  if (!cat || cat.version !== version) {
+    const rows = c.productos.all();
+    const json = productosJson(db, rows);
+    const productos = rows.map((r, i) => ({
+      id: r.id,
+      plegado: plegar(r.nombre),
+      json: JSON.stringify(json[i]),
+    }));
+    cat = { version, productos, porId: new Map(productos.map((p) => [p.id, p])) };
+    catalogos.set(db, cat);
+  }
+  return cat;
 }

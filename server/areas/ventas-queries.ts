@@ -2,46 +2,28 @@
 
 import type Database from 'better-sqlite3';
 import { deCentimos } from '../lectores';
-import { consultasDeProductos, productosJson } from '../productos';
+import { catalogo, plegar } from '../productos';
 
 const MAX_RESULTADOS = 100;
 
-/** Lower case without accents, for a forgiving name search. */
-function plegar(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{Diacritic}/gu, '')
-    .toLowerCase();
-}
-
-/** Names folded once: keyed by the name itself, so a renamed product is folded again. */
-const plegados = new Map<string, string>();
-const MAX_PLEGADOS = 50_000;
-
-function nombrePlegado(nombre: string): string {
-  let p = plegados.get(nombre);
-  if (p === undefined) {
-    if (plegados.size >= MAX_PLEGADOS) plegados.clear();
-    p = plegar(nombre);
-    plegados.set(nombre, p);
-  }
-  return p;
-}
-
-/** Products whose name (without accents or case) holds the text, or whose code is it; at most 100. */
-export function buscarProductos(db: Database.Database, texto: string) {
+/**
+ * Products whose name (without accents or case) holds the text, or whose
+ * code is it; at most 100, in name order. The answer's JSON text.
+ */
+export function buscarProductos(db: Database.Database, texto: string): string {
   const consulta = plegar(texto.trim());
-  const todos = consultasDeProductos(db).productos.all();
-  const found =
-    consulta === ''
-      ? todos
-      : todos.filter((r) => nombrePlegado(r.nombre).includes(consulta) || String(r.id) === consulta);
-  return productosJson(db, found.slice(0, MAX_RESULTADOS));
+  const { productos } = catalogo(db);
+  const found: string[] = [];
+  for (const p of productos) {
+    if (found.length === MAX_RESULTADOS) break;
+    if (consulta === '' || p.plegado.includes(consulta) || String(p.id) === consulta) found.push(p.json);
+  }
+  return `[${found.join(',')}]`;
 }
 
-export function productoPorId(db: Database.Database, id: number) {
-  const row = consultasDeProductos(db).producto.get(id);
-  return row && productosJson(db, [row])[0];
+/** One product as the app reads it, as JSON text. */
+export function productoPorId(db: Database.Database, id: number): string | undefined {
+  return catalogo(db).porId.get(id)?.json;
 }
 
 /** The sales, newest first, with total and points as two-decimal texts. */

@@ -11,6 +11,7 @@ import { enviarImagen, subirImagenes } from './ventas-imagenes';
 import { buscarProductos, productoPorId, ventasJson } from './ventas-queries';
 import { guardarVenta, leerVenta, MAX_LINEAS_VENTA, MAX_TEXTO_VENTA } from './ventas-venta';
 
+const JSON_UTF8 = 'application/json; charset=utf-8';
 const VENTAS = { config: { acceso: 'ventas' } } as const;
 const con = (permiso: string) => ({ config: { acceso: 'ventas', permiso } }) as const;
 
@@ -26,16 +27,18 @@ const VENTA = {
 };
 
 export function routes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/productos/buscar-con-precios/', VENTAS, async (request) => {
+  app.get('/api/productos/buscar-con-precios/', VENTAS, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    return buscarProductos(deps.db, typeof query.consulta === 'string' ? query.consulta : '');
+    const texto = buscarProductos(deps.db, typeof query.consulta === 'string' ? query.consulta : '');
+    return reply.type(JSON_UTF8).send(texto);
   });
 
   app.get<{ Params: { id: string } }>('/api/productos/:id', VENTAS, async (request, reply) => {
     const id = idDeTexto(request.params.id);
     if (id === null) return falla(reply, 400, 'Identificador inválido');
     // An unknown product is "no value" for the app.
-    return productoPorId(deps.db, id) ?? reply.code(204).send();
+    const producto = productoPorId(deps.db, id);
+    return producto === undefined ? reply.code(204).send() : reply.type(JSON_UTF8).send(producto);
   });
 
   app.post('/api/ventascliente', conCuerpo(con('ventas-cliente-crear'), VENTA), async (request, reply) => {

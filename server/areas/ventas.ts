@@ -5,10 +5,11 @@
 // ventas-routes.
 
 import type { Area } from '../area';
+import { catalogoVersion } from '../productos';
 import { routes } from './ventas-routes';
 import { schema } from './ventas-schema';
 import { seed } from './ventas-seed';
 
 export { pngSemilla } from './ventas-png';
 
-export const ventasArea: Area = { name: 'ventas', schema, seed, routes };
+export const ventasArea: Area = { name: 'ventas', schema, indexes: catalogoVersion, seed, routes };

@@ -463,7 +463,7 @@ describe('a database file from the first demo', () => {
 
       const db = openDatabase(file, AREAS, config);
       try {
-        expect(db.pragma('user_version', { simple: true })).toBe(2);
+        expect(db.pragma('user_version', { simple: true })).toBe(3);
         expect(db.prepare('SELECT COUNT(*) AS n FROM tokens').get()).toEqual({ n: 0 });
         const permisos = (usuario: string) =>
           (
@@ -491,22 +491,26 @@ describe('a database file from the first demo', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
-  it('a file of the version before gains the fingerprint of its kept keys and keeps their answers', () => {
+  it('a file of the first keyed version gains the fingerprint and keeps its answers, oldest first', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-v1-'));
     const file = path.join(dir, 'demo.db');
     const config = { ...readConfig({}), uploadsDir: path.join(dir, 'up') };
     try {
       const old = openDatabase(file, AREAS, config);
-      old.exec(`ALTER TABLE idempotencia DROP COLUMN huella;
-        INSERT INTO idempotencia (usuario_id, clave, ruta, estado, tipo, cuerpo, creado)
-          VALUES (1, 'k', 'POST /api/pagos', 200, 'application/json', '{"success":true}', 1);
+      old.exec(`DROP TABLE idempotencia;
+        CREATE TABLE idempotencia (usuario_id INTEGER NOT NULL, clave TEXT NOT NULL, ruta TEXT NOT NULL,
+          estado INTEGER NOT NULL, tipo TEXT NOT NULL, cuerpo TEXT NOT NULL, creado INTEGER NOT NULL,
+          PRIMARY KEY (usuario_id, clave)) WITHOUT ROWID;
+        INSERT INTO idempotencia VALUES (1, 'a-nueva', 'POST /api/pagos', 200, 'application/json', '{"success":true,"id":2}', 2);
+        INSERT INTO idempotencia VALUES (1, 'z-vieja', 'POST /api/pagos', 200, 'application/json', '{"success":true,"id":1}', 1);
         PRAGMA user_version = 1;`);
       old.close();
       const db = openDatabase(file, AREAS, config);
       try {
-        expect(db.pragma('user_version', { simple: true })).toBe(2);
-        expect(db.prepare('SELECT clave, huella, cuerpo FROM idempotencia').all()).toEqual([
-          { clave: 'k', huella: null, cuerpo: '{"success":true}' },
+        expect(db.pragma('user_version', { simple: true })).toBe(3);
+        expect(db.prepare('SELECT id, clave, huella, cuerpo FROM idempotencia ORDER BY id').all()).toEqual([
+          { id: 1, clave: 'z-vieja', huella: null, cuerpo: '{"success":true,"id":1}' },
+          { id: 2, clave: 'a-nueva', huella: null, cuerpo: '{"success":true,"id":2}' },
         ]);
       } finally {
         db.close();

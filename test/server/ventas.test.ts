@@ -1,4 +1,5 @@
 // @vitest-environment node
+import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -70,6 +71,39 @@ describe('catalogue and search', () => {
     expect((await get('/api/productos/99999')).statusCode).toBe(204);
     expect((await get('/api/productos/1%20OR%201')).statusCode).toBe(400);
     expect((await demo.app.inject({ method: 'GET', url: '/api/productos/1' })).statusCode).toBe(401);
+  });
+
+  it('a change to the catalogue, also written by another connection, shows in the next search and read', async () => {
+    await buscar('');
+    const db = new Database(srv.dbFile);
+    try {
+      const id = Number(
+        db
+          .prepare(
+            "INSERT INTO productos (nombre, unidad_medida, categoria_id, precio) VALUES ('Quinua roja 1 kg', 'UND', 1, '9.90')",
+          )
+          .run().lastInsertRowid,
+      );
+      expect((await buscar('quinua roja')).map((p) => [p.producto_id, p.precio])).toEqual([[id, 9.9]]);
+      db.prepare("INSERT INTO producto_precios VALUES (?, 1, '9.50')").run(id);
+      db.prepare("UPDATE grupos_precios SET descripcion = 'Mayorista B' WHERE id = 1").run();
+      db.prepare(
+        "INSERT INTO producto_archivos (producto_id, nombre, mime_type) VALUES (?, 'q.png', 'image/png')",
+      ).run(id);
+      const [quinua] = (await get('/api/productos/buscar-con-precios/?consulta=quinua')).json() as Array<
+        Record<string, unknown>
+      >;
+      expect(quinua!.precios).toEqual([{ id: 1, nombre: 'Mayorista B', value: '9.50' }]);
+      expect(quinua!.archivos).toEqual([{ id: expect.any(String), nombre: 'q.png', mime_type: 'image/png' }]);
+      db.prepare('DELETE FROM producto_archivos WHERE producto_id = ?').run(id);
+      db.prepare('DELETE FROM producto_precios WHERE producto_id = ?').run(id);
+      db.prepare('DELETE FROM productos WHERE id = ?').run(id);
+      expect(await buscar('quinua roja')).toEqual([]);
+      expect((await get('/api/productos/' + id)).statusCode).toBe(204);
+    } finally {
+      db.prepare("UPDATE grupos_precios SET descripcion = 'Mayorista' WHERE id = 1").run();
+      db.close();
+    }
   });
 });
 
