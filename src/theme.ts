@@ -8,6 +8,17 @@ export const theme = createTheme({
   },
   // Texts show as written, not in capitals; every tap target is at least 44 px.
   components: {
+    // Tap feedback drawn by CSS alone: a ripple costs the tap's own task a layout
+    // and a redraw (some 50 ms on a slow phone). Keyboard focus shows as an outline.
+    MuiButtonBase: {
+      defaultProps: { disableRipple: true },
+      styleOverrides: {
+        root: {
+          '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))' },
+          '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
+        },
+      },
+    },
     MuiButton: {
       defaultProps: { size: 'large' },
       styleOverrides: { root: { textTransform: 'none', minHeight: 44 } },

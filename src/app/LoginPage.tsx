@@ -79,7 +79,8 @@ export function LoginPage() {
     event?.preventDefault();
     return envio.run(async () => {
       const found = { usuario: validarUsuario(usuario), password: validarPassword(password) };
-      setErrors(found);
+      // Unchanged messages redraw nothing: the tap's task stays short.
+      setErrors((old) => (old.usuario === found.usuario && old.password === found.password ? old : found));
       if (found.usuario || found.password) {
         debugPrint('Invalido');
         return;

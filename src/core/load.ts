@@ -117,10 +117,11 @@ export class LoadingStore extends ChangeNotifier {
 /**
  * A page's loads on demand (a search, a typed code): `loading` redraws the
  * page, and an answer overtaken by a later load or arriving after the page
- * closed gives null. `quietEnd`: the redraw after a load is a transition (the
- * page, covered by the page the load opened, is drawn again after it).
+ * closed gives null. `quiet`: both redraws are transitions, so the tap's own
+ * task only starts the fetch (the caller keeps to one load at a time), and
+ * the page, covered by the page the load opened, is drawn again after it.
  */
-export function usePageLoad(quietEnd = false): {
+export function usePageLoad(quiet = false): {
   loading: boolean;
   run: <T>(fetch: () => Promise<T>) => Promise<LoadOutcome<T> | null>;
 } {
@@ -128,7 +129,7 @@ export function usePageLoad(quietEnd = false): {
   const [loads] = useState(
     () =>
       new LoadRun(() => {
-        if (quietEnd && !loads.loading) startTransition(redraw);
+        if (quiet) startTransition(redraw);
         else redraw();
       }),
   );

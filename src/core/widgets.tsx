@@ -45,9 +45,19 @@ export function Page(props: PageProps) {
   const nav = useNavigator();
   const title = useRef<HTMLHeadingElement>(null);
   useEffect(() => {
-    // Keyboard and screen-reader users start on a new page's title.
-    const host = title.current?.closest('.page-host');
-    if (host && !host.contains(document.activeElement)) title.current?.focus({ preventScroll: true });
+    // Keyboard and screen-reader users start on a new page's title. Once the
+    // page is painted: focusing it before would lay it out inside the tap's task.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        const host = title.current?.closest('.page-host');
+        if (host && !host.contains(document.activeElement)) title.current?.focus({ preventScroll: true });
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
   const [fabBox, fabRoom] = useFabRoom(Boolean(props.fabs));
