@@ -151,7 +151,15 @@ export function LoginPage() {
           error={errors.password}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>
-          <IconButton type="submit" color="primary" aria-label="Ingresar" size="large" sx={{ border: 1 }}>
+          {/* A press keeps the focus in the field: moving it would redraw the form inside the tap's task. */}
+          <IconButton
+            type="submit"
+            color="primary"
+            aria-label="Ingresar"
+            size="large"
+            sx={{ border: 1 }}
+            onMouseDown={(e) => e.preventDefault()}
+          >
             <ArrowForward fontSize="large" />
           </IconButton>
         </Box>
