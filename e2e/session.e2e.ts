@@ -32,12 +32,18 @@ test('the login form checks its fields only when submitted', async ({ page, serv
   await expect(page.getByLabel('Contraseña')).toHaveAttribute('maxlength', '20');
 });
 
-test('a wrong password is refused with an alert and the user name kept', async ({ page, server }) => {
+test('a wrong password is refused with an alert, closed from the keyboard, and the user name kept', async ({
+  page,
+  server,
+}) => {
   await page.goto(server);
   await submitLogin(page, 'admin', 'no-es-la-clave');
   const alert = page.getByRole('dialog');
   await expect(alert.getByText('Error en la contraseña o usuario.')).toBeVisible();
-  await alert.getByRole('button', { name: 'OK' }).click();
+  // The alert's "OK" holds the focus once it is painted: Enter closes it.
+  await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(alert).toHaveCount(0);
   await expect(page.getByLabel('Usuario')).toHaveValue('admin');
   await expect(page.getByLabel('Contraseña')).toHaveValue('');
 });

@@ -1,7 +1,7 @@
 // The alert and confirmation dialogs themselves, loaded with their first use
 // (or ahead, with the home screen).
 
-import { useId, type ReactElement } from 'react';
+import { useId, useRef, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
@@ -13,6 +13,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import HelpOutline from '@mui/icons-material/HelpOutlineOutlined';
 import { ConfirmAction, type AlertIcon } from './dialog-types';
+import { useFocusAfterPaint } from './focus';
 
 function iconOf(icon: AlertIcon): ReactElement {
   if (icon === 'info') return <InfoOutlined color="primary" />;
@@ -32,14 +33,17 @@ function Title(props: { icon: ReactElement; title: string; id: string }) {
 
 export function AlertView(props: { title: string; message: string; icon: AlertIcon; close: () => void }) {
   const id = useId();
+  // "OK" takes the focus once the alert is painted (the dialog does not take it first).
+  const ok = useRef<HTMLButtonElement>(null);
+  useFocusAfterPaint(ok, '[role="dialog"]');
   return (
-    <Dialog open onClose={() => props.close()} aria-labelledby={id} disablePortal>
+    <Dialog open onClose={() => props.close()} aria-labelledby={id} disablePortal disableAutoFocus>
       <Title id={id} icon={iconOf(props.icon)} title={props.title} />
       <DialogContent>
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{props.message}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => props.close()} autoFocus>
+        <Button ref={ok} onClick={() => props.close()}>
           OK
         </Button>
       </DialogActions>

@@ -1,14 +1,6 @@
 // Shared page furniture: the page with its app bar, the busy view, floating buttons.
 
-import {
-  Fragment,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -19,6 +11,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
 import { useNavigator } from './app-context';
 import { esSesionRechazada, esSinPermiso, textoDeFallo } from './failures';
+import { useFocusAfterPaint } from './focus';
 import { PullToRefresh } from './pull-refresh';
 
 interface PageProps {
@@ -44,21 +37,8 @@ interface PageProps {
 export function Page(props: PageProps) {
   const nav = useNavigator();
   const title = useRef<HTMLHeadingElement>(null);
-  useEffect(() => {
-    // Keyboard and screen-reader users start on a new page's title. Once the
-    // page is painted: focusing it before would lay it out inside the tap's task.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        const host = title.current?.closest('.page-host');
-        if (host && !host.contains(document.activeElement)) title.current?.focus({ preventScroll: true });
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  // Keyboard and screen-reader users start on a new page's title.
+  useFocusAfterPaint(title, '.page-host');
   const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
   const [fabBox, fabRoom] = useFabRoom(Boolean(props.fabs));
   return (
