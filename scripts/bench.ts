@@ -81,9 +81,10 @@ function lazyPart(label: string, match: RegExp, loaded: Set<string>, extra: RegE
     return;
   }
   const files = new Set(keys.flatMap((k) => closure(k, loaded)));
+  // The build's own .br and .gz beside each file are not more code.
   if (extra)
     for (const f of fs.readdirSync(path.join(buildDir, 'assets')))
-      if (extra.test(f)) files.add(`assets/${f}`);
+      if (extra.test(f) && !/\.(br|gz)$/.test(f)) files.add(`assets/${f}`);
   const total = [...files].reduce((sum, f) => sum + gz(f), 0);
   record(`lazy part "${label}" (gzip)`, `${kb(total)} in ${files.size} files`);
 }
