@@ -11,12 +11,11 @@
 import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { falla } from './respuestas';
+import { falla, TIPO_JSON } from './respuestas';
 
 const VIDA_CLAVE_MS = 24 * 3600_000;
 const PODA_CADA_MS = 60_000;
 const CLAVE = /^[\x21-\x7e]{1,200}$/;
-const TIPO_JSON = 'application/json; charset=utf-8';
 
 // Kept answers are appended in rowid order: a keyed write dirties one more
 // page, the table's last, instead of a random leaf of a key b-tree. The

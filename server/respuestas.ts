@@ -4,6 +4,9 @@
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+/** The type of a JSON answer sent as text already made. */
+export const TIPO_JSON = 'application/json; charset=utf-8';
+
 /** The ERP's failure answer: {"success": false, "message"}. */
 export function falla(reply: FastifyReply, status: number, message: string) {
   return reply.code(status).send({ success: false, message });

@@ -6,12 +6,11 @@ import type { Deps } from '../area';
 import { escribir } from '../idempotencia';
 import { idDeTexto } from '../lectores';
 import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
-import { falla, Rechazo } from '../respuestas';
+import { falla, Rechazo, TIPO_JSON } from '../respuestas';
 import { enviarImagen, subirImagenes } from './ventas-imagenes';
 import { buscarProductos, productoPorId, ventasJson } from './ventas-queries';
 import { guardarVenta, leerVenta, MAX_LINEAS_VENTA, MAX_TEXTO_VENTA } from './ventas-venta';
 
-const JSON_UTF8 = 'application/json; charset=utf-8';
 const VENTAS = { config: { acceso: 'ventas' } } as const;
 const con = (permiso: string) => ({ config: { acceso: 'ventas', permiso } }) as const;
 
@@ -30,7 +29,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/productos/buscar-con-precios/', VENTAS, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const texto = buscarProductos(deps.db, typeof query.consulta === 'string' ? query.consulta : '');
-    return reply.type(JSON_UTF8).send(texto);
+    return reply.type(TIPO_JSON).send(texto);
   });
 
   app.get<{ Params: { id: string } }>('/api/productos/:id', VENTAS, async (request, reply) => {
@@ -38,7 +37,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     if (id === null) return falla(reply, 400, 'Identificador inválido');
     // An unknown product is "no value" for the app.
     const producto = productoPorId(deps.db, id);
-    return producto === undefined ? reply.code(204).send() : reply.type(JSON_UTF8).send(producto);
+    return producto === undefined ? reply.code(204).send() : reply.type(TIPO_JSON).send(producto);
   });
 
   app.post('/api/ventascliente', conCuerpo(con('ventas-cliente-crear'), VENTA), async (request, reply) => {
