@@ -56,14 +56,10 @@ interface Guardada {
   creado: number;
 }
 
+/** The kept keys of a database: `usuario_id \n clave` → rowid of its kept answer, and the last prune. */
 interface Claves {
-  leer: Database.Statement<[number], Guardada>;
-  guardar: Database.Statement<[number, string, string, string, number, string, string, number]>;
-  borrar: Database.Statement<[number]>;
-  podar: Database.Statement<[number], { usuario_id: number; clave: string }>;
-  podada: number;
-  /** `usuario_id \n clave` → rowid of its kept answer. */
   filas: Map<string, number>;
+  podada: number;
 }
 
 /** A keyed call in progress: its user and key, and the turn it holds on that key. */
@@ -94,24 +90,12 @@ function soltar(llamada: Llamada): void {
 function clavesDe(db: Database.Database): Claves {
   let c = claves.get(db);
   if (!c) {
-    const filas = new Map<string, number>();
     const todas = db.prepare('SELECT id, usuario_id, clave FROM idempotencia ORDER BY id').all() as Array<{
       id: number;
       usuario_id: number;
       clave: string;
     }>;
-    for (const f of todas) filas.set(idDe(f.usuario_id, f.clave), f.id);
-    c = {
-      leer: db.prepare('SELECT ruta, huella, estado, tipo, cuerpo, creado FROM idempotencia WHERE id = ?'),
-      guardar: db.prepare(
-        `INSERT INTO idempotencia (usuario_id, clave, ruta, huella, estado, tipo, cuerpo, creado)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ),
-      borrar: db.prepare('DELETE FROM idempotencia WHERE id = ?'),
-      podar: db.prepare('DELETE FROM idempotencia WHERE creado < ? RETURNING usuario_id, clave'),
-      podada: 0,
-      filas,
-    };
+    c = { filas: new Map(todas.map((f) => [idDe(f.usuario_id, f.clave), f.id])), podada: 0 };
     claves.set(db, c);
   }
   return c;
@@ -143,7 +127,12 @@ export function escribir(
   const huella = huellaDe(llamada.ruta, cuerpo);
   const ahora = Date.now();
   const fila = c.filas.get(id);
-  const guardada = fila === undefined ? undefined : c.leer.get(fila);
+  const guardada =
+    fila === undefined
+      ? undefined
+      : (db
+          .prepare('SELECT ruta, huella, estado, tipo, cuerpo, creado FROM idempotencia WHERE id = ?')
+          .get(fila) as Guardada | undefined);
   if (guardada && guardada.creado > ahora - VIDA_CLAVE_MS) {
     if (guardada.ruta !== llamada.ruta)
       return falla(reply, 422, 'La Idempotency-Key ya se usó en otra operación');
@@ -155,27 +144,36 @@ export function escribir(
       .header('idempotent-replayed', 'true')
       .send(guardada.cuerpo);
   }
+  const podar = ahora - c.podada > PODA_CADA_MS;
   const [resultado, texto, nueva, podadas] = db.transaction(
     (): [Resultado, string | null, number, Array<{ usuario_id: number; clave: string }>] => {
       const r = efecto();
       if (r === reply || !guardable(reply.statusCode, r)) return [r, null, 0, []];
       const texto = JSON.stringify(r);
       // An expired answer of the same key gives way to the new one.
-      if (fila !== undefined) c.borrar.run(fila);
+      if (fila !== undefined) db.prepare('DELETE FROM idempotencia WHERE id = ?').run(fila);
       const nueva = Number(
-        c.guardar.run(
-          llamada.usuarioId,
-          llamada.clave,
-          llamada.ruta,
-          huella,
-          reply.statusCode,
-          TIPO_JSON,
-          texto,
-          ahora,
-        ).lastInsertRowid,
+        db
+          .prepare(
+            `INSERT INTO idempotencia (usuario_id, clave, ruta, huella, estado, tipo, cuerpo, creado)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            llamada.usuarioId,
+            llamada.clave,
+            llamada.ruta,
+            huella,
+            reply.statusCode,
+            TIPO_JSON,
+            texto,
+            ahora,
+          ).lastInsertRowid,
       );
-      let podadas: Array<{ usuario_id: number; clave: string }> = [];
-      if (ahora - c.podada > PODA_CADA_MS) podadas = c.podar.all(ahora - VIDA_CLAVE_MS);
+      const podadas = podar
+        ? (db
+            .prepare('DELETE FROM idempotencia WHERE creado < ? RETURNING usuario_id, clave')
+            .all(ahora - VIDA_CLAVE_MS) as Array<{ usuario_id: number; clave: string }>)
+        : [];
       return [r, texto, nueva, podadas];
     },
   )();
@@ -183,10 +181,8 @@ export function escribir(
   if (texto !== null && morirTrasGuardar) process.kill(process.pid, 'SIGKILL');
   if (texto === null) return resultado;
   // The map follows the table only once the change is committed.
-  if (ahora - c.podada > PODA_CADA_MS) {
-    c.podada = ahora;
-    for (const p of podadas) c.filas.delete(idDe(p.usuario_id, p.clave));
-  }
+  if (podar) c.podada = ahora;
+  for (const p of podadas) c.filas.delete(idDe(p.usuario_id, p.clave));
   c.filas.delete(id);
   c.filas.set(id, nueva);
   return reply.header('content-type', TIPO_JSON).send(texto);

@@ -11,44 +11,6 @@ export interface ProductoRow {
   puntos: string | null;
 }
 
-interface Consultas {
-  productos: Database.Statement<[], ProductoRow>;
-  producto: Database.Statement<[number], ProductoRow>;
-  archivos: Database.Statement<
-    [string],
-    { producto_id: number; id: number; nombre: string; mime_type: string }
-  >;
-  precios: Database.Statement<[string], { producto_id: number; id: number; nombre: string; value: string }>;
-  version: Database.Statement<[], { n: number }>;
-}
-
-const consultas = new WeakMap<Database.Database, Consultas>();
-
-/** The product reads, prepared once per database; pictures and prices of many products in one query each. */
-export function consultasDeProductos(db: Database.Database): Consultas {
-  let c = consultas.get(db);
-  if (!c) {
-    c = {
-      productos: db.prepare(
-        'SELECT id, nombre, unidad_medida, precio, puntos FROM productos ORDER BY nombre',
-      ),
-      producto: db.prepare('SELECT id, nombre, unidad_medida, precio, puntos FROM productos WHERE id = ?'),
-      archivos: db.prepare(
-        `SELECT producto_id, id, nombre, mime_type FROM producto_archivos
-          WHERE producto_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
-      ),
-      precios: db.prepare(
-        `SELECT p.producto_id, g.id AS id, g.descripcion AS nombre, p.valor AS value
-           FROM producto_precios p JOIN grupos_precios g ON g.id = p.grupo_precios_id
-          WHERE p.producto_id IN (SELECT value FROM json_each(?)) ORDER BY g.id`,
-      ),
-      version: db.prepare('SELECT n FROM catalogo_version'),
-    };
-    consultas.set(db, c);
-  }
-  return c;
-}
-
 /** Items grouped by their product, in the order read, each as `item` makes it. */
 function porProducto<T extends { producto_id: number }, U>(rows: T[], item: (row: T) => U): Map<number, U[]> {
   const map = new Map<number, U[]>();
@@ -70,14 +32,26 @@ export function productosJson(
   rows: readonly ProductoRow[],
 ): Array<Record<string, unknown>> {
   if (rows.length === 0) return [];
-  const c = consultasDeProductos(db);
   const ids = JSON.stringify([...new Set(rows.map((r) => r.id))]);
-  const archivos = porProducto(c.archivos.all(ids), (a) => ({
+  const filasDeArchivos = db
+    .prepare(
+      `SELECT producto_id, id, nombre, mime_type FROM producto_archivos
+        WHERE producto_id IN (SELECT value FROM json_each(?)) ORDER BY id`,
+    )
+    .all(ids) as Array<{ producto_id: number; id: number; nombre: string; mime_type: string }>;
+  const filasDePrecios = db
+    .prepare(
+      `SELECT p.producto_id, g.id AS id, g.descripcion AS nombre, p.valor AS value
+         FROM producto_precios p JOIN grupos_precios g ON g.id = p.grupo_precios_id
+        WHERE p.producto_id IN (SELECT value FROM json_each(?)) ORDER BY g.id`,
+    )
+    .all(ids) as Array<{ producto_id: number; id: number; nombre: string; value: string }>;
+  const archivos = porProducto(filasDeArchivos, (a) => ({
     id: String(a.id),
     nombre: a.nombre,
     mime_type: a.mime_type,
   }));
-  const precios = porProducto(c.precios.all(ids), (p) => ({ id: p.id, nombre: p.nombre, value: p.value }));
+  const precios = porProducto(filasDePrecios, (p) => ({ id: p.id, nombre: p.nombre, value: p.value }));
   return rows.map((row) => {
     const json: Record<string, unknown> = {
       producto_id: row.id,
@@ -134,12 +108,13 @@ const catalogos = new WeakMap<Database.Database, Catalogo>();
 
 /** The catalogue as the app reads it; read again from the tables only after a change. */
 export function catalogo(db: Database.Database): Catalogo {
-  const c = consultasDeProductos(db);
   // Read before the rows: a change between the two makes the next call read them again.
-  const version = c.version.get()?.n ?? -1;
+  const version = (db.prepare('SELECT n FROM catalogo_version').get() as { n: number } | undefined)?.n ?? -1;
   let cat = catalogos.get(db);
   if (!cat || cat.version !== version) {
-    const rows = c.productos.all();
+    const rows = db
+      .prepare('SELECT id, nombre, unidad_medida, precio, puntos FROM productos ORDER BY nombre')
+      .all() as ProductoRow[];
     const json = productosJson(db, rows);
     const productos = rows.map((r, i) => ({
       id: r.id,

@@ -61,19 +61,14 @@ interface Catalogo {
 }
 
 type FilaCatalogo = { precio: string; puntos: string | null; grupo: string | null };
-const lecturas = new WeakMap<Database.Database, Database.Statement<[number, number], FilaCatalogo>>();
 
 /** The price (in cents) a line of the product carries in the ticket's price group, and its points per unit. */
 function catalogo(db: Database.Database, productoId: number, grupo: number): Catalogo | null {
-  let leer = lecturas.get(db);
-  if (!leer) {
-    leer = db.prepare(
-      `SELECT p.precio, p.puntos, g.valor AS grupo FROM productos p
-         LEFT JOIN producto_precios g ON g.producto_id = p.id AND g.grupo_precios_id = ?
-        WHERE p.id = ?`,
-    );
-    lecturas.set(db, leer);
-  }
+  const leer = db.prepare<[number, number], FilaCatalogo>(
+    `SELECT p.precio, p.puntos, g.valor AS grupo FROM productos p
+       LEFT JOIN producto_precios g ON g.producto_id = p.id AND g.grupo_precios_id = ?
+      WHERE p.id = ?`,
+  );
   const row = leer.get(grupo, productoId);
   if (!row) return null;
   return {
