@@ -76,15 +76,25 @@ export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promi
   const box = (await target.boundingBox())!;
   const from = await page.evaluate((d) => {
     const w = window as unknown as { benchTaps: number[]; benchDrawn: Promise<number> };
-    w.benchDrawn = (async () => {
-      for (;;) {
-        await new Promise((r) => requestAnimationFrame(r));
-        const shown = [...document.querySelectorAll(d.css)].some(
-          (el) => el.checkVisibility() && (!d.text || (el.textContent ?? '').includes(d.text)),
-        );
-        if (shown) return performance.mark('bench-drawn').startTime;
-      }
-    })();
+    // Looked for in the frame after each change of the page: a check in every frame would itself make
+    // the browser draw a frame on the main thread every 16 ms, between the slices of a background redraw.
+    w.benchDrawn = new Promise((resolve) => {
+      let asked = false;
+      const changes = new MutationObserver(() => {
+        if (asked) return;
+        asked = true;
+        requestAnimationFrame(() => {
+          asked = false;
+          const shown = [...document.querySelectorAll(d.css)].some(
+            (el) => el.checkVisibility() && (!d.text || (el.textContent ?? '').includes(d.text)),
+          );
+          if (!shown) return;
+          changes.disconnect();
+          resolve(performance.mark('bench-drawn').startTime);
+        });
+      });
+      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
     return w.benchTaps.length;
   }, drawn);
   const cdp = tracing ? sessions.get(page) : undefined;

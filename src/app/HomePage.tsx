@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -75,14 +75,68 @@ function PendientesCard() {
   );
 }
 
+/** A card per module with the buttons that open its pages. */
+const Modulos = memo(function Modulos(props: {
+  hotel: boolean;
+  abrirVentas: () => void;
+  abrirHabitaciones: () => void;
+}) {
+  const ctx = useAppContext();
+  return (
+    <Box sx={{ p: 1, display: 'grid', gap: 1, gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
+      <PendientesCard />
+      <Card>
+        <CardHeader
+          avatar={<ShoppingCart />}
+          title={<span style={{ fontSize: 20 }}>Ventas</span>}
+          subheader="Lista"
+          sx={{ pb: 0 }}
+        />
+        <CardContent>
+          <Typography align="right" sx={{ fontSize: 14 }}>
+            Administracion ventas.
+          </Typography>
+          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+            <Button variant="contained" onClick={() => void ctx.nav.push(<VentaClientePage />)}>
+              Nuevo
+            </Button>
+            <Button variant="contained" onClick={props.abrirVentas}>
+              Lista
+            </Button>
+          </Box>
+        </CardContent>
+      </Card>
+      {props.hotel && (
+        <Card>
+          <CardHeader
+            avatar={<Hotel />}
+            title={<span style={{ fontSize: 20, fontWeight: 'bold' }}>Modulo Hotel</span>}
+            subheader="Desde este modulo se pueden administrar habitaciones y Check In y Check out "
+          />
+          <CardContent sx={{ pt: 0 }}>
+            <br />
+            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+              <Button variant="contained" onClick={() => void ctx.nav.push(<ReservasListaPage />)}>
+                Check IN / OUT
+              </Button>
+              <Button variant="contained" onClick={props.abrirHabitaciones}>
+                Habitaciones
+              </Button>
+            </Box>
+          </CardContent>
+        </Card>
+      )}
+    </Box>
+  );
+});
+
 /** The hub: a card per module, and the drawer. */
 export function HomePage() {
   const ctx = useAppContext();
   const { api } = ctx;
   const session = useStore(SessionStore);
   // The list a button opens loads first; the home screen, then covered, is drawn again after the new page shows.
-  const carga = usePageLoad(true);
-  const busy = carga.loading;
+  const { loading: busy, run: cargar } = usePageLoad(true);
   // One list at a time, however fast the taps (the progress indicator shows only after a redraw).
   const [apertura] = useState(() => new OneAtATime());
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -107,34 +161,43 @@ export function HomePage() {
   );
 
   /** Fetches the list with the page's code, then opens the page; `fallo` is the snack bar of a failure. */
-  const abrirCon = <T,>(
-    pagina: { preload(): Promise<unknown> },
-    fetch: () => Promise<T>,
-    page: (lista: T) => ReactNode,
-    fallo: string,
-  ) =>
-    apertura.run(async () => {
-      // The page's code travels with the request.
-      void pagina.preload();
-      const cargada = await carga.run(fetch);
-      if (!cargada) return;
-      if ('value' in cargada) void ctx.nav.push(page(cargada.value));
-      else void reportarFallo(ctx, fallo, cargada.error, { como: 'snack', solo: true });
-    });
-  const abrirVentas = () =>
-    abrirCon(
-      VentaClienteListaPage,
-      () => api.getListaTickets(),
-      (lista) => <VentaClienteListaPage lista={lista} />,
-      'Error cargando las ventas',
-    );
-  const abrirHabitaciones = () =>
-    abrirCon(
-      HabitacionesListaPage,
-      () => api.getListaHabitaciones(),
-      (lista) => <HabitacionesListaPage lista={lista} />,
-      'Error cargando las habitaciones',
-    );
+  const abrirCon = useCallback(
+    <T,>(
+      pagina: { preload(): Promise<unknown> },
+      fetch: () => Promise<T>,
+      page: (lista: T) => ReactNode,
+      fallo: string,
+    ) =>
+      void apertura.run(async () => {
+        // The page's code travels with the request.
+        void pagina.preload();
+        const cargada = await cargar(fetch);
+        if (!cargada) return;
+        if ('value' in cargada) void ctx.nav.push(page(cargada.value));
+        else void reportarFallo(ctx, fallo, cargada.error, { como: 'snack', solo: true });
+      }),
+    [apertura, cargar, ctx],
+  );
+  const abrirVentas = useCallback(
+    () =>
+      abrirCon(
+        VentaClienteListaPage,
+        () => api.getListaTickets(),
+        (lista) => <VentaClienteListaPage lista={lista} />,
+        'Error cargando las ventas',
+      ),
+    [abrirCon, api],
+  );
+  const abrirHabitaciones = useCallback(
+    () =>
+      abrirCon(
+        HabitacionesListaPage,
+        () => api.getListaHabitaciones(),
+        (lista) => <HabitacionesListaPage lista={lista} />,
+        'Error cargando las habitaciones',
+      ),
+    [abrirCon, api],
+  );
 
   return (
     <Page
@@ -152,54 +215,11 @@ export function HomePage() {
       }
     >
       <NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
-      {busy ? (
-        <BusyView />
-      ) : (
-        <Box sx={{ p: 1, display: 'grid', gap: 1, gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
-          <PendientesCard />
-          <Card>
-            <CardHeader
-              avatar={<ShoppingCart />}
-              title={<span style={{ fontSize: 20 }}>Ventas</span>}
-              subheader="Lista"
-              sx={{ pb: 0 }}
-            />
-            <CardContent>
-              <Typography align="right" sx={{ fontSize: 14 }}>
-                Administracion ventas.
-              </Typography>
-              <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
-                <Button variant="contained" onClick={() => void ctx.nav.push(<VentaClientePage />)}>
-                  Nuevo
-                </Button>
-                <Button variant="contained" onClick={() => void abrirVentas()}>
-                  Lista
-                </Button>
-              </Box>
-            </CardContent>
-          </Card>
-          {hotel && (
-            <Card>
-              <CardHeader
-                avatar={<Hotel />}
-                title={<span style={{ fontSize: 20, fontWeight: 'bold' }}>Modulo Hotel</span>}
-                subheader="Desde este modulo se pueden administrar habitaciones y Check In y Check out "
-              />
-              <CardContent sx={{ pt: 0 }}>
-                <br />
-                <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-                  <Button variant="contained" onClick={() => void ctx.nav.push(<ReservasListaPage />)}>
-                    Check IN / OUT
-                  </Button>
-                  <Button variant="contained" onClick={() => void abrirHabitaciones()}>
-                    Habitaciones
-                  </Button>
-                </Box>
-              </CardContent>
-            </Card>
-          )}
-        </Box>
-      )}
+      {busy && <BusyView />}
+      {/* Kept drawn while a list loads: the redraws before and after the load change only this. */}
+      <div hidden={busy}>
+        <Modulos hotel={hotel} abrirVentas={abrirVentas} abrirHabitaciones={abrirHabitaciones} />
+      </div>
     </Page>
   );
 }

@@ -8,7 +8,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 export function BusyView(props: { label?: string }) {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 4 }}>
-      <CircularProgress aria-label={props.label ?? 'Cargando'} />
+      {/* Only turning: the shrinking arc would be drawn again on the main thread every frame. */}
+      <CircularProgress disableShrink aria-label={props.label ?? 'Cargando'} />
     </Box>
   );
 }

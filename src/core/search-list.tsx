@@ -37,6 +37,8 @@ interface SearchListState<T> {
   /** The entries on screen. */
   readonly shown: T[];
   readonly query: string;
+  /** Goes up with each `touch`: a row that draws a record edited in place compares it. */
+  readonly revision: number;
   /** Runs the search on every change of the field. */
   search(query: string): void;
   /** The cancel button: clears the field and shows the whole list. */
@@ -53,7 +55,7 @@ interface SearchListState<T> {
 export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[], query: string) => T[]) {
   const [state, setState] = useState(() => {
     const full = typeof initial === 'function' ? initial() : initial;
-    return { full, shown: [...full], query: '' };
+    return { full, shown: [...full], query: '', revision: 0 };
   });
   const search = useCallback(
     (query: string) => setState((s) => ({ ...s, query, shown: filter(s.full, query) })),
@@ -61,12 +63,15 @@ export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[]
   );
   // The actions keep their identity across redraws, so effects may depend on them.
   const clear = useCallback(() => setState((s) => ({ ...s, query: '', shown: [...s.full] })), []);
-  const replaceAll = useCallback((items: T[]) => setState({ full: items, shown: [...items], query: '' }), []);
+  const replaceAll = useCallback(
+    (items: T[]) => setState((s) => ({ ...s, full: items, shown: [...items], query: '' })),
+    [],
+  );
   const refill = useCallback(
     (items: T[]) => setState((s) => ({ ...s, full: items, shown: filter(items, s.query) })),
     [filter],
   );
-  const touch = useCallback(() => setState((s) => ({ ...s })), []);
+  const touch = useCallback(() => setState((s) => ({ ...s, revision: s.revision + 1 })), []);
   return useMemo<SearchListState<T>>(
     () => ({ ...state, search, clear, replaceAll, refill, touch }),
     [state, search, clear, replaceAll, refill, touch],

@@ -208,9 +208,8 @@ describe('leaving', () => {
     'with %s the system back asks the arrow’s question and keeps the page on Cancel',
     async (_c, cambiar) => {
       const app = await abrir(new Reserva({ habitaciones: [cuarto(3, '101', 100)] }));
-      await act(async () => {
-        await cambiar();
-      });
+      // Each step acts on its own, so the pages it opens are drawn before the next.
+      await cambiar();
       app.history.press();
       await cerrarAlerta('¿Esta seguro de salir?', 'Cancel');
       expect(app.cerrado()).toBe(false);

@@ -1,6 +1,7 @@
 // The room status board: every room with its reception, housekeeping and
 // availability states, a search by room number, a refresh and the editor.
 
+import { memo, useCallback } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -52,10 +53,14 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
     paused: loading || list.query !== '',
   });
 
-  const editar = (habitacion: Habitacion) => {
-    // The editor changes this very record; redraw when it closes.
-    void ctx.nav.push(<HabitacionesPage habitacion={habitacion} />).then(() => list.touch());
-  };
+  const { touch } = list;
+  const editar = useCallback(
+    (habitacion: Habitacion) => {
+      // The editor changes this very record; redraw when it closes.
+      void ctx.nav.push(<HabitacionesPage habitacion={habitacion} />).then(touch);
+    },
+    [ctx, touch],
+  );
 
   return (
     <Page
@@ -78,7 +83,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
             label="Habitaciones"
             estimateSize={140}
             itemKey={(h, i) => `${h.id}-${i}`}
-            renderItem={(h) => <HabitacionCard habitacion={h} onEdit={() => editar(h)} />}
+            renderItem={(h) => <HabitacionCard habitacion={h} revision={list.revision} onEdit={editar} />}
           />
         </>
       )}
@@ -86,7 +91,13 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   );
 }
 
-function HabitacionCard(props: { habitacion: Habitacion; onEdit: () => void }) {
+/** One room's card; redrawn only when the room or its action changes (not when the list is measured). */
+const HabitacionCard = memo(function HabitacionCard(props: {
+  habitacion: Habitacion;
+  /** The list's revision: the editor changes the record in place. */
+  revision: number;
+  onEdit: (habitacion: Habitacion) => void;
+}) {
   const h = props.habitacion;
   const disponible = h.disponible === 1;
   const ocupada = h.estado_recepcion !== 0;
@@ -115,10 +126,10 @@ function HabitacionCard(props: { habitacion: Habitacion; onEdit: () => void }) {
         />
       </ListItem>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, mt: -1.5 }}>
-        <IconButton aria-label="Editar" onClick={props.onEdit} size="large">
+        <IconButton aria-label="Editar" onClick={() => props.onEdit(h)} size="large">
           <Edit />
         </IconButton>
       </Box>
     </Card>
   );
-}
+});
