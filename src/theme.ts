@@ -10,8 +10,9 @@ export const theme = createTheme({
   components: {
     // Tap feedback drawn by CSS alone: a ripple costs the tap's own task a layout
     // and a redraw (some 50 ms on a slow phone). Keyboard focus shows as an outline.
+    // Without `disableTouchRipple` a press would still mount the unused ripple (a redraw).
     MuiButtonBase: {
-      defaultProps: { disableRipple: true },
+      defaultProps: { disableRipple: true, disableTouchRipple: true },
       styleOverrides: {
         root: {
           '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))' },
