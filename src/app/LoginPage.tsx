@@ -1,4 +1,4 @@
-import { startTransition, useDeferredValue, useEffect, useState, type FormEvent } from 'react';
+import { startTransition, useEffect, useState, type FormEvent } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -72,9 +72,7 @@ export function LoginPage() {
     [],
   );
 
-  // The home screen is built in the background, the progress indicator staying until it shows.
-  const home = useDeferredValue(session.logged);
-  if (session.logged) return home ? <HomePage /> : <BusyView label="Ingresando" />;
+  if (session.logged) return <HomePage />;
   if (busy) return <BusyView label="Ingresando" />;
 
   const submit = (event?: FormEvent) => {

@@ -1,10 +1,8 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
 // only the topmost page is visible, each in its own error boundary; dialogs
-// float above the page under them. A page or dialog opened is drawn in the
-// background, in slices between which the browser keeps answering; until it
-// shows, the screen as it was takes no taps.
+// float above the page under them.
 
-import { memo, useDeferredValue, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppContext } from './app-context';
 import { lazyPart } from './lazy-page';
 import { PageBoundary } from './page-boundary';
@@ -15,7 +13,7 @@ export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage }
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
 const ENTERING_MS = 350;
 
-const PageHost = memo(function PageHost(props: { id: number; covered: boolean; children: ReactNode }) {
+function PageHost(props: { id: number; covered: boolean; children: ReactNode }) {
   const [entering, setEntering] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setEntering(false), ENTERING_MS);
@@ -35,17 +33,14 @@ const PageHost = memo(function PageHost(props: { id: number; covered: boolean; c
       </EntryContext.Provider>
     </div>
   );
-});
+}
 
 export function NavigatorView() {
   const { nav } = useAppContext();
-  const latest = useSyncExternalStore(
+  const entries = useSyncExternalStore(
     (l) => nav.subscribe(l),
     () => nav.entries,
   );
-  const deferred = useDeferredValue(latest);
-  // Closing pages and dialogs shows at once: what lies below is drawn already.
-  const entries = latest.every((e) => deferred.includes(e)) ? latest : deferred;
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -66,7 +61,6 @@ export function NavigatorView() {
           </PageHost>
         );
       })}
-      {entries !== latest && <div className="nav-drawing" />}
     </>
   );
 }
