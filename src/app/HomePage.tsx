@@ -75,13 +75,32 @@ function PendientesCard() {
   );
 }
 
+/** Fetches a list with its page's code, then opens the page; `fallo` is the snack bar of a failure. */
+type AbrirLista = <T>(
+  pagina: { preload(): Promise<unknown> },
+  fetch: () => Promise<T>,
+  page: (lista: T) => ReactNode,
+  fallo: string,
+) => void;
+
 /** A card per module with the buttons that open its pages. */
-const Modulos = memo(function Modulos(props: {
-  hotel: boolean;
-  abrirVentas: () => void;
-  abrirHabitaciones: () => void;
-}) {
+const Modulos = memo(function Modulos(props: { hotel: boolean; abrirCon: AbrirLista }) {
   const ctx = useAppContext();
+  const { api } = ctx;
+  const abrirVentas = () =>
+    props.abrirCon(
+      VentaClienteListaPage,
+      () => api.getListaTickets(),
+      (lista) => <VentaClienteListaPage lista={lista} />,
+      'Error cargando las ventas',
+    );
+  const abrirHabitaciones = () =>
+    props.abrirCon(
+      HabitacionesListaPage,
+      () => api.getListaHabitaciones(),
+      (lista) => <HabitacionesListaPage lista={lista} />,
+      'Error cargando las habitaciones',
+    );
   return (
     <Box sx={{ p: 1, display: 'grid', gap: 1, gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
       <PendientesCard />
@@ -100,7 +119,7 @@ const Modulos = memo(function Modulos(props: {
             <Button variant="contained" onClick={() => void ctx.nav.push(<VentaClientePage />)}>
               Nuevo
             </Button>
-            <Button variant="contained" onClick={props.abrirVentas}>
+            <Button variant="contained" onClick={abrirVentas}>
               Lista
             </Button>
           </Box>
@@ -119,7 +138,7 @@ const Modulos = memo(function Modulos(props: {
               <Button variant="contained" onClick={() => void ctx.nav.push(<ReservasListaPage />)}>
                 Check IN / OUT
               </Button>
-              <Button variant="contained" onClick={props.abrirHabitaciones}>
+              <Button variant="contained" onClick={abrirHabitaciones}>
                 Habitaciones
               </Button>
             </Box>
@@ -133,7 +152,6 @@ const Modulos = memo(function Modulos(props: {
 /** The hub: a card per module, and the drawer. */
 export function HomePage() {
   const ctx = useAppContext();
-  const { api } = ctx;
   const session = useStore(SessionStore);
   // The list a button opens loads first; the home screen, then covered, is drawn again after the new page shows.
   const { loading: busy, run: cargar } = usePageLoad(true);
@@ -160,14 +178,8 @@ export function HomePage() {
     [hotel],
   );
 
-  /** Fetches the list with the page's code, then opens the page; `fallo` is the snack bar of a failure. */
-  const abrirCon = useCallback(
-    <T,>(
-      pagina: { preload(): Promise<unknown> },
-      fetch: () => Promise<T>,
-      page: (lista: T) => ReactNode,
-      fallo: string,
-    ) =>
+  const abrirCon = useCallback<AbrirLista>(
+    (pagina, fetch, page, fallo) =>
       void apertura.run(async () => {
         // The page's code travels with the request.
         void pagina.preload();
@@ -177,26 +189,6 @@ export function HomePage() {
         else void reportarFallo(ctx, fallo, cargada.error, { como: 'snack', solo: true });
       }),
     [apertura, cargar, ctx],
-  );
-  const abrirVentas = useCallback(
-    () =>
-      abrirCon(
-        VentaClienteListaPage,
-        () => api.getListaTickets(),
-        (lista) => <VentaClienteListaPage lista={lista} />,
-        'Error cargando las ventas',
-      ),
-    [abrirCon, api],
-  );
-  const abrirHabitaciones = useCallback(
-    () =>
-      abrirCon(
-        HabitacionesListaPage,
-        () => api.getListaHabitaciones(),
-        (lista) => <HabitacionesListaPage lista={lista} />,
-        'Error cargando las habitaciones',
-      ),
-    [abrirCon, api],
   );
 
   return (
@@ -218,7 +210,7 @@ export function HomePage() {
       {busy && <BusyView />}
       {/* Kept drawn while a list loads: the redraws before and after the load change only this. */}
       <div hidden={busy}>
-        <Modulos hotel={hotel} abrirVentas={abrirVentas} abrirHabitaciones={abrirHabitaciones} />
+        <Modulos hotel={hotel} abrirCon={abrirCon} />
       </div>
     </Page>
   );
