@@ -2,6 +2,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHintsPlugin } from './compile-hints.ts';
 import { contentSecurityPolicy } from './csp.ts';
 import { precompressPlugin } from './precompress.ts';
 import { isHashedAsset, shellPrecache } from './pwa-precache.ts';
@@ -96,6 +97,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    compileHintsPlugin(),
     precompressPlugin(),
   ],
   build: {

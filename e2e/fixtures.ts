@@ -50,7 +50,6 @@ export const test = base.extend<Fixtures>({
   },
 });
 
-/** Fills the login form (already on screen or after the splash) and waits for the home screen. */
 /** Types a user name and password on the login screen and taps "Ingresar". */
 export async function submitLogin(page: Page, usuario: string, password: string): Promise<void> {
   await page.getByLabel('Usuario').fill(usuario, { timeout: 10_000 });
@@ -58,6 +57,7 @@ export async function submitLogin(page: Page, usuario: string, password: string)
   await page.getByRole('button', { name: 'Ingresar' }).click();
 }
 
+/** Fills the login form (already on screen or after the splash) and waits for the home screen. */
 export async function signIn(page: Page, user: DemoUser): Promise<void> {
   const { usuario, password } = USERS[user];
   await submitLogin(page, usuario, password);

@@ -1,0 +1,21 @@
+// The scripts as the browser gets them (precompressed, from the demo server)
+// carry V8's compile hint on their first line: their functions compile while
+// they stream in, not inside the taps that first run them.
+
+import { COMPILE_HINT } from '../compile-hints';
+import { expect, test } from './fixtures';
+
+test('every script of the login and the home screen reaches the browser with its compile hint', async ({
+  page,
+  login,
+}) => {
+  const scripts: Array<Promise<[string, string]>> = [];
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script' && r.ok()) scripts.push(r.text().then((t) => [r.url(), t]));
+  });
+  await login('admin');
+  const seen = await Promise.all(scripts);
+  expect(seen.length).toBeGreaterThan(1);
+  const unmarked = seen.filter(([, text]) => !text.startsWith(COMPILE_HINT + '\n')).map(([url]) => url);
+  expect(unmarked).toEqual([]);
+});
