@@ -37,13 +37,18 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 /** Records each tap's time and every long task, from the page's first script on. */
 function watchPage(): void {
-  const w = window as unknown as { benchTaps: number[]; benchLongTasks: Array<[number, number]> };
+  const w = window as unknown as {
+    benchTaps: number[];
+    benchLongTasks: Array<[number, number]>;
+    benchLongTaskObserver: PerformanceObserver;
+  };
   w.benchTaps = [];
   w.benchLongTasks = [];
   addEventListener('pointerdown', (e) => w.benchTaps.push(e.timeStamp), { capture: true });
-  new PerformanceObserver((list) => {
+  w.benchLongTaskObserver = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.benchLongTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  });
+  w.benchLongTaskObserver.observe({ type: 'longtask', buffered: true });
 }
 
 export async function phonePage(browser: Browser): Promise<Page> {
@@ -105,8 +110,13 @@ export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promi
       benchTaps: number[];
       benchDrawn: Promise<number>;
       benchLongTasks: Array<[number, number]>;
+      benchLongTaskObserver: PerformanceObserver;
     };
     const end = await w.benchDrawn;
+    // A long task reaches the observer some time after it ends: the one that drew the screen
+    // has just ended. Its entry is taken once the task after it has run, not left out.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const e of w.benchLongTaskObserver.takeRecords()) w.benchLongTasks.push([e.startTime, e.duration]);
     return { tap: w.benchTaps[index]!, end, tasks: w.benchLongTasks };
   }, from);
   if (cdp) for (const task of await stopTrace(cdp)) console.log(describe(task).join('\n'));
