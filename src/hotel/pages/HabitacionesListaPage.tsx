@@ -2,15 +2,7 @@
 // availability states, a search by room number, a refresh and the editor.
 
 import { memo, useCallback } from 'react';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import ListItem from '@mui/material/ListItem';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
-import Edit from '@mui/icons-material/Edit';
-import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
-import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAutoRefresh } from '../../core/auto-refresh';
 import { useAppContext } from '../../core/app-context';
@@ -91,7 +83,20 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   );
 }
 
-/** One room's card; redrawn only when the room or its action changes (not when the list is measured). */
+// The card's icons as plain SVG paths (those of the Material icons KingBedOutlined, Lock and Edit).
+const CAMA =
+  'M22 12c0-1.1-.9-2-2-2V7c0-1.1-.9-2-2-2H6c-1.1 0-2 .9-2 2v3c-1.1 0-2 .9-2 2v5h1.33L4 19h1l.67-2h12.67l.66 2h1l.67-2H22zm-4-2h-5V7h5zM6 7h5v3H6zm-2 5h16v3H4z';
+const CANDADO =
+  'M18 8h-1V6c0-2.76-2.24-5-5-5S7 3.24 7 6v2H6c-1.1 0-2 .9-2 2v10c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2V10c0-1.1-.9-2-2-2m-6 9c-1.1 0-2-.9-2-2s.9-2 2-2 2 .9 2 2-.9 2-2 2m3.1-9H8.9V6c0-1.71 1.39-3.1 3.1-3.1s3.1 1.39 3.1 3.1z';
+const LAPIZ =
+  'M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z';
+
+/**
+ * One room's card; redrawn only when the room or its action changes (not when
+ * the list is measured). Inside the card, plain elements styled by
+ * `styles.css`: the board draws a screenful of them at once, and each styled
+ * component would make its style again on every drawing.
+ */
 const HabitacionCard = memo(function HabitacionCard(props: {
   habitacion: Habitacion;
   /** The list's revision: the editor changes the record in place. */
@@ -101,35 +106,35 @@ const HabitacionCard = memo(function HabitacionCard(props: {
   const h = props.habitacion;
   const disponible = h.disponible === 1;
   const ocupada = h.estado_recepcion !== 0;
-  const Icon = disponible ? KingBedOutlined : Lock;
   return (
-    <Card sx={{ mx: 1, my: 0.5 }}>
-      <ListItem component="div" alignItems="flex-start" sx={{ pb: 0 }}>
-        <ListItemIcon sx={{ mt: 1, minWidth: 48 }}>
-          <Icon
-            data-icon={disponible ? 'cama' : 'candado'}
-            data-color={ocupada ? 'rojo' : 'negro'}
-            sx={{ color: ocupada ? 'error.main' : 'common.black' }}
-          />
-        </ListItemIcon>
-        <ListItemText
-          primary={`Habitacion:${h.numero_habitacion} Tipo:${h.tipo_habitacion}`}
-          secondary={
-            `Estado recepcion: ${h.estado_recepcion_str}` +
-            ` \nEstado Ama de llaves: ${h.estado_ama_llaves_str}` +
-            ` \nDisponible: ${disponible ? 'Si' : 'No'}`
-          }
-          slotProps={{
-            primary: { sx: { fontWeight: 'bold' } },
-            secondary: { sx: { whiteSpace: 'pre-line' } },
-          }}
-        />
-      </ListItem>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, mt: -1.5 }}>
-        <IconButton aria-label="Editar" onClick={() => props.onEdit(h)} size="large">
-          <Edit />
-        </IconButton>
-      </Box>
+    <Card className="habitacion">
+      <div className="habitacion-datos">
+        <svg
+          className={ocupada ? 'habitacion-icono ocupada' : 'habitacion-icono'}
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+          focusable="false"
+          data-icon={disponible ? 'cama' : 'candado'}
+          data-color={ocupada ? 'rojo' : 'negro'}
+        >
+          <path d={disponible ? CAMA : CANDADO} />
+        </svg>
+        <div className="habitacion-textos">
+          <p className="habitacion-titulo">{`Habitacion:${h.numero_habitacion} Tipo:${h.tipo_habitacion}`}</p>
+          <p className="habitacion-estados">
+            {`Estado recepcion: ${h.estado_recepcion_str}` +
+              ` \nEstado Ama de llaves: ${h.estado_ama_llaves_str}` +
+              ` \nDisponible: ${disponible ? 'Si' : 'No'}`}
+          </p>
+        </div>
+      </div>
+      <div className="habitacion-acciones">
+        <button type="button" className="boton-icono" aria-label="Editar" onClick={() => props.onEdit(h)}>
+          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path d={LAPIZ} />
+          </svg>
+        </button>
+      </div>
     </Card>
   );
 });
