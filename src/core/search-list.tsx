@@ -127,8 +127,6 @@ export function SearchCard(props: {
   );
 }
 
-const ROW_STYLE = { position: 'absolute', top: 0, left: 0, width: '100%' } as const;
-
 /** A list that draws only the rows in view (and two beyond), so long lists stay fast. */
 export function LazyList<T>(props: {
   items: readonly T[];
@@ -155,22 +153,23 @@ export function LazyList<T>(props: {
       role="list"
       aria-label={props.label}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      {/* Plain elements styled by the stylesheet: a styled row would make its style again at every drawing. */}
+      <div className="lista-filas" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
             data-index={row.index}
             data-key={props.itemKey?.(props.items[row.index] as T, row.index)}
             ref={virtualizer.measureElement}
             role="listitem"
-            sx={ROW_STYLE}
+            className="lista-fila"
             // Inline: a style rule per row position would be made and inserted on every scroll.
             style={{ transform: `translateY(${row.start}px)` }}
           >
             {props.renderItem(props.items[row.index] as T, row.index)}
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
     </Box>
   );
 }
