@@ -8,18 +8,10 @@ export const theme = createTheme({
   },
   // Texts show as written, not in capitals; every tap target is at least 44 px.
   components: {
-    // Tap feedback drawn by CSS alone: a ripple costs the tap's own task a layout
-    // and a redraw (some 50 ms on a slow phone). Keyboard focus shows as an outline.
+    // Tap feedback drawn by CSS alone (`styles.css`): a ripple costs the tap's own task
+    // a layout and a redraw (some 50 ms on a slow phone). Keyboard focus shows as an outline.
     // Without `disableTouchRipple` a press would still mount the unused ripple (a redraw).
-    MuiButtonBase: {
-      defaultProps: { disableRipple: true, disableTouchRipple: true },
-      styleOverrides: {
-        root: {
-          '&:active': { backgroundImage: 'linear-gradient(rgba(0, 0, 0, 0.12), rgba(0, 0, 0, 0.12))' },
-          '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 },
-        },
-      },
-    },
+    MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
     MuiButton: {
       defaultProps: { size: 'large' },
       styleOverrides: { root: { textTransform: 'none', minHeight: 44 } },
