@@ -1,13 +1,14 @@
 // The search card and the filtered, lazily rendered list that the list pages share.
 
-import { startTransition, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Cancel from '@mui/icons-material/Cancel';
 import Search from '@mui/icons-material/Search';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { sinAcentos } from './texto';
 import { FAB_ROOM_DEFAULT } from './widgets';
 
@@ -127,6 +128,26 @@ export function SearchCard(props: {
   );
 }
 
+// Where a ResizeObserver reports each row's size (after layout, before paint),
+// a new row is not measured when it is attached: that would lay out the whole
+// new page inside the script that draws it. Until reported, a row keeps its
+// last size, or the estimate.
+const observado = typeof ResizeObserver !== 'undefined';
+
+function medirFila(
+  fila: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
+  const caja = entry?.borderBoxSize?.[0];
+  if (caja) return Math.round(caja.blockSize);
+  if (!observado) return measureElement(fila, entry, v);
+  const index = v.indexFromElement(fila);
+  return v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.options.estimateSize(index);
+}
+
+const rango = (v: Virtualizer<HTMLDivElement, Element>) => `${v.range?.startIndex}-${v.range?.endIndex}`;
+
 /** A list that draws only the rows in view (and two beyond), so long lists stay fast. */
 export function LazyList<T>(props: {
   items: readonly T[];
@@ -136,26 +157,55 @@ export function LazyList<T>(props: {
   estimateSize?: number;
   label?: string;
 }) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  // The list takes its scroller after the first frame is drawn: taking it
+  // reads the scroller's layout, which inside the script that draws a new
+  // page would lay out the whole page there. Until then the rows are placed
+  // for the window's size at the top.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const tomarScroller = useCallback((el: HTMLDivElement | null) => {
+    if (!el) return;
+    if (observado) requestAnimationFrame(() => setScroller(el));
+    else setScroller(el);
+  }, []);
+  const [, redibujar] = useReducer((n: number) => n + 1, 0);
+  const dibujadas = useRef('');
+  const observadas = useRef(false);
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: props.items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
     estimateSize: () => props.estimateSize ?? 120,
     overscan: 2,
     // The rows of a screenful are drawn in the first pass, not after a measuring one.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
+    measureElement: (fila, entry, v) => {
+      if (entry && !observadas.current) {
+        observadas.current = true;
+        queueMicrotask(() => (observadas.current = false));
+      }
+      return medirFila(fila, entry, v);
+    },
+    // Positions and the list's height are written to the rows as they change,
+    // without drawing the rows again.
+    directDomUpdates: true,
+    onChange: (v) => {
+      // Sizes reported before paint that bring other rows into view draw them
+      // in the same frame, not after a frame with a gap.
+      if (observadas.current && rango(v) !== dibujadas.current) flushSync(redibujar);
+    },
   });
+  const filas = virtualizer.getVirtualItems();
+  dibujadas.current = rango(virtualizer);
   return (
     <Box
-      ref={scrollRef}
+      ref={tomarScroller}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pb: `var(--fab-room, ${FAB_ROOM_DEFAULT})` }}
       role="list"
       aria-label={props.label}
     >
       {/* Plain elements styled by the stylesheet: a styled row would make its style again at every drawing. */}
-      <div className="lista-filas" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+      <div className="lista-filas" ref={virtualizer.containerRef}>
+        {filas.map((row) => (
           <div
             key={row.key}
             data-index={row.index}
@@ -163,8 +213,6 @@ export function LazyList<T>(props: {
             ref={virtualizer.measureElement}
             role="listitem"
             className="lista-fila"
-            // Inline: a style rule per row position would be made and inserted on every scroll.
-            style={{ transform: `translateY(${row.start}px)` }}
           >
             {props.renderItem(props.items[row.index] as T, row.index)}
           </div>

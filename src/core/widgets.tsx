@@ -1,6 +1,6 @@
 // Shared page furniture: the page with its app bar, the busy view, floating buttons.
 
-import { Fragment, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
@@ -40,11 +40,11 @@ export function Page(props: PageProps) {
   // Keyboard and screen-reader users start on a new page's title.
   useFocusAfterPaint(title, '.page-host');
   const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
-  const [fabBox, fabRoom] = useFabRoom(Boolean(props.fabs));
+  const [pageBox, fabBox] = useFabRoom(Boolean(props.fabs));
   return (
     <Box
+      ref={pageBox}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-      style={props.fabs ? ({ '--fab-room': fabRoom } as CSSProperties) : undefined}
     >
       <AppBar position="static" elevation={props.flat ? 0 : 2}>
         <Toolbar sx={{ gap: { xs: 0.5, sm: 1 } }}>
@@ -84,7 +84,7 @@ export function Page(props: PageProps) {
           overflowY: props.scroll === false ? 'hidden' : 'auto',
           display: 'flex',
           flexDirection: 'column',
-          pb: props.fabs && props.scroll !== false ? 'var(--fab-room)' : 0,
+          pb: props.fabs && props.scroll !== false ? `var(--fab-room, ${FAB_ROOM_DEFAULT})` : 0,
         }}
       >
         {props.onPull ? (
@@ -121,22 +121,29 @@ export const FAB_ROOM_DEFAULT = '88px';
 
 /**
  * The height the floating buttons take above the body's bottom, measured, as
- * the CSS variable `--fab-room`: scrolling areas end with that much room, so
- * the last line is never under a button (two stacked buttons need more).
+ * the CSS variable `--fab-room` on the page: scrolling areas end with that
+ * much room, so the last line is never under a button (two stacked buttons
+ * need more). Measured when the observer reports, after layout: reading it
+ * while the page is drawn would lay out the whole new page in that script.
  */
 function useFabRoom(shown: boolean) {
+  const page = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const [room, setRoom] = useState<number | null>(null);
   useLayoutEffect(() => {
+    const root = page.current;
     const el = box.current;
-    if (!shown || !el || typeof ResizeObserver === 'undefined') return;
-    const measure = () => setRoom(el.offsetHeight > 0 ? el.offsetHeight + 32 : null);
-    measure();
-    const observer = new ResizeObserver(measure);
+    if (!shown || !root || !el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.offsetHeight > 0) root.style.setProperty('--fab-room', `${el.offsetHeight + 32}px`);
+      else root.style.removeProperty('--fab-room');
+    });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty('--fab-room');
+    };
   }, [shown]);
-  return [box, room === null ? FAB_ROOM_DEFAULT : `${room}px`] as const;
+  return [page, box] as const;
 }
 
 /** A title that may wrap after a colon as well as at spaces ("Usuario:" / "Ana Pérez"). */
