@@ -186,8 +186,9 @@ export function LazyList<T>(props: {
       return medirFila(fila, entry, v);
     },
     // Positions and the list's height are written to the rows as they change,
-    // without drawing the rows again.
+    // without drawing the rows again; as `top`, so no row gets a layer of its own.
     directDomUpdates: true,
+    directDomUpdatesMode: 'position',
     onChange: (v) => {
       // Sizes reported before paint that bring other rows into view draw them
       // in the same frame, not after a frame with a gap.
