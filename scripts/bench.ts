@@ -176,8 +176,12 @@ async function keystroke(page: Page): Promise<{ blocked: number; shown: number }
     .then((t) => ({ blocked: median(t.blocked), shown: median(t.shown) }));
 }
 
+/** The page's element count once two frames are drawn (a list's rows are placed by their measured sizes then). */
 const domNodes = (page: Page) =>
-  page.evaluate(() => document.querySelector('.page-host:not([hidden])')!.getElementsByTagName('*').length);
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+    return document.querySelector('.page-host:not([hidden])')!.getElementsByTagName('*').length;
+  });
 
 async function listFigures(
   label: string,
@@ -307,6 +311,8 @@ async function lists() {
       item.id = i + 1;
       item.nombres = `Huésped ${i}`;
       item.codigo_reserva = `R${i}`;
+      // A document of its own: one shared by all (with a "1" in it) left the list unchanged by most keystrokes.
+      item.numero_documento_identidad = String(40_000_000 + i);
     },
   );
   await listFigures(
