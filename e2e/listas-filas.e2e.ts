@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-/** Each drawn row's top and bottom, in order, and the largest gap or overlap between neighbours. */
+/** How many rows are drawn, and the largest gap or overlap between neighbours. */
 function filas(page: Page, lista: string) {
   return page.getByRole('list', { name: lista }).evaluate((el) => {
     const rects = [...el.querySelectorAll('[role="listitem"]')]
@@ -14,7 +14,7 @@ function filas(page: Page, lista: string) {
     let desfase = 0;
     for (let i = 1; i < rects.length; i++)
       desfase = Math.max(desfase, Math.abs(rects[i]!.top - rects[i - 1]!.bottom));
-    return { cuantas: rects.length, desfase, alturas: rects.map((r) => Math.round(r.height)) };
+    return { cuantas: rects.length, desfase };
   });
 }
 
@@ -32,7 +32,7 @@ test('board rows sit one under the other on a phone and a tablet, and the last r
   const telefono = await filas(page, 'Habitaciones');
   expect(telefono.cuantas).toBeGreaterThan(3);
 
-  // On a wide screen each card's lines no longer wrap: the rows are shorter, and more are drawn.
+  // Turned to a tablet, the rows are measured again on a taller screen: as many or more are drawn.
   await page.setViewportSize({ width: 1024, height: 768 });
   await expect.poll(async () => (await filas(page, 'Habitaciones')).desfase).toBeLessThan(1);
   const tableta = await filas(page, 'Habitaciones');
