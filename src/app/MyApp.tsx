@@ -2,7 +2,9 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: Material's own adds its CSS-variables provider to the
+// login screen's code, and this theme has no CSS variables.
+import { ThemeProvider } from '@mui/system';
 import { AppContextProvider, SnackController, type AppContext } from '../core/app-context';
 import { asyncShowAlertDialog } from '../core/dialogs';
 import { browserHistory, NavigatorController, type HistoryPort } from '../core/navigator';
