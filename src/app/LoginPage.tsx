@@ -17,6 +17,7 @@ import { useServerUnreachable } from '../core/reachability';
 import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/busy-view';
 import { SessionStore } from '../session/session';
+import { preloadAreaCalls } from './api';
 
 const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
 
@@ -62,12 +63,13 @@ export function LoginPage() {
   // One login at a time, however fast the taps (the progress indicator follows as a transition).
   const [envio] = useState(() => new OneAtATime());
 
-  // The home screen's and the alerts' code arrive while the user types (with the request at the latest).
+  // The home screen's, the alerts' and the areas' calls' code arrive while the user types (with the request at the latest).
   useEffect(
     () =>
       whenIdle(() => {
         void HomePage.preload();
         void preloadDialogs();
+        preloadAreaCalls();
       }),
     [],
   );
@@ -87,6 +89,7 @@ export function LoginPage() {
       }
       void HomePage.preload();
       void preloadDialogs();
+      preloadAreaCalls();
       // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
       startTransition(() => setBusy(true));
       try {

@@ -4,6 +4,7 @@ import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { asMap, reqBool, type JsonMap } from '../core/json';
 import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
+import { PAGOS } from './clave';
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
 /** The body of "api/pagos", key order fixed; the amount always with a fraction part. */
@@ -27,7 +28,6 @@ export function pagoBody(
   return `{"model":{${model.join(',')}}}`;
 }
 
-const PAGOS = 'api/pagos';
 /** A save that gets no answer in this time is kept as pending. */
 const ESPERA_MS = 15_000;
 
@@ -85,22 +85,6 @@ export function pagosCalls(server: ServerRequests) {
         ok: (answer) => reqBool(asMap(answer.json()), 'success'),
         otherStatus: () => false,
       });
-    },
-
-    /** The payment's JSON text as `guardarPago` sends it: the exact body a pending payment keeps. */
-    cuerpoDePago(
-      cajaId: number,
-      observaciones: string,
-      fecha: string,
-      monto: number,
-      proveedorId: number,
-    ): string {
-      return pagoBody(cajaId, observaciones, fecha, monto, proveedorId);
-    },
-
-    /** Whether a payment's request carries its "Idempotency-Key" (then it may be sent again by itself). */
-    pagoConClave(): boolean {
-      return server.sendsIdempotencyKey(PAGOS);
     },
 
     /**

@@ -3,9 +3,9 @@
 import { debugPrint } from '../core/diag';
 import { isMap } from '../core/json';
 import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
+import { VENTAS } from './clave';
 import { Ticket } from './models';
 
-const VENTAS = 'api/ventascliente';
 /** A save that gets no answer in this time is kept as pending. */
 const ESPERA_MS = 15_000;
 
@@ -19,11 +19,6 @@ function ventaAceptada(answer: ServerAnswer): boolean {
 
 export function ventasCalls(server: ServerRequests) {
   return {
-    /** Whether a sale's request carries its "Idempotency-Key" (then it may be sent again by itself). */
-    ventaConClave(): boolean {
-      return server.sendsIdempotencyKey(VENTAS);
-    },
-
     /**
      * Sends a sale's body with its own key, as `guardarTicket` does, and says
      * how it ended: registered, refused with the server's reason, or without
