@@ -3,12 +3,9 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import CardHeader from '@mui/material/CardHeader';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import Hotel from '@mui/icons-material/Hotel';
 import MenuIcon from '@mui/icons-material/Menu';
-import ShoppingCart from '@mui/icons-material/ShoppingCart';
 import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
@@ -83,7 +80,28 @@ type AbrirLista = <T>(
   fallo: string,
 ) => void;
 
-/** A card per module with the buttons that open its pages. */
+// The cards' icons as plain SVG paths (those of the Material icons ShoppingCart and Hotel).
+const CARRITO =
+  'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2';
+const CAMA =
+  'M7 13c1.66 0 3-1.34 3-3S8.66 7 7 7s-3 1.34-3 3 1.34 3 3 3m12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9c0-2.21-1.79-4-4-4';
+
+function Icono(props: { d: string }) {
+  return (
+    <div className="modulo-icono">
+      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={props.d} />
+      </svg>
+    </div>
+  );
+}
+
+/**
+ * A card per module with the buttons that open its pages. Inside the cards,
+ * plain elements styled by `styles.css` (the look of Material's card header
+ * and content): the home screen draws in the login's answer, and each styled
+ * component would make its style there.
+ */
 const Modulos = memo(function Modulos(props: { hotel: boolean; abrirCon: AbrirLista }) {
   const ctx = useAppContext();
   const { api } = ctx;
@@ -102,50 +120,57 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; abrirCon: AbrirLi
       'Error cargando las habitaciones',
     );
   return (
-    <Box sx={{ p: 1, display: 'grid', gap: 1, gridTemplateColumns: { xs: '1fr', md: '1fr 1fr' } }}>
+    <div className="modulos">
       <PendientesCard />
       <Card>
-        <CardHeader
-          avatar={<ShoppingCart />}
-          title={<span style={{ fontSize: 20 }}>Ventas</span>}
-          subheader="Lista"
-          sx={{ pb: 0 }}
-        />
-        <CardContent>
-          <Typography align="right" sx={{ fontSize: 14 }}>
-            Administracion ventas.
-          </Typography>
-          <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
+        <div className="modulo-cabecera sin-pie">
+          <Icono d={CARRITO} />
+          <div className="modulo-titulos">
+            <span className="modulo-titulo">
+              <span style={{ fontSize: 20 }}>Ventas</span>
+            </span>
+            <span className="modulo-subtitulo">Lista</span>
+          </div>
+        </div>
+        <div className="modulo-contenido">
+          <p className="modulo-nota">Administracion ventas.</p>
+          <div className="modulo-botones tras-nota">
             <Button variant="contained" onClick={() => void ctx.nav.push(<VentaClientePage />)}>
               Nuevo
             </Button>
             <Button variant="contained" onClick={abrirVentas}>
               Lista
             </Button>
-          </Box>
-        </CardContent>
+          </div>
+        </div>
       </Card>
       {props.hotel && (
         <Card>
-          <CardHeader
-            avatar={<Hotel />}
-            title={<span style={{ fontSize: 20, fontWeight: 'bold' }}>Modulo Hotel</span>}
-            subheader="Desde este modulo se pueden administrar habitaciones y Check In y Check out "
-          />
-          <CardContent sx={{ pt: 0 }}>
+          <div className="modulo-cabecera">
+            <Icono d={CAMA} />
+            <div className="modulo-titulos">
+              <span className="modulo-titulo">
+                <span style={{ fontSize: 20, fontWeight: 'bold' }}>Modulo Hotel</span>
+              </span>
+              <span className="modulo-subtitulo">
+                Desde este modulo se pueden administrar habitaciones y Check In y Check out{' '}
+              </span>
+            </div>
+          </div>
+          <div className="modulo-contenido sin-arriba">
             <br />
-            <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+            <div className="modulo-botones">
               <Button variant="contained" onClick={() => void ctx.nav.push(<ReservasListaPage />)}>
                 Check IN / OUT
               </Button>
               <Button variant="contained" onClick={abrirHabitaciones}>
                 Habitaciones
               </Button>
-            </Box>
-          </CardContent>
+            </div>
+          </div>
         </Card>
       )}
-    </Box>
+    </div>
   );
 });
 
