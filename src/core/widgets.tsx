@@ -5,7 +5,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
@@ -41,51 +40,34 @@ export function Page(props: PageProps) {
   useFocusAfterPaint(title, '.page-host');
   const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
   const [pageBox, fabBox] = useFabRoom(Boolean(props.fabs));
+  const body = props.scroll === false ? 'pagina-cuerpo sin-desplazar' : 'pagina-cuerpo';
+  // Inside Material's app bar, plain elements styled by `styles.css` (the look of its
+  // toolbar and h6 title): every page draws them at once as it opens.
   return (
-    <Box
-      ref={pageBox}
-      sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}
-    >
+    <div ref={pageBox} className="pagina">
       <AppBar position="static" elevation={props.flat ? 0 : 2}>
-        <Toolbar sx={{ gap: { xs: 0.5, sm: 1 } }}>
+        <div className="pagina-barra">
           {props.leading ??
             (onBack && (
               <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={onBack} size="large">
                 <ArrowBack />
               </IconButton>
             ))}
-          <Typography
-            variant="h6"
-            component="h1"
-            tabIndex={-1}
-            ref={title}
-            sx={{
-              outline: 'none',
-              flex: 1,
-              minWidth: 0,
-              fontSize: { xs: '1.1rem', sm: '1.25rem' },
-              lineHeight: 1.25,
-              py: 0.5,
-              overflowWrap: 'break-word',
-            }}
-          >
+          <h1 className="pagina-titulo" tabIndex={-1} ref={title}>
             {typeof props.title === 'string' ? wrappable(props.title) : props.title}
-          </Typography>
+          </h1>
           {props.actions}
-        </Toolbar>
+        </div>
       </AppBar>
-      <Box
-        component="main"
+      <main
+        className={body}
         // A body that scrolls can be scrolled from the keyboard even with nothing to focus in it.
         tabIndex={props.scroll === false ? undefined : 0}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: props.scroll === false ? 'hidden' : 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          pb: props.fabs && props.scroll !== false ? `var(--fab-room, ${FAB_ROOM_DEFAULT})` : 0,
-        }}
+        style={
+          props.fabs && props.scroll !== false
+            ? { paddingBottom: `var(--fab-room, ${FAB_ROOM_DEFAULT})` }
+            : undefined
+        }
       >
         {props.onPull ? (
           <PullToRefresh onRefresh={props.onPull} inScroller={props.scroll !== false}>
@@ -94,25 +76,14 @@ export function Page(props: PageProps) {
         ) : (
           props.children
         )}
-      </Box>
+      </main>
       {props.bottom}
       {props.fabs && (
-        <Box
-          ref={fabBox}
-          sx={{
-            position: 'absolute',
-            right: 16,
-            bottom: 16 + (props.bottom ? 56 : 0),
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
-            zIndex: 2,
-          }}
-        >
+        <div ref={fabBox} className="pagina-botones" style={{ bottom: 16 + (props.bottom ? 56 : 0) }}>
           {props.fabs}
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
 
