@@ -4,10 +4,6 @@ import { startTransition, useCallback, useMemo, useReducer, useRef, useState, ty
 import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import InputBase from '@mui/material/InputBase';
-import Cancel from '@mui/icons-material/Cancel';
-import Search from '@mui/icons-material/Search';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { sinAcentos } from './texto';
 import { FAB_ROOM_DEFAULT } from './widgets';
@@ -79,6 +75,12 @@ export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[]
   );
 }
 
+// The search card's icons as plain SVG paths (those of the Material icons Search and Cancel).
+const LUPA =
+  'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14';
+const CANCELAR =
+  'M12 2C6.47 2 2 6.47 2 12s4.47 10 10 10 10-4.47 10-10S17.53 2 12 2m5 13.59L15.59 17 12 13.41 8.41 17 7 15.59 10.59 12 7 8.41 8.41 7 12 10.59 15.59 7 17 8.41 13.41 12z';
+
 /**
  * Search icon, a borderless field with the hint "Buscar", and a cancel button.
  * The field answers each keystroke at once; the list it filters follows as a
@@ -99,31 +101,41 @@ export function SearchCard(props: {
     if (props.value === '') setText('');
   }
   const { onChange, onClear } = props;
+  // Inside Material's card, plain elements styled by `styles.css` (the look of its
+  // input and icon button): every list page draws them at once as it opens.
   return (
-    <Card sx={{ m: 1, display: 'flex', alignItems: 'center', pl: 1.5, flexShrink: 0 }}>
-      <Search color="action" />
-      <InputBase
-        sx={{ flex: 1, ml: 1, minHeight: 48 }}
-        placeholder={hint}
-        value={text}
-        onChange={(e) => {
-          const value = e.target.value;
-          setText(value);
-          startTransition(() => onChange(value));
-        }}
-        inputProps={{ 'aria-label': hint }}
-      />
-      <IconButton
+    <Card className="buscador">
+      <svg className="buscador-lupa" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+        <path d={LUPA} />
+      </svg>
+      {/* A tap anywhere in the field's height goes to the input. */}
+      <label className="buscador-campo">
+        <input
+          className="buscador-texto"
+          placeholder={hint}
+          aria-label={hint}
+          value={text}
+          onChange={(e) => {
+            const value = e.target.value;
+            setText(value);
+            startTransition(() => onChange(value));
+          }}
+        />
+      </label>
+      <button
+        type="button"
+        className="boton-icono"
         aria-label="Limpiar"
         onClick={() => {
           setText('');
           // After any filtering still pending, in order.
           startTransition(() => onClear());
         }}
-        size="large"
       >
-        <Cancel />
-      </IconButton>
+        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+          <path d={CANCELAR} />
+        </svg>
+      </button>
     </Card>
   );
 }
