@@ -8,7 +8,7 @@ import { pullDown, type PullBy } from './steps/pull';
 
 test.use({ hasTouch: true });
 
-const cards = (page: Page) => page.locator('.page-host:not([hidden]) .MuiCard-root');
+const cards = (page: Page) => page.locator('.page-host:not([hidden]) :is(.MuiCard-root, .tarjeta)');
 
 interface Lista {
   nombre: string;

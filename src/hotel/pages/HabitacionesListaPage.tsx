@@ -2,7 +2,6 @@
 // availability states, a search by room number, a refresh and the editor.
 
 import { memo, useCallback } from 'react';
-import Card from '@mui/material/Card';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAutoRefresh } from '../../core/auto-refresh';
 import { useAppContext } from '../../core/app-context';
@@ -93,9 +92,9 @@ const LAPIZ =
 
 /**
  * One room's card; redrawn only when the room or its action changes (not when
- * the list is measured). Inside the card, plain elements styled by
- * `styles.css`: the board draws a screenful of them at once, and each styled
- * component would make its style again on every drawing.
+ * the list is measured). Plain elements styled by `styles.css` (the look of
+ * Material's card): the board draws a screenful of them at once, and each
+ * styled component would make its style again on every drawing.
  */
 const HabitacionCard = memo(function HabitacionCard(props: {
   habitacion: Habitacion;
@@ -107,7 +106,7 @@ const HabitacionCard = memo(function HabitacionCard(props: {
   const disponible = h.disponible === 1;
   const ocupada = h.estado_recepcion !== 0;
   return (
-    <Card className="habitacion">
+    <div className="tarjeta habitacion">
       <div className="habitacion-datos">
         <svg
           className={ocupada ? 'habitacion-icono ocupada' : 'habitacion-icono'}
@@ -135,6 +134,6 @@ const HabitacionCard = memo(function HabitacionCard(props: {
           </svg>
         </button>
       </div>
-    </Card>
+    </div>
   );
 });
