@@ -219,7 +219,9 @@ test('the payment entry checks amount and cash box and hands the payment back', 
 async function readQr(page: Page, name: string): Promise<string> {
   const img = page.getByRole('img', { name });
   await expect(img).toBeVisible();
-  const { width, height, data } = await img.evaluate((el: HTMLImageElement) => {
+  const { width, height, data } = await img.evaluate(async (el: HTMLImageElement) => {
+    // Shown is not decoded: drawn before that, a busy machine's canvas gets no pixels.
+    await el.decode();
     const canvas = document.createElement('canvas');
     canvas.width = el.naturalWidth;
     canvas.height = el.naturalHeight;
