@@ -10,6 +10,7 @@ import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
 import { whenIdle } from '../core/idle';
+import { IconoTrazo } from '../core/icono';
 import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
@@ -89,9 +90,7 @@ const CAMA =
 function Icono(props: { d: string }) {
   return (
     <div className="modulo-icono">
-      <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d={props.d} />
-      </svg>
+      <IconoTrazo d={props.d} />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { sinAcentos } from './texto';
+import { IconoTrazo } from './icono';
 import { FAB_ROOM_DEFAULT } from './widgets';
 
 /**
@@ -105,9 +106,7 @@ export function SearchCard(props: {
   // input and icon button): every list page draws them at once as it opens.
   return (
     <Card className="buscador">
-      <svg className="buscador-lupa" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-        <path d={LUPA} />
-      </svg>
+      <IconoTrazo className="buscador-lupa" d={LUPA} />
       {/* A tap anywhere in the field's height goes to the input. */}
       <label className="buscador-campo">
         <input
@@ -132,9 +131,7 @@ export function SearchCard(props: {
           startTransition(() => onClear());
         }}
       >
-        <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-          <path d={CANCELAR} />
-        </svg>
+        <IconoTrazo d={CANCELAR} />
       </button>
     </Card>
   );

@@ -9,6 +9,7 @@ import { reportarFallo } from '../../core/failures';
 import { HABITACIONES_NO_CARGADAS_INICIO } from '../textos';
 import { useLoad } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
+import { IconoTrazo } from '../../core/icono';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { tableroRefrescoS } from '../../config';
 import type { Habitacion } from '../models';
@@ -108,16 +109,12 @@ const HabitacionCard = memo(function HabitacionCard(props: {
   return (
     <div className="tarjeta habitacion">
       <div className="habitacion-datos">
-        <svg
+        <IconoTrazo
           className={ocupada ? 'habitacion-icono ocupada' : 'habitacion-icono'}
-          viewBox="0 0 24 24"
-          aria-hidden="true"
-          focusable="false"
+          d={disponible ? CAMA : CANDADO}
           data-icon={disponible ? 'cama' : 'candado'}
           data-color={ocupada ? 'rojo' : 'negro'}
-        >
-          <path d={disponible ? CAMA : CANDADO} />
-        </svg>
+        />
         <div className="habitacion-textos">
           <p className="habitacion-titulo">{`Habitacion:${h.numero_habitacion} Tipo:${h.tipo_habitacion}`}</p>
           <p className="habitacion-estados">
@@ -129,9 +126,7 @@ const HabitacionCard = memo(function HabitacionCard(props: {
       </div>
       <div className="habitacion-acciones">
         <button type="button" className="boton-icono" aria-label="Editar" onClick={() => props.onEdit(h)}>
-          <svg viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-            <path d={LAPIZ} />
-          </svg>
+          <IconoTrazo d={LAPIZ} />
         </button>
       </div>
     </div>
