@@ -282,7 +282,8 @@ test('a saved reservation opens its status page with the QR code of its web addr
   await expect(page.getByText('Estado:Confirmada')).toBeVisible();
   const codigo = ((await page.getByText(/^Codigo :/).textContent()) ?? '').replace('Codigo :', '');
   expect(codigo).not.toBe('');
-  await expect(page.getByText('Elsa Ramírez')).toBeVisible();
+  // Exact: the list under it may already hold "Nombre:Elsa Ramírez" too.
+  await expect(page.getByText('Elsa Ramírez', { exact: true })).toBeVisible();
   await expect(page.getByText('Nº Habitaciones: 1')).toBeVisible();
   await expect(page.getByText('Noches: 2')).toBeVisible();
   await expect(page.getByText(/^Total: S\/\d+\.\d+$/)).toBeVisible();
