@@ -1,6 +1,6 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
 // only the topmost page is visible, each in its own error boundary; dialogs
-// float above the page under them.
+// float above the page under them, which screen readers then skip.
 
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppContext } from './app-context';
@@ -13,7 +13,7 @@ export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage }
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
 const ENTERING_MS = 350;
 
-function PageHost(props: { id: number; covered: boolean; children: ReactNode }) {
+function PageHost(props: { id: number; covered: boolean; underDialog: boolean; children: ReactNode }) {
   const [entering, setEntering] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setEntering(false), ENTERING_MS);
@@ -24,7 +24,7 @@ function PageHost(props: { id: number; covered: boolean; children: ReactNode }) 
       className={entering ? 'page-host entering' : 'page-host'}
       hidden={props.covered}
       inert={props.covered || undefined}
-      aria-hidden={props.covered || undefined}
+      aria-hidden={props.covered || props.underDialog || undefined}
     >
       <EntryContext.Provider value={props.id}>
         <CoveredContext.Provider value={props.covered}>
@@ -56,7 +56,12 @@ export function NavigatorView() {
           );
         const covered = index !== topPage;
         return (
-          <PageHost key={entry.id} id={entry.id} covered={covered}>
+          <PageHost
+            key={entry.id}
+            id={entry.id}
+            covered={covered}
+            underDialog={!covered && index < entries.length - 1}
+          >
             {entry.element}
           </PageHost>
         );

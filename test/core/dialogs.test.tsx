@@ -9,7 +9,12 @@ import {
 } from '../../src/core/dialogs';
 import { renderApp } from '../support/app-harness';
 
-const backdrop = () => document.querySelector('.MuiBackdrop-root') as HTMLElement;
+/** What a tap outside the window lands on. */
+const surround = () => document.querySelector('.dialogo-centro') as HTMLElement;
+const tapOutside = () => {
+  fireEvent.mouseDown(surround());
+  fireEvent.click(surround());
+};
 
 describe('alerts', () => {
   it('showAlertDialog lets the caller go on at once', () => {
@@ -41,7 +46,8 @@ describe('alerts', () => {
 
   it.each([
     ['OK', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
-    ['a tap outside', () => fireEvent.click(backdrop())],
+    ['a tap outside', tapOutside],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('button', { name: 'OK' }), { key: 'Escape' })],
   ])('asyncShowAlertDialog holds the caller until %s', async (_how, close) => {
     const { ctx } = renderApp(<p>página</p>);
     let closed = false;
@@ -51,6 +57,26 @@ describe('alerts', () => {
     expect(closed).toBe(false);
     await act(async () => close());
     expect(closed).toBe(true);
+  });
+
+  it('stays open when a press inside the window is released outside it', async () => {
+    const { ctx } = renderApp(<p>página</p>);
+    await act(async () => showAlertDialog(ctx, 'Info', 'Hecho', 'info'));
+    await act(async () => {
+      fireEvent.mouseDown(screen.getByText('Hecho'));
+      fireEvent.click(surround());
+    });
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+  });
+
+  it('hides the page under it from screen readers while it shows', async () => {
+    const { ctx } = renderApp(<p>página</p>);
+    const host = screen.getByText('página').closest('.page-host');
+    expect(host).not.toHaveAttribute('aria-hidden');
+    await act(async () => showAlertDialog(ctx, 'Info', 'Hecho', 'info'));
+    expect(host).toHaveAttribute('aria-hidden', 'true');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    expect(host).not.toHaveAttribute('aria-hidden');
   });
 });
 
@@ -77,9 +103,12 @@ describe('confirmation', () => {
     expect(second.answer()).toBe(ConfirmAction.Accept);
   });
 
-  it('stays open on a tap outside and gives no value on the system back', async () => {
+  it('stays open on a tap outside or Escape and gives no value on the system back', async () => {
     const { answer, history } = await ask();
-    await act(async () => fireEvent.click(backdrop()));
+    await act(async () => {
+      tapOutside();
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    });
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     expect(answer()).toBe('pendiente');
     history.press();
