@@ -9,7 +9,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
-import { whenIdle } from '../core/idle';
+import { oneByOneWhenIdle } from '../core/idle';
 import { IconoTrazo } from '../core/icono';
 import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
@@ -184,21 +184,18 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hotel = session.can('config_modulo_hotel');
 
-  // A quiet moment fetches the code of the pages the buttons open.
+  // Quiet moments fetch the code of the pages the buttons open, one part at a time.
   useEffect(
     () =>
-      whenIdle(() => {
-        void preloadDialogs();
-        void preloadSnackBar();
-        void VentaClientePage.preload();
-        void VentaClienteListaPage.preload();
+      oneByOneWhenIdle([
+        preloadDialogs,
+        ...(hotel ? [HabitacionesListaPage.preload, ReservasListaPage.preload] : []),
+        VentaClientePage.preload,
+        VentaClienteListaPage.preload,
+        preloadSnackBar,
         // At hand when the server is gone and sales wait.
-        void VentasPendientesPage.preload();
-        if (hotel) {
-          void ReservasListaPage.preload();
-          void HabitacionesListaPage.preload();
-        }
-      }),
+        VentasPendientesPage.preload,
+      ]),
     [hotel],
   );
 
