@@ -9,7 +9,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
-import { oneByOneWhenIdle } from '../core/idle';
+import { oneByOneWhenIdle } from '../core/idle-queue';
 import { IconoTrazo } from '../core/icono';
 import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';

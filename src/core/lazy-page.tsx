@@ -3,7 +3,7 @@
 
 import { useEffect, useState, type ComponentType } from 'react';
 import { BusyView } from './busy-view';
-import { LoadRun } from './load';
+import { LoadRun } from './load-run';
 import { LoadFailed, PAGINA_NO_ABIERTA } from './page-boundary';
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { oneByOneWhenIdle } from '../../src/core/idle';
+import { oneByOneWhenIdle } from '../../src/core/idle-queue';
 
 describe('oneByOneWhenIdle', () => {
   beforeEach(() => vi.useFakeTimers());
