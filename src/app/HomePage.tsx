@@ -1,11 +1,8 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import MenuIcon from '@mui/icons-material/Menu';
 import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
@@ -25,6 +22,7 @@ import {
   VentasPendientesPage,
 } from './pages';
 import { PendientesStore } from '../session/pendientes';
+import './home.css';
 import { SessionStore } from '../session/session';
 
 function cuantas(n: number, una: string, varias: string): string {
@@ -51,9 +49,9 @@ function PendientesCard() {
             <Typography sx={{ flex: 1, minWidth: 160 }}>
               {cuantas(ventas, 'venta pendiente de envío', 'ventas pendientes de envío')}
             </Typography>
-            <Button variant="contained" onClick={() => void ctx.nav.push(<VentasPendientesPage />)}>
+            <BotonModulo onClick={() => void ctx.nav.push(<VentasPendientesPage />)}>
               Ventas pendientes
-            </Button>
+            </BotonModulo>
           </Box>
         )}
         {pagos > 0 && (
@@ -63,9 +61,7 @@ function PendientesCard() {
             <Typography sx={{ flex: 1, minWidth: 160 }}>
               {cuantas(pagos, 'pago pendiente de envío', 'pagos pendientes de envío')}
             </Typography>
-            <Button variant="contained" onClick={() => void ctx.nav.push(<PagosListaPage />)}>
-              Pagos pendientes
-            </Button>
+            <BotonModulo onClick={() => void ctx.nav.push(<PagosListaPage />)}>Pagos pendientes</BotonModulo>
           </Box>
         )}
       </CardContent>
@@ -86,6 +82,18 @@ const CARRITO =
   'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2';
 const CAMA =
   'M7 13c1.66 0 3-1.34 3-3S8.66 7 7 7s-3 1.34-3 3 1.34 3 3 3m12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9c0-2.21-1.79-4-4-4';
+
+// The menu icon's path (Material's Menu).
+const MENU = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
+
+/** A large contained button of a module card. */
+function BotonModulo(props: { onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className="boton-lleno" onClick={props.onClick}>
+      {props.children}
+    </button>
+  );
+}
 
 function Icono(props: { d: string }) {
   return (
@@ -134,12 +142,8 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; abrirCon: AbrirLi
         <div className="modulo-contenido">
           <p className="modulo-nota">Administracion ventas.</p>
           <div className="modulo-botones tras-nota">
-            <Button variant="contained" onClick={() => void ctx.nav.push(<VentaClientePage />)}>
-              Nuevo
-            </Button>
-            <Button variant="contained" onClick={abrirVentas}>
-              Lista
-            </Button>
+            <BotonModulo onClick={() => void ctx.nav.push(<VentaClientePage />)}>Nuevo</BotonModulo>
+            <BotonModulo onClick={abrirVentas}>Lista</BotonModulo>
           </div>
         </div>
       </Card>
@@ -159,12 +163,10 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; abrirCon: AbrirLi
           <div className="modulo-contenido sin-arriba">
             <br />
             <div className="modulo-botones">
-              <Button variant="contained" onClick={() => void ctx.nav.push(<ReservasListaPage />)}>
+              <BotonModulo onClick={() => void ctx.nav.push(<ReservasListaPage />)}>
                 Check IN / OUT
-              </Button>
-              <Button variant="contained" onClick={abrirHabitaciones}>
-                Habitaciones
-              </Button>
+              </BotonModulo>
+              <BotonModulo onClick={abrirHabitaciones}>Habitaciones</BotonModulo>
             </div>
           </div>
         </Card>
@@ -216,15 +218,14 @@ export function HomePage() {
     <Page
       title="Inicio "
       leading={
-        <IconButton
-          edge="start"
-          color="inherit"
+        <button
+          type="button"
+          className="boton-icono en-barra"
           aria-label="Menú"
           onClick={() => setDrawerOpen(true)}
-          size="large"
         >
-          <MenuIcon />
-        </IconButton>
+          <IconoTrazo d={MENU} />
+        </button>
       }
     >
       <NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
