@@ -7,7 +7,7 @@ import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
 import { oneByOneWhenIdle } from '../core/idle-queue';
-import { IconoTrazo } from '../core/icono';
+import { BotonDeBarra, ICONO_MENU, IconoTrazo } from '../core/icono';
 import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
@@ -82,9 +82,6 @@ const CARRITO =
   'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2';
 const CAMA =
   'M7 13c1.66 0 3-1.34 3-3S8.66 7 7 7s-3 1.34-3 3 1.34 3 3 3m12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9c0-2.21-1.79-4-4-4';
-
-// The menu icon's path (Material's Menu).
-const MENU = 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z';
 
 /** A large contained button of a module card. */
 function BotonModulo(props: { onClick: () => void; children: ReactNode }) {
@@ -217,16 +214,7 @@ export function HomePage() {
   return (
     <Page
       title="Inicio "
-      leading={
-        <button
-          type="button"
-          className="boton-icono en-barra"
-          aria-label="Menú"
-          onClick={() => setDrawerOpen(true)}
-        >
-          <IconoTrazo d={MENU} />
-        </button>
-      }
+      leading={<BotonDeBarra label="Menú" d={ICONO_MENU} onClick={() => setDrawerOpen(true)} alInicio />}
     >
       <NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
       {busy && <BusyView />}

@@ -2,10 +2,8 @@
 // is a page to go back to) and the drawer opener, with the drawer itself.
 
 import { useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import MenuIcon from '@mui/icons-material/Menu';
 import { useNavigator } from '../core/app-context';
+import { BotonDeBarra, ICONO_ATRAS, ICONO_MENU } from '../core/icono';
 import { lazyPart } from '../core/lazy-page';
 
 // Loaded with the first opening (or with the home screen, which shows it too).
@@ -17,21 +15,15 @@ export function useDrawerLeading() {
   const [opened, setOpened] = useState(false);
   const leading = (
     <>
-      {nav.depth > 1 && (
-        <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={() => nav.pop()}>
-          <ArrowBack />
-        </IconButton>
-      )}
-      <IconButton
-        color="inherit"
-        aria-label="Menú"
+      {nav.depth > 1 && <BotonDeBarra label="Atrás" d={ICONO_ATRAS} onClick={() => nav.pop()} alInicio />}
+      <BotonDeBarra
+        label="Menú"
+        d={ICONO_MENU}
         onClick={() => {
           setOpen(true);
           setOpened(true);
         }}
-      >
-        <MenuIcon />
-      </IconButton>
+      />
     </>
   );
   const drawer = opened && <NavDrawer open={open} onClose={() => setOpen(false)} />;

@@ -4,13 +4,12 @@ import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
 import { useNavigator } from './app-context';
 import { esSesionRechazada, esSinPermiso, textoDeFallo } from './failures';
 import { useFocusAfterPaint } from './focus';
+import { BotonDeBarra, ICONO_ATRAS } from './icono';
 import { PullToRefresh } from './pull-refresh';
 
 interface PageProps {
@@ -48,11 +47,7 @@ export function Page(props: PageProps) {
       <AppBar position="static" elevation={props.flat ? 0 : 2}>
         <div className="pagina-barra">
           {props.leading ??
-            (onBack && (
-              <IconButton edge="start" color="inherit" aria-label="Atrás" onClick={onBack} size="large">
-                <ArrowBack />
-              </IconButton>
-            ))}
+            (onBack && <BotonDeBarra label="Atrás" d={ICONO_ATRAS} onClick={onBack} alInicio />)}
           <h1 className="pagina-titulo" tabIndex={-1} ref={title}>
             {typeof props.title === 'string' ? wrappable(props.title) : props.title}
           </h1>
