@@ -13,7 +13,7 @@ test('a reservation is found by its code and by the booker’s document, as well
   await login('recepcion');
   await openList(page);
   await expect(names(page).first()).toBeVisible();
-  const todas = await names(page).count();
+  const todas = await filasDibujadas(page);
   expect(todas).toBeGreaterThan(3);
 
   const casos: Array<[string, string]> = [
@@ -32,6 +32,21 @@ test('a reservation is found by its code and by the booker’s document, as well
   await page.getByRole('button', { name: 'Limpiar' }).click();
   await expect(names(page)).toHaveCount(todas);
 });
+
+/**
+ * The reservations drawn once the list has settled: its first pass draws a
+ * screenful by estimate, and the rows in view once they are measured.
+ */
+async function filasDibujadas(page: Page): Promise<number> {
+  let antes = -1;
+  await expect(async () => {
+    const ahora = await names(page).count();
+    const estable = ahora === antes;
+    antes = ahora;
+    expect(estable).toBe(true);
+  }).toPass({ intervals: [500] });
+  return antes;
+}
 
 /** The device's today (the browser's time zone), shifted by `days`, as "yyyy-MM-dd". */
 function dia(page: Page, days: number): Promise<string> {
