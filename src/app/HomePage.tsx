@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
+import { warmTextStyles } from '../core/font-warmup';
 import { oneByOneWhenIdle } from '../core/idle-queue';
 import { BotonDeBarra, ICONO_MENU, IconoTrazo } from '../core/icono';
 import { usePageLoad } from '../core/load';
@@ -24,6 +25,17 @@ import {
 import { PendientesStore } from '../session/pendientes';
 import './home.css';
 import { SessionStore } from '../session/session';
+
+/** This screen's text styles: its bar's title (phone, tablet), its cards and buttons. */
+const ESTILOS_INICIO = ['500 1.1rem', '500 1.25rem', '400 20px', '700 20px', '500 0.9375rem'];
+
+/** Those of the pages its buttons open: the room board's titles, the sale's total (the dialogs' are the tablet title's). */
+const ESTILOS_PAGINAS = ['700 1rem', '400 22px'];
+
+/** Laid out ahead by the login screen, while the user types. */
+export function warmHomeTextStyles(): void {
+  warmTextStyles(ESTILOS_INICIO);
+}
 
 function cuantas(n: number, una: string, varias: string): string {
   return `${n} ${n === 1 ? una : varias}`;
@@ -188,6 +200,7 @@ export function HomePage() {
     () =>
       oneByOneWhenIdle([
         preloadDialogs,
+        async () => warmTextStyles(ESTILOS_PAGINAS),
         ...(hotel ? [HabitacionesListaPage.preload, ReservasListaPage.preload] : []),
         VentaClientePage.preload,
         VentaClienteListaPage.preload,

@@ -10,7 +10,7 @@ import { useAppContext, useStore } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { showAlertDialog, preloadDialogs } from '../core/dialogs';
 import { HttpStatusError } from '../core/http';
-import { whenIdle } from '../core/idle';
+import { nextTask, whenIdle } from '../core/idle';
 import { OneAtATime } from '../core/one-at-a-time';
 import { lazyPage } from '../core/lazy-page';
 import { useServerUnreachable } from '../core/reachability';
@@ -68,6 +68,11 @@ export function LoginPage() {
     () =>
       whenIdle(() => {
         void HomePage.preload();
+        // Its text styles are laid out too, in the next quiet moment once its code is here.
+        import('./HomePage').then(
+          (m) => whenIdle(m.warmHomeTextStyles),
+          () => {},
+        );
         void preloadDialogs();
         preloadAreaCalls();
       }),
@@ -87,6 +92,8 @@ export function LoginPage() {
         debugPrint('Invalido');
         return;
       }
+      // The tap's task ends here; the request and the progress indicator follow in their own.
+      await nextTask();
       void HomePage.preload();
       void preloadDialogs();
       preloadAreaCalls();

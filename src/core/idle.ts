@@ -9,3 +9,8 @@ export function whenIdle(task: () => void, timeout = 2000): () => void {
   const timer = setTimeout(task, 200);
   return () => clearTimeout(timer);
 }
+
+/** Resolves in a task of its own: what the tap started ends its task first (a long task split in two). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
