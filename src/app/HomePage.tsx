@@ -7,6 +7,7 @@ import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
 import { reportarFallo } from '../core/failures';
 import { warmTextStyles } from '../core/font-warmup';
+import { nextTask } from '../core/idle';
 import { oneByOneWhenIdle } from '../core/idle-queue';
 import { BotonDeBarra, ICONO_MENU, IconoTrazo } from '../core/icono';
 import { usePageLoad } from '../core/load';
@@ -214,8 +215,9 @@ export function HomePage() {
   const abrirCon = useCallback<AbrirLista>(
     (pagina, fetch, page, fallo) =>
       void apertura.run(async () => {
-        // The page's code travels with the request.
+        // The page's code travels with the request, which starts in a task after the tap's own.
         void pagina.preload();
+        await nextTask();
         const cargada = await cargar(fetch);
         if (!cargada) return;
         if ('value' in cargada) void ctx.nav.push(page(cargada.value));

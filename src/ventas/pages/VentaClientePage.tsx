@@ -14,7 +14,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
-import { whenIdle } from '../../core/idle';
+import { nextTask, whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { twoDecimals } from '../../core/format';
 import { reportarFallo, reportarRechazo } from '../../core/failures';
@@ -194,6 +194,8 @@ export function VentaClientePage() {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese productos para realizar la venta.', 'warning');
       return;
     }
+    // The tap's task ends here; the sale is sent from a task of its own.
+    await nextTask();
     preparePrint();
     // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
     startTransition(() => setLoading(true));
@@ -225,7 +227,7 @@ export function VentaClientePage() {
       'info',
     );
     // The closed alert paints before the print page is built: two short tasks, not one long one.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await nextTask();
     // Left with the back arrow or covered by another page, the registered sale's ticket still opens, on top.
     void reemplazar(<PrintPage ticket={ticket} />);
   };
