@@ -230,6 +230,8 @@ describe('VentaClientePage', () => {
     expect(boton.disabled).toBe(false);
 
     fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    // Sent from the task after the tap's.
+    await waitFor(() => expect(bodies).toHaveLength(2));
     await act(async () => resolve({ kind: 'done' }));
     expect(bodies[1]).toBe(bodies[0]);
     expect(JSON.parse(bodies[0]!)).toEqual({
