@@ -23,7 +23,8 @@ export interface WaitFigures {
   longTasksPerRun: number;
 }
 
-export const CPU_SLOWDOWN = 4;
+/** 4× as a mid-range phone; `BENCH_CPU_SLOWDOWN=8` shows what a slower host or phone would meet. */
+export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN) || 4;
 export const RUNS = 7;
 
 /** With `--trace`: each tap also takes a trace and prints what its long tasks are made of (times then run longer). */
