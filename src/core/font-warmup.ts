@@ -3,8 +3,7 @@
 // for each. Laying the next screen's styles out once, hidden, in a quiet
 // moment takes that out of the tap that opens it.
 
-/** The theme's text family (Material's default). */
-const FAMILIA = 'Roboto, Helvetica, Arial, sans-serif';
+import { theme } from '../theme';
 
 const warmed = new Set<string>();
 
@@ -17,7 +16,7 @@ export function warmTextStyles(styles: readonly string[]): void {
     if (warmed.has(style)) continue;
     warmed.add(style);
     const line = document.createElement('span');
-    line.style.font = `${style} ${FAMILIA}`;
+    line.style.font = `${style} ${theme.typography.fontFamily ?? 'sans-serif'}`;
     line.textContent = 'Aa Sá 0,9 S/';
     host.append(line);
   }
