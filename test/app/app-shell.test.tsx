@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { HomePage } from '../../src/app/HomePage';
@@ -80,6 +80,9 @@ describe('the home screen', () => {
       tocar.click();
       tocar.click();
     });
+    // The request starts in the task after the tap's; the second tap adds none after it.
+    await waitFor(() => expect(pedido).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(pedido).toHaveBeenCalledTimes(1);
   });
 });
