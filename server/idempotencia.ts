@@ -42,9 +42,14 @@ export function guardable(estado: number, cuerpo: object): boolean {
   return (cuerpo as { success?: unknown }).success !== false;
 }
 
-/** The request's fingerprint: method, route and body (as read by the route). */
-function huellaDe(ruta: string, cuerpo: unknown): string {
-  return hash('sha256', `${ruta}\n${JSON.stringify(cuerpo) ?? ''}`, 'base64url');
+/**
+ * The request's fingerprint: method, route and body. A JSON body is taken as
+ * the text sent (a resend sends the same text), anything else as the route
+ * read it.
+ */
+function huellaDe(request: FastifyRequest, ruta: string, cuerpo: unknown): string {
+  const texto = cuerpo === request.body ? textosJson.get(request) : undefined;
+  return hash('sha256', `${ruta}\n${texto ?? JSON.stringify(cuerpo) ?? ''}`, 'base64url');
 }
 
 interface Guardada {
@@ -75,6 +80,8 @@ interface Llamada {
 }
 
 const llamadas = new WeakMap<FastifyRequest, Llamada>();
+/** The JSON text of each keyed request, as it arrived. */
+const textosJson = new WeakMap<FastifyRequest, string>();
 const claves = new WeakMap<Database.Database, Claves>();
 let morirTrasGuardar = false;
 
@@ -124,7 +131,7 @@ export function escribir(
   if (!llamada) return db.transaction(() => [efecto()])()[0]!;
   const c = clavesDe(db);
   const id = llamada.id;
-  const huella = huellaDe(llamada.ruta, cuerpo);
+  const huella = huellaDe(request, llamada.ruta, cuerpo);
   const ahora = Date.now();
   const fila = c.filas.get(id);
   const guardada =
@@ -205,6 +212,15 @@ export function instalarIdempotencia(
   morirTrasGuardar = opciones.morirTrasGuardar === true;
   /** The calls waiting for each user and key that is in use; the key's entry goes when none is left. */
   const turnos = new Map<string, Array<() => void>>();
+
+  // Fastify's own JSON parsing, keeping a keyed request's text for its fingerprint.
+  const leerJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, cuerpo, done) => {
+    const texto = cuerpo as string;
+    if (request.headers['idempotency-key'] !== undefined) textosJson.set(request, texto);
+    leerJson(request, texto, done);
+  });
 
   // Callback hooks: a call without a key, or with a free key, goes on in the same tick.
   app.addHook('preHandler', (request, reply, done) => {

@@ -287,6 +287,33 @@ describe('a key sent again with another body', () => {
   );
 });
 
+describe('a JSON body is fingerprinted as sent', () => {
+  const enviarTexto = (key: string, texto: string) =>
+    fetch(srv.url + '/api/ventascliente', {
+      method: 'POST',
+      headers: {
+        authorization: 'Bearer ' + tokens.vendedor,
+        'content-type': 'application/json',
+        'idempotency-key': key,
+      },
+      body: texto,
+    });
+
+  it('the same text is replayed, the same data spaced otherwise is other data, broken JSON is refused', async () => {
+    const before = count('ventas_cliente');
+    const texto = JSON.stringify(venta(1));
+    expect((await enviarTexto('huella-texto', texto)).status).toBe(200);
+    const again = await enviarTexto('huella-texto', texto);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+    const spaced = await enviarTexto('huella-texto', JSON.stringify(venta(1), null, 2));
+    expect(spaced.status).toBe(422);
+    expect(await spaced.json()).toMatchObject({ message: 'La Idempotency-Key ya se usó con otros datos' });
+    const broken = await enviarTexto('huella-rota', texto.slice(0, -1));
+    expect(broken.status).toBe(400);
+    expect(count('ventas_cliente')).toBe(before + 1);
+  });
+});
+
 describe('a refused answer is not kept for its key', () => {
   it('a sale refused with 422, corrected and sent with the same key, is stored once', async () => {
     const key = 'venta-corregida';
