@@ -77,7 +77,8 @@ export interface Drawn {
  * the first frame that shows it, with no polling from outside added.
  */
 export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promise<Wait> {
-  // A plain press and release at the target's centre: no checks of the test driver run in the page.
+  // A plain press and release at the target's centre, with no actionability checks. The test driver's
+  // own capture listeners on the window (its hit-target check, idle here) still run for these events.
   await target.waitFor();
   const box = (await target.boundingBox())!;
   const from = await page.evaluate((d) => {
