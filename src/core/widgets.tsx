@@ -3,7 +3,6 @@
 import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Button from '@mui/material/Button';
 import { useNavigator } from './app-context';
@@ -129,17 +128,22 @@ function wrappable(title: string): ReactNode {
 
 export { BusyView } from './busy-view';
 
-/** A floating button with its hero tag as `data-hero`. */
+/**
+ * A floating button, with its hero tag (if any) as `data-hero`. Plain, styled by
+ * `styles.css` (the look of Material's large primary Fab): every list page
+ * draws one as it opens, and Material's would add its style rules then.
+ */
 export function HeroFab(props: {
-  hero: string;
+  hero?: string;
   label: string;
   onClick: () => void;
   disabled?: boolean;
   children: ReactNode;
 }) {
   return (
-    <Fab
-      color="primary"
+    <button
+      type="button"
+      className="boton-fab"
       data-hero={props.hero}
       aria-label={props.label}
       title={props.label}
@@ -147,7 +151,7 @@ export function HeroFab(props: {
       disabled={props.disabled}
     >
       {props.children}
-    </Fab>
+    </button>
   );
 }
 

@@ -8,7 +8,6 @@ import InputLabel from '@mui/material/InputLabel';
 import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
@@ -242,9 +241,9 @@ export function VentaClientePage() {
       fabs={
         loading ? undefined : (
           <Box sx={{ display: 'flex', gap: 2 }}>
-            <Fab color="primary" aria-label="Escanear" title="Escanear" onClick={() => void escanear()}>
+            <HeroFab label="Escanear" onClick={() => void escanear()}>
               <QrCodeScanner />
-            </Fab>
+            </HeroFab>
             <HeroFab hero="btn1" label="Agregar" onClick={() => void agregar()}>
               <Add />
             </HeroFab>
