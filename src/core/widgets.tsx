@@ -10,6 +10,7 @@ import { esSesionRechazada, esSinPermiso, textoDeFallo } from './failures';
 import { useFocusAfterPaint } from './focus';
 import { BotonDeBarra, ICONO_ATRAS } from './icono';
 import { PullToRefresh } from './pull-refresh';
+import './fab.css';
 
 interface PageProps {
   title: ReactNode;
