@@ -131,8 +131,8 @@ export { BusyView } from './busy-view';
 
 /**
  * A floating button, with its hero tag (if any) as `data-hero`. Plain, styled by
- * `styles.css` (the look of Material's large primary Fab): every list page
- * draws one as it opens, and Material's would add its style rules then.
+ * `fab.css` (the look of Material's large primary Fab): every list page draws
+ * one as it opens, and Material's would add its style rules then.
  */
 export function HeroFab(props: {
   hero?: string;
