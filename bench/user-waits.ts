@@ -52,6 +52,14 @@ function watchPage(): void {
   w.benchLongTaskObserver.observe({ type: 'longtask', buffered: true });
 }
 
+/** What a tap's page reports once the next screen is drawn: tap and drawn times, and every long task so far. */
+interface TapReport {
+  tap: number;
+  end: number;
+  tasks: Array<[number, number]>;
+}
+const reporters = new WeakMap<Page, (report: TapReport) => void>();
+
 export async function phonePage(browser: Browser): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 740 },
@@ -59,6 +67,8 @@ export async function phonePage(browser: Browser): Promise<Page> {
   });
   const page = await context.newPage();
   await page.addInitScript(watchPage);
+  // The page reports by calling out: nothing is sent into it while it works on the tap.
+  await page.exposeBinding('benchReport', (_source, report: TapReport) => reporters.get(page)?.(report));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   sessions.set(page, cdp);
@@ -81,46 +91,46 @@ export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promi
   // own capture listeners on the window (its hit-target check, idle here) still run for these events.
   await target.waitFor();
   const box = (await target.boundingBox())!;
-  const from = await page.evaluate((d) => {
-    const w = window as unknown as { benchTaps: number[]; benchDrawn: Promise<number> };
+  const reported = new Promise<TapReport>((resolve) => reporters.set(page, resolve));
+  await page.evaluate((d) => {
+    const w = window as unknown as {
+      benchTaps: number[];
+      benchLongTasks: Array<[number, number]>;
+      benchLongTaskObserver: PerformanceObserver;
+      benchReport: (report: TapReport) => Promise<void>;
+    };
+    const index = w.benchTaps.length;
     // Looked for in the frame after each change of the page: a check in every frame would itself make
     // the browser draw a frame on the main thread every 16 ms, between the slices of a background redraw.
-    w.benchDrawn = new Promise((resolve) => {
-      let asked = false;
-      const changes = new MutationObserver(() => {
-        if (asked) return;
-        asked = true;
-        requestAnimationFrame(() => {
-          asked = false;
-          const shown = [...document.querySelectorAll(d.css)].some(
-            (el) => el.checkVisibility() && (!d.text || (el.textContent ?? '').includes(d.text)),
-          );
-          if (!shown) return;
-          changes.disconnect();
-          resolve(performance.mark('bench-drawn').startTime);
-        });
+    let asked = false;
+    const changes = new MutationObserver(() => {
+      if (asked) return;
+      asked = true;
+      requestAnimationFrame(() => {
+        asked = false;
+        const shown = [...document.querySelectorAll(d.css)].some(
+          (el) => el.checkVisibility() && (!d.text || (el.textContent ?? '').includes(d.text)),
+        );
+        if (!shown) return;
+        changes.disconnect();
+        const end = performance.mark('bench-drawn').startTime;
+        // A long task reaches the observer some time after it ends: the one that drew the screen
+        // has just ended. Its entry is taken once the task after it has run, not left out.
+        setTimeout(() => {
+          for (const e of w.benchLongTaskObserver.takeRecords())
+            w.benchLongTasks.push([e.startTime, e.duration]);
+          void w.benchReport({ tap: w.benchTaps[index]!, end, tasks: w.benchLongTasks });
+        }, 50);
       });
-      changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     });
-    return w.benchTaps.length;
+    changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
   }, drawn);
   const cdp = tracing ? sessions.get(page) : undefined;
   if (cdp) await startTrace(cdp);
+  // Nothing is asked of the page until it reports: a call of the driver's sent in the wait would run
+  // inside the page's own tasks (the inspector interrupts running script to serve it).
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  const { tap, end, tasks } = await page.evaluate(async (index) => {
-    const w = window as unknown as {
-      benchTaps: number[];
-      benchDrawn: Promise<number>;
-      benchLongTasks: Array<[number, number]>;
-      benchLongTaskObserver: PerformanceObserver;
-    };
-    const end = await w.benchDrawn;
-    // A long task reaches the observer some time after it ends: the one that drew the screen
-    // has just ended. Its entry is taken once the task after it has run, not left out.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    for (const e of w.benchLongTaskObserver.takeRecords()) w.benchLongTasks.push([e.startTime, e.duration]);
-    return { tap: w.benchTaps[index]!, end, tasks: w.benchLongTasks };
-  }, from);
+  const { tap, end, tasks } = await reported;
   if (cdp) for (const task of await stopTrace(cdp)) console.log(describe(task).join('\n'));
   const longTasks = tasks.filter(([start, d]) => start + d > tap && start < end).map(([, d]) => d);
   return { time: end - tap, longTasks };
