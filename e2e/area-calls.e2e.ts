@@ -37,7 +37,10 @@ test('without the areas’ script the board does not open, and the next tap load
   await expect(page.getByText('Error cargando las habitaciones')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   // Told as a server without answer, not as an unreadable one.
-  expect(consoleLines).toContain('NetworkError: Sin respuesta del servidor en llamadas de las áreas');
+  // Printed in the page's next quiet moment.
+  await expect
+    .poll(() => consoleLines)
+    .toContain('NetworkError: Sin respuesta del servidor en llamadas de las áreas');
   const fallidos = pedidos;
   bloqueado = false;
   await page.getByRole('button', { name: 'Habitaciones' }).click();

@@ -39,8 +39,9 @@ test.describe('a QR code label', () => {
     expect(await producto.evaluate((i: HTMLInputElement) => [i.selectionStart, i.selectionEnd])).toEqual([
       0, 4,
     ]);
-    expect(consoleLines).toContain('INICIO');
-    expect(consoleLines).toContain('Second');
+    // Printed in the page's next quiet moment.
+    await expect.poll(() => consoleLines).toContain('INICIO');
+    await expect.poll(() => consoleLines).toContain('Second');
     expect(consoleLines.filter((l) => l.includes('Exception'))).toEqual([]);
     // The camera is off once the page has closed.
     await expect

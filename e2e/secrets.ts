@@ -48,6 +48,13 @@ export function watchSecrets(page: Page, passwords: string[]): SecretWatch {
   return {
     tokens,
     async leaks() {
+      // Diagnostic lines are printed in the page's quiet moments: two of them pass first.
+      if (!page.isClosed()) {
+        await page.evaluate(async () => {
+          for (let i = 0; i < 2; i++)
+            await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 }));
+        });
+      }
       const secrets = [...tokens, ...passwords].filter((s) => s.length > 0);
       const places = [
         ...consoleLines.map((l) => `console: ${l}`),

@@ -1,5 +1,11 @@
 // Console diagnostics: request addresses, decoded answers, caught errors and
 // trace words. Secrets are cut out before anything is printed.
+//
+// Lines are printed in a quiet moment, in the order they were asked for:
+// turning a decoded answer into text (and the console's own work for it) ran
+// inside the task that draws the answer's page. Each item is printed as it
+// stands then; what still waits is printed when the page is left. Where the
+// browser has no idle callbacks a line is printed at once.
 
 const SECRET_KEYS = new Set(['token', 'password', 'authorization', 'contrasena', 'contraseña']);
 
@@ -39,7 +45,34 @@ function render(item: unknown): string {
   }
 }
 
-/** Prints one diagnostic line. */
+const waiting: unknown[] = [];
+let scheduled = false;
+
+function printWaiting(deadline?: IdleDeadline): void {
+  scheduled = false;
+  while (waiting.length > 0) {
+    if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) {
+      schedule();
+      return;
+    }
+    console.log(mask(render(waiting.shift())));
+  }
+}
+
+function schedule(): void {
+  if (scheduled) return;
+  scheduled = true;
+  requestIdleCallback(printWaiting, { timeout: 1000 });
+}
+
+if (typeof addEventListener === 'function') addEventListener('pagehide', () => printWaiting());
+
+/** Prints one diagnostic line, in the next quiet moment. */
 export function debugPrint(item: unknown): void {
-  console.log(mask(render(item)));
+  if (typeof requestIdleCallback !== 'function') {
+    console.log(mask(render(item)));
+    return;
+  }
+  waiting.push(item);
+  schedule();
 }
