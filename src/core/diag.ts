@@ -46,33 +46,15 @@ function render(item: unknown): string {
 }
 
 const waiting: unknown[] = [];
-let scheduled = false;
 
-function printWaiting(deadline?: IdleDeadline): void {
-  scheduled = false;
-  while (waiting.length > 0) {
-    if (deadline && !deadline.didTimeout && deadline.timeRemaining() <= 0) {
-      schedule();
-      return;
-    }
-    console.log(mask(render(waiting.shift())));
-  }
+function printWaiting(): void {
+  for (const item of waiting.splice(0)) console.log(mask(render(item)));
 }
 
-function schedule(): void {
-  if (scheduled) return;
-  scheduled = true;
-  requestIdleCallback(printWaiting, { timeout: 1000 });
-}
-
-if (typeof addEventListener === 'function') addEventListener('pagehide', () => printWaiting());
+if (typeof addEventListener === 'function') addEventListener('pagehide', printWaiting);
 
 /** Prints one diagnostic line, in the next quiet moment. */
 export function debugPrint(item: unknown): void {
-  if (typeof requestIdleCallback !== 'function') {
-    console.log(mask(render(item)));
-    return;
-  }
-  waiting.push(item);
-  schedule();
+  if (typeof requestIdleCallback !== 'function') console.log(mask(render(item)));
+  else if (waiting.push(item) === 1) requestIdleCallback(printWaiting, { timeout: 1000 });
 }

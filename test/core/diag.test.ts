@@ -4,23 +4,15 @@ import { debugPrint, registerSecret } from '../../src/core/diag';
 describe('diagnostic lines', () => {
   let printed: string[];
   let quiet: Array<(deadline: IdleDeadline) => void>;
-  let left: number;
 
-  const deadline = (ms: number, didTimeout = false): IdleDeadline => ({
-    didTimeout,
-    timeRemaining: () => Math.max(0, ms - (printed.length - left) * 10),
-  });
-  /** Runs the quiet moments asked for so far, each with `ms` to spend (10 ms a line). */
-  const quietMoment = (ms: number, didTimeout = false) => {
-    const now = quiet.splice(0);
-    left = printed.length;
-    for (const run of now) run(deadline(ms, didTimeout));
+  /** Runs the quiet moments asked for so far. */
+  const quietMoment = () => {
+    for (const run of quiet.splice(0)) run({ didTimeout: false, timeRemaining: () => 50 });
   };
 
   beforeEach(() => {
     printed = [];
     quiet = [];
-    left = 0;
     vi.spyOn(console, 'log').mockImplementation((line: string) => void printed.push(line));
     vi.stubGlobal('requestIdleCallback', (run: (deadline: IdleDeadline) => void) => quiet.push(run));
   });
@@ -36,7 +28,7 @@ describe('diagnostic lines', () => {
     debugPrint(new Error('Sin respuesta'));
     expect(printed).toEqual([]);
     expect(quiet).toHaveLength(1);
-    quietMoment(50);
+    quietMoment();
     expect(printed).toEqual([
       '{"usuario":"ana","nota":"con *** dentro"}',
       'Data from response Reservas:[]',
@@ -44,22 +36,22 @@ describe('diagnostic lines', () => {
     ]);
   });
 
-  it('a moment that runs out leaves the rest for the next one, unless its time limit came', () => {
-    for (const n of [1, 2, 3, 4]) debugPrint(`línea ${n}`);
-    quietMoment(20);
+  it('lines asked for after a quiet moment wait for the next one', () => {
+    debugPrint('línea 1');
+    debugPrint('línea 2');
+    quietMoment();
+    debugPrint('línea 3');
     expect(printed).toEqual(['línea 1', 'línea 2']);
     expect(quiet).toHaveLength(1);
-    debugPrint('línea 5');
-    expect(quiet).toHaveLength(1);
-    quietMoment(0, true);
-    expect(printed).toEqual(['línea 1', 'línea 2', 'línea 3', 'línea 4', 'línea 5']);
+    quietMoment();
+    expect(printed).toEqual(['línea 1', 'línea 2', 'línea 3']);
   });
 
   it('what waits is printed when the page is left; without idle callbacks a line goes at once', () => {
     debugPrint('antes de salir');
     window.dispatchEvent(new Event('pagehide'));
     expect(printed).toEqual(['antes de salir']);
-    quietMoment(50);
+    quietMoment();
     expect(printed).toEqual(['antes de salir']);
 
     vi.unstubAllGlobals();
