@@ -127,8 +127,8 @@ export async function tapUntil(page: Page, target: Locator, drawn: Drawn): Promi
   }, drawn);
   const cdp = tracing ? sessions.get(page) : undefined;
   if (cdp) await startTrace(cdp);
-  // Nothing is asked of the page until it reports: a call of the driver's sent in the wait would run
-  // inside the page's own tasks (the inspector interrupts running script to serve it).
+  // Nothing is asked of the page until it reports: a call of the driver's sent in the wait runs on the
+  // page's main thread while it works on the tap.
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   const { tap, end, tasks } = await reported;
   if (cdp) for (const task of await stopTrace(cdp)) console.log(describe(task).join('\n'));
