@@ -100,8 +100,13 @@ function useFabRoom(shown: boolean) {
     const el = box.current;
     if (!shown || !root || !el || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (el.offsetHeight > 0) root.style.setProperty('--fab-room', `${el.offsetHeight + 32}px`);
-      else root.style.removeProperty('--fab-room');
+      const room = el.offsetHeight > 0 ? `${el.offsetHeight + 32}px` : FAB_ROOM_DEFAULT;
+      // A custom property is inherited: each change restyles the whole page. One button's room is
+      // the fallback already, so the usual page sets nothing as it opens.
+      const now = root.style.getPropertyValue('--fab-room') || FAB_ROOM_DEFAULT;
+      if (room === now) return;
+      if (room === FAB_ROOM_DEFAULT) root.style.removeProperty('--fab-room');
+      else root.style.setProperty('--fab-room', room);
     });
     observer.observe(el);
     return () => {
