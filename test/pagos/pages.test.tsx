@@ -89,6 +89,18 @@ describe('SeleccionarProveedorPage', () => {
     expect(chosen).not.toBe(PROVEEDORES[2]);
   });
 
+  it('a search typed while the list loads is kept and filters the list once it arrives', async () => {
+    let resolve: (list: Proveedor[]) => void = () => {};
+    vi.spyOn(api, 'getProveedores').mockReturnValue(new Promise((r) => (resolve = r)));
+    mount(<SeleccionarProveedorPage />);
+    const search = screen.getByLabelText<HTMLInputElement>('Buscar');
+    fireEvent.change(search, { target: { value: 'frutas' } });
+    await act(async () => resolve(PROVEEDORES));
+    expect(search.value).toBe('frutas');
+    expect(screen.getByText('Quispe Juan[Frutas Don Juan]')).toBeTruthy();
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+  });
+
   it('a list that fails says so and can be loaded again', async () => {
     const get = vi.spyOn(api, 'getProveedores').mockRejectedValueOnce(new NetworkError('x', null));
     mount(<SeleccionarProveedorPage />);

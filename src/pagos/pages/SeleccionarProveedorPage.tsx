@@ -34,7 +34,8 @@ export function SeleccionarProveedorPage() {
   const list = useSearchList<Proveedor>([], filtrar);
   const proveedores = useLoad(() => api.getProveedores(), [api], {
     initial: [] as Proveedor[],
-    onData: list.replaceAll,
+    // The field shows while the list loads: what was typed by then filters it.
+    onData: list.refill,
   });
 
   const enBusqueda = list.query !== '';
