@@ -36,10 +36,12 @@ test('a payment to a supplier found by its trade name, its amount typed with a c
   await page.getByRole('button', { name: 'Cancelar' }).click();
   await expect(page.getByRole('dialog', { name: 'Seleccionar fecha' })).toHaveCount(0);
   await expect(fecha).toHaveValue('2024-06-30');
+  // The calendar opens on today's month; a later day would be a payment in the future, which the server refuses.
+  const hoy = new Date().getDate();
   await fecha.click();
-  await page.getByRole('gridcell', { name: '15', exact: true }).click();
+  await page.getByRole('gridcell', { name: String(hoy), exact: true }).click();
   await page.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(fecha).toHaveValue(/^\d{4}-\d{2}-15$/);
+  await expect(fecha).toHaveValue(new RegExp(`^\\d{4}-\\d{2}-${String(hoy).padStart(2, '0')}$`));
 
   await page.getByRole('combobox', { name: 'Caja' }).click();
   await page.getByRole('option', { name: 'Cuenta BBVA soles' }).click();

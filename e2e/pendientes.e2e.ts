@@ -336,7 +336,8 @@ test('a sale of this session opens on the print page again from the sales list; 
   // A sale made elsewhere: what the list says of it.
   await page.getByRole('button', { name: /^ID:1 Nombre:Juan Perez/ }).click();
   await expect(page.getByRole('heading', { name: 'Venta 1' })).toBeVisible();
-  await expect(page.getByText('Juan Perez')).toBeVisible();
+  // Exactly the detail's name: the list's row under it ("ID:1 Nombre:Juan Perez") can still be in the page.
+  await expect(page.getByText('Juan Perez', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Atrás' }).click();
   await page.getByRole('button', { name: 'Atrás' }).click();
 
