@@ -358,14 +358,37 @@ async function sizes() {
   lazyPart('scanner', /@zxing/, loginFiles);
 }
 
-/** One load run: requests a second and the 99th percentile latency. */
+interface Carga {
+  rate: number;
+  p99: number;
+  fallos: number;
+  /** The load tool's own CPU, in % of one core: near 100 × its threads, the tool and not the server sets the rate. */
+  cpu: number;
+}
+
+/** One load run: requests a second and the 99th percentile latency, from `workers` threads (else this one). */
 async function carga(
   url: string,
   request: autocannon.Request,
   segundos: number,
-): Promise<{ rate: number; p99: number; fallos: number }> {
-  const r = await autocannon({ url, connections: 50, duration: segundos, requests: [request] });
-  return { rate: r.requests.average, p99: r.latency.p99, fallos: r.non2xx + r.errors + r.timeouts };
+  workers?: number,
+): Promise<Carga> {
+  const antes = process.cpuUsage();
+  const t0 = performance.now();
+  const r = await autocannon({
+    url,
+    connections: 50,
+    duration: segundos,
+    requests: [request],
+    ...(workers ? { workers } : {}),
+  });
+  const cpu = process.cpuUsage(antes);
+  return {
+    rate: r.requests.average,
+    p99: r.latency.p99,
+    fallos: r.non2xx + r.errors + r.timeouts,
+    cpu: (cpu.user + cpu.system) / 10 / (performance.now() - t0),
+  };
 }
 
 /**
@@ -380,23 +403,30 @@ async function ratio(
   a: autocannon.Request,
   b: autocannon.Request,
   budget: number,
+  workers?: number,
 ) {
-  await carga(url, a, 2);
-  await carga(url, b, 2);
-  const runs: Record<'a' | 'b', Array<{ rate: number; p99: number; fallos: number }>> = { a: [], b: [] };
+  await carga(url, a, 2, workers);
+  await carga(url, b, 2, workers);
+  const runs: Record<'a' | 'b', Carga[]> = { a: [], b: [] };
   for (const which of ['a', 'b', 'b', 'a', 'a', 'b', 'b', 'a'] as const)
-    runs[which].push(await carga(url, which === 'a' ? a : b, 4));
-  const rate = (k: 'a' | 'b') => runs[k].reduce((s, r) => s + r.rate, 0) / runs[k].length;
+    runs[which].push(await carga(url, which === 'a' ? a : b, 4, workers));
+  const mean = (k: 'a' | 'b', f: (r: Carga) => number) =>
+    runs[k].reduce((s, r) => s + f(r), 0) / runs[k].length;
+  const rate = (k: 'a' | 'b') => mean(k, (r) => r.rate);
+  const cpu = (k: 'a' | 'b') => mean(k, (r) => r.cpu).toFixed(0);
   const p99 = (k: 'a' | 'b') => Math.max(...runs[k].map((r) => r.p99));
   const fallos = [...runs.a, ...runs.b].reduce((s, r) => s + r.fallos, 0);
   const x = rate('a') / rate('b');
   record(
     name,
-    `${x.toFixed(2)}× (${rate('a').toFixed(0)} / ${rate('b').toFixed(0)} req/s, p99 ${p99('a')} / ${p99('b')} ms${fallos ? `, ${fallos} failed` : ''})`,
+    `${x.toFixed(2)}× (${rate('a').toFixed(0)} / ${rate('b').toFixed(0)} req/s, p99 ${p99('a')} / ${p99('b')} ms, load tool ${cpu('a')} / ${cpu('b')} % CPU${fallos ? `, ${fallos} failed` : ''})`,
     `≥ ${budget}×`,
     x >= budget && fallos === 0,
   );
 }
+
+/** Threads of the load tool for the app's files (the sale's fresh keys are made per request in this one). */
+const LOAD_TOOL_THREADS = 4;
 
 /** Server rates as ratios in one run: 50 connections, 4 s a run, on a file database (synchronous = FULL). */
 async function serverRates() {
@@ -458,6 +488,9 @@ async function serverRates() {
       { method: 'GET', path: '/' + entry, headers: { 'accept-encoding': 'br' } },
       { method: 'GET', path: '/' + entry },
       0.8,
+      // Parsing a compressed body takes the load tool several times the CPU of a plain one: from one
+      // thread it was the tool, at 100 % of its core, that set the compressed side's rate.
+      LOAD_TOOL_THREADS,
     );
     await ratio(
       'product search (every product) / rooms list',
