@@ -488,7 +488,7 @@ async function serverRates() {
       { method: 'GET', path: '/' + entry, headers: { 'accept-encoding': 'br' } },
       { method: 'GET', path: '/' + entry },
       0.8,
-      // Parsing a compressed body takes the load tool several times the CPU of a plain one: from one
+      // A compressed answer takes the load tool several times the CPU of the plain one: from one
       // thread it was the tool, at 100 % of its core, that set the compressed side's rate.
       LOAD_TOOL_THREADS,
     );
