@@ -2,6 +2,7 @@ import { loadEnv, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { chunkRetryPlugin } from './chunk-retry.ts';
 import { compileHintsPlugin } from './compile-hints.ts';
 import { contentSecurityPolicy } from './csp.ts';
 import { precompressPlugin } from './precompress.ts';
@@ -97,6 +98,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    chunkRetryPlugin(),
     compileHintsPlugin(),
     precompressPlugin(),
   ],

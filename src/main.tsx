@@ -1,3 +1,5 @@
+// First: the built chunks' dynamic imports call it.
+import './core/fresh-import';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/MyApp';

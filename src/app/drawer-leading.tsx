@@ -6,8 +6,12 @@ import { useNavigator } from '../core/app-context';
 import { BotonDeBarra, ICONO_ATRAS, ICONO_MENU } from '../core/icono';
 import { lazyPart } from '../core/lazy-page';
 
-// Loaded with the first opening (or with the home screen, which shows it too).
-const NavDrawer = lazyPart(() => import('./NavDrawer').then((m) => m.NavDrawer));
+// Loaded with the first opening (or with the home screen, which shows it too);
+// when its code cannot come it counts as closed, and the next "Menú" asks again.
+const NavDrawer = lazyPart(
+  () => import('./NavDrawer').then((m) => m.NavDrawer),
+  (props) => props.onClose(),
+);
 
 export function useDrawerLeading() {
   const nav = useNavigator();

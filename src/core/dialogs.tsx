@@ -9,8 +9,15 @@ import { lazyPart } from './lazy-page';
 export { ConfirmAction, confirmActionText, type AlertIcon } from './dialog-types';
 
 const loadViews = () => import('./dialog-views');
-const AlertView = lazyPart(() => loadViews().then((m) => m.AlertView));
-const ConfirmView = lazyPart(() => loadViews().then((m) => m.ConfirmView));
+// A dialog whose code cannot come closes at once: the page below stays usable.
+const AlertView = lazyPart(
+  () => loadViews().then((m) => m.AlertView),
+  (props) => props.close(),
+);
+const ConfirmView = lazyPart(
+  () => loadViews().then((m) => m.ConfirmView),
+  (props) => props.answer(ConfirmAction.Cancel),
+);
 
 /** Fetches the dialogs' code before the first one is shown. */
 export async function preloadDialogs(): Promise<void> {

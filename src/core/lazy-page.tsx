@@ -71,11 +71,29 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return LazyPage;
 }
 
-/** A part of a page (a dialog, the snack bar) drawn once its code is here; nothing until then. */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPageComponent<P> {
+/**
+ * A part of a page (a dialog, the drawer, the snack bar) drawn once its code is
+ * here; nothing until then. When its code cannot come, `onFailed` lets the
+ * part's owner close it (no empty dialog left over the page), and the part
+ * asks for its code again when it is next drawn.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  onFailed?: (props: P) => void,
+): LazyPageComponent<P> {
   const parts = loader(load);
   function LazyPart(props: P) {
-    const { Loaded } = useLoaded(parts);
+    const { Loaded, failed, retry } = useLoaded(parts);
+    const [failedProps, setFailedProps] = useState<P | null>(null);
+    if (failed && failedProps === null) setFailedProps(props);
+    // New props after a failure are the part's next use.
+    if (failed && failedProps !== null && failedProps !== props) {
+      setFailedProps(null);
+      retry();
+    }
+    useEffect(() => {
+      if (failedProps) onFailed?.(failedProps);
+    }, [failedProps]);
     return Loaded ? <Loaded {...props} /> : null;
   }
   LazyPart.preload = parts.preload;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPage } from '../../src/core/lazy-page';
+import { render } from '@testing-library/react';
+import { lazyPage, lazyPart } from '../../src/core/lazy-page';
 import { renderApp } from '../support/app-harness';
 
 function Contador() {
@@ -47,5 +48,25 @@ describe('lazyPage', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reintentar' })));
     expect(await screen.findByRole('button', { name: 'Contado 0' })).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('lazyPart', () => {
+  it('hands its props to the owner when its code cannot come, and asks again when drawn anew', async () => {
+    const Parte = (props: { texto: string }) => <p>{props.texto}</p>;
+    const load = vi
+      .fn<() => Promise<typeof Parte>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Parte);
+    const fallida = vi.fn();
+    const Lazy = lazyPart(load, fallida);
+    const { rerender } = render(<Lazy texto="uno" />);
+    await act(async () => {});
+    expect(fallida).toHaveBeenCalledExactlyOnceWith({ texto: 'uno' });
+    expect(screen.queryByText('uno')).toBeNull();
+    rerender(<Lazy texto="dos" />);
+    expect(await screen.findByText('dos')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(fallida).toHaveBeenCalledTimes(1);
   });
 });
