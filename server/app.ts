@@ -17,6 +17,7 @@ import { instalarIdempotencia } from './idempotencia';
 import { LimiteLogin } from './login-limite';
 import { instalarErrores } from './respuestas';
 import { instalarServicio } from './servir';
+import { esperarReloj, type Esperar } from './ventana';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 export const MAX_UPLOAD_FILES = 10;
@@ -70,10 +71,21 @@ export interface DemoServer {
   reset(): void;
 }
 
-export async function buildServer(config: ServerConfig): Promise<DemoServer> {
+export interface Opciones {
+  /** How the delays of an address past its limits are waited out (the clock by default). */
+  esperar?: Esperar;
+}
+
+export async function buildServer(config: ServerConfig, opciones: Opciones = {}): Promise<DemoServer> {
   let db: Database.Database = openDatabase(config.dbFile, AREAS, config);
   fs.mkdirSync(config.uploadsDir, { recursive: true });
-  const limiteLogin = new LimiteLogin(config.loginFailuresPerUser, config.loginFailuresPerAddress);
+  const esperar = opciones.esperar ?? esperarReloj;
+  const limiteLogin = new LimiteLogin(
+    config.loginFailuresPerUser,
+    config.loginFailuresPerAddress,
+    Date.now,
+    esperar,
+  );
 
   const app = Fastify({
     logger: false,
@@ -123,6 +135,7 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
     },
     config,
     limiteLogin,
+    esperar,
     user(request) {
       if (!request.usuario) throw new Error('petición sin usuario');
       return request.usuario;
