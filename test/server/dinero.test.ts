@@ -124,11 +124,12 @@ describe('sales', () => {
     }
   });
 
-  it('stamps a sale with the local date and time, and stores each line as sent', async () => {
+  it('stamps a sale with the business’s date and time, and stores each line as sent', async () => {
     const lineas = [linea(arroz, 2), linea(aceite, 3)];
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      vi.setSystemTime(new Date(2025, 0, 2, 3, 4, 5));
+      // 03:04:05 in Lima (DEMO_TZ's default), whatever the zone this process runs in.
+      vi.setSystemTime(new Date('2025-01-02T03:04:05-05:00'));
       expect((await post('/api/ventascliente', ticket(lineas))).json()).toEqual({ success: true });
     } finally {
       vi.useRealTimers();
