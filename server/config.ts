@@ -35,8 +35,8 @@ export interface ServerConfig {
    */
   trustProxy: false | number | string;
   /**
-   * Milliseconds a request may take to arrive whole (a connection silent for that long, at most 20 s,
-   * is closed), its headers, and an idle kept-alive connection.
+   * Milliseconds a connection may stay silent while a request arrives (a body that keeps arriving is
+   * never cut), a request's headers may take, and an idle kept-alive connection stays.
    */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -102,7 +102,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadMbPerHour: entero(env.DEMO_UPLOAD_MB_HOUR, 50),
     uploadsMaxMb: entero(env.DEMO_UPLOADS_MAX_MB, 1024),
     trustProxy: proxies(env.DEMO_TRUST_PROXY),
-    requestTimeoutMs: entero(env.DEMO_REQUEST_TIMEOUT, 60_000),
+    requestTimeoutMs: entero(env.DEMO_REQUEST_TIMEOUT, 20_000),
     headersTimeoutMs: entero(env.DEMO_HEADERS_TIMEOUT, 10_000),
     keepAliveTimeoutMs: entero(env.DEMO_KEEP_ALIVE_TIMEOUT, 5_000),
     connectionsPerAddress: entero(env.DEMO_CONNECTIONS_PER_ADDRESS, 256),
