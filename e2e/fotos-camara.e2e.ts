@@ -102,7 +102,17 @@ test('camera photos are scaled down before upload; see-through and light picture
   }
   await expect(page.getByRole('img', { name: /^Imagen elegida/ })).toHaveCount(4);
 
+  // Figures only: the page's longest task while the pictures are made and sent.
+  await page.evaluate(() => {
+    const w = window as unknown as { tareas: number[] };
+    w.tareas = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.tareas.push(e.duration))).observe({
+      type: 'longtask',
+    });
+  });
   const trabajador = page.waitForEvent('worker');
+  const desde = Date.now();
+  const pedida = page.waitForRequest((r) => r.url().endsWith('api/productos/upload')).then(() => Date.now());
   const respuesta = page.waitForResponse((r) => r.url().endsWith('api/productos/upload'));
   await page.getByRole('button', { name: 'Subir imagenes' }).click();
   // The pictures are scaled in a worker, not on the page's thread.
@@ -124,8 +134,10 @@ test('camera photos are scaled down before upload; see-through and light picture
   // The light one went byte for byte as picked.
   expect(guardadas[3]!.equals(liviana)).toBe(true);
   expect(guardadas[0]!.length).toBeLessThan(camara.length / 3);
+  const tareas = await page.evaluate(() => (window as unknown as { tareas: number[] }).tareas);
   console.info(
     `picked ${elegidas.map(([, , b]) => (b.length / 1024).toFixed(0)).join(', ')} KB; ` +
-      `stored ${guardadas.map((b) => (b.length / 1024).toFixed(0)).join(', ')} KB`,
+      `stored ${guardadas.map((b) => (b.length / 1024).toFixed(0)).join(', ')} KB; ` +
+      `tap to request ${(await pedida) - desde} ms; longest page task ${Math.max(0, ...tareas).toFixed(0)} ms`,
   );
 });

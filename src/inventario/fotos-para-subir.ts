@@ -7,6 +7,9 @@
 import type { FotoHecha, TrabajoFoto } from './foto-worker';
 import { nombreReducido } from './foto-reducir';
 
+/** The longest the worker may take for an upload's pictures. */
+const PLAZO_MS = 30_000;
+
 const puede = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
 
 function enWorker(fotos: readonly File[]): Promise<Array<Blob | null>> {
@@ -17,7 +20,10 @@ function enWorker(fotos: readonly File[]): Promise<Array<Blob | null>> {
     });
     const hechas: Array<Blob | null> = fotos.map(() => null);
     let faltan = fotos.length;
+    // A picture that takes far too long goes as picked, so the upload never waits without end.
+    const plazo = setTimeout(() => terminar(), PLAZO_MS);
     const terminar = () => {
+      clearTimeout(plazo);
       worker.terminate();
       resolve(hechas);
     };
