@@ -11,37 +11,38 @@ import type Database from 'better-sqlite3';
 import { instalarAcceso } from './acceso';
 import type { Deps } from './area';
 import { AREAS } from './areas';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './areas/ventas-imagenes';
 import type { ServerConfig } from './config';
 import { openDatabase } from './db';
 import { instalarIdempotencia } from './idempotencia';
 import { LimiteLogin } from './login-limite';
 import { instalarErrores } from './respuestas';
 import { instalarServicio } from './servir';
+import { cerrarPorSilencio } from './silencio';
+import { esperarReloj, type Esperar } from './ventana';
 
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-export const MAX_UPLOAD_FILES = 10;
+export { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './areas/ventas-imagenes';
 
 /**
- * The HTTP server with its timeouts: a request must arrive whole in time, its
- * headers sooner, a silent connection is closed, and one client address holds
- * only so many connections (the ones past it are closed at once).
+ * The HTTP server with its timeouts: a request's headers must arrive in time,
+ * a silent connection is closed (in the middle of a body too), and one client
+ * address holds only so many connections (the ones past it are closed at
+ * once). A body that keeps arriving is never cut for its total time: a phone's
+ * slow uplink sends ten pictures for minutes.
  */
-/** The longest a connection may stay silent, whatever the request timeout. */
-const SILENCIO_MAX_MS = 20_000;
-
 function servidorHttp(config: ServerConfig, handler: http.RequestListener): http.Server {
+  const headersTimeout = Math.min(config.headersTimeoutMs, config.requestTimeoutMs);
   const server = http.createServer(
     {
-      requestTimeout: config.requestTimeoutMs,
-      headersTimeout: Math.min(config.headersTimeoutMs, config.requestTimeoutMs),
+      requestTimeout: 0,
+      headersTimeout,
       keepAliveTimeout: config.keepAliveTimeoutMs,
-      // How often the request and headers timeouts are looked at (Node's own default is 30 s).
-      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))),
+      // How often the headers timeout is looked at (Node's own default is 30 s).
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(headersTimeout / 4))),
     },
     handler,
   );
-  // Silent for a while (at most the whole request time): closed, even in the middle of a body.
-  server.setTimeout(Math.min(config.requestTimeoutMs, SILENCIO_MAX_MS), (socket) => socket.destroy());
+  server.setTimeout(config.requestTimeoutMs, cerrarPorSilencio);
   const porDireccion = new Map<string, number>();
   server.on('connection', (socket) => {
     const direccion = socket.remoteAddress ?? '';
@@ -70,10 +71,21 @@ export interface DemoServer {
   reset(): void;
 }
 
-export async function buildServer(config: ServerConfig): Promise<DemoServer> {
+export interface Opciones {
+  /** How the delays of an address past its limits are waited out (the clock by default). */
+  esperar?: Esperar;
+}
+
+export async function buildServer(config: ServerConfig, opciones: Opciones = {}): Promise<DemoServer> {
   let db: Database.Database = openDatabase(config.dbFile, AREAS, config);
   fs.mkdirSync(config.uploadsDir, { recursive: true });
-  const limiteLogin = new LimiteLogin(config.loginFailuresPerUser, config.loginFailuresPerAddress);
+  const esperar = opciones.esperar ?? esperarReloj;
+  const limiteLogin = new LimiteLogin(
+    config.loginFailuresPerUser,
+    config.loginFailuresPerAddress,
+    Date.now,
+    esperar,
+  );
 
   const app = Fastify({
     logger: false,
@@ -123,6 +135,7 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
     },
     config,
     limiteLogin,
+    esperar,
     user(request) {
       if (!request.usuario) throw new Error('petición sin usuario');
       return request.usuario;

@@ -5,6 +5,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { LimiteLogin } from './login-limite';
+import type { Esperar } from './ventana';
 
 export interface SessionUser {
   id: number;
@@ -55,6 +56,8 @@ export interface Deps {
   readonly config: ServerConfig;
   /** Failed logins per user name and client address. */
   readonly limiteLogin: LimiteLogin;
+  /** How an address past a limit is held back (the clock; tests record the delays). */
+  readonly esperar: Esperar;
   /** The signed-in user of a route that needs one (the access hook has checked the token). */
   user(request: FastifyRequest): SessionUser;
 }

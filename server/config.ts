@@ -2,6 +2,7 @@
 
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { esZonaHoraria } from './lectores';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const projectRoot = path.resolve(here, '..');
@@ -34,8 +35,8 @@ export interface ServerConfig {
    */
   trustProxy: false | number | string;
   /**
-   * Milliseconds a request may take to arrive whole (a connection silent for that long, at most 20 s,
-   * is closed), its headers, and an idle kept-alive connection.
+   * Milliseconds a connection may stay silent while a request arrives (a body that keeps arriving is
+   * never cut), a request's headers may take, and an idle kept-alive connection stays.
    */
   requestTimeoutMs: number;
   headersTimeoutMs: number;
@@ -44,6 +45,8 @@ export interface ServerConfig {
   connectionsPerAddress: number;
   /** Unknown codes one address may ask the reservation page for within ten minutes. */
   reservaCodesPerAddress: number;
+  /** The business's time zone: every date the server writes and checks is its calendar's. */
+  timeZone: string;
   /** Enables the test-only routes (database reset, fault layer). Never in production. */
   testMode: boolean;
 }
@@ -65,6 +68,15 @@ function proxies(value: string | undefined): false | number | string {
     .map((s) => s.trim())
     .filter((s) => /^[0-9a-fA-F.:/]+$/.test(s));
   return lista.length === 0 ? false : lista.join(',');
+}
+
+/** An IANA time zone name; a name the platform does not know stops the start, rather than dating by a guess. */
+function zona(value: string | undefined): string {
+  const text = (value ?? '').trim();
+  if (text === '') return 'America/Lima';
+  if (!esZonaHoraria(text))
+    throw new Error(`DEMO_TZ: zona horaria desconocida "${text}" (por ejemplo America/Lima)`);
+  return text;
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -90,11 +102,12 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     uploadMbPerHour: entero(env.DEMO_UPLOAD_MB_HOUR, 50),
     uploadsMaxMb: entero(env.DEMO_UPLOADS_MAX_MB, 1024),
     trustProxy: proxies(env.DEMO_TRUST_PROXY),
-    requestTimeoutMs: entero(env.DEMO_REQUEST_TIMEOUT, 60_000),
+    requestTimeoutMs: entero(env.DEMO_REQUEST_TIMEOUT, 20_000),
     headersTimeoutMs: entero(env.DEMO_HEADERS_TIMEOUT, 10_000),
     keepAliveTimeoutMs: entero(env.DEMO_KEEP_ALIVE_TIMEOUT, 5_000),
     connectionsPerAddress: entero(env.DEMO_CONNECTIONS_PER_ADDRESS, 256),
     reservaCodesPerAddress: entero(env.DEMO_RESERVA_CODES_ADDRESS, 30),
+    timeZone: zona(env.DEMO_TZ),
     testMode: env.DEMO_TEST_MODE === '1',
   };
 }

@@ -62,24 +62,55 @@ export function diaDe(text: string): number | null {
   return t / 86_400_000;
 }
 
-/** Day number of today, by the server's local calendar. */
-export function diaDeHoy(now = new Date()): number {
-  return Date.UTC(now.getFullYear(), now.getMonth(), now.getDate()) / 86_400_000;
+/**
+ * The business's calendar and clock: the parts of an instant in a time zone
+ * (DEMO_TZ; none: the process's own), read from that one instant.
+ */
+const formatos = new Map<string, Intl.DateTimeFormat>();
+function partes(instante: Date, zona: string | undefined): Record<string, string> {
+  const clave = zona ?? '';
+  let formato = formatos.get(clave);
+  if (!formato) {
+    formato = new Intl.DateTimeFormat('en-US', {
+      timeZone: zona,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      hourCycle: 'h23',
+    });
+    formatos.set(clave, formato);
+  }
+  return Object.fromEntries(formato.formatToParts(instante).map((p) => [p.type, p.value]));
 }
 
-const dos = (n: number) => String(n).padStart(2, '0');
-
-const fecha = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
-
-/** Today as "yyyy-MM-dd", local time. */
-export function hoy(): string {
-  return fecha(new Date());
+/** Whether a time zone name is one the platform knows ("America/Lima"). */
+export function esZonaHoraria(zona: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zona });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/** Now as "yyyy-MM-dd HH:mm:ss", local time; date and time of one instant. */
-export function ahora(): string {
-  const d = new Date();
-  return `${fecha(d)} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+/** Today as "yyyy-MM-dd" in the zone's calendar. */
+export function hoy(zona?: string, instante = new Date()): string {
+  const p = partes(instante, zona);
+  return `${p.year}-${p.month}-${p.day}`;
+}
+
+/** Day number of today in the zone's calendar. */
+export function diaDeHoy(zona?: string, instante = new Date()): number {
+  return diaDe(hoy(zona, instante))!;
+}
+
+/** Now as "yyyy-MM-dd HH:mm:ss" on the zone's clock; date and time of one instant. */
+export function ahora(zona?: string, instante = new Date()): string {
+  const p = partes(instante, zona);
+  return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
 /** The keys of an object that are not among the allowed ones. */

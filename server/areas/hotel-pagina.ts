@@ -4,12 +4,12 @@
 // dates, nights, rooms and total; never a document number, e-mail or phone.
 // Only the 128-bit codes of saved reservations open it (the seeded demo
 // reservations' short numbers do not), and an address that asks for too many
-// unknown codes waits (429).
+// unknown codes is slowed: each of its requests waits first, a right code too.
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Area, Deps } from '../area';
-import { Ventana } from '../ventana';
+import { EnCurso, retraso, Ventana } from '../ventana';
 import { CODIGO_PUBLICO, ESTADO_RESERVA, money } from './hotel-schema';
 
 const ESTADOS: Record<number, string> = {
@@ -119,19 +119,22 @@ const PAGINA_NO_ENCONTRADA = pagina(
   true,
 );
 
-const PAGINA_DEMASIADAS = pagina(
-  'Demasiadas consultas',
-  '<p>Se consultaron demasiados códigos que no existen. Intente de nuevo en unos minutos.</p>',
-  true,
-);
-
 function routes(app: FastifyInstance, deps: Deps): void {
   const desconocidos = new Ventana(VENTANA_CODIGOS_MS);
+  const enCurso = new EnCurso();
   app.get<{ Params: { codigo: string } }>('/hotel/reserva/:codigo', async (request, reply) => {
     void reply.header('content-type', 'text/html; charset=utf-8').header('cache-control', 'no-cache');
-    // While blocked every code waits, a right one too: else the answers would still tell hits from misses.
-    const espera = desconocidos.espera(request.ip, deps.config.reservaCodesPerAddress);
-    if (espera > 0) return reply.code(429).header('retry-after', String(espera)).send(PAGINA_DEMASIADAS);
+    // Past the limit every code waits, a right one as long as a wrong one: the wait tells nothing.
+    const limite = deps.config.reservaCodesPerAddress;
+    const fallos = desconocidos.recientes(request.ip).length;
+    if (fallos >= limite) {
+      enCurso.sumar(request.ip);
+      try {
+        await deps.esperar(retraso(fallos + enCurso.de(request.ip) - 1, limite));
+      } finally {
+        enCurso.restar(request.ip);
+      }
+    }
     const page = paginaDeReserva(deps.db, request.params.codigo);
     if (page !== null) return page;
     desconocidos.contar(request.ip);

@@ -19,7 +19,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Area, Deps } from '../area';
 import { escribir } from '../idempotencia';
-import { centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam } from '../lectores';
+import { ahora, centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam } from '../lectores';
 import { formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
 import { hotelUser } from './hotel-queries';
 import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA, nuevoCodigoReserva } from './hotel-schema';
@@ -262,11 +262,12 @@ function guardarPagos(
   reservaId: number,
   usuarioId: number,
   pagos: Array<{ monto: number; cajaId: number }>,
+  zona: string,
 ): void {
   const insert = db.prepare(
     'INSERT INTO hotel_reserva_pagos (reserva_id, caja_id, monto, fecha, usuario_id) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const p of pagos) insert.run(reservaId, p.cajaId, p.monto, hoy(), usuarioId);
+  for (const p of pagos) insert.run(reservaId, p.cajaId, p.monto, hoy(zona), usuarioId);
 }
 
 function setEstadoRecepcion(db: Database.Database, ids: number[], estado: number, ama?: number): void {
@@ -314,7 +315,7 @@ function habitacionesReservadas(db: Database.Database, reservaId: number): numbe
   return rows.map((r) => r.id);
 }
 
-function guardar(db: Database.Database, campos: Campos, terminal: number, usuarioId: number) {
+function guardar(db: Database.Database, campos: Campos, terminal: number, usuarioId: number, zona: string) {
   if (entero(campos, 'id') !== 0) throw new Rechazo('La reserva ya está registrada');
   const nombres = texto(campos, 'nombres').trim();
   const documento = texto(campos, 'numero_documento_identidad').trim();
@@ -328,7 +329,7 @@ function guardar(db: Database.Database, campos: Campos, terminal: number, usuari
   if (desde === null || hasta === null) throw new Rechazo('Fechas no válidas');
   const noches = hasta - desde;
   if (noches < 1) throw new Rechazo('La fecha de salida tiene que ser posterior a la de llegada');
-  const hoyDia = diaDeHoy();
+  const hoyDia = diaDeHoy(zona);
   if (desde < hoyDia - 1) throw new Rechazo('La fecha de llegada ya pasó');
   if (hasta > hoyDia + MAX_DIAS_ADELANTE) throw new Rechazo('Solo se reserva hasta dos años adelante');
   if (noches > MAX_NOCHES) throw new Rechazo(`Una reserva tiene como máximo ${MAX_NOCHES} noches`);
@@ -385,8 +386,8 @@ function guardar(db: Database.Database, campos: Campos, terminal: number, usuari
         `INSERT INTO hotel_reservas (terminal_id, codigo_reserva, cliente_id, nombres, tipo_documento_identidad,
            numero_documento_identidad, telefono, correo_electronico, fecha_llegada, fecha_salida,
            numero_habitaciones, numero_personas, numero_noches, precio_noche, total, estado, check_in, check_out,
-           usuario_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?)`,
+           usuario_id, creado)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, 0, ?, ?)`,
       )
       .run(
         terminal,
@@ -406,6 +407,7 @@ function guardar(db: Database.Database, campos: Campos, terminal: number, usuari
         total,
         ESTADO_RESERVA.confirmada,
         usuarioId,
+        ahora(zona),
       ).lastInsertRowid,
   );
   const linea = db.prepare(
@@ -414,11 +416,11 @@ function guardar(db: Database.Database, campos: Campos, terminal: number, usuari
   for (const l of lineas) linea.run(reservaId, l.id, l.tipoId, l.precio);
   setEstadoRecepcion(db, [...vistas], ESTADO_RECEPCION.reservada);
   guardarHuespedes(db, reservaId, guests);
-  guardarPagos(db, reservaId, usuarioId, pagos);
+  guardarPagos(db, reservaId, usuarioId, pagos, zona);
   return { success: true, codigo_reserva: codigo, message: 'Reserva registrada' };
 }
 
-function checkIn(db: Database.Database, campos: Campos, terminal: number, usuarioId: number) {
+function checkIn(db: Database.Database, campos: Campos, terminal: number, usuarioId: number, zona: string) {
   const r = reservaAbierta(db, campos, terminal);
   if (r.check_in !== 0) throw new Rechazo('La reserva ya tiene Check In');
   const enviadas = lista(campos, 'habitaciones');
@@ -462,18 +464,18 @@ function checkIn(db: Database.Database, campos: Campos, terminal: number, usuari
   }
   setEstadoRecepcion(db, ids, ESTADO_RECEPCION.ocupada);
   guardarHuespedes(db, r.id, guests);
-  guardarPagos(db, r.id, usuarioId, pagos);
+  guardarPagos(db, r.id, usuarioId, pagos, zona);
   db.prepare(
     'UPDATE hotel_reservas SET check_in = 1, estado = ?, numero_habitaciones = ?, numero_personas = ? WHERE id = ?',
   ).run(ESTADO_RESERVA.enCurso, rooms.length, guests.length, r.id);
   return { success: true, mensaje: `Check In realizado. Reserva ${r.codigo_reserva}` };
 }
 
-function checkOut(db: Database.Database, campos: Campos, terminal: number, usuarioId: number) {
+function checkOut(db: Database.Database, campos: Campos, terminal: number, usuarioId: number, zona: string) {
   const r = reservaAbierta(db, campos, terminal);
   if (r.check_in === 0) throw new Rechazo('La reserva no tiene Check In');
   const pagos = pagosNuevos(db, campos, terminal);
-  guardarPagos(db, r.id, usuarioId, pagos);
+  guardarPagos(db, r.id, usuarioId, pagos, zona);
   setEstadoRecepcion(db, habitacionesReservadas(db, r.id), ESTADO_RECEPCION.libre, ESTADO_AMA_LLAVES.sucia);
   db.prepare('UPDATE hotel_reservas SET check_out = 1, estado = ? WHERE id = ?').run(
     ESTADO_RESERVA.finalizada,
@@ -490,7 +492,13 @@ function checkOut(db: Database.Database, campos: Campos, terminal: number, usuar
   return { success: true, mensaje };
 }
 
-type Flujo = (db: Database.Database, campos: Campos, terminal: number, usuarioId: number) => object;
+type Flujo = (
+  db: Database.Database,
+  campos: Campos,
+  terminal: number,
+  usuarioId: number,
+  zona: string,
+) => object;
 
 /** Runs a flow in one transaction; the answer's text key is "message" (save) or "mensaje". */
 function ruta(deps: Deps, flujo: Flujo, clave: 'message' | 'mensaje') {
@@ -500,7 +508,9 @@ function ruta(deps: Deps, flujo: Flujo, clave: 'message' | 'mensaje') {
     try {
       const campos = await leerCampos(request);
       const db = deps.db;
-      return escribir(request, reply, db, [...campos], () => flujo(db, campos, who.terminal, who.user.id));
+      return escribir(request, reply, db, [...campos], () =>
+        flujo(db, campos, who.terminal, who.user.id, deps.config.timeZone),
+      );
     } catch (error) {
       if (error instanceof Rechazo) return { success: false, [clave]: error.message };
       if (error instanceof PeticionInvalida) {

@@ -2,14 +2,13 @@
 // around today, with their guests and payments.
 
 import type Database from 'better-sqlite3';
+import type { ServerConfig } from '../config';
+import { diaDeHoy } from '../lectores';
 import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA } from './hotel-schema';
 
-/** "yyyy-MM-dd" of today plus `days`, in local time. */
-function day(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+/** "yyyy-MM-dd" of the business's today plus `days`. */
+function day(days: number, zona: string): string {
+  return new Date((diaDeHoy(zona) + days) * 86_400_000).toISOString().slice(0, 10);
 }
 
 const TIPOS: ReadonlyArray<[number, string, number]> = [
@@ -230,7 +229,7 @@ const RESERVAS: ReservaSeed[] = [
 
 const TERMINAL = 1;
 
-export function seed(db: Database.Database): void {
+export function seed(db: Database.Database, config: ServerConfig): void {
   const er = db.prepare('INSERT INTO hotel_estados_recepcion (id, descripcion) VALUES (?, ?)');
   er.run(ESTADO_RECEPCION.libre, 'Libre');
   er.run(ESTADO_RECEPCION.reservada, 'Reservada');
@@ -318,8 +317,8 @@ export function seed(db: Database.Database): void {
         c.doc,
         c.tel ?? '',
         c.correo ?? '',
-        day(r.llegada),
-        day(r.salida),
+        day(r.llegada, config.timeZone),
+        day(r.salida, config.timeZone),
         lines.length,
         personas,
         noches,
@@ -342,6 +341,7 @@ export function seed(db: Database.Database): void {
         numero === null ? null : (rooms.get(numero)?.id ?? null),
       );
     }
-    for (const [caja, monto] of r.pagos ?? []) pago.run(reservaId, caja, monto, day(r.llegada));
+    for (const [caja, monto] of r.pagos ?? [])
+      pago.run(reservaId, caja, monto, day(r.llegada, config.timeZone));
   }
 }

@@ -291,7 +291,7 @@ export const inventarioArea: Area = {
             SET inventariado = 1, stock_real = ?, observaciones = ?, usuario_id = ?, contado_en = ?
           WHERE inventario_id = ? AND producto_id = ?`,
       );
-      const cuando = ahora();
+      const cuando = ahora(deps.config.timeZone);
       // All counts of the request, or none.
       const guardados = () => {
         for (const c of leido.conteos) {

@@ -99,7 +99,7 @@ function exists(db: Database.Database, table: 'proveedores' | 'cuentas_origen', 
 }
 
 /** What is wrong with a payment, or null when it can be recorded. */
-function problem(db: Database.Database, model: Record<string, unknown>): string | null {
+function problem(db: Database.Database, model: Record<string, unknown>, zona: string): string | null {
   if (!exists(db, 'proveedores', model.proveedor_id)) return 'Proveedor no válido';
   if (!exists(db, 'cuentas_origen', model.caja_cuenta_id)) return 'Caja o cuenta no válida';
   const extra = camposDesconocidos(model, CAMPOS);
@@ -110,7 +110,7 @@ function problem(db: Database.Database, model: Record<string, unknown>): string 
   }
   const dia = typeof model.fecha === 'string' ? diaDe(model.fecha) : null;
   if (dia === null) return 'Fecha no válida';
-  if (dia > diaDeHoy() + 1) return 'La fecha del pago no puede ser futura';
+  if (dia > diaDeHoy(zona) + 1) return 'La fecha del pago no puede ser futura';
   if (typeof model.observaciones !== 'string' || model.observaciones.length > MAX_OBSERVACIONES)
     return 'Observaciones no válidas';
   return null;
@@ -183,7 +183,7 @@ export const pagosArea: Area = {
       }
       const m = model as Record<string, unknown>;
       return escribir(request, reply, deps.db, body, () => {
-        const wrong = problem(deps.db, m);
+        const wrong = problem(deps.db, m, deps.config.timeZone);
         if (wrong) return { success: false, message: wrong };
         const observaciones = (m.observaciones as string).trim();
         const result = deps.db

@@ -13,6 +13,11 @@ import type { Deps } from '../area';
 import { escribir } from '../idempotencia';
 import { idDeTexto } from '../lectores';
 import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
+import { cerradaPorSilencio } from '../silencio';
+
+/** The largest picture, and the most pictures, one upload takes. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const MAX_UPLOAD_FILES = 10;
 
 /** The image kinds accepted: the stored file's extension and its MIME type. */
 const MIME_POR_EXT: Record<string, string> = {
@@ -198,6 +203,8 @@ async function leerSubida(
   let productoId: number | null = null;
   let problema: string | null = null;
   const imagenes: Imagen[] = [];
+  /** The pictures' parts so far, to name the one a limit stopped. */
+  let numero = 0;
   const dir = deps.config.uploadsDir;
   fs.mkdirSync(dir, { recursive: true });
   try {
@@ -211,6 +218,7 @@ async function leerSubida(
         else productoId = id;
         continue;
       }
+      if (part.fieldname === 'files[]') numero++;
       const aceptar = part.fieldname === 'files[]' && productoId !== null && problema === null;
       const imagen = await recibirArchivo(dir, part.file, aceptar, recibidos, partes);
       if (part.fieldname !== 'files[]') continue;
@@ -221,6 +229,14 @@ async function leerSubida(
   } catch (error) {
     // A file already refused is answered with its reason, whatever came after it.
     if (problema !== null) throw new Rechazo(problema);
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') {
+      const mb = MAX_UPLOAD_BYTES / MB;
+      throw new PeticionInvalida(`La imagen ${numero} pesa más de ${mb} MB, el máximo por imagen`, 413);
+    }
+    if (code === 'FST_FILES_LIMIT') {
+      throw new PeticionInvalida(`Se suben como máximo ${MAX_UPLOAD_FILES} imágenes a la vez`, 413);
+    }
     throw formularioCortado(error);
   }
   if (problema !== null || productoId === null) throw new Rechazo(problema ?? 'Falta producto_id');
@@ -237,7 +253,8 @@ export async function subirImagenes(deps: Deps, request: FastifyRequest, reply: 
     try {
       leida = await leerSubida(deps, request, recibidos, partes);
     } catch (error) {
-      contarRechazados(deps, usuario.id, recibidos.bytes);
+      // Bytes cut off by the server's silence timeout were refused by no one: they count for nothing.
+      if (!cerradaPorSilencio(request.raw.socket)) contarRechazados(deps, usuario.id, recibidos.bytes);
       if (error instanceof Rechazo) return falla(reply, 422, error.message);
       throw error;
     }

@@ -46,7 +46,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     const db = deps.db;
     try {
       return escribir(request, reply, db, request.body, () => {
-        guardarVenta(db, leerVenta(db, request.body), deps.user(request).id);
+        guardarVenta(db, leerVenta(db, request.body), deps.user(request).id, deps.config.timeZone);
         return { success: true };
       });
     } catch (error) {

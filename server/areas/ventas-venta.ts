@@ -156,8 +156,8 @@ export function leerVenta(db: Database.Database, body: unknown): Venta {
   return { documento_identidad, nombres, grupo_precios_id, lineas, total: suma, puntos: sumaPuntos };
 }
 
-/** Stores a checked sale with its lines (inside the caller's transaction). */
-export function guardarVenta(db: Database.Database, venta: Venta, usuarioId: number): number {
+/** Stores a checked sale with its lines (inside the caller's transaction), dated on the business's clock. */
+export function guardarVenta(db: Database.Database, venta: Venta, usuarioId: number, zona: string): number {
   const ventaId = Number(
     db
       .prepare(
@@ -171,7 +171,7 @@ export function guardarVenta(db: Database.Database, venta: Venta, usuarioId: num
         venta.grupo_precios_id,
         centimos(venta.total),
         centimos(venta.puntos),
-        ahora(),
+        ahora(zona),
         usuarioId,
       ).lastInsertRowid,
   );

@@ -5,6 +5,8 @@
 // error handler turned into a refusal), and nothing is stored.
 import Database from 'better-sqlite3';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { readConfig } from '../../server/config';
+import { diaDeHoy } from '../../server/lectores';
 import { Habitacion, PagoVenta, Reserva } from '../../src/hotel/models';
 import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
@@ -38,11 +40,9 @@ const get = async (url: string) =>
     await srv.demo.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer ' + tokens.admin } })
   ).json() as Array<Record<string, unknown>>;
 
-/** "yyyy-MM-dd" of today plus `days`, local time. */
+/** "yyyy-MM-dd" of the business's today (the server's DEMO_TZ) plus `days`. */
 function dia(days: number): string {
-  const t = new Date();
-  t.setDate(t.getDate() + days);
-  return `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+  return new Date((diaDeHoy(readConfig({}).timeZone) + days) * 86_400_000).toISOString().slice(0, 10);
 }
 
 interface Producto {
@@ -124,11 +124,12 @@ describe('sales', () => {
     }
   });
 
-  it('stamps a sale with the local date and time, and stores each line as sent', async () => {
+  it('stamps a sale with the business’s date and time, and stores each line as sent', async () => {
     const lineas = [linea(arroz, 2), linea(aceite, 3)];
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      vi.setSystemTime(new Date(2025, 0, 2, 3, 4, 5));
+      // 03:04:05 in Lima (DEMO_TZ's default), whatever the zone this process runs in.
+      vi.setSystemTime(new Date('2025-01-02T03:04:05-05:00'));
       expect((await post('/api/ventascliente', ticket(lineas))).json()).toEqual({ success: true });
     } finally {
       vi.useRealTimers();

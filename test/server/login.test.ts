@@ -7,6 +7,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LimiteLogin, VENTANA_MS } from '../../server/login-limite';
+import { retraso } from '../../server/ventana';
 import { demoServerFixture, startDemo, type RunningServer } from '../support/demo-server';
 
 beforeAll(() => {
@@ -49,8 +50,15 @@ describe('a flood of wrong passwords', () => {
   }, 30_000);
 });
 
+/** The delays an address past its limit was held back by, recorded instead of waited. */
+const retrasos: number[] = [];
+const registrar = async (ms: number) => void retrasos.push(ms);
+afterEach(() => {
+  retrasos.length = 0;
+});
+
 describe('failed logins', () => {
-  const { srv, signIn: inject } = demoServerFixture();
+  const { srv, signIn: inject } = demoServerFixture({ opciones: { esperar: registrar } });
   afterEach(() => srv.demo.reset());
 
   it('five wrong passwords for a user name block it, with Retry-After, even for the right password', async () => {
@@ -82,10 +90,29 @@ describe('failed logins', () => {
     expect((await inject('admin', 'mal')).statusCode).toBe(429);
   });
 
-  it('twenty failures from one address block it for every name, and only that address', async () => {
+  it('twenty failures from one address slow it for every name, a right password then signs in', async () => {
     for (let i = 0; i < 20; i++) expect((await inject('nadie' + i, 'x', '10.0.0.9')).statusCode).toBe(401);
-    expect((await inject('admin', 'admin123', '10.0.0.9')).statusCode).toBe(429);
+    expect(retrasos).toEqual([]);
+    const dentro = await inject('admin', 'admin123', '10.0.0.9');
+    expect(dentro.statusCode).toBe(200);
+    expect(dentro.headers['retry-after']).toBeUndefined();
+    // A wrong password at the same count waits as long as the right one did; each failure more, longer.
+    for (let i = 0; i < 6; i++) expect((await inject('otro' + i, 'x', '10.0.0.9')).statusCode).toBe(401);
+    expect(retrasos).toEqual([1000, 1000, 2000, 4000, 8000, 10_000, 10_000]);
+    expect((await inject('recepcion', 'recepcion123', '10.0.0.9')).statusCode).toBe(200);
+    expect(retrasos.at(-1)).toBe(10_000);
     expect((await inject('admin', 'admin123', '10.0.0.10')).statusCode).toBe(200);
+    expect(retrasos).toHaveLength(8);
+  });
+
+  it('a slowed address still meets the limit of an account: five failures, then 429 at once', async () => {
+    for (let i = 0; i < 20; i++) await inject('nadie' + i, 'x', '10.0.0.11');
+    for (let i = 0; i < 5; i++) expect((await inject('vendedor', 'mal', '10.0.0.11')).statusCode).toBe(401);
+    const bloqueada = await inject('vendedor', 'vendedor123', '10.0.0.11');
+    expect(bloqueada.statusCode).toBe(429);
+    expect(Number(bloqueada.headers['retry-after'])).toBeGreaterThan(0);
+    // The five tries waited; the refusal did not.
+    expect(retrasos).toHaveLength(5);
   });
 
   it('a login answered "busy" tried no password and counts as no failure', async () => {
@@ -123,15 +150,48 @@ describe('failed logins', () => {
     now = 1_000_000 + VENTANA_MS + 1;
     expect(limite.espera('ana', '1.1.1.1')).toBe(0);
   });
+
+  it.each([
+    [0, 0],
+    [19, 0],
+    [20, 1000],
+    [21, 2000],
+    [22, 4000],
+    [23, 8000],
+    [24, 10_000],
+    [10_000, 10_000],
+  ])('%i events past a limit of 20 hold an attempt back %i ms', (eventos, ms) => {
+    expect(retraso(eventos, 20)).toBe(ms);
+  });
+
+  it('parallel logins of a slowed address wait more each, and the delay ends with the window', async () => {
+    let now = 1_000_000;
+    const esperas: number[] = [];
+    const limite = new LimiteLogin(
+      5,
+      2,
+      () => now,
+      async (ms) => void esperas.push(ms),
+    );
+    limite.fallo('a', '1.1.1.1');
+    limite.fallo('b', '1.1.1.1');
+    expect(await Promise.all(['c', 'd', 'e'].map((c) => limite.turno(c, '1.1.1.1')))).toEqual([0, 0, 0]);
+    expect(esperas).toEqual([1000, 2000, 4000]);
+    for (const c of ['c', 'd', 'e']) limite.fallo(c, '1.1.1.1');
+    expect(limite.retraso('1.1.1.1')).toBe(8000);
+    expect(limite.retraso('1.1.1.2')).toBe(0);
+    now += VENTANA_MS + 1;
+    expect(limite.retraso('1.1.1.1')).toBe(0);
+  });
 });
 
 describe('login limits a stranger cannot turn against a user', () => {
   let srv: RunningServer;
   let proxied: RunningServer;
   beforeAll(async () => {
-    srv = await startDemo();
+    srv = await startDemo({}, {}, undefined, { esperar: registrar });
     // One proxy in front: the client is the right-most X-Forwarded-For entry.
-    proxied = await startDemo({ DEMO_TRUST_PROXY: '1' });
+    proxied = await startDemo({ DEMO_TRUST_PROXY: '1' }, {}, undefined, { esperar: registrar });
   });
   afterAll(async () => {
     await srv.close();
@@ -168,7 +228,8 @@ describe('login limits a stranger cannot turn against a user', () => {
   };
   const rep = (n: number, status: number) => Array<number>(n).fill(status);
 
-  it.each<[string, () => Promise<number[]>, number[]]>([
+  // Each case: what it does, the statuses, and the delays an address was slowed by.
+  it.each<[string, () => Promise<number[]>, number[], number[]?]>([
     [
       'five failures from another address block only that address for the user',
       async () => [
@@ -177,6 +238,7 @@ describe('login limits a stranger cannot turn against a user', () => {
         await login(srv, 'recepcion', 'recepcion123', '10.9.9.9'),
       ],
       [...rep(5, 401), 429, 200, 429],
+      [],
     ],
     [
       'behind the proxy, made-up left entries of X-Forwarded-For change no count',
@@ -186,9 +248,11 @@ describe('login limits a stranger cannot turn against a user', () => {
         )),
         // The address the guesses wrote first is another client's, untouched.
         await login(proxied, 'admin', 'admin123', '127.0.0.1', '10.0.0.1'),
+        // The guesses' own address is slowed, and the right password signs in.
         await login(proxied, 'admin', 'admin123', '127.0.0.1', '10.0.0.1, 203.0.113.7'),
       ],
-      [...rep(20, 401), ...rep(10, 429), 200, 429],
+      [...rep(30, 401), 200, 200],
+      [1000, 2000, 4000, 8000, ...rep(7, 10_000)],
     ],
     [
       'eight simultaneous right passwords all sign in',
@@ -212,8 +276,9 @@ describe('login limits a stranger cannot turn against a user', () => {
     ],
   ])(
     '%s',
-    async (_caso, run, expected) => {
+    async (_caso, run, expected, esperados = []) => {
       expect(await run()).toEqual(expected);
+      expect(retrasos).toEqual(esperados);
     },
     60_000,
   );

@@ -15,7 +15,20 @@ const TERMINAL = 1;
 // The demo server's front desk, fed with the app's own form fields (toStr).
 
 // A fresh database and sign-in per test.
-const { demo, tokens } = demoServerFixture({ users: ['recepcion'], fresh: true, config: { testMode: true } });
+// The delays of an address past its limit are recorded, not waited (held while `pausa` is pending).
+const retrasos: number[] = [];
+let pausa: Promise<void> = Promise.resolve();
+const { demo, tokens } = demoServerFixture({
+  users: ['recepcion'],
+  fresh: true,
+  config: { testMode: true },
+  opciones: {
+    esperar: async (ms) => {
+      retrasos.push(ms);
+      await pausa;
+    },
+  },
+});
 let token = '';
 beforeEach(() => {
   token = tokens.recepcion;
@@ -359,21 +372,40 @@ describe('the public reservation page', () => {
     expect(segundo).not.toBe(codigo);
   });
 
-  it('a burst of unknown codes from one address gets 429 with Retry-After, for a right code too', async () => {
+  it('past thirty unknown codes an address is slowed, not shut: a right code waits as long and opens', async () => {
     const { json } = await enviar('reservas', (await nueva()).toStr(TERMINAL));
     const codigo = json.codigo_reserva as string;
+    retrasos.length = 0;
     const statuses: number[] = [];
-    for (let i = 0; i < 40; i++) {
+    for (let i = 0; i < 36; i++) {
       statuses.push((await pagina(`R${String(i).padStart(32, 'A')}`, '10.2.0.1')).statusCode);
     }
-    expect(statuses).toEqual([...Array<number>(30).fill(404), ...Array<number>(10).fill(429)]);
-    const bloqueada = await pagina(codigo, '10.2.0.1');
-    expect(bloqueada.statusCode).toBe(429);
-    expect(Number(bloqueada.headers['retry-after'])).toBeGreaterThan(0);
-    expect(bloqueada.body).toContain('Demasiadas consultas');
-    expect(bloqueada.body).not.toContain('Lucía Prado');
+    expect(statuses).toEqual(Array<number>(36).fill(404));
+    expect(retrasos).toEqual([1000, 2000, 4000, 8000, 10_000, 10_000]);
+    const lenta = await pagina(codigo, '10.2.0.1');
+    expect(lenta.statusCode).toBe(200);
+    expect(lenta.body).toContain('Lucía Prado');
+    expect(lenta.headers['retry-after']).toBeUndefined();
+    // The right code waited as long as the wrong one before it.
+    expect(retrasos.slice(-2)).toEqual([10_000, 10_000]);
     // Another address is not held back.
     expect((await pagina(codigo, '10.2.0.2')).statusCode).toBe(200);
+    expect(retrasos).toHaveLength(7);
+  });
+
+  it('requests of a slowed address in progress together wait more each, a hit as a miss', async () => {
+    for (let i = 0; i < 30; i++) await pagina(`R${String(i).padStart(32, 'B')}`, '10.3.0.1');
+    retrasos.length = 0;
+    const { json } = await enviar('reservas', (await nueva()).toStr(TERMINAL));
+    const codigos = [json.codigo_reserva as string, 'R' + 'C'.repeat(32), 'R' + 'D'.repeat(32)];
+    let soltar = () => {};
+    pausa = new Promise((r) => (soltar = r));
+    const respuestas = codigos.map((c) => pagina(c, '10.3.0.1').then((r) => r.statusCode));
+    while (retrasos.length < 3) await new Promise((r) => setImmediate(r));
+    soltar();
+    pausa = Promise.resolve();
+    expect(await Promise.all(respuestas)).toEqual([200, 404, 404]);
+    expect(retrasos).toEqual([1000, 2000, 4000]);
   });
 });
 

@@ -12,6 +12,7 @@ import { pngSemilla } from '../../server/areas/ventas';
 import { readConfig } from '../../server/config';
 import { openDatabase } from '../../server/db';
 import { LimiteLogin } from '../../server/login-limite';
+import { esperarReloj } from '../../server/ventana';
 import { Habitacion, Huesped, Reserva } from '../../src/hotel/models';
 import { demoServerFixture } from '../support/demo-server';
 import { multipart } from '../support/multipart';
@@ -512,6 +513,7 @@ describe('the test-support names route', () => {
       db,
       config,
       limiteLogin: new LimiteLogin(5, 20),
+      esperar: esperarReloj,
       user: () => ({ id: 0, usuario: '', nombre: '', permisos: [] }),
     });
     await app.ready();

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { buildServer, type DemoServer } from '../../server/app';
+import { buildServer, type DemoServer, type Opciones } from '../../server/app';
 import { readConfig, type ServerConfig } from '../../server/config';
 
 export const PASSWORDS = { recepcion: 'recepcion123', vendedor: 'vendedor123', admin: 'admin123' } as const;
@@ -30,6 +30,7 @@ export async function startDemo(
   env: NodeJS.ProcessEnv = {},
   over: Partial<ServerConfig> = {},
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-srv-')),
+  opciones: Opciones = {},
 ): Promise<RunningServer> {
   const config: ServerConfig = {
     ...readConfig(env),
@@ -39,7 +40,7 @@ export async function startDemo(
     ...over,
   };
   const dbFile = config.dbFile;
-  const demo = await buildServer(config);
+  const demo = await buildServer(config, opciones);
   await demo.app.listen({ port: 0, host: '127.0.0.1' });
   const address = demo.app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('sin dirección');
@@ -91,6 +92,8 @@ export interface DemoFixtureOptions {
   env?: NodeJS.ProcessEnv;
   /** Config over the temp folder's defaults; a function gets that folder. */
   config?: Partial<ServerConfig> | ((dir: string) => Partial<ServerConfig>);
+  /** Server options (a recorder of the delays instead of the clock). */
+  opciones?: Opciones;
 }
 
 /** The object that `get()` gives at the time of each use (the server exists only once the hooks ran). */
@@ -109,7 +112,7 @@ function live<T extends object>(get: () => T): T {
  * `const { demo, tokens } = demoServerFixture({ users: ['vendedor'] })`.
  */
 export function demoServerFixture(options: DemoFixtureOptions = {}): DemoFixture {
-  const { users = [], fresh = false, env = {}, config } = options;
+  const { users = [], fresh = false, env = {}, config, opciones } = options;
   let running: RunningServer | undefined;
   const current = () => {
     if (!running) throw new Error('el servidor de prueba aún no arrancó');
@@ -139,7 +142,7 @@ export function demoServerFixture(options: DemoFixtureOptions = {}): DemoFixture
 
   beforeAll(async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-srv-'));
-    running = await startDemo(env, typeof config === 'function' ? config(dir) : config, dir);
+    running = await startDemo(env, typeof config === 'function' ? config(dir) : config, dir, opciones);
     if (!fresh) await signInAll();
   });
   afterAll(() => running?.close());

@@ -32,6 +32,7 @@ import { IMAGENES_NO_SUBIDAS, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
+import { fotosParaSubir } from '../fotos-para-subir';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 
 interface Elegida {
@@ -198,11 +199,9 @@ export function ProductoFotoPage() {
       else cuidado(ctx, PRODUCTO_NO_ENCONTRADO);
       return;
     }
-    const enviada = await envio.run(() =>
-      api.subirImagen(
-        elegidas.map((e) => e.file),
-        id,
-      ),
+    // Scaled down first (in a worker), while the busy view shows.
+    const enviada = await envio.run(async () =>
+      api.subirImagen(await fotosParaSubir(elegidas.map((e) => e.file)), id),
     );
     // Null: the page closed meanwhile.
     if (!enviada) return;
