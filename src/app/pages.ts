@@ -30,3 +30,4 @@ export const AlmacenPedidoListaPage = lazyPage(() =>
 export const VentasPendientesPage = lazyPage(() =>
   import('../ventas/pages/VentasPendientesPage').then((m) => m.VentasPendientesPage),
 );
+export const ResumenDiaPage = lazyPage(() => import('./ResumenDiaPage').then((m) => m.ResumenDiaPage));
