@@ -102,7 +102,10 @@ function Cifra(props: {
           secondary={props.detalle}
           slotProps={{ primary: { sx: { fontWeight: props.fuerte ? 'bold' : undefined } } }}
         />
-        <Typography sx={{ ml: 2, fontWeight: props.fuerte ? 'bold' : undefined, whiteSpace: 'nowrap' }}>
+        <Typography
+          component="span"
+          sx={{ ml: 2, fontWeight: props.fuerte ? 'bold' : undefined, whiteSpace: 'nowrap' }}
+        >
           {props.valor}
         </Typography>
       </ListItemButton>
