@@ -14,12 +14,11 @@ import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
 import { BusyView, Page } from '../core/widgets';
-import { NavDrawer } from './NavDrawer';
+import { NavDrawer, ResumenDiaPage } from './NavDrawer';
 import {
   HabitacionesListaPage,
   PagosListaPage,
   ReservasListaPage,
-  ResumenDiaPage,
   VentaClienteListaPage,
   VentaClientePage,
   VentasPendientesPage,
