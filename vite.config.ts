@@ -50,18 +50,24 @@ export default defineConfig(({ mode }) => ({
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
-        // The installed icon's menu: the two named routes no screen links to.
+        // The installed icon's menu: the everyday screens, each opened by its named route.
         shortcuts: [
           {
-            name: 'Pedidos de almacén',
-            short_name: 'Pedidos',
-            url: './#/home',
+            name: 'Nueva venta',
+            short_name: 'Venta',
+            url: './#/venta',
             icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
           },
           {
-            name: 'Fotos de productos',
-            short_name: 'Fotos',
-            url: './#/producto',
+            name: 'Inventario',
+            short_name: 'Inventario',
+            url: './#/inventario',
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          },
+          {
+            name: 'Habitaciones',
+            short_name: 'Habitaciones',
+            url: './#/habitaciones',
             icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
           },
         ],

@@ -97,9 +97,10 @@ test.use({
   },
 });
 
-for (const size of SIZES) {
-  test.describe(`${size.name} ${size.width}×${size.height}`, () => {
-    test.use({ viewport: { width: size.width, height: size.height } });
+// Every screen in the light looks and in the dark ones the system may ask for.
+for (const [size, scheme] of SIZES.flatMap((s) => [[s, 'light'] as const, [s, 'dark'] as const])) {
+  test.describe(`${size.name} ${size.width}×${size.height}${scheme === 'dark' ? ' dark' : ''}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height }, colorScheme: scheme });
     for (const screen of SCREENS) {
       test(`${screen.name}: axe finds nothing serious, nothing sticks out, buttons are big enough`, async ({
         page,

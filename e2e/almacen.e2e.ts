@@ -91,7 +91,7 @@ test('an order whose lines cannot be loaded says so and the page stays usable', 
   await expect(page.getByLabel('Cantidad')).toHaveCount(2);
 });
 
-test('the installed icon offers the orders and the photos; opened before a login, each shows the login first', async ({
+test('the installed icon offers the everyday screens; the orders and the photos, opened before a login, show the login first', async ({
   page,
   request,
   server,
@@ -102,8 +102,9 @@ test('the installed icon offers the orders and the photos; opened before a login
   expect(
     manifest.shortcuts.map((s) => [s.name, new URL(s.url, server + 'manifest.webmanifest').href]),
   ).toEqual([
-    ['Pedidos de almacén', server + '#/home'],
-    ['Fotos de productos', server + '#/producto'],
+    ['Nueva venta', server + '#/venta'],
+    ['Inventario', server + '#/inventario'],
+    ['Habitaciones', server + '#/habitaciones'],
   ]);
 
   const pedidos: string[] = [];

@@ -384,6 +384,16 @@ export const SCREENS: Screen[] = [
       await heading(page, 'Seleccionar unidade de medida');
     },
   },
+  {
+    name: 'resumen',
+    user: 'admin',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Ver resumen' }).click();
+      await heading(page, 'Resumen del día');
+      await shown(page.getByRole('region', { name: 'Habitaciones' }).getByRole('button').first());
+      await settled(page);
+    },
+  },
   { name: 'pagos-lista', user: 'admin', open: pagosLista },
   { name: 'pago', user: 'admin', open: pago },
   {

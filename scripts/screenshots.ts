@@ -9,7 +9,9 @@ import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from '../e2e/screens';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 
 // Only some screens: npm run screenshots -- login home
-const only = process.argv.slice(2);
+// In the dark looks (docs/*-oscuro.png): npm run screenshots -- --oscuro home
+const oscuro = process.argv.includes('--oscuro');
+const only = process.argv.slice(2).filter((a) => a !== '--oscuro');
 const shots = only.length > 0 ? SCREENS.filter((s) => only.includes(s.name)) : SCREENS;
 
 const buildDir = buildApp('orvanta-shots-');
@@ -30,9 +32,10 @@ try {
         locale: 'es-PE',
         timezoneId: 'America/Lima',
         serviceWorkers: 'block',
+        colorScheme: oscuro ? 'dark' : 'light',
       });
       const page = await context.newPage();
-      const file = path.join(ROOT, 'docs', `${shot.name}-${size.name}.png`);
+      const file = path.join(ROOT, 'docs', `${shot.name}-${size.name}${oscuro ? '-oscuro' : ''}.png`);
       try {
         await openScreen(page, server.url, shot);
         await page.waitForTimeout(500);

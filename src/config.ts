@@ -41,3 +41,6 @@ function seconds(value: string | undefined, fallback: number): number {
 
 /** Seconds between the room board's own reloads while it is on screen; 0: only when the app is shown again. */
 export const tableroRefrescoS = seconds(import.meta.env.VITE_TABLERO_REFRESCO_S, 30);
+
+/** The business's time zone: its day is the one the server dates sales and payments by. */
+export const zonaHorariaNegocio = setting(import.meta.env.VITE_ZONA_HORARIA, 'America/Lima');

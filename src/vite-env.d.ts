@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_TICKET_FOOTER_URL?: string;
   readonly VITE_IDEMPOTENCY_KEYS?: string;
   readonly VITE_TABLERO_REFRESCO_S?: string;
+  readonly VITE_ZONA_HORARIA?: string;
 }
 
 interface ImportMeta {

@@ -149,7 +149,8 @@ export const pagosArea: Area = {
     app.get('/api/pagos/lista-movil', PAGOS, async () => {
       const rows = deps.db
         .prepare(
-          `SELECT p.id, p.observaciones AS descripcion, c.nombre AS caja, p.monto_centimos, v.nombre AS proveedor
+          `SELECT p.id, p.observaciones AS descripcion, c.nombre AS caja, p.monto_centimos, v.nombre AS proveedor,
+                  p.fecha
              FROM pagos_proveedor p
              JOIN cuentas_origen c ON c.id = p.caja_cuenta_id
              JOIN proveedores v ON v.id = p.proveedor_id
@@ -161,6 +162,7 @@ export const pagosArea: Area = {
         caja: string;
         monto_centimos: number;
         proveedor: string;
+        fecha: string;
       }>;
       return rows.map((r) => ({
         id: r.id,
@@ -168,6 +170,7 @@ export const pagosArea: Area = {
         caja: r.caja,
         monto: deCentimos(r.monto_centimos),
         proveedor: r.proveedor,
+        fecha: r.fecha,
       }));
     });
 

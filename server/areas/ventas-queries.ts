@@ -26,11 +26,11 @@ export function productoPorId(db: Database.Database, id: number): string | undef
   return catalogo(db).porId.get(id)?.json;
 }
 
-/** The sales, newest first, with total and points as two-decimal texts. */
+/** The sales, newest first, with total and points as two-decimal texts, and their price group. */
 export function ventasJson(db: Database.Database) {
   const rows = db
     .prepare(
-      `SELECT id, documento_identidad, nombres, puntos_centimos, total_centimos, fecha
+      `SELECT id, documento_identidad, nombres, puntos_centimos, total_centimos, fecha, grupo_precios_id
          FROM ventas_cliente ORDER BY id DESC`,
     )
     .all() as Array<{
@@ -40,6 +40,7 @@ export function ventasJson(db: Database.Database) {
     puntos_centimos: number;
     total_centimos: number;
     fecha: string;
+    grupo_precios_id: number;
   }>;
   return rows.map((r) => ({
     id: r.id,
@@ -48,5 +49,6 @@ export function ventasJson(db: Database.Database) {
     puntos: deCentimos(r.puntos_centimos),
     total: deCentimos(r.total_centimos),
     fecha: r.fecha,
+    grupo_precios_id: r.grupo_precios_id,
   }));
 }

@@ -14,7 +14,7 @@ import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
 import { BusyView, Page } from '../core/widgets';
-import { NavDrawer } from './NavDrawer';
+import { NavDrawer, ResumenDiaPage } from './NavDrawer';
 import {
   HabitacionesListaPage,
   PagosListaPage,
@@ -26,6 +26,7 @@ import {
 import { PendientesStore } from '../session/pendientes';
 import './home.css';
 import { SessionStore } from '../session/session';
+import { puedeVerResumen } from './resumen-permisos';
 
 /** This screen's text styles: its bar's title (phone, tablet), its cards and buttons. */
 const ESTILOS_INICIO = ['500 1.1rem', '500 1.25rem', '400 20px', '700 20px', '500 0.9375rem'];
@@ -90,9 +91,11 @@ type AbrirLista = <T>(
   fallo: string,
 ) => void;
 
-// The cards' icons as plain SVG paths (those of the Material icons ShoppingCart and Hotel).
+// The cards' icons as plain SVG paths (those of the Material icons ShoppingCart, CalendarMonth and Hotel).
 const CARRITO =
   'M7 18c-1.1 0-1.99.9-1.99 2S5.9 22 7 22s2-.9 2-2-.9-2-2-2M1 2v2h2l3.6 7.59-1.35 2.45c-.16.28-.25.61-.25.96 0 1.1.9 2 2 2h12v-2H7.42c-.14 0-.25-.11-.25-.25l.03-.12.9-1.63h7.45c.75 0 1.41-.41 1.75-1.03l3.58-6.49c.08-.14.12-.31.12-.48 0-.55-.45-1-1-1H5.21l-.94-2zm16 16c-1.1 0-1.99.9-1.99 2s.89 2 1.99 2 2-.9 2-2-.9-2-2-2';
+const CALENDARIO =
+  'M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2m0 16H5V10h14zM9 14H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2zm-8 4H7v-2h2zm4 0h-2v-2h2zm4 0h-2v-2h2z';
 const CAMA =
   'M7 13c1.66 0 3-1.34 3-3S8.66 7 7 7s-3 1.34-3 3 1.34 3 3 3m12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9c0-2.21-1.79-4-4-4';
 
@@ -119,7 +122,7 @@ function Icono(props: { d: string }) {
  * and content): the home screen draws in the login's answer, and each styled
  * component would make its style there.
  */
-const Modulos = memo(function Modulos(props: { hotel: boolean; abrirCon: AbrirLista }) {
+const Modulos = memo(function Modulos(props: { hotel: boolean; resumen: boolean; abrirCon: AbrirLista }) {
   const ctx = useAppContext();
   const { api } = ctx;
   const abrirVentas = () =>
@@ -157,6 +160,24 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; abrirCon: AbrirLi
           </div>
         </div>
       </Card>
+      {props.resumen && (
+        <Card>
+          <div className="modulo-cabecera sin-pie">
+            <Icono d={CALENDARIO} />
+            <div className="modulo-titulos">
+              <span className="modulo-titulo">
+                <span style={{ fontSize: 20 }}>Resumen del día</span>
+              </span>
+              <span className="modulo-subtitulo">Ventas, pagos, llegadas y habitaciones de hoy</span>
+            </div>
+          </div>
+          <div className="modulo-contenido">
+            <div className="modulo-botones">
+              <BotonModulo onClick={() => void ctx.nav.push(<ResumenDiaPage />)}>Ver resumen</BotonModulo>
+            </div>
+          </div>
+        </Card>
+      )}
       {props.hotel && (
         <Card>
           <div className="modulo-cabecera">
@@ -195,6 +216,7 @@ export function HomePage() {
   const [apertura] = useState(() => new OneAtATime());
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hotel = session.can('config_modulo_hotel');
+  const resumen = puedeVerResumen(session);
 
   // Quiet moments fetch the code of the pages the buttons open, one part at a time.
   useEffect(
@@ -235,7 +257,7 @@ export function HomePage() {
       {busy && <BusyView />}
       {/* Kept drawn while a list loads: the redraws before and after the load change only this. */}
       <div hidden={busy}>
-        <Modulos hotel={hotel} abrirCon={abrirCon} />
+        <Modulos hotel={hotel} resumen={resumen} abrirCon={abrirCon} />
       </div>
     </Page>
   );

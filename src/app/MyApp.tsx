@@ -16,9 +16,15 @@ import { SessionStore } from '../session/session';
 import { createApi } from './api';
 import { useDrawerLeading } from './drawer-leading';
 import { LoginPage } from './LoginPage';
-import { AlmacenPedidoListaPage, ProductoFotoPage } from './pages';
+import {
+  AlmacenPedidoListaPage,
+  HabitacionesAtajoPage,
+  ProductoFotoPage,
+  ProductoInventarioPage,
+  VentaClientePage,
+} from './pages';
 import { SplashPage } from './SplashPage';
-import { theme } from '../theme';
+import { useTemaDelSistema } from '../theme';
 
 const APP_TITLE = 'Orvanta ERP';
 
@@ -32,6 +38,10 @@ export const RUTAS = {
   pedidosAlmacen: 'home',
   login: 'login',
   fotosProducto: 'producto',
+  // The installed icon's shortcuts.
+  nuevaVenta: 'venta',
+  inventario: 'inventario',
+  habitaciones: 'habitaciones',
 } as const;
 
 const abrirPedidosAlmacen = () => <AlmacenPedidoListaPage />;
@@ -43,6 +53,9 @@ export const routes: Record<string, () => ReactNode> = {
   [RUTAS.pedidosAlmacen]: abrirPedidosAlmacen,
   [RUTAS.login]: () => <LoginPage />,
   [RUTAS.fotosProducto]: abrirFotosProducto,
+  [RUTAS.nuevaVenta]: () => <VentaClientePage />,
+  [RUTAS.inventario]: () => <ProductoInventarioPage />,
+  [RUTAS.habitaciones]: () => <HabitacionesAtajoPage />,
 };
 
 /** The route named by a URL hash such as "#/home", or null. */
@@ -52,7 +65,13 @@ function routeFromHash(hash: string): string | null {
 }
 
 /** Routes whose pages work on the session: opened before a login, they wait for it. */
-const NEED_SESSION = new Set<string>([RUTAS.pedidosAlmacen, RUTAS.fotosProducto]);
+const NEED_SESSION = new Set<string>([
+  RUTAS.pedidosAlmacen,
+  RUTAS.fotosProducto,
+  RUTAS.nuevaVenta,
+  RUTAS.inventario,
+  RUTAS.habitaciones,
+]);
 
 /** Per app: the named route asked for before the login, opened once the user is logged in. */
 const pendingRoutes = new WeakMap<AppContext, string>();
@@ -145,6 +164,7 @@ export function MyApp(props: { context?: AppContext }) {
   // The stores live as long as the app: strict mode's rehearsed unmount must
   // not dispose the session that the API reads its token from.
   const [ctx] = useState(() => props.context ?? createAppContext());
+  const theme = useTemaDelSistema();
 
   useEffect(() => {
     document.title = APP_TITLE;
@@ -165,7 +185,8 @@ export function MyApp(props: { context?: AppContext }) {
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      {/* The browser's own parts (scroll bars, the page behind) follow the theme's light or dark. */}
+      <CssBaseline enableColorScheme />
       <AppContextProvider value={ctx}>
         <NavigatorView />
         <SnackHost />

@@ -9,13 +9,19 @@ import Typography from '@mui/material/Typography';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import ListIcon from '@mui/icons-material/List';
+import Today from '@mui/icons-material/Today';
 import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
+import { lazyPage } from '../core/lazy-page';
 import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
+import { puedeVerResumen } from './resumen-permisos';
 import { asyncConfirmDialog, ConfirmAction } from '../core/dialogs';
 import { PendientesStore } from '../session/pendientes';
 import { SessionStore } from '../session/session';
+
+/** The day's summary, opened from here and from the home screen (kept out of the login screen's code). */
+export const ResumenDiaPage = lazyPage(() => import('./ResumenDiaPage').then((m) => m.ResumenDiaPage));
 
 /** "Hay N ventas sin enviar…": what signing out would lose. */
 function preguntaAlSalir(pendientes: PendientesStore): string {
@@ -59,6 +65,12 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
     { icon: <AttachMoney />, text: 'Desactivar', action: () => void ctx.nav.push(<PagosListaPage />) },
     { icon: <ExitToApp />, text: 'Salir', action: () => void salir() },
   ];
+  if (puedeVerResumen(ctx.stores.get(SessionStore)))
+    entries.unshift({
+      icon: <Today />,
+      text: 'Resumen del día',
+      action: () => void ctx.nav.push(<ResumenDiaPage />),
+    });
   return (
     <Drawer
       open={props.open && !covered}

@@ -30,3 +30,6 @@ export const AlmacenPedidoListaPage = lazyPage(() =>
 export const VentasPendientesPage = lazyPage(() =>
   import('../ventas/pages/VentasPendientesPage').then((m) => m.VentasPendientesPage),
 );
+export const HabitacionesAtajoPage = lazyPage(() =>
+  import('./HabitacionesAtajoPage').then((m) => m.HabitacionesAtajoPage),
+);

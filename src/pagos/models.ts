@@ -8,6 +8,8 @@ export class Pago {
     readonly caja: string,
     readonly monto: number,
     readonly proveedor: string,
+    /** The payment's day as the server writes it; "" when it sends none. */
+    readonly fecha: string = '',
   ) {}
 
   static fromJson(json: JsonMap): Pago {
@@ -20,7 +22,7 @@ export class Pago {
     // The amount travels as text; one that is not a number reads as 0.
     const monto = textAsDouble(reqStr(json, 'monto'));
     const proveedor = reqStr(json, 'proveedor');
-    return new Pago(caja, monto, proveedor);
+    return new Pago(caja, monto, proveedor, strOr(json, 'fecha', ''));
   }
 }
 

@@ -1,7 +1,7 @@
 // The customer sale ticket and its arithmetic.
 
 import type { Producto } from '../productos/models';
-import { reqDecimalText, reqInt, reqStr, strOr, type JsonMap } from '../core/json';
+import { intOr, reqDecimalText, reqInt, reqStr, strOr, type JsonMap } from '../core/json';
 
 /** A customer sale ticket. */
 export class Ticket {
@@ -22,7 +22,7 @@ export class Ticket {
     return new Ticket(0, '', '', 0, 0, '');
   }
 
-  /** A ticket of the sales list (no lines). */
+  /** A ticket of the sales list (no lines), with its price group. */
   static fromJson(map: JsonMap): Ticket {
     const id = reqInt(map, 'id');
     const documento_identidad = strOr(map, 'documento_identidad', '');
@@ -30,7 +30,10 @@ export class Ticket {
     const puntos = reqDecimalText(map, 'puntos');
     const total = reqDecimalText(map, 'total');
     const fecha = reqStr(map, 'fecha');
-    return new Ticket(id, documento_identidad, nombres, puntos, total, fecha);
+    const ticket = new Ticket(id, documento_identidad, nombres, puntos, total, fecha);
+    // The price group the sale was made at, where the server says it.
+    ticket.grupo_precios_id = intOr(map, 'grupo_precios_id', 0);
+    return ticket;
   }
 
   /** The sale as sent to the server; "productos" is null when there are no lines. */

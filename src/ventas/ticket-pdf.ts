@@ -7,6 +7,7 @@ import type { Ticket } from './models';
 import { buildPdf, prepareBuilder } from './pdf/ticket-builder';
 import { loadNunito } from './pdf/nunito';
 import { ticketImpreso, type TicketImpreso } from './pdf/ticket-impreso';
+import { textoDelTicket } from './pdf/ticket-texto';
 
 /** The PDF bytes of the ticket, dated with the current local time. */
 export async function generatePdf(ticket: Ticket): Promise<Uint8Array> {
@@ -14,6 +15,11 @@ export async function generatePdf(ticket: Ticket): Promise<Uint8Array> {
   const impreso = ticketImpreso(ticket);
   const font = await loadNunito();
   return buildPdf(impreso, font, generado, ticketFooterUrl);
+}
+
+/** The ticket's text, as the PDF prints it, dated now. */
+export function textoTicket(ticket: Ticket): string {
+  return textoDelTicket(ticketImpreso(ticket), new Date(), ticketFooterUrl);
 }
 
 /** A one-line ticket made ahead of the real one, so the builder's code has run once. */

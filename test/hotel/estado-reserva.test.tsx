@@ -50,11 +50,29 @@ describe('HotelEstadoReservaPage', () => {
     );
   });
 
+  it.each([
+    ['987654321', 'https://wa.me/51987654321?text='],
+    ['', 'https://wa.me/?text='],
+  ])(
+    '"Enviar por WhatsApp" of a booker with phone %j opens %s with the page address',
+    async (tel, inicio) => {
+      const r = guardada(1);
+      r.telefono = tel;
+      await open(r);
+      const enlace = screen.getByRole('link', { name: 'Enviar por WhatsApp' });
+      const href = enlace.getAttribute('href')!;
+      expect(href.startsWith(inicio)).toBe(true);
+      expect(new URL(href).searchParams.get('text')).toContain(reservasWebUrl + 'hotel/reserva/R7F3A');
+      expect(enlace).toHaveAttribute('target', '_blank');
+    },
+  );
+
   it.each([0, 2])('a reservation with estado %s shows its errors instead of the QR code', async (estado) => {
     await open(guardada(estado));
     expect(rows()[0]).toBe('Estado:La reserva tiene errores');
     expect(screen.getByText('Error en la reserva')).toBeInTheDocument();
     expect(screen.queryByRole('img', { name: 'Código QR de la reserva' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Enviar por WhatsApp' })).toBeNull();
     expect(getComputedStyle(document.querySelector('.MuiAppBar-root')!).backgroundColor).toBe(
       'rgb(210, 36, 42)',
     );

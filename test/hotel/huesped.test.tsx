@@ -99,6 +99,21 @@ describe('HabitacionHuespedPage', () => {
     expect(result()).toBe('pendiente');
   });
 
+  it('checks the document by its kind and keeps the guest until it passes', async () => {
+    const huesped = new Huesped();
+    const { result } = await open(huesped);
+    await choose('Tipo de documento', 'RUC');
+    type('Documento', '20512333798');
+    type('Nombres', 'Empresa Andina');
+    await guardar();
+    expect(screen.getByText('El dígito verificador del RUC no es válido')).toBeInTheDocument();
+    expect(result()).toBe('pendiente');
+    type('Documento', '20512333797');
+    await guardar();
+    expect(result()).toBe(huesped);
+    expect(huesped.numero_documento_identidad).toBe('20512333797');
+  });
+
   it('saves into the very record and gives it back, with the room number', async () => {
     const huesped = new Huesped();
     const { result } = await open(huesped);

@@ -86,7 +86,9 @@ async function dialogo(text: string): Promise<HTMLElement> {
 }
 
 async function llenar(numeroHabitaciones = '2') {
-  await type('Documento', '20512345678');
+  // A company's booking: its RUC passes the check digit.
+  await elegirTipo('RUC');
+  await type('Documento', '20512333797');
   await type('Nombres', 'Ana Torres');
   await type('Correo electronico', 'ana@correo.pe');
   await type('Celular / Telefono', '987654321');
@@ -134,7 +136,7 @@ describe('save', () => {
       ['cliente_id', '0'],
       ['nombres', 'Ana Torres'],
       ['tipo_documento_identidad', '6'],
-      ['numero_documento_identidad', '20512345678'],
+      ['numero_documento_identidad', '20512333797'],
       ['telefono', '987654321'],
       ['correo_electronico', 'ana@correo.pe'],
       ['precio_noche', '150.5'],

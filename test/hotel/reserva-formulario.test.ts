@@ -66,6 +66,17 @@ describe('the General form', () => {
     expect(validarForm({ ...lleno, ...change })).toEqual(errors);
   });
 
+  it.each<[number, string, Record<string, string>]>([
+    [1, '45678912', {}],
+    [1, '4567891', { documento: 'El DNI debe tener 8 dígitos' }],
+    [6, '20512333797', {}],
+    [6, '20512333798', { documento: 'El dígito verificador del RUC no es válido' }],
+    [7, 'AB 12', { documento: 'El pasaporte solo puede tener letras y dígitos' }],
+    [1, '', { documento: 'Ingrese el numero de documento' }],
+  ])('checks the document of kind %i, %j', (tipo, documento, errors) => {
+    expect(validarForm({ ...lleno, documento }, tipo)).toEqual(errors);
+  });
+
   it.each([
     ['ana@correo.pe', true],
     ['Ana@correo.pe', true],

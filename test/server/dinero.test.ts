@@ -367,6 +367,7 @@ describe('supplier payments', () => {
       id: res.json().id,
       caja: 'Caja chica administración',
       proveedor: 'Distribuidora Andina S.A.C.',
+      fecha: pago(over).model.fecha,
       ...listed,
     });
   });

@@ -53,7 +53,9 @@ describe('the demo payment routes', () => {
     const [primero] = ((await get('/api/pagos/lista-movil')).json() as Array<Record<string, unknown>>).map(
       (j) => Pago.fromJson(j),
     );
-    expect(primero).toEqual(new Pago('Cuenta corriente BCP', 75.5, 'Distribuidora Andina S.A.C.'));
+    expect(primero).toEqual(
+      new Pago('Cuenta corriente BCP', 75.5, 'Distribuidora Andina S.A.C.', valido.fecha),
+    );
   });
 
   it.each([

@@ -186,6 +186,7 @@ describe('VentaClientePage', () => {
     ['', '', false, 'Ingrese el documento de identidad.'],
     ['123', '', true, 'Ingrese el nombre de la persona.'],
     ['123', 'Ana', false, 'Ingrese productos para realizar la venta.'],
+    ['20512333798', 'Ana', true, 'El dígito verificador del RUC no es válido.'],
   ])('checks before saving (documento %j, nombre %j, lines %s)', async (doc, nom, conLinea, mensaje) => {
     const guardar = vi.spyOn(api, 'enviarVenta');
     renderApp(<VentaClientePage />, api, conGrupos);

@@ -11,6 +11,7 @@ import ListIcon from '@mui/icons-material/List';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useAppContext } from '../../core/app-context';
 import { asyncShowAlertDialog } from '../../core/dialogs';
+import { errorDocumento } from '../../core/documento';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useClosePage } from '../../core/navigator-view';
 import { SelectInput, type SelectOption } from '../../core/select-input';
@@ -40,10 +41,19 @@ interface Errores {
   correo?: string;
 }
 
-/** Field checks of the form; an empty result passes. */
-export function validarHuesped(campos: { documento: string; nombres: string; correo: string }): Errores {
+/** Field checks of the form; an empty result passes. The document follows its kind when given. */
+export function validarHuesped(campos: {
+  documento: string;
+  nombres: string;
+  correo: string;
+  tipo?: number;
+}): Errores {
   const errores: Errores = {};
   if (campos.documento === '') errores.documento = 'Ingrese el numero de documento';
+  else {
+    const documento = campos.tipo === undefined ? null : errorDocumento(campos.tipo, campos.documento);
+    if (documento) errores.documento = documento;
+  }
   if (campos.nombres === '') errores.nombres = 'Ingrese nombre';
   if (campos.correo !== '' && !correoValido(campos.correo)) errores.correo = 'Ingrese un correo valido';
   return errores;
@@ -119,7 +129,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
       await asyncShowAlertDialog(ctx, 'Hotel', 'Seleccione el tipo de documento', 'warning');
       return;
     }
-    const nuevos = validarHuesped({ documento, nombres, correo });
+    const nuevos = validarHuesped({ documento, nombres, correo, tipo });
     setErrores(nuevos);
     if (Object.keys(nuevos).length > 0) return;
     escribirHuesped(huesped, { tipo, habitacionId, documento, nombres, correo, telefono }, habitaciones);

@@ -3,6 +3,7 @@
 
 import { useState } from 'react';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Dialog from '@mui/material/Dialog';
 import Typography from '@mui/material/Typography';
@@ -14,6 +15,7 @@ import { useLoad, useOneAction } from '../../core/load';
 import { useClosePage } from '../../core/navigator-view';
 import { Page } from '../../core/widgets';
 import type { Reserva } from '../models';
+import { enlaceWhatsApp, textoWhatsApp } from '../whatsapp';
 
 /** The reservation's web address, the one the QR code holds. */
 export function reservaWebUrl(codigo: string): string {
@@ -81,6 +83,24 @@ function QrReserva(props: { url: string }) {
   );
 }
 
+/** Opens WhatsApp (the app or its web page) with the booker's chat and the page's address. */
+function EnviarPorWhatsApp(props: { reserva: Reserva }) {
+  const r = props.reserva;
+  const texto = textoWhatsApp(r.nombres, r.codigo_reserva, reservaWebUrl(r.codigo_reserva));
+  return (
+    <Button
+      variant="contained"
+      color="success"
+      href={enlaceWhatsApp(r.telefono, texto)}
+      target="_blank"
+      rel="noopener noreferrer"
+      sx={{ mt: 1, minHeight: 48, flexShrink: 0 }}
+    >
+      Enviar por WhatsApp
+    </Button>
+  );
+}
+
 export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
   const [reserva_actual] = useState(props.reserva);
   const confirmada = reserva_actual.estado === 1;
@@ -125,7 +145,10 @@ export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
           {confirmada && reserva_actual.codigo_reserva === '' ? (
             <Typography sx={normal}>{SIN_CODIGO}</Typography>
           ) : confirmada ? (
-            <QrReserva url={reservaWebUrl(reserva_actual.codigo_reserva)} />
+            <>
+              <QrReserva url={reservaWebUrl(reserva_actual.codigo_reserva)} />
+              <EnviarPorWhatsApp reserva={reserva_actual} />
+            </>
           ) : (
             <Typography>Error en la reserva</Typography>
           )}

@@ -64,7 +64,10 @@ export class ReservaEditorStore extends ChangeNotifier {
   setCampo(campo: keyof ReservaForm, texto: string): void {
     this.form = { ...this.form, [campo]: texto };
     // A corrected field loses its message at once; a field still wrong keeps it until the next save.
-    if (this.errores[campo] !== undefined && validarForm(this.form)[campo] === undefined) {
+    if (
+      this.errores[campo] !== undefined &&
+      validarForm(this.form, this.tipoDocumento)[campo] === undefined
+    ) {
       const { [campo]: _corregido, ...otros } = this.errores;
       this.errores = otros;
     }
@@ -74,7 +77,9 @@ export class ReservaEditorStore extends ChangeNotifier {
   setTipoDocumento(value: number): void {
     if (this.soloLectura) return;
     this.tipoDocumento = value;
-    this.notifyListeners();
+    // The document's message follows the kind now chosen.
+    if (this.errores.documento !== undefined) this.setCampo('documento', this.form.documento);
+    else this.notifyListeners();
   }
 
   /** Recomputes nights and totals of a new reservation, then redraws. */
@@ -85,7 +90,7 @@ export class ReservaEditorStore extends ChangeNotifier {
 
   /** Runs the form's checks and shows their messages; true when all pass. */
   validar(): boolean {
-    this.errores = validarForm(this.form);
+    this.errores = validarForm(this.form, this.tipoDocumento);
     this.notifyListeners();
     return Object.keys(this.errores).length === 0;
   }

@@ -1,6 +1,7 @@
 // The "General" tab's form: its texts, the document types, the checks and
 // the copy into the reservation when it is saved.
 
+import { errorDocumento } from '../../core/documento';
 import { shortest } from '../../core/format';
 import { textAsDouble, tryParseInt } from '../../core/json';
 import type { Reserva } from '../models';
@@ -69,10 +70,14 @@ export function tiposDocumentoDe(r: Reserva): { opciones: readonly Opcion[]; sel
 
 export type FormErrores = Partial<Record<keyof ReservaForm, string>>;
 
-/** The checks run by the save; a field with only spaces is not empty. */
-export function validarForm(f: ReservaForm): FormErrores {
+/** The checks run by the save; a field with only spaces is not empty. The document follows its kind when given. */
+export function validarForm(f: ReservaForm, tipoDocumento?: number): FormErrores {
   const e: FormErrores = {};
   if (f.documento === '') e.documento = 'Ingrese el numero de documento';
+  else {
+    const documento = tipoDocumento === undefined ? null : errorDocumento(tipoDocumento, f.documento);
+    if (documento) e.documento = documento;
+  }
   if (f.nombres === '') e.nombres = 'Ingrese su nombre';
   if (f.correo === '') e.correo = 'Ingrese su correo';
   else if (!correoValido(f.correo)) e.correo = 'Ingrese un correo valido';

@@ -208,7 +208,7 @@ export function EscanerCodigoPage() {
         )}
       </Box>
       {/* A fifth of the height, or what the controls need when that is more. */}
-      <Box sx={{ flex: '0 0 20%', minHeight: 'min-content', display: 'flex', bgcolor: '#fff' }}>
+      <Box sx={{ flex: '0 0 20%', minHeight: 'min-content', display: 'flex', bgcolor: 'background.paper' }}>
         <FitBox>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, p: 0.5 }}>
             <Typography variant="body2">Scan a code</Typography>

@@ -14,13 +14,18 @@ import { debugPrint } from '../../core/diag';
 import { formatDate } from '../../core/format';
 import { BusyView, Page } from '../../core/widgets';
 import type { Ticket } from '../models';
-import { downloadNotice, printPdf, sharePdf } from '../pdf/output';
-import { generatePdf, prepareTicketPdf } from '../ticket-pdf';
+import { BotonDeBarra } from '../../core/icono';
+import { copiedNotice, downloadNotice, printPdf, sharePdf, shareText } from '../pdf/output';
+import { generatePdf, prepareTicketPdf, textoTicket } from '../ticket-pdf';
 
 const BUILD_FAILED = 'No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.';
 const PREVIEW_FAILED =
   'No se pudo mostrar la vista previa del ticket. Puede imprimirlo o compartirlo igualmente.';
 const ACTION_FAILED = 'No se pudo completar la acción. Inténtelo de nuevo.';
+
+/** The path of Material's Message icon. */
+const ICONO_TEXTO =
+  'M20 2H4c-1.1 0-1.99.9-1.99 2L2 22l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2m-2 12H6v-2h12zm0-3H6V9h12zm0-3H6V6h12z';
 
 /** The preview's width on screen: the page's width, within reason. */
 const MAX_PREVIEW_WIDTH = 420;
@@ -98,6 +103,16 @@ export function PrintPage(props: { ticket: Ticket }) {
     }
   };
 
+  // The text goes on its own: a messaging app drops a text that comes with a file.
+  const shareTexto = async () => {
+    try {
+      if ((await shareText(textoTicket(ticket))) === 'copied') showSnackBar(ctx, copiedNotice);
+    } catch (error) {
+      debugPrint(error);
+      showSnackBar(ctx, ACTION_FAILED);
+    }
+  };
+
   const ready = doc.state === 'ready';
   const bottom = (
     <Paper
@@ -129,7 +144,11 @@ export function PrintPage(props: { ticket: Ticket }) {
   );
 
   return (
-    <Page title="Impresion" bottom={bottom}>
+    <Page
+      title="Impresion"
+      bottom={bottom}
+      actions={<BotonDeBarra label="Enviar texto" d={ICONO_TEXTO} onClick={() => void shareTexto()} />}
+    >
       {doc.state === 'building' && <BusyView label="Generando ticket" />}
       {doc.state === 'failed' && (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, alignItems: 'flex-start' }}>

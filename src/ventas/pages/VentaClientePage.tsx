@@ -13,6 +13,7 @@ import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
+import { errorDocumentoCliente } from '../../core/documento';
 import { nextTask, whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { twoDecimals } from '../../core/format';
@@ -183,6 +184,11 @@ export function VentaClientePage() {
   const enviar = async () => {
     if (documento === '') {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese el documento de identidad.', 'warning');
+      return;
+    }
+    const documentoMal = errorDocumentoCliente(documento);
+    if (documentoMal) {
+      showAlertDialog(ctx, 'Cuidado.', `${documentoMal}.`, 'warning');
       return;
     }
     if (nombre === '') {

@@ -5,6 +5,9 @@ const PDF_TYPE = 'application/pdf';
 /** Told to the user when the PDF went to the downloads. */
 export const downloadNotice = 'Se descargó el ticket.';
 
+/** Told to the user when the ticket's text was copied instead of shared. */
+export const copiedNotice = 'Se copió el texto del ticket.';
+
 function pdfBlob(bytes: Uint8Array): Blob {
   return new Blob([new Uint8Array(bytes)], { type: PDF_TYPE });
 }
@@ -82,4 +85,25 @@ export function printPdf(bytes: Uint8Array, fileName: string): PrintResult {
   URL.revokeObjectURL(url);
   downloadPdf(bytes, fileName);
   return 'downloaded';
+}
+
+export type TextShareResult = 'shared' | 'cancelled' | 'copied';
+
+/**
+ * Shares a text on its own (Web Share), else copies it for pasting; a refusal
+ * of both is the caller's failure.
+ */
+export async function shareText(text: string): Promise<TextShareResult> {
+  const data: ShareData = { text };
+  if (typeof navigator.canShare === 'function' && navigator.canShare(data)) {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'AbortError') return 'cancelled';
+      // Refused: the copy still serves.
+    }
+  }
+  await navigator.clipboard.writeText(text);
+  return 'copied';
 }
