@@ -20,6 +20,9 @@ import { asyncShowAlertDialog } from '../../core/dialogs';
 import { reportarFallo } from '../../core/failures';
 import { useOneAction, usePageLoad } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
+import { useLectorTeclado } from '../../core/lector-teclado';
+import { usePageOnTop } from '../../core/navigator-view';
+import { lecturaDeLector } from '../../productos/lector/producto-leido';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SessionStore } from '../../session/session';
@@ -128,6 +131,13 @@ export function ProductoFotoPage() {
     const id = leerCodigo(code);
     if (id !== null) cargarId(id);
   };
+
+  // A hardware scanner's reading, wherever the focus was, loads its product.
+  const enCima = usePageOnTop();
+  useLectorTeclado(
+    () => enCima() && !store.loading && !envio.loading,
+    (texto) => cargarLeido(lecturaDeLector(texto).codigo),
+  );
 
   /** Enter in the code field: a scanner's label text or EAN-13 is read as the camera reads it. */
   const alEnter = () => {

@@ -12,7 +12,7 @@ import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
 import { storageUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
-import { asyncShowAlertDialog } from '../../core/dialogs';
+import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { reportarFallo } from '../../core/failures';
 import { useOneAction, usePageLoad } from '../../core/load';
 import { leerNumero } from '../../core/numero';
@@ -24,6 +24,9 @@ import type { Producto } from '../../productos/models';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
+import { useLectorTeclado } from '../../core/lector-teclado';
+import { usePageOnTop } from '../../core/navigator-view';
+import { lecturaDeLector } from '../../productos/lector/producto-leido';
 import {
   avisarFalloCarga,
   codigoDelMostrado,
@@ -174,6 +177,26 @@ export function ProductoInventarioPage() {
       },
     );
   };
+
+  /** A hardware scanner's reading, wherever the focus was: its product, once a typed count may go. */
+  const leerDeLector = async (texto: string) => {
+    const lectura = lecturaDeLector(texto);
+    if (escrito) {
+      const respuesta = await asyncConfirmDialog(
+        ctx,
+        'Inventario',
+        `Se leyó el código ${lectura.texto}.\nLa cantidad escrita no se guardó y se perderá. ¿Cargar el producto leído?`,
+        'Si, cargar.',
+      );
+      if (respuesta !== ConfirmAction.Accept) return;
+    }
+    cargarLeido(lectura.codigo);
+  };
+  const enCima = usePageOnTop();
+  useLectorTeclado(
+    () => enCima() && !loading,
+    (texto) => void leerDeLector(texto),
+  );
 
   /** Enter in the code field: a scanner's label text or EAN-13 is read as the camera reads it. */
   const alEnter = () => {

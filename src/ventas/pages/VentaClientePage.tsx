@@ -120,7 +120,12 @@ export function VentaClientePage() {
   const tickets = useStore(TicketsDeSesionStore);
 
   const hasLines = ticket.productos.length > 0;
-  useLeaveGuard({ busy: loading, ask: hasLines || documento !== '' || nombre !== '' ? SALIR : null });
+  // Set from the tap on "Guardar" on, before the progress indicator is drawn: the system back then waits.
+  const enviando = useRef(false);
+  useLeaveGuard({
+    busy: () => enviando.current || loading,
+    ask: hasLines || documento !== '' || nombre !== '' ? SALIR : null,
+  });
   useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
 
   const agregar = async () => {
@@ -177,6 +182,7 @@ export function VentaClientePage() {
     setDocumento('');
     setNombre('');
     setGrupo(0);
+    enviando.current = false;
     setLoading(false);
   };
 
@@ -193,6 +199,7 @@ export function VentaClientePage() {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese productos para realizar la venta.', 'warning');
       return;
     }
+    enviando.current = true;
     // The tap's task ends here; the sale is sent from a task of its own.
     await nextTask();
     preparePrint();
@@ -205,11 +212,13 @@ export function VentaClientePage() {
     } catch (error) {
       // A refused session (the app says so), a missing permission or the server's reason.
       debugPrint(error);
+      enviando.current = false;
       setLoading(false);
       void reportarFallo(ctx, 'No se registro la venta.', error, { solo: true });
       return;
     }
     if (guardado.como === 'rechazada') {
+      enviando.current = false;
       setLoading(false);
       void reportarRechazo(ctx, 'No se registro la venta.', guardado);
       return;
