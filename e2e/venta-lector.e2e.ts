@@ -88,10 +88,13 @@ test('a hardware scanner’s label text adds the product at the chosen group pri
   await expect(lineas(page)).toHaveCount(2);
   await expect(page.getByText('Total S/ 46.68 PV:2.50')).toBeVisible();
 
-  // Typed into the customer's name, the keys stay there: nothing is read.
-  await page.getByLabel('Nombre', { exact: true }).click();
-  await teclear(page, '0001|Ana|X\n');
-  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('0001|Ana|X');
+  // Read right after the customer's name was typed, the reading leaves the name as it was and adds one more.
+  await page.getByLabel('Nombre', { exact: true }).fill('Juan');
+  await teclear(page, '0001|Arroz extra 5 kg|BOL\n');
+  await expect(arroz.getByLabel('Cantidad')).toHaveText('3.0');
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Juan');
+  await expect(page.getByLabel('Nombre', { exact: true })).toBeFocused();
+  await arroz.getByRole('button', { name: 'Disminuir' }).click();
   await expect(arroz.getByLabel('Cantidad')).toHaveText('2.0');
 
   // The sale goes at the group's prices.
