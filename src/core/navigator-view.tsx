@@ -2,7 +2,7 @@
 // only the topmost page is visible, each in its own error boundary; dialogs
 // float above the page under them, which screen readers then skip.
 
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useAppContext } from './app-context';
 import { lazyPart } from './lazy-page';
 import { PageBoundary } from './page-boundary';
@@ -10,18 +10,94 @@ import { CoveredContext, EntryContext } from './page-entry';
 
 export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage } from './page-entry';
 
-/** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
-const ENTERING_MS = 350;
+/** The second tap of a double tap comes this soon after the first, and this near it. */
+const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_PX = 40;
+
+interface Tap {
+  readonly t: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The pointer's last two presses anywhere in the app: the one now arriving and the one before it. */
+const taps: { before: Tap | null; last: Tap | null; watching: boolean } = {
+  before: null,
+  last: null,
+  watching: false,
+};
+
+function watchTaps(): void {
+  if (taps.watching || typeof window === 'undefined') return;
+  taps.watching = true;
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      taps.before = taps.last;
+      taps.last = { t: e.timeStamp, x: e.clientX, y: e.clientY };
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** Whether a press is the second half of a double tap whose first half opened a page shown at `shown`. */
+function secondOfDoubleTap(e: PointerEvent, shown: number): boolean {
+  const first = taps.before;
+  if (!first || first.t >= shown) return false;
+  return (
+    e.timeStamp - first.t <= DOUBLE_TAP_MS &&
+    Math.hypot(e.clientX - first.x, e.clientY - first.y) <= DOUBLE_TAP_PX
+  );
+}
+
+/** The events of one press, up to its click, that a page swallows when the press is not its own. */
+const PRESS_EVENTS = ['pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick'];
+
+/**
+ * Takes taps from the frame it is shown in, but the second tap of a double
+ * tap whose first tap opened the page stays out: it belonged to the page
+ * that opened this one.
+ */
+function useOwnTaps(host: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    watchTaps();
+    const shown = performance.now();
+    let swallowing = false;
+    const swallow = (e: Event) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const down = (e: PointerEvent) => {
+      swallowing = secondOfDoubleTap(e, shown);
+      if (swallowing) swallow(e);
+    };
+    const rest = (e: Event) => {
+      if (!swallowing) return;
+      swallow(e);
+      // The press ends with its click (and the double click right after it).
+      if (e.type === 'click')
+        setTimeout(() => {
+          swallowing = false;
+        });
+    };
+    el.addEventListener('pointerdown', down, true);
+    for (const type of PRESS_EVENTS) el.addEventListener(type, rest, true);
+    return () => {
+      el.removeEventListener('pointerdown', down, true);
+      for (const type of PRESS_EVENTS) el.removeEventListener(type, rest, true);
+    };
+  }, [host]);
+}
 
 function PageHost(props: { id: number; covered: boolean; underDialog: boolean; children: ReactNode }) {
-  const [entering, setEntering] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setEntering(false), ENTERING_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const host = useRef<HTMLDivElement>(null);
+  useOwnTaps(host);
   return (
     <div
-      className={entering ? 'page-host entering' : 'page-host'}
+      ref={host}
+      className="page-host"
       hidden={props.covered}
       inert={props.covered || undefined}
       aria-hidden={props.covered || props.underDialog || undefined}
