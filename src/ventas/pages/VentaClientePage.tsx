@@ -103,6 +103,8 @@ export function VentaClientePage() {
   const [nombre, setNombre] = useState('');
   const [grupo, setGrupo] = useState(0);
   const [loading, setLoading] = useState(false);
+  // The keyboard's "next" key in the document goes on to the name.
+  const campoNombre = useRef<HTMLInputElement>(null);
   // What a code read arriving later needs: the group chosen then, and whether the sale is being saved.
   const ahora = useRef({ grupo, loading });
   useEffect(() => {
@@ -278,8 +280,16 @@ export function VentaClientePage() {
               hint="Ingrese DNI"
               value={documento}
               onChange={setDocumento}
+              enterKeyHint="next"
+              onEnter={() => campoNombre.current?.focus()}
             />
-            <TextInput label="Nombre" hint="Ingrese Nombre" value={nombre} onChange={setNombre} />
+            <TextInput
+              label="Nombre"
+              hint="Ingrese Nombre"
+              value={nombre}
+              onChange={setNombre}
+              inputRef={campoNombre}
+            />
             <FormControl fullWidth margin="dense" variant="standard">
               <InputLabel htmlFor="venta-grupo-precios">Grupo de precios</InputLabel>
               <NativeSelect
