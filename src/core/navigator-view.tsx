@@ -10,67 +10,48 @@ import { CoveredContext, EntryContext } from './page-entry';
 
 export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage } from './page-entry';
 
-/** The second tap of a double tap comes this soon after the first, and this near it. */
-const DOUBLE_TAP_MS = 350;
-const DOUBLE_TAP_PX = 40;
-
-interface Tap {
-  readonly t: number;
-  readonly x: number;
-  readonly y: number;
-}
-
-/** The pointer's last two presses anywhere in the app: the one now arriving and the one before it. */
-const taps: { before: Tap | null; last: Tap | null; watching: boolean } = {
+/** When the last two presses of the pointer anywhere in the app began: the one now arriving and the one before. */
+const presses: { before: number | null; last: number | null; watching: boolean } = {
   before: null,
   last: null,
   watching: false,
 };
 
-function watchTaps(): void {
-  if (taps.watching || typeof window === 'undefined') return;
-  taps.watching = true;
+function watchPresses(): void {
+  if (presses.watching || typeof window === 'undefined') return;
+  presses.watching = true;
   window.addEventListener(
-    'pointerdown',
+    'mousedown',
     (e) => {
-      taps.before = taps.last;
-      taps.last = { t: e.timeStamp, x: e.clientX, y: e.clientY };
+      presses.before = presses.last;
+      presses.last = e.timeStamp;
     },
     { capture: true, passive: true },
   );
 }
 
-/** Whether a press is the second half of a double tap whose first half opened a page shown at `shown`. */
-function secondOfDoubleTap(e: PointerEvent, shown: number): boolean {
-  const first = taps.before;
-  if (!first || first.t >= shown) return false;
-  return (
-    e.timeStamp - first.t <= DOUBLE_TAP_MS &&
-    Math.hypot(e.clientX - first.x, e.clientY - first.y) <= DOUBLE_TAP_PX
-  );
-}
-
-/** The events of one press, up to its click, that a page swallows when the press is not its own. */
-const PRESS_EVENTS = ['pointerup', 'mousedown', 'mouseup', 'touchstart', 'touchend', 'click', 'dblclick'];
+/** The events of a press after its mousedown, up to its click (and a double click's). */
+const PRESS_EVENTS = ['mouseup', 'click', 'dblclick'];
 
 /**
  * Takes taps from the frame it is shown in, but the second tap of a double
- * tap whose first tap opened the page stays out: it belonged to the page
- * that opened this one.
+ * tap whose first tap came before the page was shown stays out: it belonged
+ * to the page that opened this one. The browser counts the taps of a double
+ * tap (the mousedown's `detail`, a tap's too), by time and place.
  */
 function useOwnTaps(host: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
     const el = host.current;
     if (!el) return;
-    watchTaps();
+    watchPresses();
     const shown = performance.now();
     let swallowing = false;
     const swallow = (e: Event) => {
       e.preventDefault();
       e.stopPropagation();
     };
-    const down = (e: PointerEvent) => {
-      swallowing = secondOfDoubleTap(e, shown);
+    const down = (e: MouseEvent) => {
+      swallowing = e.detail >= 2 && presses.before !== null && presses.before < shown;
       if (swallowing) swallow(e);
     };
     const rest = (e: Event) => {
@@ -82,10 +63,10 @@ function useOwnTaps(host: RefObject<HTMLDivElement | null>): void {
           swallowing = false;
         });
     };
-    el.addEventListener('pointerdown', down, true);
+    el.addEventListener('mousedown', down, true);
     for (const type of PRESS_EVENTS) el.addEventListener(type, rest, true);
     return () => {
-      el.removeEventListener('pointerdown', down, true);
+      el.removeEventListener('mousedown', down, true);
       for (const type of PRESS_EVENTS) el.removeEventListener(type, rest, true);
     };
   }, [host]);
