@@ -137,6 +137,38 @@ test.describe('inventory count', () => {
     await expect(cantidad(page)).toHaveValue('7.5');
     await expect(observacion(page)).toHaveValue('revisar');
   });
+
+  test('a count whose answer was lost says it may be stored; saved again, that it went again and is stored once', async ({
+    page,
+  }) => {
+    const claves: Array<string | undefined> = [];
+    let perdidas = 0;
+    await page.route('**/guardar-producto', async (route) => {
+      claves.push(route.request().headers()['idempotency-key']);
+      if (perdidas++ > 0) return route.fallback();
+      // The server stores the count; its answer never comes back.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await inventario(page).fill('2');
+    await producto(page).fill('19');
+    await producto(page).press('Enter');
+    await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+    await cantidad(page).fill('7.5');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await aceptar(page, 'No llegó la respuesta del servidor: la cantidad pudo quedar guardada.');
+    await expect(cantidad(page)).toHaveValue('7.5');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await aceptar(page, 'Se envió de nuevo: la cantidad quedó guardada una sola vez.');
+    expect(claves).toHaveLength(2);
+    expect(claves[0]).toBeTruthy();
+    expect(claves[1]).toBe(claves[0]);
+
+    await producto(page).fill('19');
+    await producto(page).press('Enter');
+    await expect(page.getByText('Inventariado: Si')).toBeVisible();
+    await expect(cantidad(page)).toHaveValue('7.5');
+  });
 });
 
 test.describe('product photos', () => {

@@ -1,7 +1,7 @@
 // Inventory count: a product of an inventory found by code (typed, scanned or
 // picked), its figures and images, the counted quantity and an observation.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -37,7 +37,8 @@ import {
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
-import { NO_EN_INVENTARIO, PRODUCTO_NO_ENCONTRADO } from '../textos';
+import { mayHaveBeenDone } from '../../core/request';
+import { CONTEO_REENVIADO, CONTEO_SIN_RESPUESTA, NO_EN_INVENTARIO, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 
@@ -72,6 +73,8 @@ export function ProductoInventarioPage() {
   // The quantity and observation as the last load or save left them: anything else was typed.
   const [mostrados, setMostrados] = useState({ cantidad: '', observacion: '' });
   const [guardando, setGuardando] = useState(false);
+  // The count whose last save got no clear answer: saved again, it goes with the same key.
+  const sinRespuesta = useRef<string | null>(null);
   // One load, pick or save at a time (the app bar stays usable while one runs).
   const accion = useOneAction();
   const producto = store.producto;
@@ -221,6 +224,8 @@ export function ProductoInventarioPage() {
         return;
       }
       setGuardando(true);
+      const conteo = JSON.stringify([cantidad, inventario, observacion, codigo]);
+      let fallo: unknown = null;
       const enviado = await trabajo
         .run(() =>
           api.guardarInventario(
@@ -228,19 +233,33 @@ export function ProductoInventarioPage() {
             leerEntero(inventario)!,
             observacion,
             leerEntero(codigo)!,
+            (error) => (fallo = error),
           ),
         )
         .finally(() => setGuardando(false));
       if (!enviado) return;
-      // The server's reason, or a missing permission, under the page's own text.
-      if ('error' in enviado) return reportarFallo(ctx, 'Error subiendo', enviado.error, { solo: true });
+      if ('error' in enviado) {
+        sinRespuesta.current = mayHaveBeenDone(enviado.error) ? conteo : null;
+        // The server's reason, or a missing permission, under the page's own text.
+        const que = sinRespuesta.current ? CONTEO_SIN_RESPUESTA : 'Error subiendo';
+        return reportarFallo(ctx, que, enviado.error, { solo: true });
+      }
       if (enviado.value) {
-        await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
+        const reenviado = sinRespuesta.current === conteo;
+        sinRespuesta.current = null;
+        await asyncShowAlertDialog(
+          ctx,
+          'Info',
+          reenviado ? CONTEO_REENVIADO : 'Se guardo correctamente',
+          'info',
+        );
         setCodigo('');
         mostrar('', '');
         store.setNullProducto();
       } else {
-        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
+        sinRespuesta.current = fallo !== null && mayHaveBeenDone(fallo) ? conteo : null;
+        const texto = sinRespuesta.current ? CONTEO_SIN_RESPUESTA : 'Error subiendo';
+        await asyncShowAlertDialog(ctx, 'Error', texto, 'error');
       }
     });
 
