@@ -214,6 +214,39 @@ test.describe('product photos', () => {
     }
   });
 
+  test('an empty file or a text picked is refused in the picture’s place; a picture then is taken', async ({
+    page,
+  }) => {
+    const elegir = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Elegir imagen' }).click();
+      await (await chooser).setFiles(file);
+    };
+    const aviso = page.getByRole('alert');
+    for (const [file, texto] of [
+      [
+        { name: 'vacia.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+        'vacia.jpg: el archivo está vacío',
+      ],
+      [
+        { name: 'nota.txt', mimeType: 'text/plain', buffer: Buffer.from('hola') },
+        'nota.txt: es un archivo de texto',
+      ],
+      [
+        { name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no soy una foto, ñandú\n') },
+        'foto.jpg: es un archivo de texto',
+      ],
+    ] as const) {
+      await elegir(file);
+      await expect(aviso).toContainText(texto);
+      await expect(aviso).toContainText('no se agregó.');
+      await expect(page.getByRole('img', { name: /^Imagen elegida/ })).toHaveCount(0);
+    }
+    await elegir({ name: 'a.png', mimeType: 'image/png', buffer: pngSemilla(32, [0, 0, 0], [9, 9, 9]) });
+    await expect(page.getByRole('img', { name: 'Imagen elegida 1' })).toBeVisible();
+    await expect(aviso).toHaveCount(0);
+  });
+
   test('an upload without a usable code warns; a refused one keeps the pictures', async ({ page }) => {
     let uploads = 0;
     page.on('request', (r) => {

@@ -35,6 +35,7 @@ import { IMAGENES_NO_SUBIDAS, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
+import { rechazoDeImagen } from '../imagen-elegida';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 
 interface Elegida {
@@ -86,6 +87,8 @@ export function ProductoFotoPage() {
   const { leading, drawer } = useDrawerLeading();
   const [codigo, setCodigo] = useState('');
   const [elegidas, setElegidas] = useState<Elegida[]>([]);
+  // Why the last picked file was not taken, shown where its picture would be.
+  const [rechazo, setRechazo] = useState<string | null>(null);
   const camara = useRef<HTMLInputElement>(null);
   const galeria = useRef<HTMLInputElement>(null);
   const subida = useOneAction();
@@ -172,9 +175,16 @@ export function ProductoFotoPage() {
     // The same picture may be picked again later.
     e.target.value = '';
     if (!file) return;
-    const url = URL.createObjectURL(file);
-    urls.current.push(url);
-    setElegidas((list) => [...list, { file, url }]);
+    void rechazoDeImagen(file).then(
+      (motivo) => {
+        setRechazo(motivo);
+        if (motivo) return;
+        const url = URL.createObjectURL(file);
+        urls.current.push(url);
+        setElegidas((list) => [...list, { file, url }]);
+      },
+      () => setRechazo(`${file.name}: no se pudo leer el archivo; no se agregó.`),
+    );
   };
 
   const quitar = (url: string) => {
@@ -298,6 +308,11 @@ export function ProductoFotoPage() {
             {elegidas.map((e, i) => (
               <ImagenElegida key={e.url} elegida={e} numero={i + 1} onQuitar={() => quitar(e.url)} />
             ))}
+            {rechazo && (
+              <Typography role="alert" sx={{ p: 2, border: 1, borderColor: 'error.main' }}>
+                {rechazo}
+              </Typography>
+            )}
           </Box>
           <Typography sx={{ mt: 2, mb: 1 }}>Imagenes en el servidor:</Typography>
           <ImagenesProducto producto={producto} url={imagenUrl} maxWidth={350} />
