@@ -170,3 +170,22 @@ test('a line’s quantity is typed: 24 is taken, "0", "2,5" and text are refused
   await expect(page.getByText('Total S/ 227.70 PV:11.50')).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
 });
+
+test('a scanner read while a line’s quantity is asked is no quantity: the question closes and the read product is added', async ({
+  page,
+  login,
+}) => {
+  await abrirVenta(page, login);
+  await teclear(page, '0005|Aceite vegetal 1 L|BOT\n');
+  const aceite = linea(page, 'Aceite vegetal 1 L');
+  await expect(aceite.getByLabel('Cantidad')).toHaveText('1.0');
+  const dialogo = page.getByRole('dialog', { name: 'Cantidad' });
+  await aceite.getByRole('button', { name: 'Cantidad' }).click();
+  await expect(dialogo.getByRole('textbox', { name: 'Cantidad' })).toBeFocused();
+  const twelve = '775000000001';
+  await teclear(page, twelve + ean13CheckDigit(twelve) + '\n');
+  await expect(dialogo).toHaveCount(0);
+  await expect(linea(page, 'Arroz extra 5 kg').getByLabel('Cantidad')).toHaveText('1.0');
+  await expect(aceite.getByLabel('Cantidad')).toHaveText('1.0');
+  await expect(lineas(page)).toHaveCount(2);
+});

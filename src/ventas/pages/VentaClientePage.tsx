@@ -110,7 +110,7 @@ export function VentaClientePage() {
   useEffect(() => {
     ahora.current = { grupo, loading };
   });
-  const { escanear } = useLecturaVenta({
+  const { escanear, leerDeLector } = useLecturaVenta({
     ticket,
     grupo: () => ahora.current.grupo,
     abierta: () => !ahora.current.loading,
@@ -162,12 +162,12 @@ export function VentaClientePage() {
 
   const escribirCantidad = useCallback(
     async (linea: Producto) => {
-      const cantidad = await pedirCantidad(ctx, linea);
+      const cantidad = await pedirCantidad(ctx, linea, leerDeLector);
       if (cantidad === undefined) return;
       fijarCantidad(ticket, linea, cantidad);
       redraw();
     },
-    [ctx, ticket, redraw],
+    [ctx, ticket, redraw, leerDeLector],
   );
 
   const elegirGrupo = (value: number) => {
