@@ -220,6 +220,34 @@ test('a new page takes taps from the first frame it is shown in', async ({ page,
   expect(campo.propio).toBe(true);
 });
 
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('the second tap of a double tap stays on the page that opened a new one; a tap elsewhere is taken at once', async ({
+    page,
+    login,
+  }) => {
+    await login('recepcion');
+    await page.getByRole('button', { name: 'Check IN / OUT' }).tap();
+    await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
+    const box = (await page.locator('[data-hero="btn2"]').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByRole('tab', { name: 'General' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
+    await page.getByRole('button', { name: 'Atrás' }).tap();
+    await page.getByRole('button', { name: 'Habitaciones' }).tap();
+    const editar = await enSuPrimerCuadro(page, '[aria-label="Editar"]');
+    await page.touchscreen.tap(editar.x, editar.y);
+    await expect(page.getByRole('heading', { name: /^Habitacion / })).toBeVisible();
+  });
+});
+
 test('a new page puts the keyboard focus on its title', async ({ page, login }) => {
   await login('recepcion');
   await page.getByRole('button', { name: 'Check IN / OUT' }).click();

@@ -10,8 +10,18 @@ import { CoveredContext, EntryContext } from './page-entry';
 
 export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage } from './page-entry';
 
-/** When the last two presses of the pointer anywhere in the app began: the one now arriving and the one before. */
-const presses: { before: number | null; last: number | null; watching: boolean } = {
+/** A finger's second tap of a double tap comes this soon after the first, and this near it. */
+const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_PX = 40;
+
+interface Press {
+  readonly t: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The last two presses of the pointer anywhere in the app: the one now arriving and the one before. */
+const presses: { before: Press | null; last: Press | null; watching: boolean } = {
   before: null,
   last: null,
   watching: false,
@@ -21,23 +31,24 @@ function watchPresses(): void {
   if (presses.watching || typeof window === 'undefined') return;
   presses.watching = true;
   window.addEventListener(
-    'mousedown',
+    'pointerdown',
     (e) => {
       presses.before = presses.last;
-      presses.last = e.timeStamp;
+      presses.last = { t: e.timeStamp, x: e.clientX, y: e.clientY };
     },
     { capture: true, passive: true },
   );
 }
 
-/** The events of a press after its mousedown, up to its click (and a double click's). */
+/** The events of a press after it began, up to its click (and a double click's). */
 const PRESS_EVENTS = ['mouseup', 'click', 'dblclick'];
 
 /**
  * Takes taps from the frame it is shown in, but the second tap of a double
  * tap whose first tap came before the page was shown stays out: it belonged
- * to the page that opened this one. The browser counts the taps of a double
- * tap (the mousedown's `detail`, a tap's too), by time and place.
+ * to the page that opened this one. The browser counts a double click's
+ * presses (the mousedown's `detail`); a finger's second tap is told by its
+ * time and place, sooner than anyone taps what a new page shows.
  */
 function useOwnTaps(host: RefObject<HTMLDivElement | null>): void {
   useEffect(() => {
@@ -45,13 +56,23 @@ function useOwnTaps(host: RefObject<HTMLDivElement | null>): void {
     if (!el) return;
     watchPresses();
     const shown = performance.now();
+    const opener = () => (presses.before && presses.before.t < shown ? presses.before : null);
     let swallowing = false;
     const swallow = (e: Event) => {
       e.preventDefault();
       e.stopPropagation();
     };
-    const down = (e: MouseEvent) => {
-      swallowing = e.detail >= 2 && presses.before !== null && presses.before < shown;
+    const pointer = (e: PointerEvent) => {
+      const first = opener();
+      swallowing =
+        e.pointerType === 'touch' &&
+        first !== null &&
+        e.timeStamp - first.t <= DOUBLE_TAP_MS &&
+        Math.hypot(e.clientX - first.x, e.clientY - first.y) <= DOUBLE_TAP_PX;
+      if (swallowing) swallow(e);
+    };
+    const mouse = (e: MouseEvent) => {
+      swallowing ||= e.detail >= 2 && opener() !== null;
       if (swallowing) swallow(e);
     };
     const rest = (e: Event) => {
@@ -63,10 +84,12 @@ function useOwnTaps(host: RefObject<HTMLDivElement | null>): void {
           swallowing = false;
         });
     };
-    el.addEventListener('mousedown', down, true);
+    el.addEventListener('pointerdown', pointer, true);
+    el.addEventListener('mousedown', mouse, true);
     for (const type of PRESS_EVENTS) el.addEventListener(type, rest, true);
     return () => {
-      el.removeEventListener('mousedown', down, true);
+      el.removeEventListener('pointerdown', pointer, true);
+      el.removeEventListener('mousedown', mouse, true);
       for (const type of PRESS_EVENTS) el.removeEventListener(type, rest, true);
     };
   }, [host]);
