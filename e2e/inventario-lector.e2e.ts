@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { ean13CheckDigit } from './fixtures-media/y4m';
 import { expect, test } from './fixtures';
+import { teclear } from './lector-teclado';
 import { abrir, inventario, producto, cantidad } from './steps/inventario';
 
 const seleccion = (campo: ReturnType<typeof producto>) =>
@@ -87,6 +88,89 @@ test('the photos page takes a scanner’s EAN-13 too, and the count page keeps i
   await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
   await expect(page.getByText('Inventario: Inventario de bebidas')).toBeVisible();
   await expect(page.getByText('Factor de conversión: 12')).toBeVisible();
+});
+
+/** An EAN-13 of the product whose four-digit code is `codigo`, as the shop's labels carry it. */
+const ean = (codigo: string) => {
+  const twelve = '77500000' + codigo;
+  return twelve + ean13CheckDigit(twelve);
+};
+
+/** The counts sent from now on, as their bodies. */
+function conteosEnviados(page: Page): string[] {
+  const posts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/guardar-producto')) posts.push(r.postData() ?? '');
+  });
+  return posts;
+}
+
+test('a scanner read into the quantity is a read: nothing is saved, and a typed quantity is lost only when the clerk says so', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrir(page, 'Inventario');
+  const conteos = conteosEnviados(page);
+  await inventario(page).fill('2');
+  await producto(page).click();
+  await teclear(page, ean('0019') + '\n');
+  await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+
+  // A label read while the quantity has the focus, nothing typed: the product loads, no count goes.
+  await cantidad(page).click();
+  await teclear(page, '0019|Gaseosa cola 500 ml|BOT\n');
+  await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+  await expect(cantidad(page)).toHaveValue('');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The clerk types 4, then scans the next product.
+  await cantidad(page).fill('4');
+  await teclear(page, ean('0020') + '\n');
+  const pregunta = page.getByRole('dialog', { name: 'Inventario' });
+  await expect(pregunta).toContainText(`Se leyó el código ${ean('0020')}.`);
+  await expect(pregunta).toContainText('La cantidad escrita no se guardó y se perderá.');
+  await pregunta.getByRole('button', { name: 'Cancel' }).click();
+  await expect(cantidad(page)).toHaveValue('4');
+  await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+
+  await cantidad(page).click();
+  await teclear(page, ean('0020') + '\n');
+  await pregunta.getByRole('button', { name: 'Si, cargar.' }).click();
+  await expect(page.getByText('Nombre: Gaseosa cola 3 L')).toBeVisible();
+  await expect(producto(page)).toHaveValue('0020');
+  await expect(cantidad(page)).toHaveValue('');
+  expect(conteos).toEqual([]);
+
+  // Keys a person types, 200 ms apart, stay in the field, and Enter saves them.
+  await cantidad(page).click();
+  await teclear(page, '12\n', 200);
+  await expect(page.getByRole('dialog')).toContainText('Se guardo correctamente');
+  expect(conteos.map((c) => JSON.parse(c) as unknown)).toEqual([
+    { inventario_id: 2, productos: [{ id: 20, producto_id: 20, stockReal: 12, observacion: '' }] },
+  ]);
+});
+
+test('with no field focused, a scanner read loads its product on the count and photos pages', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrir(page, 'Inventario');
+  await inventario(page).fill('2');
+  await page.getByRole('heading', { name: 'Usuario:Victor Ventas' }).click();
+  await teclear(page, ean('0019') + '\n');
+  await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+  await expect(page.getByText('Inventario: Inventario de bebidas')).toBeVisible();
+  await expect(producto(page)).toHaveValue('0019');
+
+  await abrir(page, 'Productos Fotos');
+  const codigo = page.getByRole('textbox', { name: 'Ingrese el codigo' });
+  await codigo.fill('3');
+  await page.getByRole('heading', { name: 'Usuario:Victor Ventas' }).click();
+  await teclear(page, '0005|Aceite vegetal 1 L|BOT\n');
+  await expect(page.getByText('Nombre:Aceite vegetal 1 L')).toBeVisible();
+  await expect(codigo).toHaveValue('0005');
 });
 
 test('an image stored in a folder with a blank in its name is asked for at its path', async ({

@@ -137,6 +137,38 @@ test.describe('inventory count', () => {
     await expect(cantidad(page)).toHaveValue('7.5');
     await expect(observacion(page)).toHaveValue('revisar');
   });
+
+  test('a count whose answer was lost says it may be stored; saved again, that it went again and is stored once', async ({
+    page,
+  }) => {
+    const claves: Array<string | undefined> = [];
+    let perdidas = 0;
+    await page.route('**/guardar-producto', async (route) => {
+      claves.push(route.request().headers()['idempotency-key']);
+      if (perdidas++ > 0) return route.fallback();
+      // The server stores the count; its answer never comes back.
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await inventario(page).fill('2');
+    await producto(page).fill('19');
+    await producto(page).press('Enter');
+    await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
+    await cantidad(page).fill('7.5');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await aceptar(page, 'No llegó la respuesta del servidor: la cantidad pudo quedar guardada.');
+    await expect(cantidad(page)).toHaveValue('7.5');
+    await page.getByRole('button', { name: 'Guardar' }).click();
+    await aceptar(page, 'Se envió de nuevo: la cantidad quedó guardada una sola vez.');
+    expect(claves).toHaveLength(2);
+    expect(claves[0]).toBeTruthy();
+    expect(claves[1]).toBe(claves[0]);
+
+    await producto(page).fill('19');
+    await producto(page).press('Enter');
+    await expect(page.getByText('Inventariado: Si')).toBeVisible();
+    await expect(cantidad(page)).toHaveValue('7.5');
+  });
 });
 
 test.describe('product photos', () => {
@@ -180,6 +212,39 @@ test.describe('product photos', () => {
       await expect(img).toHaveAttribute('src', /\/imagen\/[^/]+\/350$/);
       await expect.poll(() => img.evaluate((e: HTMLImageElement) => e.naturalWidth)).toBeGreaterThan(0);
     }
+  });
+
+  test('an empty file or a text picked is refused in the picture’s place; a picture then is taken', async ({
+    page,
+  }) => {
+    const elegir = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Elegir imagen' }).click();
+      await (await chooser).setFiles(file);
+    };
+    const aviso = page.getByRole('alert');
+    for (const [file, texto] of [
+      [
+        { name: 'vacia.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) },
+        'vacia.jpg: el archivo está vacío',
+      ],
+      [
+        { name: 'nota.txt', mimeType: 'text/plain', buffer: Buffer.from('hola') },
+        'nota.txt: es un archivo de texto',
+      ],
+      [
+        { name: 'foto.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('no soy una foto, ñandú\n') },
+        'foto.jpg: es un archivo de texto',
+      ],
+    ] as const) {
+      await elegir(file);
+      await expect(aviso).toContainText(texto);
+      await expect(aviso).toContainText('no se agregó.');
+      await expect(page.getByRole('img', { name: /^Imagen elegida/ })).toHaveCount(0);
+    }
+    await elegir({ name: 'a.png', mimeType: 'image/png', buffer: pngSemilla(32, [0, 0, 0], [9, 9, 9]) });
+    await expect(page.getByRole('img', { name: 'Imagen elegida 1' })).toBeVisible();
+    await expect(aviso).toHaveCount(0);
   });
 
   test('an upload without a usable code warns; a refused one keeps the pictures', async ({ page }) => {

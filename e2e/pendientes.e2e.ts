@@ -184,6 +184,25 @@ test('a refusal on resend shows the server reason, and the sale can be discarded
   await expect(page.getByRole('region', { name: 'Pendientes de envío' })).toHaveCount(0);
 });
 
+test('"Salir" confirmed over the open drawer signs out without a page error', async ({ page, login }) => {
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  await page.route('**/api/ventascliente', (route) =>
+    route.request().method() === 'POST' ? route.abort('connectionrefused') : route.continue(),
+  );
+  await login('vendedor');
+  await page.getByRole('button', { name: 'Nuevo' }).click();
+  await venta(page, 'Pedro Salas', true);
+  await guardarSinRespuesta(page);
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: 'Salir' }).click();
+  const pregunta = page.getByRole('dialog').filter({ hasText: 'sin enviar' });
+  await pregunta.getByRole('button', { name: 'Si, salir.' }).click();
+  await expect(page.getByLabel('Usuario')).toBeVisible();
+  expect(errores).toEqual([]);
+});
+
 test('"Salir" with a pending sale asks first; after it that sale is never sent, not even to the same user', async ({
   page,
   login,

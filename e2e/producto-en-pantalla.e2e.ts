@@ -141,9 +141,10 @@ test('photos: a refused upload leaves the page usable, and "Subir" with no pictu
   await aceptar(page, 'Elija o tome al menos una imagen para subir.');
   expect(subidas).toEqual([]);
 
-  // A file that is no picture, among two real ones: the server refuses the upload.
+  // A file that is no picture (binary, so the picker takes it; a text it refuses), among two real ones:
+  // the server refuses the upload.
   await elegir(page, 'uno.png');
-  await elegir(page, 'fake.png', Buffer.from('esto no es una imagen'));
+  await elegir(page, 'fake.png', Buffer.from([0x00, 0x01, 0x02, 0xfe, 0xff, 0x10, 0x20, 0x30]));
   await elegir(page, 'dos.png');
   await expect(page.getByText('fake.png: no se puede mostrar, no parece una imagen.')).toBeVisible();
   await page.getByRole('button', { name: 'Subir imagenes' }).click();

@@ -181,6 +181,73 @@ test('the second tap of a double tap stays on the page that opened a new one', a
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
+/**
+ * Waits, frame by frame, for the first element matching `selector` to be drawn;
+ * gives what lies under its middle in that very frame, and where that is.
+ */
+function enSuPrimerCuadro(page: Page, selector: string) {
+  return page.evaluate(
+    (sel) =>
+      new Promise<{ propio: boolean; x: number; y: number }>((resolve) => {
+        const mirar = () => {
+          const el = document.querySelector(sel);
+          const r = el?.getBoundingClientRect();
+          if (!el || !r || r.width === 0) return requestAnimationFrame(mirar);
+          const x = r.left + r.width / 2;
+          const y = r.top + r.height / 2;
+          resolve({ propio: el.contains(document.elementFromPoint(x, y)), x, y });
+        };
+        requestAnimationFrame(mirar);
+      }),
+    selector,
+  );
+}
+
+test('a new page takes taps from the first frame it is shown in', async ({ page, login }) => {
+  await login('recepcion');
+  await page.getByRole('button', { name: 'Habitaciones' }).click();
+  const editar = await enSuPrimerCuadro(page, '[aria-label="Editar"]');
+  expect(editar.propio).toBe(true);
+  // Tapped at once, the first card's edit button opens the editor.
+  await page.mouse.click(editar.x, editar.y);
+  await expect(page.getByRole('heading', { name: /^Habitacion / })).toBeVisible();
+
+  await page.goBack();
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: 'Inventario' }).click();
+  const campo = await enSuPrimerCuadro(page, 'input[placeholder="Ingrese el codigo de inventario"]');
+  expect(campo.propio).toBe(true);
+});
+
+test.describe('with a finger', () => {
+  test.use({ hasTouch: true });
+
+  test('the second tap of a double tap stays on the page that opened a new one; a tap elsewhere is taken at once', async ({
+    page,
+    login,
+  }) => {
+    await login('recepcion');
+    await page.getByRole('button', { name: 'Check IN / OUT' }).tap();
+    await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
+    const box = (await page.locator('[data-hero="btn2"]').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect(page.getByRole('tab', { name: 'General' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
+    await page.getByRole('button', { name: 'Atrás' }).tap();
+    await page.getByRole('button', { name: 'Habitaciones' }).tap();
+    const editar = await enSuPrimerCuadro(page, '[aria-label="Editar"]');
+    await page.touchscreen.tap(editar.x, editar.y);
+    await expect(page.getByRole('heading', { name: /^Habitacion / })).toBeVisible();
+  });
+});
+
 test('a new page puts the keyboard focus on its title', async ({ page, login }) => {
   await login('recepcion');
   await page.getByRole('button', { name: 'Check IN / OUT' }).click();

@@ -8,6 +8,8 @@ import { buscar, card, fab, field, fillNewReservation, NUEVA, openList, tab } fr
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const pregunta = (page: Page) => page.getByRole('dialog').filter({ hasText: '¿Esta seguro de salir?' });
+const lineasDeVenta = (page: Page) =>
+  page.getByRole('list', { name: 'Productos de la venta' }).getByRole('listitem');
 /** No question on screen (the drawer, itself a dialog, may be). */
 const sinPregunta = (page: Page) => page.getByRole('button', { name: 'Cancel' });
 
@@ -84,6 +86,22 @@ const FORMULARIOS: Formulario[] = [
     enPantalla: (page) => page.getByRole('textbox', { name: 'Documento identidad' }),
     escribir: (page) => page.getByLabel('Nombre', { exact: true }).fill('Julio Cárdenas'),
     escrito: (page) => expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Julio Cárdenas'),
+    pregunta: 'Se perderá la venta.',
+    detras: (page) => heading(page, 'Inicio'),
+  },
+  {
+    que: 'the sale ticket with a line and no customer',
+    user: 'vendedor',
+    abrir: (page) => page.getByRole('button', { name: 'Nuevo' }).click(),
+    enPantalla: (page) => page.getByRole('textbox', { name: 'Documento identidad' }),
+    escribir: async (page) => {
+      await page.locator('[data-hero="btn1"]').click();
+      await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill('arroz');
+      await page.getByRole('button', { name: 'Buscar' }).click();
+      await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
+      await expect(lineasDeVenta(page)).toHaveCount(1);
+    },
+    escrito: (page) => expect(lineasDeVenta(page)).toHaveCount(1),
     pregunta: 'Se perderá la venta.',
     detras: (page) => heading(page, 'Inicio'),
   },

@@ -88,10 +88,13 @@ test('a hardware scanner’s label text adds the product at the chosen group pri
   await expect(lineas(page)).toHaveCount(2);
   await expect(page.getByText('Total S/ 46.68 PV:2.50')).toBeVisible();
 
-  // Typed into the customer's name, the keys stay there: nothing is read.
-  await page.getByLabel('Nombre', { exact: true }).click();
-  await teclear(page, '0001|Ana|X\n');
-  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('0001|Ana|X');
+  // Read right after the customer's name was typed, the reading leaves the name as it was and adds one more.
+  await page.getByLabel('Nombre', { exact: true }).fill('Juan');
+  await teclear(page, '0001|Arroz extra 5 kg|BOL\n');
+  await expect(arroz.getByLabel('Cantidad')).toHaveText('3.0');
+  await expect(page.getByLabel('Nombre', { exact: true })).toHaveValue('Juan');
+  await expect(page.getByLabel('Nombre', { exact: true })).toBeFocused();
+  await arroz.getByRole('button', { name: 'Disminuir' }).click();
   await expect(arroz.getByLabel('Cantidad')).toHaveText('2.0');
 
   // The sale goes at the group's prices.
@@ -166,4 +169,23 @@ test('a line’s quantity is typed: 24 is taken, "0", "2,5" and text are refused
   await aceite.getByRole('button', { name: 'Disminuir' }).click();
   await expect(page.getByText('Total S/ 227.70 PV:11.50')).toBeVisible();
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+});
+
+test('a scanner read while a line’s quantity is asked is no quantity: the question closes and the read product is added', async ({
+  page,
+  login,
+}) => {
+  await abrirVenta(page, login);
+  await teclear(page, '0005|Aceite vegetal 1 L|BOT\n');
+  const aceite = linea(page, 'Aceite vegetal 1 L');
+  await expect(aceite.getByLabel('Cantidad')).toHaveText('1.0');
+  const dialogo = page.getByRole('dialog', { name: 'Cantidad' });
+  await aceite.getByRole('button', { name: 'Cantidad' }).click();
+  await expect(dialogo.getByRole('textbox', { name: 'Cantidad' })).toBeFocused();
+  const twelve = '775000000001';
+  await teclear(page, twelve + ean13CheckDigit(twelve) + '\n');
+  await expect(dialogo).toHaveCount(0);
+  await expect(linea(page, 'Arroz extra 5 kg').getByLabel('Cantidad')).toHaveText('1.0');
+  await expect(aceite.getByLabel('Cantidad')).toHaveText('1.0');
+  await expect(lineas(page)).toHaveCount(2);
 });

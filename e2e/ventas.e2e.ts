@@ -97,6 +97,43 @@ test('a seller builds a ticket from two searched products, saves it, sees the pr
   await expect(primera.getByRole('button', { name: 'Eliminar' })).toBeDisabled();
 });
 
+test('a three-product sale from home to the ticket: the search opens on its field and the keyboard’s search key searches', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  // Ten taps on the screen: "Nuevo", the document, three times "Agregar" and a product, "Guardar", "OK".
+  await page.getByRole('button', { name: 'Nuevo' }).click();
+  await page.getByLabel('Documento identidad').click();
+  await expect(page.getByLabel('Documento identidad')).toHaveAttribute('enterkeyhint', 'next');
+  // At a person's pace: eight keys and Enter typed at a scanner's pace would be a reading.
+  await page.keyboard.type('45678912', { delay: 120 });
+  // The keyboard's "next" key goes on to the name.
+  await page.keyboard.press('Enter');
+  await expect(page.getByLabel('Nombre', { exact: true })).toBeFocused();
+  await page.keyboard.type('Ana Pérez');
+  const productos: Array<[string, string]> = [
+    ['arroz', 'Arroz extra 5 kg'],
+    ['aceite vegetal', 'Aceite vegetal 1 L'],
+    ['gaseosa cola 500', 'Gaseosa cola 500 ml'],
+  ];
+  for (const [texto, nombre] of productos) {
+    await page.locator('[data-hero="btn1"]').click();
+    const campo = page.getByRole('textbox', { name: 'Ingrese el producto a buscar' });
+    await expect(campo).toBeFocused();
+    await expect(campo).toHaveAttribute('enterkeyhint', 'search');
+    await page.keyboard.type(texto);
+    await page.keyboard.press('Enter');
+    await resultados(page)
+      .getByRole('button', { name: new RegExp('^' + nombre) })
+      .click();
+    await expect(linea(page, nombre)).toBeVisible();
+  }
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('img', { name: 'Vista previa del ticket' })).toBeVisible();
+});
+
 test('the save checks its fields; a refused save keeps the ticket and a double tap sends one sale', async ({
   page,
   login,

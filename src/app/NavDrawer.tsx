@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -42,6 +43,8 @@ function preguntaAlSalir(pendientes: PendientesStore): string {
 export function NavDrawer(props: { open: boolean; onClose: () => void }) {
   const ctx = useAppContext();
   const covered = usePageCovered();
+  // While "Salir" asks over the drawer the question keeps the focus: two focus traps would pass it back and forth.
+  const [preguntando, setPreguntando] = useState(false);
   // The server hears of it as it may; the app answers the end of the
   // session with a fresh login screen at once. A second tap before the
   // redraw finds the session ended and sends nothing.
@@ -50,8 +53,12 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
     if (!session.logged) return;
     const pendientes = ctx.stores.get(PendientesStore);
     if (pendientes.sinEnviar() > 0) {
+      setPreguntando(true);
       const respuesta = await asyncConfirmDialog(ctx, 'Cuidado', preguntaAlSalir(pendientes), 'Si, salir.');
-      if (respuesta !== ConfirmAction.Accept || !session.logged) return;
+      if (respuesta !== ConfirmAction.Accept || !session.logged) {
+        setPreguntando(false);
+        return;
+      }
     }
     // Discarded with the session: none of them is ever sent.
     pendientes.descartarTodo();
@@ -76,7 +83,7 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
       open={props.open && !covered}
       onClose={props.onClose}
       transitionDuration={covered ? 0 : undefined}
-      ModalProps={{ disablePortal: true, keepMounted: false }}
+      ModalProps={{ disablePortal: true, keepMounted: false, disableEnforceFocus: preguntando }}
       slotProps={{ paper: { 'aria-label': 'Menu principal' } }}
     >
       <Box component="nav" aria-label="Menu principal" sx={{ width: 280, maxWidth: '85vw' }}>

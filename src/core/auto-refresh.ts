@@ -9,8 +9,10 @@ interface AutoRefreshOptions<T> {
   load: () => Promise<T>;
   /** Takes the data of a quiet load that nothing overtook. */
   onData: (data: T) => void;
-  /** Told of the first failure only; the next is told again after a load succeeded. */
+  /** Told of the first failure only; the next is told again after a load succeeded (this one's or the page's own). */
   onFailure: (error: unknown) => void;
+  /** The data of the page's own loads (its refresh button): a new value is a load that worked. */
+  ownData?: unknown;
   /** Seconds between loads; 0 or less: only when the page becomes visible again. */
   seconds: number;
   /** The page's own reasons to wait (a load of its own running, a search typed). */
@@ -35,6 +37,9 @@ export function useAutoRefresh<T>(options: AutoRefreshOptions<T>): void {
     state.current.waiting = waiting;
     if (waiting) state.current.interrupted = true;
   }, [waiting]);
+  useEffect(() => {
+    state.current.failed = false;
+  }, [options.ownData]);
   useEffect(() => {
     const s = state.current;
     s.open = true;

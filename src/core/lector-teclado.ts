@@ -1,6 +1,6 @@
 // A hardware scanner (a keyboard wedge) types the label's text fast and
-// presses Enter. Keys that come that fast, ended by Enter, are one reading;
-// people type slower, and their keys are left alone.
+// presses Enter. Keys that come that fast, ended by Enter, are one reading,
+// wherever the focus is; people type slower, and their keys are left alone.
 
 import { useEffect, useRef } from 'react';
 
@@ -19,6 +19,11 @@ export class LectorTeclado {
   /** Whether a reading is under way (its keys then do nothing else). */
   get leyendo(): boolean {
     return this.texto.length > 1;
+  }
+
+  /** Whether the last key may be the first of a reading. */
+  get empieza(): boolean {
+    return this.texto.length === 1;
   }
 
   /**
@@ -42,18 +47,47 @@ export class LectorTeclado {
   }
 }
 
-/** A field that takes typed text: a reading typed into it is that field's business. */
-function esCampo(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return (
-    target.isContentEditable || target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement
-  );
+type Campo = HTMLInputElement | HTMLTextAreaElement;
+
+/** A field that takes typed text. */
+function esCampo(target: EventTarget | null): target is Campo {
+  return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
+}
+
+/** A field's text and selection, as they were before a reading's first key. */
+interface Antes {
+  readonly campo: Campo;
+  readonly valor: string;
+  readonly inicio: number | null;
+  readonly fin: number | null;
+}
+
+function foto(campo: Campo): Antes {
+  return { campo, valor: campo.value, inicio: campo.selectionStart, fin: campo.selectionEnd };
+}
+
+/** Puts the field back as it was, telling React's `onChange` as typing would. */
+function restaurar(antes: Antes): void {
+  const { campo, valor } = antes;
+  if (campo.value !== valor) {
+    const proto =
+      campo instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
+    Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(campo, valor);
+    campo.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  try {
+    if (antes.inicio !== null && antes.fin !== null) campo.setSelectionRange(antes.inicio, antes.fin);
+  } catch {
+    // A field without a selection (a number or date input) keeps its caret.
+  }
 }
 
 /**
- * Hands over every hardware-scanner reading typed while no field has the
- * focus and `activo` says so. Its keys (a blank, Enter) never reach the
- * focused button or scroll the page.
+ * Hands over every hardware-scanner reading typed while `activo` says so,
+ * wherever the focus is. Its keys (a blank, Enter) never reach the focused
+ * button or scroll the page; typed into a text field, the reading's keys are
+ * taken out again and its Enter does nothing there, so the field keeps what
+ * it held before and is neither changed nor submitted.
  */
 export function useLectorTeclado(activo: () => boolean, leido: (texto: string) => void): void {
   const actual = useRef({ activo, leido });
@@ -61,11 +95,33 @@ export function useLectorTeclado(activo: () => boolean, leido: (texto: string) =
     actual.current = { activo, leido };
   });
   useEffect(() => {
-    const lector = new LectorTeclado((texto) => actual.current.leido(texto));
+    // Read out of a field, the reading is handed over once the field shows its old text again.
+    let despues = false;
+    const lector = new LectorTeclado((texto) => {
+      if (despues) setTimeout(() => actual.current.leido(texto));
+      else actual.current.leido(texto);
+    });
     let tragando = false;
+    // The focused field as it was before the keys now coming fast.
+    let antes: Antes | null = null;
     const abajo = (e: KeyboardEvent) => {
-      if (e.ctrlKey || e.metaKey || e.altKey || esCampo(e.target) || !actual.current.activo()) return;
-      tragando = lector.tecla(e.key, e.timeStamp);
+      tragando = false;
+      if (e.ctrlKey || e.metaKey || e.altKey || e.isComposing || !actual.current.activo()) return;
+      const campo = esCampo(e.target) ? e.target : null;
+      if (!campo) {
+        tragando = lector.tecla(e.key, e.timeStamp);
+      } else if (e.key === 'Enter') {
+        const desde = antes?.campo === campo ? antes : null;
+        despues = desde !== null;
+        tragando = lector.tecla(e.key, e.timeStamp);
+        despues = false;
+        antes = null;
+        if (tragando && desde) restaurar(desde);
+      } else {
+        // Keys typed into a field land there; a reading's are taken out at its Enter.
+        lector.tecla(e.key, e.timeStamp);
+        if (e.key.length === 1 && lector.empieza) antes = foto(campo);
+      }
       if (!tragando) return;
       e.preventDefault();
       e.stopPropagation();

@@ -23,8 +23,8 @@ export function preguntaSalir(title: string, loQueSePierde?: string): LeaveQuest
 }
 
 interface LeaveState {
-  /** Something is being sent: the system back keeps the page (and says why). */
-  busy?: boolean;
+  /** Something is being sent: the system back keeps the page (and says why). Asked at the back when a function. */
+  busy?: boolean | (() => boolean);
   /** Unsaved input: the system back asks this first. Without it the page closes at once. */
   ask?: LeaveQuestion | null;
 }
@@ -41,7 +41,7 @@ export function useLeaveGuard(state: LeaveState): void {
     () =>
       ctx.nav.guard(id, () => {
         const { busy, ask } = latest.current;
-        if (busy) {
+        if (typeof busy === 'function' ? busy() : busy) {
           showSnackBar(ctx, ENVIO_EN_CURSO);
           return false;
         }

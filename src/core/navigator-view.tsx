@@ -2,7 +2,7 @@
 // only the topmost page is visible, each in its own error boundary; dialogs
 // float above the page under them, which screen readers then skip.
 
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useAppContext } from './app-context';
 import { lazyPart } from './lazy-page';
 import { PageBoundary } from './page-boundary';
@@ -10,18 +10,98 @@ import { CoveredContext, EntryContext } from './page-entry';
 
 export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage } from './page-entry';
 
-/** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
-const ENTERING_MS = 350;
+/** A finger's second tap of a double tap comes this soon after the first, and this near it. */
+const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_PX = 40;
+
+interface Press {
+  readonly t: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** The last two presses of the pointer anywhere in the app: the one now arriving and the one before. */
+const presses: { before: Press | null; last: Press | null; watching: boolean } = {
+  before: null,
+  last: null,
+  watching: false,
+};
+
+function watchPresses(): void {
+  if (presses.watching || typeof window === 'undefined') return;
+  presses.watching = true;
+  window.addEventListener(
+    'pointerdown',
+    (e) => {
+      presses.before = presses.last;
+      presses.last = { t: e.timeStamp, x: e.clientX, y: e.clientY };
+    },
+    { capture: true, passive: true },
+  );
+}
+
+/** The events of a press after it began, up to its click (and a double click's). */
+const PRESS_EVENTS = ['mouseup', 'click', 'dblclick'];
+
+/**
+ * Takes taps from the frame it is shown in, but the second tap of a double
+ * tap whose first tap came before the page was shown stays out: it belonged
+ * to the page that opened this one. The browser counts a double click's
+ * presses (the mousedown's `detail`); a finger's second tap is told by its
+ * time and place, sooner than anyone taps what a new page shows.
+ */
+function useOwnTaps(host: RefObject<HTMLDivElement | null>): void {
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    watchPresses();
+    const shown = performance.now();
+    const opener = () => (presses.before && presses.before.t < shown ? presses.before : null);
+    let swallowing = false;
+    const swallow = (e: Event) => {
+      e.preventDefault();
+      e.stopPropagation();
+    };
+    const pointer = (e: PointerEvent) => {
+      const first = opener();
+      swallowing =
+        e.pointerType === 'touch' &&
+        first !== null &&
+        e.timeStamp - first.t <= DOUBLE_TAP_MS &&
+        Math.hypot(e.clientX - first.x, e.clientY - first.y) <= DOUBLE_TAP_PX;
+      if (swallowing) swallow(e);
+    };
+    const mouse = (e: MouseEvent) => {
+      swallowing ||= e.detail >= 2 && opener() !== null;
+      if (swallowing) swallow(e);
+    };
+    const rest = (e: Event) => {
+      if (!swallowing) return;
+      swallow(e);
+      // The press ends with its click (and the double click right after it).
+      if (e.type === 'click')
+        setTimeout(() => {
+          swallowing = false;
+        });
+    };
+    el.addEventListener('pointerdown', pointer, true);
+    el.addEventListener('mousedown', mouse, true);
+    for (const type of PRESS_EVENTS) el.addEventListener(type, rest, true);
+    return () => {
+      el.removeEventListener('pointerdown', pointer, true);
+      el.removeEventListener('mousedown', mouse, true);
+      for (const type of PRESS_EVENTS) el.removeEventListener(type, rest, true);
+    };
+  }, [host]);
+}
 
 function PageHost(props: { id: number; covered: boolean; underDialog: boolean; children: ReactNode }) {
-  const [entering, setEntering] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setEntering(false), ENTERING_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  const host = useRef<HTMLDivElement>(null);
+  useOwnTaps(host);
   return (
     <div
-      className={entering ? 'page-host entering' : 'page-host'}
+      ref={host}
+      className="page-host"
       hidden={props.covered}
       inert={props.covered || undefined}
       aria-hidden={props.covered || props.underDialog || undefined}

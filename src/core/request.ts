@@ -153,6 +153,11 @@ function unclear(outcome: { status: number } | { error: unknown }): boolean {
   return error instanceof NetworkError || error instanceof DecodeError;
 }
 
+/** Whether a request that changes something and failed so may still have been done by the server. */
+export function mayHaveBeenDone(error: unknown): boolean {
+  return unclear({ error });
+}
+
 /**
  * One key per action (method and path) that has not ended clearly. The same
  * body sent again takes the same key; a changed body, or the end of the

@@ -21,6 +21,8 @@ interface TextInputProps {
   end?: ReactNode;
   type?: 'text' | 'password' | 'email' | 'tel';
   inputMode?: 'text' | 'numeric' | 'decimal' | 'email' | 'tel' | 'search';
+  /** The label of the on-screen keyboard's Enter key. */
+  enterKeyHint?: 'enter' | 'done' | 'go' | 'next' | 'previous' | 'search' | 'send';
   maxLength?: number;
   center?: boolean;
   disabled?: boolean;
@@ -105,6 +107,7 @@ export function TextInput(props: TextInputProps) {
         inputProps={{
           maxLength: props.maxLength,
           inputMode: props.inputMode,
+          enterKeyHint: props.enterKeyHint,
           'aria-label': props.label ? undefined : props.hint,
           'aria-describedby': message ? helperId : undefined,
           style: props.center ? { textAlign: 'center' } : undefined,

@@ -1,6 +1,6 @@
 // Shared page furniture: the page with its app bar, the busy view, floating buttons.
 
-import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -29,6 +29,8 @@ interface PageProps {
   scroll?: boolean;
   /** A list's refresh, the same as its refresh button's: a pull down at the top of the body runs it. */
   onPull?: () => void | Promise<unknown>;
+  /** Where the focus starts when the page opens (its title by default): the field the page is for. */
+  focus?: RefObject<HTMLElement | null>;
   children?: ReactNode;
 }
 
@@ -36,7 +38,7 @@ export function Page(props: PageProps) {
   const nav = useNavigator();
   const title = useRef<HTMLHeadingElement>(null);
   // Keyboard and screen-reader users start on a new page's title.
-  useFocusAfterPaint(title, '.page-host');
+  useFocusAfterPaint(props.focus ?? title, '.page-host');
   const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
   const [pageBox, fabBox] = useFabRoom(Boolean(props.fabs));
   const body = props.scroll === false ? 'pagina-cuerpo sin-desplazar' : 'pagina-cuerpo';

@@ -39,13 +39,15 @@ export function inventarioCalls(server: ServerRequests) {
 
     /**
      * Saves a counted quantity; the server's "success". A failed request gives
-     * false; an answer without a boolean "success" is an error for the caller.
+     * false (`alFallar` is told why); an answer without a boolean "success" is
+     * an error for the caller.
      */
     async guardarInventario(
       stockReal: number,
       inventarioId: number,
       observacion: string,
       productoId: number,
+      alFallar?: (error: unknown) => void,
     ): Promise<boolean> {
       return server.call({
         method: 'POST',
@@ -58,6 +60,7 @@ export function inventarioCalls(server: ServerRequests) {
         failure: (error) => {
           if (error instanceof DecodeError) throw error;
           debugPrint(error);
+          alFallar?.(error);
           return false;
         },
       });

@@ -1,7 +1,7 @@
 // Product search: searches the server's products with their prices and hands
 // the tapped product back to the page that opened this one.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
@@ -26,6 +26,8 @@ export function ProductosListaPage() {
   const cerrar = useClosePage();
   const store = useStore(ProductoStore, true);
   const [texto, setTexto] = useState('');
+  // The page opens on its field: the seller types at once, and the keyboard's search key searches.
+  const campo = useRef<HTMLInputElement>(null);
   const loading = store.loading;
 
   // The text goes as typed, blanks and all.
@@ -36,7 +38,7 @@ export function ProductosListaPage() {
 
   const productos = store.productos;
   return (
-    <Page title="Busque producto" scroll={false}>
+    <Page title="Busque producto" scroll={false} focus={campo}>
       {loading ? (
         <BusyView label="Buscando" />
       ) : (
@@ -47,6 +49,8 @@ export function ProductosListaPage() {
               value={texto}
               onChange={setTexto}
               inputMode="search"
+              enterKeyHint="search"
+              inputRef={campo}
               onEnter={() => void buscar()}
               end={
                 <IconButton aria-label="Buscar" onClick={() => void buscar()} edge="end" size="large">

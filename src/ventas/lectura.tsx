@@ -32,8 +32,14 @@ interface LecturaVenta {
   agregado: () => void;
 }
 
-/** Reads codes for the sale page; gives the scan button's action. */
-export function useLecturaVenta(venta: LecturaVenta): { escanear: () => Promise<void> } {
+/**
+ * Reads codes for the sale page; gives the scan button's action, and what a
+ * dialog over the page does with a hardware scanner's reading.
+ */
+export function useLecturaVenta(venta: LecturaVenta): {
+  escanear: () => Promise<void>;
+  leerDeLector: (texto: string) => void;
+} {
   const ctx = useAppContext();
   const actual = useRef(venta);
   useEffect(() => {
@@ -75,10 +81,8 @@ export function useLecturaVenta(venta: LecturaVenta): { escanear: () => Promise<
     [ctx, leidos],
   );
 
-  useLectorTeclado(
-    () => enCima() && actual.current.abierta(),
-    (texto) => void leer(lecturaDeLector(texto), true),
-  );
+  const leerDeLector = useCallback((texto: string) => void leer(lecturaDeLector(texto), true), [leer]);
+  useLectorTeclado(() => enCima() && actual.current.abierta(), leerDeLector);
 
   const escanear = useCallback(
     () =>
@@ -90,5 +94,5 @@ export function useLecturaVenta(venta: LecturaVenta): { escanear: () => Promise<
     [camara, ctx, leer],
   );
 
-  return { escanear };
+  return { escanear, leerDeLector };
 }

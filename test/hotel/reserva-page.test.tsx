@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDate } from '../../src/core/format';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
 import { ReservaPage } from '../../src/hotel/pages/ReservaPage';
+import { NUMERO_EN_CERO } from '../../src/hotel/reserva/listas';
 import { renderApp } from '../support/app-harness';
 
 // The picker, the guest editor and the payment entry are pages of their own;
@@ -278,6 +279,7 @@ describe('rooms tab', () => {
   it.each([
     ['the count is already reached', '1', [], 'El numero de habitaciones coincide con la reserva'],
     ['the count is empty', '', [], 'Ingrese el numero de habitaciones'],
+    ['the count is 0', '0', [], NUMERO_EN_CERO],
     ['the room is already booked', '3', [cuarto(3, '101', 100)], 'Se escogio una habitacion existente'],
     [
       'the room is occupied',

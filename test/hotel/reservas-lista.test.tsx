@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../../src/core/http';
+import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { Reserva } from '../../src/hotel/models';
 import { ReservasListaPage } from '../../src/hotel/pages/ReservasListaPage';
 
@@ -115,6 +115,24 @@ describe('ReservasListaPage', () => {
   it('an empty answer shows the empty text', async () => {
     await open(() => []);
     expect(screen.getByText('No se encontró ninguna reserva.')).toBeInTheDocument();
+  });
+
+  it('a refused list says so in its place, not that there are no reservations, and "Reintentar" loads it', async () => {
+    let round = 0;
+    await open(() => {
+      if (++round === 1) throw new HttpStatusError(403, 'http://x/api/hotel/reservas/lista');
+      return demo();
+    });
+    const alert = screen.getByRole('dialog');
+    expect(alert).toHaveTextContent('Su usuario no tiene permiso para esta área del sistema.');
+    await click(within(alert).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByText('No se encontró ninguna reserva.')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `${LISTA_NO_CARGADA} Su usuario no tiene permiso para esta área del sistema.`,
+    );
+    await click(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(names()).toHaveLength(3);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a list that fails to load ends the loading with an alert, and a refresh then works', async () => {

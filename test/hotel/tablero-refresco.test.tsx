@@ -2,7 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../src/core/http';
 import { Habitacion } from '../../src/hotel/models';
-import { HabitacionesListaPage, TABLERO_NO_ACTUALIZADO } from '../../src/hotel/pages/HabitacionesListaPage';
+import {
+  HabitacionesListaPage,
+  TABLERO_EN_PAUSA,
+  TABLERO_NO_ACTUALIZADO,
+} from '../../src/hotel/pages/HabitacionesListaPage';
 import { renderApp } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
 
@@ -117,5 +121,29 @@ describe('the room board reloading by itself', () => {
     await pasar(INTERVALO_MS * 2);
     expect(avisos).toHaveBeenCalledTimes(2);
     expect(estados()).toEqual(Array(3).fill('Estado recepcion: Ocupada '));
+  });
+
+  it('after "Actualizar" worked, the next failed reload is said again', async () => {
+    const cargar = vi
+      .spyOn(api, 'getListaHabitaciones')
+      .mockRejectedValue(new NetworkError('api/hotel/habitaciones/estado', new Error('sin red')));
+    const { ctx } = await abrir();
+    const avisos = vi.spyOn(ctx.snack, 'show');
+    await pasar(INTERVALO_MS);
+    expect(avisos).toHaveBeenCalledTimes(1);
+    cargar.mockResolvedValueOnce(nuevas());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Actualizar' })));
+    expect(await screen.findAllByText(/^Estado recepcion: Ocupada/)).toHaveLength(3);
+    await pasar(INTERVALO_MS * 2);
+    expect(avisos.mock.calls.map((c) => c[0])).toEqual([TABLERO_NO_ACTUALIZADO, TABLERO_NO_ACTUALIZADO]);
+  });
+
+  it('says on screen that it waits while a search is typed, and not once it is cleared', async () => {
+    await abrir();
+    expect(screen.queryByText(TABLERO_EN_PAUSA)).toBeNull();
+    await act(async () => fireEvent.change(screen.getByLabelText('Buscar'), { target: { value: '10' } }));
+    expect(screen.getByRole('status')).toHaveTextContent(TABLERO_EN_PAUSA);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Limpiar' })));
+    expect(screen.queryByText(TABLERO_EN_PAUSA)).toBeNull();
   });
 });

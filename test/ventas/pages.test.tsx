@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { SessionStore } from '../../src/session/session';
 import { Producto } from '../../src/productos/models';
 import type { Outcome } from '../../src/core/request';
+import { ENVIO_EN_CURSO } from '../../src/core/navigator-guard';
 import { PendientesStore } from '../../src/session/pendientes';
 import { Ticket } from '../../src/ventas/models';
 import { ProductoStore } from '../../src/productos/producto-store';
@@ -284,6 +285,82 @@ describe('VentaClientePage', () => {
     expect(screen.getByRole('heading', { name: 'Pagos' })).toBeTruthy();
     act(() => ctx.nav.pop());
     expect(screen.getByText('Inicio')).toBeTruthy();
+  });
+});
+
+describe('VentaClientePage and the system back', () => {
+  /** The sale page over "Inicio", with what the seller did there. */
+  async function venta(preparar: () => Promise<void>) {
+    const app = renderApp(<div>Inicio</div>, api);
+    act(() => void app.ctx.nav.push(<VentaClientePage />));
+    await preparar();
+    return app;
+  }
+
+  it.each([
+    [
+      'a line and no customer',
+      async () => {
+        await agregar('Arroz');
+        await waitFor(() => expect(lineas()).toHaveLength(1));
+      },
+    ],
+    [
+      'a document only',
+      async () => {
+        fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: '4567' } });
+      },
+    ],
+    [
+      'a name only',
+      async () => {
+        fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: 'Ana' } });
+      },
+    ],
+  ])('with %s it asks, keeps the sale on Cancel and closes on "Si, salir."', async (_c, preparar) => {
+    const { ctx, history } = await venta(preparar);
+    history.press();
+    const pregunta = await screen.findByRole('dialog');
+    expect(pregunta).toHaveTextContent('¿Esta seguro de salir? Se perderá la venta.');
+    fireEvent.click(within(pregunta).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(ctx.nav.depth).toBe(2);
+    history.press();
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Si, salir.' }));
+    await waitFor(() => expect(ctx.nav.depth).toBe(1));
+    expect(screen.getByText('Inicio')).toBeTruthy();
+  });
+
+  it('with nothing typed it closes at once', async () => {
+    const { ctx, history } = await venta(async () => {});
+    history.press();
+    await act(async () => {});
+    expect(ctx.nav.depth).toBe(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('pressed in the tap’s own task after "Guardar", it keeps the page and says the sale is being sent', async () => {
+    let resolve: (outcome: Outcome) => void = () => {};
+    const enviar = vi
+      .spyOn(api, 'enviarVenta')
+      .mockImplementation(() => new Promise<Outcome>((r) => (resolve = r)));
+    const { ctx, history } = await venta(async () => {
+      await agregar('Arroz');
+      await waitFor(() => expect(lineas()).toHaveLength(1));
+      fireEvent.change(screen.getByLabelText('Documento identidad'), { target: { value: '4567' } });
+      fireEvent.change(screen.getByLabelText('Nombre'), { target: { value: 'Ana' } });
+    });
+    const avisos = vi.spyOn(ctx.snack, 'show');
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+      history.press();
+    });
+    await waitFor(() => expect(enviar).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(avisos.mock.calls.map((c) => c[0])).toEqual([ENVIO_EN_CURSO]);
+    expect(ctx.nav.depth).toBe(2);
+    await act(async () => resolve({ kind: 'done' }));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Se registro correctamente la venta.');
   });
 });
 

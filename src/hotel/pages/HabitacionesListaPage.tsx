@@ -2,6 +2,7 @@
 // availability states, a search by room number, a refresh and the editor.
 
 import { memo, useCallback } from 'react';
+import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAutoRefresh } from '../../core/auto-refresh';
 import { useAppContext } from '../../core/app-context';
@@ -17,6 +18,9 @@ import { HabitacionesPage } from './HabitacionesPage';
 
 const filtrarHabitaciones = (items: Habitacion[], query: string) =>
   filterByText(items, query, (h) => h.numero_habitacion);
+
+/** Said under the search while the board waits for it to be cleared. */
+export const TABLERO_EN_PAUSA = 'La lista no se actualiza sola mientras busca.';
 
 export const TABLERO_NO_ACTUALIZADO =
   'No se pudieron actualizar las habitaciones; se muestran las últimas cargadas.';
@@ -43,6 +47,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
       void reportarFallo(ctx, TABLERO_NO_ACTUALIZADO, error, { como: 'snack', solo: true }),
     seconds: tableroRefrescoS,
     paused: loading || list.query !== '',
+    ownData: habitaciones.data,
   });
 
   const { touch } = list;
@@ -70,6 +75,11 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
       ) : (
         <>
           <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
+          {list.query !== '' && tableroRefrescoS > 0 && (
+            <Typography role="status" variant="body2" sx={{ px: 2, pb: 0.5, color: 'text.secondary' }}>
+              {TABLERO_EN_PAUSA}
+            </Typography>
+          )}
           <LazyList
             items={list.shown}
             label="Habitaciones"

@@ -18,10 +18,10 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
-import { reportarFallo } from '../../core/failures';
+import { esSinPermiso, reportarFallo } from '../../core/failures';
 import { useLoad, usePageOpen } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
-import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
 import { LISTA_NO_CARGADA, RESERVA_NO_CARGADA } from '../textos';
 import { ReservaPage } from './ReservaPage';
@@ -42,6 +42,8 @@ export function ReservasListaPage() {
     onFailure: (error) => void reportarFallo(ctx, LISTA_NO_CARGADA, error),
   });
   const loading = reservas.state === 'loading' || abriendo;
+  // A refusal is not an empty list: the page says why there is nothing, with a retry.
+  const rehusada = reservas.state === 'failed' && esSinPermiso(reservas.error);
 
   const actualizar = async (): Promise<void> => {
     list.clear();
@@ -117,7 +119,9 @@ export function ReservasListaPage() {
       ) : (
         <>
           <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
-          {list.shown.length === 0 ? (
+          {list.shown.length === 0 && rehusada ? (
+            <FalloDeCarga que={LISTA_NO_CARGADA} error={reservas.error} onRetry={() => void actualizar()} />
+          ) : list.shown.length === 0 ? (
             <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
               <Typography>No se encontró ninguna reserva.</Typography>
             </Box>

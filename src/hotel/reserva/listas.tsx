@@ -11,6 +11,10 @@ import { SeleccionHabitacionPage } from '../pages/SeleccionHabitacionPage';
 import type { ReservaEditorStore } from './editor';
 import { leerNumeroHabitaciones } from './formulario';
 
+/** Said when a room is added while the reservation's room count is still 0. */
+export const NUMERO_EN_CERO =
+  'El Nº Habitaciones de la reserva es 0: auméntelo en la pestaña General antes de agregar una habitación.';
+
 const aviso = (ctx: AppContext, title: string, text: string) =>
   asyncShowAlertDialog(ctx, title, text, 'warning');
 
@@ -23,6 +27,10 @@ export async function agregarHabitacion(ctx: AppContext, ed: ReservaEditorStore)
   const numero = leerNumeroHabitaciones(ed.form);
   if (numero === null) {
     await aviso(ctx, 'Info', 'Ingrese el numero de habitaciones');
+    return;
+  }
+  if (numero === 0) {
+    await aviso(ctx, 'Info', NUMERO_EN_CERO);
     return;
   }
   if (numero === lista.length) {

@@ -20,6 +20,9 @@ import { asyncShowAlertDialog } from '../../core/dialogs';
 import { reportarFallo } from '../../core/failures';
 import { useOneAction, usePageLoad } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
+import { useLectorTeclado } from '../../core/lector-teclado';
+import { usePageOnTop } from '../../core/navigator-view';
+import { lecturaDeLector } from '../../productos/lector/producto-leido';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SessionStore } from '../../session/session';
@@ -33,6 +36,7 @@ import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
 import { fotosParaSubir } from '../fotos-para-subir';
+import { rechazoDeImagen } from '../imagen-elegida';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 
 interface Elegida {
@@ -84,6 +88,8 @@ export function ProductoFotoPage() {
   const { leading, drawer } = useDrawerLeading();
   const [codigo, setCodigo] = useState('');
   const [elegidas, setElegidas] = useState<Elegida[]>([]);
+  // Why the last picked file was not taken, shown where its picture would be.
+  const [rechazo, setRechazo] = useState<string | null>(null);
   const camara = useRef<HTMLInputElement>(null);
   const galeria = useRef<HTMLInputElement>(null);
   const subida = useOneAction();
@@ -130,6 +136,13 @@ export function ProductoFotoPage() {
     if (id !== null) cargarId(id);
   };
 
+  // A hardware scanner's reading, wherever the focus was, loads its product.
+  const enCima = usePageOnTop();
+  useLectorTeclado(
+    () => enCima() && !store.loading && !envio.loading,
+    (texto) => cargarLeido(lecturaDeLector(texto).codigo),
+  );
+
   /** Enter in the code field: a scanner's label text or EAN-13 is read as the camera reads it. */
   const alEnter = () => {
     const leido = codigoDeLector(codigo);
@@ -163,9 +176,16 @@ export function ProductoFotoPage() {
     // The same picture may be picked again later.
     e.target.value = '';
     if (!file) return;
-    const url = URL.createObjectURL(file);
-    urls.current.push(url);
-    setElegidas((list) => [...list, { file, url }]);
+    void rechazoDeImagen(file).then(
+      (motivo) => {
+        setRechazo(motivo);
+        if (motivo) return;
+        const url = URL.createObjectURL(file);
+        urls.current.push(url);
+        setElegidas((list) => [...list, { file, url }]);
+      },
+      () => setRechazo(`${file.name}: no se pudo leer el archivo; no se agregó.`),
+    );
   };
 
   const quitar = (url: string) => {
@@ -287,6 +307,11 @@ export function ProductoFotoPage() {
             {elegidas.map((e, i) => (
               <ImagenElegida key={e.url} elegida={e} numero={i + 1} onQuitar={() => quitar(e.url)} />
             ))}
+            {rechazo && (
+              <Typography role="alert" sx={{ p: 2, border: 1, borderColor: 'error.main' }}>
+                {rechazo}
+              </Typography>
+            )}
           </Box>
           <Typography sx={{ mt: 2, mb: 1 }}>Imagenes en el servidor:</Typography>
           <ImagenesProducto producto={producto} url={imagenUrl} maxWidth={350} />

@@ -1,7 +1,7 @@
 // Inventory count: a product of an inventory found by code (typed, scanned or
 // picked), its figures and images, the counted quantity and an observation.
 
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
@@ -12,7 +12,7 @@ import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
 import { storageUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
-import { asyncShowAlertDialog } from '../../core/dialogs';
+import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { reportarFallo } from '../../core/failures';
 import { useOneAction, usePageLoad } from '../../core/load';
 import { leerNumero } from '../../core/numero';
@@ -24,6 +24,9 @@ import type { Producto } from '../../productos/models';
 import { ImagenesProducto } from '../../productos/ImagenesProducto';
 import { ProductoStore } from '../../productos/producto-store';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
+import { useLectorTeclado } from '../../core/lector-teclado';
+import { usePageOnTop } from '../../core/navigator-view';
+import { lecturaDeLector } from '../../productos/lector/producto-leido';
 import {
   avisarFalloCarga,
   codigoDelMostrado,
@@ -34,7 +37,8 @@ import {
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
-import { NO_EN_INVENTARIO, PRODUCTO_NO_ENCONTRADO } from '../textos';
+import { mayHaveBeenDone } from '../../core/request';
+import { CONTEO_REENVIADO, CONTEO_SIN_RESPUESTA, NO_EN_INVENTARIO, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 
@@ -69,6 +73,8 @@ export function ProductoInventarioPage() {
   // The quantity and observation as the last load or save left them: anything else was typed.
   const [mostrados, setMostrados] = useState({ cantidad: '', observacion: '' });
   const [guardando, setGuardando] = useState(false);
+  // The count whose last save got no clear answer: saved again, it goes with the same key.
+  const sinRespuesta = useRef<string | null>(null);
   // One load, pick or save at a time (the app bar stays usable while one runs).
   const accion = useOneAction();
   const producto = store.producto;
@@ -175,6 +181,26 @@ export function ProductoInventarioPage() {
     );
   };
 
+  /** A hardware scanner's reading, wherever the focus was: its product, once a typed count may go. */
+  const leerDeLector = async (texto: string) => {
+    const lectura = lecturaDeLector(texto);
+    if (escrito) {
+      const respuesta = await asyncConfirmDialog(
+        ctx,
+        'Inventario',
+        `Se leyó el código ${lectura.texto}.\nLa cantidad escrita no se guardó y se perderá. ¿Cargar el producto leído?`,
+        'Si, cargar.',
+      );
+      if (respuesta !== ConfirmAction.Accept) return;
+    }
+    cargarLeido(lectura.codigo);
+  };
+  const enCima = usePageOnTop();
+  useLectorTeclado(
+    () => enCima() && !loading,
+    (texto) => void leerDeLector(texto),
+  );
+
   /** Enter in the code field: a scanner's label text or EAN-13 is read as the camera reads it. */
   const alEnter = () => {
     const leido = codigoDeLector(codigo);
@@ -198,6 +224,8 @@ export function ProductoInventarioPage() {
         return;
       }
       setGuardando(true);
+      const conteo = JSON.stringify([cantidad, inventario, observacion, codigo]);
+      let fallo: unknown = null;
       const enviado = await trabajo
         .run(() =>
           api.guardarInventario(
@@ -205,19 +233,33 @@ export function ProductoInventarioPage() {
             leerEntero(inventario)!,
             observacion,
             leerEntero(codigo)!,
+            (error) => (fallo = error),
           ),
         )
         .finally(() => setGuardando(false));
       if (!enviado) return;
-      // The server's reason, or a missing permission, under the page's own text.
-      if ('error' in enviado) return reportarFallo(ctx, 'Error subiendo', enviado.error, { solo: true });
+      if ('error' in enviado) {
+        sinRespuesta.current = mayHaveBeenDone(enviado.error) ? conteo : null;
+        // The server's reason, or a missing permission, under the page's own text.
+        const que = sinRespuesta.current ? CONTEO_SIN_RESPUESTA : 'Error subiendo';
+        return reportarFallo(ctx, que, enviado.error, { solo: true });
+      }
       if (enviado.value) {
-        await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
+        const reenviado = sinRespuesta.current === conteo;
+        sinRespuesta.current = null;
+        await asyncShowAlertDialog(
+          ctx,
+          'Info',
+          reenviado ? CONTEO_REENVIADO : 'Se guardo correctamente',
+          'info',
+        );
         setCodigo('');
         mostrar('', '');
         store.setNullProducto();
       } else {
-        await asyncShowAlertDialog(ctx, 'Error', 'Error subiendo', 'error');
+        sinRespuesta.current = fallo !== null && mayHaveBeenDone(fallo) ? conteo : null;
+        const texto = sinRespuesta.current ? CONTEO_SIN_RESPUESTA : 'Error subiendo';
+        await asyncShowAlertDialog(ctx, 'Error', texto, 'error');
       }
     });
 

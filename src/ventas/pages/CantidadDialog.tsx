@@ -10,19 +10,31 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { AppContext } from '../../core/app-context';
 import { pushDialog } from '../../core/dialogs';
+import { useLectorTeclado } from '../../core/lector-teclado';
+import { usePageOnTop } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
 import type { Producto } from '../../productos/models';
 import { leerCantidad } from '../lineas';
 
 export const CANTIDAD_NO_VALIDA = 'La cantidad debe ser un número entero mayor que 0.';
 
-function CantidadDialog(props: { linea: Producto; close: (cantidad?: number) => void }) {
+function CantidadDialog(props: {
+  linea: Producto;
+  close: (cantidad?: number) => void;
+  onLectura?: (texto: string) => void;
+}) {
   const titleId = useId();
   const [texto, setTexto] = useState(String(props.linea.cantidad));
   const [error, setError] = useState<string | null>(null);
   const campo = useRef<HTMLInputElement>(null);
   // Typing replaces the quantity shown.
   useEffect(() => campo.current?.select(), []);
+  // A scanner's reading is never a quantity: the dialog closes unchanged and the page takes the reading.
+  const enCima = usePageOnTop();
+  useLectorTeclado(enCima, (texto) => {
+    props.close();
+    props.onLectura?.(texto);
+  });
 
   const aceptar = () => {
     const cantidad = leerCantidad(texto);
@@ -68,7 +80,15 @@ function CantidadDialog(props: { linea: Producto; close: (cantidad?: number) => 
   );
 }
 
-/** Asks for the line's quantity; nothing when cancelled. */
-export function pedirCantidad(ctx: AppContext, linea: Producto): Promise<number | undefined> {
-  return pushDialog<number>(ctx, (close) => <CantidadDialog linea={linea} close={close} />, true);
+/** Asks for the line's quantity; nothing when cancelled or when a scanner read instead (handed to `onLectura`). */
+export function pedirCantidad(
+  ctx: AppContext,
+  linea: Producto,
+  onLectura?: (texto: string) => void,
+): Promise<number | undefined> {
+  return pushDialog<number>(
+    ctx,
+    (close) => <CantidadDialog linea={linea} close={close} onLectura={onLectura} />,
+    true,
+  );
 }

@@ -104,12 +104,14 @@ export function VentaClientePage() {
   const [nombre, setNombre] = useState('');
   const [grupo, setGrupo] = useState(0);
   const [loading, setLoading] = useState(false);
+  // The keyboard's "next" key in the document goes on to the name.
+  const campoNombre = useRef<HTMLInputElement>(null);
   // What a code read arriving later needs: the group chosen then, and whether the sale is being saved.
   const ahora = useRef({ grupo, loading });
   useEffect(() => {
     ahora.current = { grupo, loading };
   });
-  const { escanear } = useLecturaVenta({
+  const { escanear, leerDeLector } = useLecturaVenta({
     ticket,
     grupo: () => ahora.current.grupo,
     abierta: () => !ahora.current.loading,
@@ -121,7 +123,12 @@ export function VentaClientePage() {
   const tickets = useStore(TicketsDeSesionStore);
 
   const hasLines = ticket.productos.length > 0;
-  useLeaveGuard({ busy: loading, ask: hasLines || documento !== '' || nombre !== '' ? SALIR : null });
+  // Set from the tap on "Guardar" on, before the progress indicator is drawn: the system back then waits.
+  const enviando = useRef(false);
+  useLeaveGuard({
+    busy: () => enviando.current || loading,
+    ask: hasLines || documento !== '' || nombre !== '' ? SALIR : null,
+  });
   useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
 
   const agregar = async () => {
@@ -156,12 +163,12 @@ export function VentaClientePage() {
 
   const escribirCantidad = useCallback(
     async (linea: Producto) => {
-      const cantidad = await pedirCantidad(ctx, linea);
+      const cantidad = await pedirCantidad(ctx, linea, leerDeLector);
       if (cantidad === undefined) return;
       fijarCantidad(ticket, linea, cantidad);
       redraw();
     },
-    [ctx, ticket, redraw],
+    [ctx, ticket, redraw, leerDeLector],
   );
 
   const elegirGrupo = (value: number) => {
@@ -178,6 +185,7 @@ export function VentaClientePage() {
     setDocumento('');
     setNombre('');
     setGrupo(0);
+    enviando.current = false;
     setLoading(false);
   };
 
@@ -199,6 +207,7 @@ export function VentaClientePage() {
       showAlertDialog(ctx, 'Cuidado.', 'Ingrese productos para realizar la venta.', 'warning');
       return;
     }
+    enviando.current = true;
     // The tap's task ends here; the sale is sent from a task of its own.
     await nextTask();
     preparePrint();
@@ -211,11 +220,13 @@ export function VentaClientePage() {
     } catch (error) {
       // A refused session (the app says so), a missing permission or the server's reason.
       debugPrint(error);
+      enviando.current = false;
       setLoading(false);
       void reportarFallo(ctx, 'No se registro la venta.', error, { solo: true });
       return;
     }
     if (guardado.como === 'rechazada') {
+      enviando.current = false;
       setLoading(false);
       void reportarRechazo(ctx, 'No se registro la venta.', guardado);
       return;
@@ -275,8 +286,16 @@ export function VentaClientePage() {
               hint="Ingrese DNI"
               value={documento}
               onChange={setDocumento}
+              enterKeyHint="next"
+              onEnter={() => campoNombre.current?.focus()}
             />
-            <TextInput label="Nombre" hint="Ingrese Nombre" value={nombre} onChange={setNombre} />
+            <TextInput
+              label="Nombre"
+              hint="Ingrese Nombre"
+              value={nombre}
+              onChange={setNombre}
+              inputRef={campoNombre}
+            />
             <FormControl fullWidth margin="dense" variant="standard">
               <InputLabel htmlFor="venta-grupo-precios">Grupo de precios</InputLabel>
               <NativeSelect
