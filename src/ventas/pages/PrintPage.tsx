@@ -16,6 +16,7 @@ import { BusyView, Page } from '../../core/widgets';
 import type { Ticket } from '../models';
 import { downloadNotice, printPdf, sharePdf } from '../pdf/output';
 import { generatePdf, prepareTicketPdf } from '../ticket-pdf';
+import { TicketeraButton } from '../ticketera/TicketeraButton';
 
 const BUILD_FAILED = 'No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.';
 const PREVIEW_FAILED =
@@ -103,8 +104,15 @@ export function PrintPage(props: { ticket: Ticket }) {
     <Paper
       square
       elevation={8}
-      sx={{ display: 'flex', gap: 1.5, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))' }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 1.5,
+        p: 1.5,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+      }}
     >
+      <TicketeraButton ticket={ticket} />
       <Button
         variant="contained"
         size="large"
