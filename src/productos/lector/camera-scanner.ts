@@ -98,6 +98,12 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 interface TorchSettings extends MediaTrackSettings {
   torch?: boolean;
 }
+interface ZoomCapabilities extends MediaTrackCapabilities {
+  zoom?: { min?: number; max?: number; step?: number };
+}
+interface ZoomSettings extends MediaTrackSettings {
+  zoom?: number;
+}
 
 export class CameraScanner {
   private stream: MediaStream | null = null;
@@ -105,7 +111,6 @@ export class CameraScanner {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private paused = false;
   private stopped = false;
-  private found = false;
   private readonly canvas = document.createElement('canvas');
 
   private constructor(
@@ -116,7 +121,7 @@ export class CameraScanner {
 
   /**
    * Loads the reader, opens the back camera into `video` and starts reading.
-   * `onCode` is called once, with the first code read.
+   * `onCode` is called with every frame's code until the scanner stops.
    */
   static async open(
     video: HTMLVideoElement,
@@ -151,6 +156,20 @@ export class CameraScanner {
     if (mode === 'environment') return 'back';
     if (mode === 'user') return 'front';
     return null;
+  }
+
+  /** The camera's zoom range and value, or null when it has no zoom. */
+  zoom(): { min: number; max: number; step: number; value: number } | null {
+    const track = this.track();
+    if (!track || typeof track.getCapabilities !== 'function') return null;
+    const range = (track.getCapabilities() as ZoomCapabilities).zoom;
+    if (!range || range.max === undefined || range.min === undefined || range.max <= range.min) return null;
+    const value = (track.getSettings() as ZoomSettings).zoom ?? range.min;
+    return { min: range.min, max: range.max, step: range.step ?? 0.1, value };
+  }
+
+  async setZoom(value: number): Promise<void> {
+    await this.track()?.applyConstraints({ advanced: [{ zoom: value } as MediaTrackConstraintSet] });
   }
 
   async toggleFlash(): Promise<void> {
@@ -232,14 +251,10 @@ export class CameraScanner {
   }
 
   private loop(): void {
-    if (this.stopped || this.found) return;
+    if (this.stopped) return;
     const result = this.paused ? null : this.readFrame();
-    if (result) {
-      this.found = true;
-      this.onCode(result, this);
-      return;
-    }
-    this.timer = setTimeout(() => this.loop(), ATTEMPT_DELAY);
+    if (result) this.onCode(result, this);
+    if (!this.stopped) this.timer = setTimeout(() => this.loop(), ATTEMPT_DELAY);
   }
 
   private readFrame(): ScanResult | null {
