@@ -1,11 +1,13 @@
 // Codes in a row: the camera page in "Varios seguidos" takes each new code
-// once, and the sale page adds each product while the camera goes on.
+// once; the sale page adds each product and the count page asks each
+// product's quantity and saves it, while the camera goes on.
 
 import type { Page } from '@playwright/test';
 import { fakeCamera } from './chromium';
 import { qrSecuenciaVideo } from './fixtures-media/y4m';
 import { expect, test } from './fixtures';
 import { avisos, contarAvisos } from './steps/avisos';
+import { abrir, inventario, producto } from './steps/inventario';
 
 const GASEOSA = '0019|Gaseosa cola 500 ml|BOT';
 const ARROZ = '0001|Arroz extra 5 kg|BOL';
@@ -15,13 +17,13 @@ const SHAMPOO = '0041|Shampoo 400 ml|UND';
 test.use(
   fakeCamera(
     qrSecuenciaVideo('a-a-b-a-c', [
-      [GASEOSA, 4],
+      [GASEOSA, 6],
       [null, 1],
-      [GASEOSA, 4],
-      [ARROZ, 4],
-      [GASEOSA, 4],
-      [SHAMPOO, 4],
-      [null, 14],
+      [GASEOSA, 6],
+      [ARROZ, 6],
+      [GASEOSA, 6],
+      [SHAMPOO, 6],
+      [null, 20],
     ]),
   ),
 );
@@ -72,4 +74,45 @@ test('on the sale page codes A, A, B, A add A and B once each, with a beep for e
       page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => v.srcObject !== null).length),
     )
     .toBe(0);
+});
+
+test('on the count page codes A, A, B, A each ask their quantity once and are saved, until "Listo"', async ({
+  page,
+  login,
+}) => {
+  await login('vendedor');
+  await abrir(page, 'Inventario');
+  await inventario(page).fill('1');
+  await elegirVariosSeguidos(page);
+  const guardados: Array<string | null> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/guardar-producto')) guardados.push(r.postData());
+  });
+
+  await page.getByRole('button', { name: 'Escanear' }).click();
+  const dialogo = page.getByRole('dialog', { name: 'Cantidad' });
+  for (const [nombre, cantidad] of [
+    ['Gaseosa cola 500 ml', '5'],
+    ['Arroz extra 5 kg', '7'],
+    ['Shampoo 400 ml', '9'],
+  ] as const) {
+    await expect(dialogo).toContainText(nombre);
+    await dialogo.getByRole('textbox', { name: 'Cantidad' }).fill(cantidad);
+    await dialogo.getByRole('button', { name: 'Guardar' }).click();
+    await expect(dialogo).toHaveCount(0);
+  }
+  const leidos = page.getByRole('list', { name: 'Leídos' }).getByRole('listitem');
+  await expect(leidos).toHaveText([
+    'Gaseosa cola 500 ml: 5.0',
+    'Arroz extra 5 kg: 7.0',
+    'Shampoo 400 ml: 9.0',
+  ]);
+  await page.getByRole('button', { name: 'Listo' }).click();
+  await expect(producto(page)).toHaveValue('');
+  await expect(page.getByText('Nombre: Ninguno')).toBeVisible();
+  expect(guardados).toEqual([
+    expect.stringContaining('"inventario_id":1,"productos":[{"id":19,"producto_id":19,"stockReal":5.0,'),
+    expect.stringContaining('"inventario_id":1,"productos":[{"id":1,"producto_id":1,"stockReal":7.0,'),
+    expect.stringContaining('"inventario_id":1,"productos":[{"id":41,"producto_id":41,"stockReal":9.0,'),
+  ]);
 });

@@ -37,6 +37,7 @@ import { useFocoTrasCarga } from '../foco-codigo';
 import { NO_EN_INVENTARIO, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
+import { contarEnFila } from '../conteo-seguido';
 
 /** The six information lines: label, value of the current product, placeholder. */
 export function lineasProducto(p: Producto | null): Array<[string, string]> {
@@ -143,9 +144,20 @@ export function ProductoInventarioPage() {
 
   const escanear = async () => {
     let scan: ScanResult | undefined;
+    // With an inventory code typed, codes in a row are counted and saved one by one.
+    const inventarioId = leerEntero(inventario);
+    let enFilaLeidos = 0;
+    const enFila =
+      inventarioId === null ? undefined : contarEnFila(ctx, store, inventarioId, () => enFilaLeidos++);
     await accion.run(async () => {
-      scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage />);
+      scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage alLeerSeguido={enFila} />);
     });
+    // After codes in a row the page starts over, as after a save.
+    if (enFilaLeidos > 0) {
+      setCodigo('');
+      mostrar('', '');
+      store.setNullProducto();
+    }
     if (!scan) return;
     cargarLeido(codigoDesdeEscaneo(scan.code));
   };
