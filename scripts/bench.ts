@@ -356,7 +356,7 @@ async function sizes() {
   );
   lazyPart('PDF (builder worker, font)', /ticket-worker|Nunito_200ExtraLight\.ttf/, loginFiles);
   lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
-  lazyPart('scanner (its .wasm apart)', /zxing-wasm|lector\/decodificador/, loginFiles);
+  lazyPart('scanner (its .wasm apart)', /zxing-wasm(?!.*\.wasm$)|lector\/decodificador/, loginFiles);
   lazyPart('scanner .wasm', /zxing_reader\.wasm/, loginFiles);
 }
 

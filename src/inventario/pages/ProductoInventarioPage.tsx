@@ -15,6 +15,7 @@ import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../c
 import { asyncShowAlertDialog } from '../../core/dialogs';
 import { reportarFallo } from '../../core/failures';
 import { useOneAction, usePageLoad } from '../../core/load';
+import { usePantallaEncendida } from '../../core/pantalla-encendida';
 import { leerNumero } from '../../core/numero';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
@@ -60,6 +61,7 @@ export function ProductoInventarioPage() {
   const store = usePageStore(ProductoStore);
   const usuario = useStore(SessionStore);
   const { leading, drawer } = useDrawerLeading();
+  usePantallaEncendida();
   // The inventory product's load and the save: the page's busy flag.
   const trabajo = usePageLoad();
   const loading = trabajo.loading;

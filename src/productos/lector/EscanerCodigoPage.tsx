@@ -19,6 +19,7 @@ import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useClosePage } from '../../core/navigator-view';
 import { debugPrint } from '../../core/diag';
+import { usePantallaEncendida } from '../../core/pantalla-encendida';
 import { avisarLectura } from './aviso-escaneo';
 import { CameraScanner, cameraErrorMessage, type ScanResult } from './camera-scanner';
 import { FiltroLecturas } from './lecturas-seguidas';
@@ -131,6 +132,7 @@ export function EscanerCodigoPage(props: { alLeerSeguido?: AlLeerSeguido } = {})
   const [attempt, setAttempt] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const frame = useFrameSize();
+  usePantallaEncendida();
   const [seguido, setSeguido] = useState(() => alLeerSeguido !== undefined && seguidoElegido);
   const [leidos, setLeidos] = useState<string[]>([]);
   // Read by the camera's callback, which outlives a render.
