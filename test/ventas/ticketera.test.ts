@@ -6,6 +6,13 @@ import {
   ticketeraElegida,
   viasDisponibles,
 } from '../../src/ventas/ticketera/ticketera';
+import { SessionStore } from '../../src/session/session';
+
+function sesionAbierta(): SessionStore {
+  const sesion = new SessionStore();
+  sesion.logged = true;
+  return sesion;
+}
 
 /** Puts fakes for the given ways on `navigator` until the test ends. */
 function conVias(vias: Record<string, unknown>) {
@@ -53,7 +60,7 @@ describe('the thermal printer', () => {
 
   it('a printer that takes no bytes ends in a message after the wait, and is forgotten', async () => {
     conVias({ serial: { requestPort: async () => puertoSerie(() => new Promise(() => {})) } });
-    await elegirTicketera('serial');
+    await elegirTicketera('serial', sesionAbierta());
     expect(ticketeraElegida()).toBe('serial');
     vi.useFakeTimers();
     const envio = enviarATicketera(new Uint8Array([0x1b, 0x40]));
@@ -63,6 +70,19 @@ describe('the thermal printer', () => {
     await vi.advanceTimersByTimeAsync(TICKETERA_ESPERA_MS);
     await fallo;
     expect(ticketeraElegida()).toBeNull();
+  });
+
+  it('"Salir" closes the printer chosen in the session', async () => {
+    const port = puertoSerie(async () => {});
+    const cerrado = vi.spyOn(port, 'close');
+    conVias({ serial: { requestPort: async () => port } });
+    const sesion = sesionAbierta();
+    await elegirTicketera('serial', sesion);
+    await enviarATicketera(new Uint8Array([0x1b, 0x40]));
+    expect(ticketeraElegida()).toBe('serial');
+    sesion.end();
+    expect(ticketeraElegida()).toBeNull();
+    expect(cerrado).toHaveBeenCalledTimes(1);
   });
 
   const usbs = [
@@ -85,10 +105,10 @@ describe('the thermal printer', () => {
     const { usb, device } = usbSin(endpoints);
     conVias({ usb });
     if (al === 'elegir') {
-      await expect(elegirTicketera('usb')).rejects.toThrow(mensaje);
+      await expect(elegirTicketera('usb', sesionAbierta())).rejects.toThrow(mensaje);
       expect(device.close).toHaveBeenCalled();
     } else {
-      await elegirTicketera('usb');
+      await elegirTicketera('usb', sesionAbierta());
       await expect(enviarATicketera(new Uint8Array(10))).rejects.toThrow(mensaje);
     }
     expect(ticketeraElegida()).toBeNull();

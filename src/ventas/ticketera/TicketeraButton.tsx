@@ -7,9 +7,10 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { showSnackBar, useAppContext } from '../../core/app-context';
+import { showSnackBar, useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { ticketFooterUrl } from '../../config';
+import { SessionStore } from '../../session/session';
 import type { Ticket } from '../models';
 import { ticketImpreso } from '../pdf/ticket-impreso';
 import {
@@ -30,6 +31,7 @@ const NO_IMPRESO = 'No se pudo imprimir en la ticketera. Vuelva a intentarlo.';
 /** The button, or nothing where the browser reaches no printer. */
 export function TicketeraButton(props: { ticket: Ticket }) {
   const ctx = useAppContext();
+  const sesion = useStore(SessionStore);
   const [vias] = useState(viasDisponibles);
   const [ocupado, setOcupado] = useState(false);
   const [mensaje, setMensaje] = useState<string | null>(null);
@@ -50,7 +52,7 @@ export function TicketeraButton(props: { ticket: Ticket }) {
     setMensaje(null);
     try {
       // The chooser opens first: the browser shows it only right after a tap.
-      if (via) await elegirTicketera(via);
+      if (via) await elegirTicketera(via, sesion);
       const { ticketEscPos } = await loadEscPos();
       await enviarATicketera(ticketEscPos(ticketImpreso(props.ticket), new Date(), ticketFooterUrl));
       showSnackBar(ctx, TICKET_ENVIADO);

@@ -1,8 +1,9 @@
 // Printing the ticket on a thermal printer: the printer is chosen once and kept
-// open in memory for this run of the app (nothing is written to the device);
+// open in memory until the session ends (nothing is written to the device);
 // every failure ends in a Spanish message, and no step waits forever.
 
 import { debugPrint } from '../../core/diag';
+import type { SessionStore } from '../../session/session';
 import { abrirVia, type Conexion, type Via } from './vias';
 
 export { viasDisponibles, type Via } from './vias';
@@ -71,7 +72,7 @@ function falloAlEnviar(error: unknown): string {
   return nombreDe(error) === 'Vencido' ? SIN_RESPUESTA : PERDIDA;
 }
 
-let abierta: { via: Via; conexion: Conexion } | null = null;
+let abierta: { via: Via; conexion: Conexion; fin: () => void } | null = null;
 
 /** The printer chosen before and still there, if any. */
 export function ticketeraElegida(): Via | null {
@@ -80,19 +81,25 @@ export function ticketeraElegida(): Via | null {
 }
 
 function olvidar(): void {
+  abierta?.fin();
   abierta?.conexion.cerrar();
   abierta = null;
 }
 
 /**
  * Opens a printer through `via`, asking the user to pick it; call it from a
- * tap, as the browser's chooser requires.
+ * tap, as the browser's chooser requires. "Salir" closes it.
  */
-export async function elegirTicketera(via: Via): Promise<void> {
+export async function elegirTicketera(via: Via, sesion: SessionStore): Promise<void> {
   olvidar();
   try {
     // The browser's chooser waits for the user; only the opening after it is timed.
-    abierta = { via, conexion: await abrirVia(via, aTiempo) };
+    const conexion = await abrirVia(via, aTiempo);
+    const alSalir = () => {
+      if (!sesion.logged) olvidar();
+    };
+    sesion.addListener(alSalir);
+    abierta = { via, conexion, fin: () => sesion.removeListener(alSalir) };
   } catch (error) {
     debugPrint(error);
     throw new FalloTicketera(falloAlAbrir(error), { cause: error });

@@ -100,9 +100,19 @@ const USB_CLASE_IMPRESORA = 7;
 /** Bounds a step that the device, not the user, must finish. */
 export type Limite = <T>(paso: Promise<T>) => Promise<T>;
 
+/** An opening within the limit; one that ends after it is closed at once, not left open. */
+function abrirAcotado<T>(apertura: Promise<T>, limite: Limite, cerrar: (abierto: T) => void): Promise<T> {
+  return limite(apertura).catch((error: unknown) => {
+    apertura.then(cerrar, () => undefined);
+    throw error;
+  });
+}
+
+const cerrarConexion = (c: Conexion) => c.cerrar();
+
 async function abrirUsb(usb: Usb, limite: Limite): Promise<Conexion> {
   const device = await usb.requestDevice({ filters: USB_FILTROS });
-  return limite(conectarUsb(usb, device));
+  return abrirAcotado(conectarUsb(usb, device), limite, cerrarConexion);
 }
 
 async function conectarUsb(usb: Usb, device: UsbDevice): Promise<Conexion> {
@@ -145,7 +155,9 @@ const SERIAL_BAUDIOS = 9600;
 
 async function abrirSerial(serial: Serial, limite: Limite): Promise<Conexion> {
   const port = await serial.requestPort();
-  await limite(port.open({ baudRate: SERIAL_BAUDIOS }));
+  await abrirAcotado(port.open({ baudRate: SERIAL_BAUDIOS }), limite, () => {
+    void port.close().catch(() => undefined);
+  });
   let viva = true;
   const fuera = () => {
     viva = false;
@@ -201,7 +213,7 @@ async function caracteristicaDeImpresion(server: GattServer): Promise<GattCharac
 async function abrirBluetooth(bluetooth: Bluetooth, limite: Limite): Promise<Conexion> {
   // Cheap printers rarely announce their service, so the user picks by name.
   const device = await bluetooth.requestDevice({ acceptAllDevices: true, optionalServices: BLE_SERVICIOS });
-  return limite(conectarBluetooth(device));
+  return abrirAcotado(conectarBluetooth(device), limite, cerrarConexion);
 }
 
 async function conectarBluetooth(device: BluetoothDevice): Promise<Conexion> {
