@@ -11,7 +11,8 @@ export function contentSecurityPolicy(serverUrl: string): string {
   const self = server ? `'self' ${server}` : "'self'";
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The camera's code reader is WebAssembly, which needs compiling (no eval of text).
+    "script-src 'self' 'wasm-unsafe-eval'",
     // MUI writes its styles at run time.
     "style-src 'self' 'unsafe-inline'",
     `connect-src ${self}`,

@@ -56,10 +56,13 @@ export function shellPrecache(screens: string[]): { plugin: Plugin; manifestTran
 }
 
 /**
- * Hashed build files (code, styles, the font, pdf.js's worker): a name never
+ * Hashed build files (code, styles, the font, pdf.js's worker, the code
+ * reader's WebAssembly): a name never
  * changes its content, so the cache answers first. Self-contained: Workbox
  * copies it into the service worker.
  */
 export function isHashedAsset({ url, sameOrigin }: { url: URL; sameOrigin: boolean }): boolean {
-  return sameOrigin && /\/assets\/[^/]+-[\w-]{8}\.(?:m?js|css|ttf|woff2?|png|jpe?g|svg)$/.test(url.pathname);
+  return (
+    sameOrigin && /\/assets\/[^/]+-[\w-]{8}\.(?:m?js|css|ttf|woff2?|png|jpe?g|svg|wasm)$/.test(url.pathname)
+  );
 }

@@ -116,3 +116,30 @@ async function saleToPreview(page: Page): Promise<void> {
   await saveSale(page);
   await expect(page.getByRole('img', { name: 'Vista previa del ticket' })).toBeVisible({ timeout: 15_000 });
 }
+
+test("the camera's code reader, WebAssembly and all, comes from the app and is kept after its first use", async ({
+  page,
+  server,
+}) => {
+  await openInstalled(page, server);
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const wasm: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.wasm')) wasm.push(r.url());
+  });
+  await signIn(page, 'vendedor');
+  await page.getByRole('button', { name: 'Menú' }).click();
+  await page.getByRole('button', { name: 'Inventario' }).click();
+  await page.getByRole('button', { name: 'Escanear' }).click();
+  await expect.poll(() => wasm.length).toBeGreaterThan(0);
+  expect(
+    wasm.every((url) => url.startsWith(server) && /\/assets\/zxing_reader-[\w-]{8}\.wasm$/.test(url)),
+  ).toBe(true);
+  const kept = () =>
+    page.evaluate(async () => {
+      const cache = await caches.open('orvanta-lazy');
+      return (await cache.keys()).map((r) => r.url).filter((u) => u.endsWith('.wasm'));
+    });
+  await expect.poll(kept).toEqual([wasm[0]]);
+});

@@ -44,7 +44,7 @@ test('the ticket is drawn on the preview, with the PDF code and font loaded only
   const box = (await preview(page).boundingBox())!;
   expect(box.width).toBeGreaterThan(300);
   expect(box.x + box.width).toBeLessThanOrEqual(360);
-  await expect(page.getByRole('button', { name: 'Imprimir' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Imprimir', exact: true })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Compartir' })).toBeEnabled();
 
   expect(requests.filter(isPdfAsset).length).toBeGreaterThanOrEqual(2);
@@ -146,7 +146,7 @@ test('"Imprimir" prints the PDF in the browser\'s viewer', async ({ page, login 
   });
   await openTicket(page, login);
   await page.evaluate(() => Object.assign(window, { printed: [] }));
-  await page.getByRole('button', { name: 'Imprimir' }).click();
+  await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
   const printed = () => page.evaluate(() => (window as unknown as { printed: string[] }).printed);
   await expect.poll(printed).toHaveLength(1);
   expect(await blobHead(page, (await printed())[0]!)).toBe('application/pdf %PDF-');
@@ -163,7 +163,7 @@ test('"Imprimir" opens the PDF in a new tab where the browser shows no PDF inlin
   });
   await openTicket(page, login);
   const popup = page.waitForEvent('popup');
-  await page.getByRole('button', { name: 'Imprimir' }).click();
+  await page.getByRole('button', { name: 'Imprimir', exact: true }).click();
   const tab = await popup;
   expect(tab.url()).toMatch(/^blob:/);
   expect(await blobHead(page, tab.url())).toBe('application/pdf %PDF-');
@@ -179,12 +179,12 @@ test('a ticket whose font cannot be loaded says so, stays usable and builds on r
     page.getByText('No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.'),
   ).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Imprimir' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Imprimir', exact: true })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Compartir' })).toBeDisabled();
 
   await page.unroute('**/*.ttf');
   await page.getByRole('button', { name: 'Reintentar' }).click();
   await expect(preview(page)).toBeVisible();
   await expect.poll(() => inkOnPreview(page)).toBeGreaterThan(1000);
-  await expect(page.getByRole('button', { name: 'Imprimir' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Imprimir', exact: true })).toBeEnabled();
 });

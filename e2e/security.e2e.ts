@@ -566,7 +566,7 @@ test('the built page carries a policy of its own origin and the server, which re
   // the policy names the server by origin, so it may still name the placeholder's.
   const configured = [origin, new URL(PLACEHOLDER_URL).origin];
   expect(directives.get('default-src')).toEqual(["'self'"]);
-  expect(directives.get('script-src')).toEqual(["'self'"]);
+  expect(directives.get('script-src')).toEqual(["'self'", "'wasm-unsafe-eval'"]);
   for (const [name, extra] of [
     ['connect-src', []],
     ['img-src', ['data:', 'blob:']],

@@ -1,6 +1,6 @@
 // Benchmarks: prints figures beside their budgets (never a pass/fail test).
 //   npm run bench                 every section
-//   npm run bench -- waits sizes  only these sections (waits, sale, sizes, startup, lists, server, pdf, lighthouse)
+//   npm run bench -- waits sizes  only these sections (waits, sale, sizes, startup, lists, server, pdf, decoder, lighthouse)
 //   npm run bench -- waits --trace  also prints what each wait's long tasks are made of
 // Lighthouse uses Debian's chromium (CHROME_PATH, else the test lookup).
 
@@ -16,6 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { fillOneLineSale } from '../e2e/steps/sale';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 import { lighthouseLogin } from '../bench/lighthouse';
+import { decoderFigures } from '../bench/decoder';
 import { salePageBench } from '../bench/sale-page';
 import {
   CPU_SLOWDOWN,
@@ -355,7 +356,8 @@ async function sizes() {
   );
   lazyPart('PDF (builder worker, font)', /ticket-worker|Nunito_200ExtraLight\.ttf/, loginFiles);
   lazyPart('preview', /src\/ventas\/pdf\/preview/, loginFiles, /pdf\.worker/);
-  lazyPart('scanner', /@zxing/, loginFiles);
+  lazyPart('scanner (its .wasm apart)', /zxing-wasm(?!.*\.wasm$)|lector\/decodificador/, loginFiles);
+  lazyPart('scanner .wasm', /zxing_reader\.wasm/, loginFiles);
 }
 
 interface Carga {
@@ -529,6 +531,7 @@ try {
     record('navigation → login form after the 2 s splash', ms(await timeToLogin('')));
   }
   if (wanted('lists')) await lists();
+  if (wanted('decoder')) await decoderFigures(record);
   if (wanted('lighthouse')) await lighthouseFigures();
 } finally {
   await browser.close();

@@ -102,12 +102,14 @@ function eanPicture(code: string): Picture {
   return pic;
 }
 
-function writeY4m(file: string, pic: Picture): string {
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`, 'ascii');
+function writeY4m(file: string, pics: Picture[], fps = 10): string {
+  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F${fps}:1 Ip A1:1 C420jpeg\n`, 'ascii');
   const chroma = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2) * 2, 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n', 'ascii'), Buffer.from(pic), chroma]);
+  const frames = pics.map((pic) =>
+    Buffer.concat([Buffer.from('FRAME\n', 'ascii'), Buffer.from(pic), chroma]),
+  );
   const tmp = file + '.tmp';
-  fs.writeFileSync(tmp, Buffer.concat([header, ...Array<Buffer>(FRAMES).fill(frame)]));
+  fs.writeFileSync(tmp, Buffer.concat([header, ...frames]));
   fs.renameSync(tmp, file);
   return file;
 }
@@ -120,10 +122,30 @@ function target(name: string): string {
 
 /** A video of a QR code holding `text`; gives the file's path. */
 export function qrVideo(text: string): string {
-  return writeY4m(target('qr-' + Buffer.from(text).toString('hex').slice(0, 24)), qrPicture(text));
+  return writeY4m(
+    target('qr-' + Buffer.from(text).toString('hex').slice(0, 24)),
+    Array<Picture>(FRAMES).fill(qrPicture(text)),
+  );
 }
 
 /** A video of the EAN-13 `code` (its check digit must be right); gives the file's path. */
 export function ean13Video(code: string): string {
-  return writeY4m(target('ean13-' + code), eanPicture(code));
+  return writeY4m(target('ean13-' + code), Array<Picture>(FRAMES).fill(eanPicture(code)));
+}
+
+/** Frames per second of a video of codes in a row. */
+export const SECUENCIA_FPS = 4;
+
+/**
+ * A video of QR codes in a row, each shown for the given number of frames
+ * (a null text shows a blank picture); it plays at SECUENCIA_FPS and loops.
+ */
+export function qrSecuenciaVideo(
+  name: string,
+  tramos: Array<[texto: string | null, cuadros: number]>,
+): string {
+  const pics = tramos.flatMap(([texto, cuadros]) =>
+    Array<Picture>(cuadros).fill(texto ? qrPicture(texto) : blank()),
+  );
+  return writeY4m(target('secuencia-' + name), pics, SECUENCIA_FPS);
 }

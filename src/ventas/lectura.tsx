@@ -50,8 +50,9 @@ export function useLecturaVenta(venta: LecturaVenta): {
   const [leidos] = useState(() => new Map<string, Producto>());
   const [camara] = useState(() => new OneAtATime());
 
+  /** Adds the product read; the product, or null when none was added. */
   const leer = useCallback(
-    async (lectura: Lectura, pitar: boolean) => {
+    async (lectura: Lectura, pitar: boolean): Promise<Producto | null> => {
       let producto = leidos.get(lectura.codigo) ?? null;
       if (!producto) {
         try {
@@ -59,7 +60,7 @@ export function useLecturaVenta(venta: LecturaVenta): {
         } catch (error) {
           debugPrint(error);
           void reportarFallo(ctx, 'No se pudo cargar el producto leído.', error);
-          return;
+          return null;
         }
       }
       if (!producto) {
@@ -69,14 +70,15 @@ export function useLecturaVenta(venta: LecturaVenta): {
           `No se encontró un producto con el código leído ${lectura.texto}.`,
           'warning',
         );
-        return;
+        return null;
       }
       leidos.set(lectura.codigo, producto);
       const v = actual.current;
-      if (!v.abierta()) return;
+      if (!v.abierta()) return null;
       sumarLeido(v.ticket, producto, v.grupo());
       if (pitar) avisarLectura();
       v.agregado();
+      return producto;
     },
     [ctx, leidos],
   );
@@ -87,7 +89,12 @@ export function useLecturaVenta(venta: LecturaVenta): {
   const escanear = useCallback(
     () =>
       camara.run(async () => {
-        const scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage />);
+        // In a row, each code read adds its product while the camera goes on.
+        const enFila = async (leido: ScanResult) => {
+          const producto = await leer(lecturaDeCamara(leido.code), false);
+          return producto ? producto.nombre : `${leido.code}: sin producto`;
+        };
+        const scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage alLeerSeguido={enFila} />);
         // The camera page beeped and vibrated as it read.
         if (scan) void leer(lecturaDeCamara(scan.code), false);
       }),

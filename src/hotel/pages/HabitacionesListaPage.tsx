@@ -7,6 +7,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAutoRefresh } from '../../core/auto-refresh';
 import { useAppContext } from '../../core/app-context';
 import { reportarFallo } from '../../core/failures';
+import { usePantallaEncendida } from '../../core/pantalla-encendida';
 import { HABITACIONES_NO_CARGADAS_INICIO } from '../textos';
 import { useLoad } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
@@ -28,6 +29,7 @@ export const TABLERO_NO_ACTUALIZADO =
 export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   const ctx = useAppContext();
   const { api } = ctx;
+  usePantallaEncendida();
   const list = useSearchList(props.lista, filtrarHabitaciones);
   // The opener fetched the first list; "Actualizar" loads it again.
   const habitaciones = useLoad(() => api.getListaHabitaciones(), [api], {

@@ -15,6 +15,7 @@ import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../c
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { reportarFallo } from '../../core/failures';
 import { useOneAction, usePageLoad } from '../../core/load';
+import { usePantallaEncendida } from '../../core/pantalla-encendida';
 import { leerNumero } from '../../core/numero';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
@@ -41,6 +42,7 @@ import { mayHaveBeenDone } from '../../core/request';
 import { CONTEO_REENVIADO, CONTEO_SIN_RESPUESTA, NO_EN_INVENTARIO, PRODUCTO_NO_ENCONTRADO } from '../textos';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
+import { contarEnFila } from '../conteo-seguido';
 
 /** The six information lines: label, value of the current product, placeholder. */
 export function lineasProducto(p: Producto | null): Array<[string, string]> {
@@ -63,6 +65,7 @@ export function ProductoInventarioPage() {
   const store = usePageStore(ProductoStore);
   const usuario = useStore(SessionStore);
   const { leading, drawer } = useDrawerLeading();
+  usePantallaEncendida();
   // The inventory product's load and the save: the page's busy flag.
   const trabajo = usePageLoad();
   const loading = trabajo.loading;
@@ -149,9 +152,20 @@ export function ProductoInventarioPage() {
 
   const escanear = async () => {
     let scan: ScanResult | undefined;
+    // With an inventory code typed, codes in a row are counted and saved one by one.
+    const inventarioId = leerEntero(inventario);
+    let enFilaLeidos = 0;
+    const enFila =
+      inventarioId === null ? undefined : contarEnFila(ctx, store, inventarioId, () => enFilaLeidos++);
     await accion.run(async () => {
-      scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage />);
+      scan = await ctx.nav.push<ScanResult>(<EscanerCodigoPage alLeerSeguido={enFila} />);
     });
+    // After codes in a row the page starts over, as after a save.
+    if (enFilaLeidos > 0) {
+      setCodigo('');
+      mostrar('', '');
+      store.setNullProducto();
+    }
     if (!scan) return;
     cargarLeido(codigoDesdeEscaneo(scan.code));
   };

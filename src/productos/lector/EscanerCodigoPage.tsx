@@ -1,4 +1,6 @@
-// Full-screen camera scanner: hands back the first QR or bar code it reads.
+// Full-screen camera scanner: hands back the first QR or bar code it reads, or,
+// in the mode "Varios seguidos", hands every new code to its opener and goes on
+// until "Listo".
 
 import {
   useEffect,
@@ -7,15 +9,20 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ChangeEvent,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
 import { useClosePage } from '../../core/navigator-view';
 import { debugPrint } from '../../core/diag';
+import { usePantallaEncendida } from '../../core/pantalla-encendida';
 import { avisarLectura } from './aviso-escaneo';
 import { CameraScanner, cameraErrorMessage, type ScanResult } from './camera-scanner';
+import { FiltroLecturas } from './lecturas-seguidas';
 
 export type { ScanResult } from './camera-scanner';
 
@@ -67,8 +74,57 @@ function FitBox(props: { children: ReactNode }) {
   );
 }
 
-export function EscanerCodigoPage() {
-  // Closes once: with the first code read, or with nothing on "Salir".
+/** Chosen once for this run of the app: the next opening starts in the same mode. */
+let seguidoElegido = false;
+
+/** Tells what a code read in a row did, as a line of the list on screen. */
+export type AlLeerSeguido = (scan: ScanResult) => Promise<string>;
+
+/** The codes read in a row, newest last, as the list on screen shows them. */
+function ListaLeidos(props: { lineas: string[] }) {
+  const caja = useRef<HTMLDivElement>(null);
+  // The newest line stays in sight.
+  useEffect(() => {
+    const c = caja.current;
+    if (c) c.scrollTop = c.scrollHeight;
+  }, [props.lineas.length]);
+  return (
+    <Box
+      ref={caja}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        maxHeight: '35%',
+        overflowY: 'auto',
+        bgcolor: 'rgba(0, 0, 0, 0.6)',
+        color: '#fff',
+        px: 1.5,
+        py: 0.5,
+      }}
+    >
+      <Typography variant="body2" component="p" sx={{ fontWeight: 600 }}>
+        {'Leídos: ' + props.lineas.length}
+      </Typography>
+      <Box component="ol" aria-label="Leídos" sx={{ m: 0, pl: 3 }}>
+        {props.lineas.map((linea, i) => (
+          <Typography component="li" variant="body2" key={i}>
+            {linea}
+          </Typography>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * `alLeerSeguido`, where the opener takes codes in a row: the switch "Varios
+ * seguidos" keeps the page open and hands it each new code.
+ */
+export function EscanerCodigoPage(props: { alLeerSeguido?: AlLeerSeguido } = {}) {
+  const { alLeerSeguido } = props;
+  // Closes once: with the first code read, or with nothing on "Salir" / "Listo".
   const cerrar = useClosePage();
   const videoRef = useRef<HTMLVideoElement>(null);
   const [scanner, setScanner] = useState<CameraScanner | null>(null);
@@ -76,6 +132,14 @@ export function EscanerCodigoPage() {
   const [attempt, setAttempt] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const frame = useFrameSize();
+  usePantallaEncendida();
+  const [seguido, setSeguido] = useState(() => alLeerSeguido !== undefined && seguidoElegido);
+  const [leidos, setLeidos] = useState<string[]>([]);
+  // Read by the camera's callback, which outlives a render.
+  const modo = useRef({ seguido, alLeerSeguido });
+  useEffect(() => {
+    modo.current = { seguido, alLeerSeguido };
+  });
 
   useEffect(() => debugPrint('INICIO'), []);
 
@@ -84,10 +148,30 @@ export function EscanerCodigoPage() {
     if (!video) return;
     let cancelled = false;
     let leido = false;
+    let ocupado = false;
+    const filtro = new FiltroLecturas();
     let opened: CameraScanner | null = null;
+    const enFila = async (result: ScanResult, alLeer: AlLeerSeguido) => {
+      // Frames read while a code is handled are let go; the code just handled stays a repeat.
+      if (ocupado || filtro.ver(result.code, performance.now()) !== 'aceptada') return;
+      ocupado = true;
+      avisarLectura();
+      let linea: string;
+      try {
+        linea = await alLeer(result);
+      } catch (e) {
+        debugPrint(e);
+        linea = result.code + ': no se pudo procesar';
+      }
+      filtro.refrescar(result.code, performance.now());
+      ocupado = false;
+      if (!cancelled) setLeidos((antes) => [...antes, linea]);
+    };
     const onCode = async (result: ScanResult, from: CameraScanner) => {
-      // Only the first code is told and closes the page.
       if (cancelled || leido) return;
+      const { seguido: enSerie, alLeerSeguido: alLeer } = modo.current;
+      if (enSerie && alLeer) return enFila(result, alLeer);
+      // Only the first code is told and closes the page.
       leido = true;
       avisarLectura();
       await from.stop();
@@ -151,8 +235,23 @@ export function EscanerCodigoPage() {
     setAttempt((n) => n + 1);
   };
 
+  const cambiarModo = (valor: boolean) => {
+    seguidoElegido = valor;
+    setSeguido(valor);
+  };
+
+  const cambiarZoom = async (valor: number) => {
+    try {
+      await scanner?.setZoom(valor);
+    } catch (e) {
+      debugPrint(e);
+    }
+    redraw();
+  };
+
   const flashState = scanner?.flashState() ?? null;
   const facing = scanner?.facing() ?? null;
+  const zoom = scanner?.zoom() ?? null;
 
   return (
     <Box component="main" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
@@ -206,12 +305,33 @@ export function EscanerCodigoPage() {
             </Button>
           </Box>
         )}
+        {seguido && error === null && <ListaLeidos lineas={leidos} />}
       </Box>
       {/* A fifth of the height, or what the controls need when that is more. */}
       <Box sx={{ flex: '0 0 20%', minHeight: 'min-content', display: 'flex', bgcolor: 'background.paper' }}>
         <FitBox>
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, p: 0.5 }}>
             <Typography variant="body2">Scan a code</Typography>
+            {alLeerSeguido && (
+              <FormControlLabel
+                label="Varios seguidos"
+                sx={{ minHeight: 44, m: 0 }}
+                control={<Switch checked={seguido} onChange={(_, valor) => cambiarModo(valor)} />}
+              />
+            )}
+            {zoom && (
+              <Box
+                component="input"
+                type="range"
+                aria-label="Zoom"
+                min={zoom.min}
+                max={zoom.max}
+                step={zoom.step}
+                value={zoom.value}
+                onChange={(e: ChangeEvent<HTMLInputElement>) => void cambiarZoom(Number(e.target.value))}
+                sx={{ width: 240, minHeight: 44 }}
+              />
+            )}
             <Box sx={{ display: 'flex', gap: 1 }}>
               <Button
                 variant="contained"
@@ -241,7 +361,7 @@ export function EscanerCodigoPage() {
                 onClick={salir}
                 sx={{ fontSize: 20, whiteSpace: 'nowrap', minHeight: 44 }}
               >
-                Salir
+                {seguido ? 'Listo' : 'Salir'}
               </Button>
             </Box>
           </Box>

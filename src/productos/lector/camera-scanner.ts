@@ -1,54 +1,16 @@
 // The camera code scanner behind EscanerCodigoPage: it owns the camera stream,
 // shows it in a video element and reads QR and bar codes from its frames with
-// the barcode library (loaded on first use, so it never weighs on start-up).
+// the decoder (loaded on first use, so it never weighs on start-up).
 
-export interface ScanResult {
-  /** The text of the code. */
-  readonly code: string;
-  /** Its symbology, as the barcode library names it ("QR_CODE", "EAN_13", ...). */
-  readonly format: string;
-}
+import { cargarDecodificador } from './decodificador';
+import type { Decoder, ScanResult } from './formatos';
+
+export type { ScanResult } from './formatos';
 
 type Facing = 'back' | 'front';
 
-type Decoder = (canvas: HTMLCanvasElement) => ScanResult | null;
-
 /** Pause between two reading attempts, in milliseconds. */
 const ATTEMPT_DELAY = 120;
-
-/**
- * Loads the barcode library and gives a reader of every symbology it knows:
- * the 1D kinds (EAN, UPC, Code 39/93/128, ITF, RSS), QR, Data Matrix, Aztec
- * and PDF 417. The readers are tried one by one rather than through the
- * library's multi-format reader, which logs a warning for every empty frame.
- */
-async function loadDecoder(): Promise<Decoder> {
-  const [{ HTMLCanvasElementLuminanceSource }, zx] = await Promise.all([
-    import('@zxing/browser'),
-    import('@zxing/library'),
-  ]);
-  const readers = [
-    new zx.MultiFormatOneDReader(),
-    new zx.QRCodeReader(),
-    new zx.DataMatrixReader(),
-    new zx.AztecCodeReader(),
-    new zx.PDF417Reader(),
-  ];
-  return (canvas) => {
-    const bitmap = new zx.BinaryBitmap(new zx.HybridBinarizer(new HTMLCanvasElementLuminanceSource(canvas)));
-    for (const reader of readers) {
-      try {
-        const result = reader.decode(bitmap);
-        return { code: result.getText(), format: zx.BarcodeFormat[result.getBarcodeFormat()] ?? 'UNKNOWN' };
-      } catch {
-        // Nothing of this kind in the frame (not found, checksum or format error).
-      } finally {
-        reader.reset();
-      }
-    }
-    return null;
-  };
-}
 
 /** Why the camera could not be opened, in words for the user. */
 class CameraError extends Error {
@@ -98,6 +60,12 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 interface TorchSettings extends MediaTrackSettings {
   torch?: boolean;
 }
+interface ZoomCapabilities extends MediaTrackCapabilities {
+  zoom?: { min?: number; max?: number; step?: number };
+}
+interface ZoomSettings extends MediaTrackSettings {
+  zoom?: number;
+}
 
 export class CameraScanner {
   private stream: MediaStream | null = null;
@@ -105,7 +73,6 @@ export class CameraScanner {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private paused = false;
   private stopped = false;
-  private found = false;
   private readonly canvas = document.createElement('canvas');
 
   private constructor(
@@ -116,23 +83,28 @@ export class CameraScanner {
 
   /**
    * Loads the reader, opens the back camera into `video` and starts reading.
-   * `onCode` is called once, with the first code read.
+   * `onCode` is called with every frame's code until the scanner stops.
    */
   static async open(
     video: HTMLVideoElement,
     onCode: (result: ScanResult, scanner: CameraScanner) => void,
   ): Promise<CameraScanner> {
+    // The reader loads while the camera opens; a camera that fails is told first.
+    const reader = cargarDecodificador();
+    reader.catch(() => undefined);
+    const stream = await openStream('back');
     let decode: Decoder;
     try {
-      decode = await loadDecoder();
+      decode = await reader;
     } catch (error) {
+      stream.getTracks().forEach((t) => t.stop());
       throw new CameraError(
         'No se pudo cargar el lector de códigos. Verifique su conexión y vuelva a intentarlo.',
         { cause: error },
       );
     }
     const scanner = new CameraScanner(video, decode, onCode);
-    await scanner.attach(await openStream('back'));
+    await scanner.attach(stream);
     scanner.loop();
     return scanner;
   }
@@ -151,6 +123,20 @@ export class CameraScanner {
     if (mode === 'environment') return 'back';
     if (mode === 'user') return 'front';
     return null;
+  }
+
+  /** The camera's zoom range and value, or null when it has no zoom. */
+  zoom(): { min: number; max: number; step: number; value: number } | null {
+    const track = this.track();
+    if (!track || typeof track.getCapabilities !== 'function') return null;
+    const range = (track.getCapabilities() as ZoomCapabilities).zoom;
+    if (!range || range.max === undefined || range.min === undefined || range.max <= range.min) return null;
+    const value = (track.getSettings() as ZoomSettings).zoom ?? range.min;
+    return { min: range.min, max: range.max, step: range.step ?? 0.1, value };
+  }
+
+  async setZoom(value: number): Promise<void> {
+    await this.track()?.applyConstraints({ advanced: [{ zoom: value } as MediaTrackConstraintSet] });
   }
 
   async toggleFlash(): Promise<void> {
@@ -232,17 +218,17 @@ export class CameraScanner {
   }
 
   private loop(): void {
-    if (this.stopped || this.found) return;
-    const result = this.paused ? null : this.readFrame();
-    if (result) {
-      this.found = true;
-      this.onCode(result, this);
-      return;
-    }
-    this.timer = setTimeout(() => this.loop(), ATTEMPT_DELAY);
+    if (this.stopped) return;
+    void (this.paused ? Promise.resolve(null) : this.readFrame())
+      .catch((): null => null) // A frame the decoder could not take: the next one is tried.
+      .then((result) => {
+        if (this.stopped) return;
+        if (result) this.onCode(result, this);
+        if (!this.stopped) this.timer = setTimeout(() => this.loop(), ATTEMPT_DELAY);
+      });
   }
 
-  private readFrame(): ScanResult | null {
+  private async readFrame(): Promise<ScanResult | null> {
     const { video, canvas } = this;
     if (!this.stream || video.readyState < 2 || video.videoWidth === 0) return null;
     if (canvas.width !== video.videoWidth) canvas.width = video.videoWidth;

@@ -17,6 +17,7 @@ import type { Ticket } from '../models';
 import { BotonDeBarra } from '../../core/icono';
 import { copiedNotice, downloadNotice, printPdf, sharePdf, shareText } from '../pdf/output';
 import { generatePdf, prepareTicketPdf, textoTicket } from '../ticket-pdf';
+import { TicketeraButton } from '../ticketera/TicketeraButton';
 
 const BUILD_FAILED = 'No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.';
 const PREVIEW_FAILED =
@@ -118,8 +119,15 @@ export function PrintPage(props: { ticket: Ticket }) {
     <Paper
       square
       elevation={8}
-      sx={{ display: 'flex', gap: 1.5, p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))' }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 1.5,
+        p: 1.5,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+      }}
     >
+      <TicketeraButton ticket={ticket} />
       <Button
         variant="contained"
         size="large"
