@@ -4,11 +4,13 @@ import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { escribir } from '../idempotencia';
+import { falla } from '../respuestas';
 import { camposDesconocidos, centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
+import { MAX_OBSERVACIONES_PAGO, MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../wire/limites';
 
 const PAGOS = { config: { acceso: 'pagos' } } as const;
 const REGISTRAR = { config: { acceso: 'pagos', permiso: 'pagos-proveedor-registrar' } } as const;
-const MAX_OBSERVACIONES = 500;
+const MAX_OBSERVACIONES = MAX_OBSERVACIONES_PAGO;
 
 /** The payment's bounds; the rest is judged by problem(). */
 const PAGO = {
@@ -98,6 +100,16 @@ function exists(db: Database.Database, table: 'proveedores' | 'cuentas_origen', 
   return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
 }
 
+/** A payment in a currency or at a rate the server does not keep: recording it as soles would be wrong. */
+export const MONEDA_NO_ADMITIDA =
+  'Moneda no admitida: los pagos se registran en soles (moneda 0, tipo de cambio 1)';
+
+/** Whether the payment is in soles at 1, the one currency the server keeps (left out, it is). */
+function enSoles(model: Record<string, unknown>): boolean {
+  const { moneda_id = MONEDA_SOLES, tipo_cambio = TIPO_CAMBIO_SOLES } = model;
+  return moneda_id === MONEDA_SOLES && tipo_cambio === TIPO_CAMBIO_SOLES;
+}
+
 /** What is wrong with a payment, or null when it can be recorded. */
 function problem(db: Database.Database, model: Record<string, unknown>): string | null {
   if (!exists(db, 'proveedores', model.proveedor_id)) return 'Proveedor no válido';
@@ -185,18 +197,21 @@ export const pagosArea: Area = {
       return escribir(request, reply, deps.db, body, () => {
         const wrong = problem(deps.db, m);
         if (wrong) return { success: false, message: wrong };
+        if (!enSoles(m)) return falla(reply, 422, MONEDA_NO_ADMITIDA);
         const observaciones = (m.observaciones as string).trim();
         const result = deps.db
           .prepare(
             `INSERT INTO pagos_proveedor
              (proveedor_id, caja_cuenta_id, monto_centimos, moneda_id, tipo_cambio, fecha, observaciones,
               usuario_id, creado)
-           VALUES (?, ?, ?, 0, 1.0, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             m.proveedor_id,
             m.caja_cuenta_id,
             centimos(m.monto as number),
+            MONEDA_SOLES,
+            TIPO_CAMBIO_SOLES,
             m.fecha,
             observaciones === '' ? null : observaciones,
             user.id,

@@ -3,26 +3,18 @@
 // (the product's own price for group 0 "Precio cliente", and when the
 // product has no price for the group), with the product's points, and
 // every subtotal, the total and the points matching the lines to the cent,
-// summed in line order as the app does. A refusal is a Rechazo with the
-// reason in Spanish.
+// summed in line order as the app does. A line is stored with the product's
+// own name, whatever description it came with. A refusal is a Rechazo with
+// the reason in Spanish.
 
 import type Database from 'better-sqlite3';
-import {
-  ahora,
-  camposDesconocidos,
-  centimos,
-  esEntero,
-  esNumero,
-  MAX_MONTO,
-  tieneCentimosExactos,
-} from '../lectores';
+import { CANTIDAD_MAXIMA_VENTA, MAX_LINEAS_VENTA, MAX_MONTO, MAX_TEXTO_VENTA } from '../../wire/limites';
+import { ahora, camposDesconocidos, centimos, esEntero, esNumero, tieneCentimosExactos } from '../lectores';
 import { Rechazo } from '../respuestas';
 
-export const MAX_TEXTO_VENTA = 200;
-export const MAX_LINEAS_VENTA = 500;
+export { MAX_LINEAS_VENTA, MAX_TEXTO_VENTA };
 const MAX_TEXTO = MAX_TEXTO_VENTA;
 const MAX_LINEAS = MAX_LINEAS_VENTA;
-const MAX_CANTIDAD = 100_000;
 
 const CAMPOS_VENTA = ['documento_identidad', 'nombres', 'grupo_precios_id', 'puntos', 'total', 'productos'];
 const CAMPOS_LINEA = [
@@ -55,23 +47,25 @@ export interface Venta {
 }
 
 interface Catalogo {
+  nombre: string;
   /** The line's price in cents: the group's price, else the product's own. */
   precio: number;
   puntos: number;
 }
 
-type FilaCatalogo = { precio: string; puntos: string | null; grupo: string | null };
+type FilaCatalogo = { nombre: string; precio: string; puntos: string | null; grupo: string | null };
 
 /** The price (in cents) a line of the product carries in the ticket's price group, and its points per unit. */
 function catalogo(db: Database.Database, productoId: number, grupo: number): Catalogo | null {
   const leer = db.prepare<[number, number], FilaCatalogo>(
-    `SELECT p.precio, p.puntos, g.valor AS grupo FROM productos p
+    `SELECT p.nombre, p.precio, p.puntos, g.valor AS grupo FROM productos p
        LEFT JOIN producto_precios g ON g.producto_id = p.id AND g.grupo_precios_id = ?
       WHERE p.id = ?`,
   );
   const row = leer.get(grupo, productoId);
   if (!row) return null;
   return {
+    nombre: row.nombre,
     precio: centimos(Number(grupo !== 0 && row.grupo !== null ? row.grupo : row.precio)),
     puntos: row.puntos === null ? 0 : Number(row.puntos),
   };
@@ -90,7 +84,7 @@ function leerLinea(db: Database.Database, item: unknown, n: number, grupo: numbe
     throw new Rechazo(`Descripción inválida en la línea ${n}`);
   }
   const { cantidad, precio, puntos, subtotal, puntos_total } = l;
-  if (!esNumero(cantidad) || cantidad <= 0 || cantidad > MAX_CANTIDAD) {
+  if (!esEntero(cantidad) || cantidad < 1 || cantidad > CANTIDAD_MAXIMA_VENTA) {
     throw new Rechazo(`Cantidad inválida en la línea ${n}`);
   }
   if (!esNumero(precio) || precio < 0 || !tieneCentimosExactos(precio)) {
@@ -112,7 +106,7 @@ function leerLinea(db: Database.Database, item: unknown, n: number, grupo: numbe
   }
   return {
     producto_id: l.producto_id as number,
-    descripcion: l.descripcion,
+    descripcion: producto.nombre,
     cantidad,
     precio,
     puntos,
