@@ -11,9 +11,9 @@
 import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { VIDA_CLAVE_MS } from '../wire/limites';
 import { falla, TIPO_JSON } from './respuestas';
 
-const VIDA_CLAVE_MS = 24 * 3600_000;
 const PODA_CADA_MS = 60_000;
 const CLAVE = /^[\x21-\x7e]{1,200}$/;
 
