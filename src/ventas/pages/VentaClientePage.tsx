@@ -43,6 +43,7 @@ import { LineaVentaCard } from './LineaVentaCard';
 import { TicketsDeSesionStore } from '../tickets-sesion';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
+import { MAX_TEXTO_VENTA } from '../../../wire/limites';
 
 // The print page, the PDF builder and the preview load once the sale has a
 // line, in a quiet moment (or on "Guardar" at the latest), so the ticket shows
@@ -268,9 +269,16 @@ export function VentaClientePage() {
               label="Documento identidad"
               hint="Ingrese DNI"
               value={documento}
+              maxLength={MAX_TEXTO_VENTA}
               onChange={setDocumento}
             />
-            <TextInput label="Nombre" hint="Ingrese Nombre" value={nombre} onChange={setNombre} />
+            <TextInput
+              label="Nombre"
+              hint="Ingrese Nombre"
+              value={nombre}
+              onChange={setNombre}
+              maxLength={MAX_TEXTO_VENTA}
+            />
             <FormControl fullWidth margin="dense" variant="standard">
               <InputLabel htmlFor="venta-grupo-precios">Grupo de precios</InputLabel>
               <NativeSelect
