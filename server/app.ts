@@ -65,7 +65,7 @@ function confiarEn(proxies: ServerConfig['trustProxy']) {
 export interface DemoServer {
   app: FastifyInstance;
   /** Method and path of every route, as registered. */
-  routes: Array<{ method: string; url: string; acceso?: string; permiso?: string }>;
+  routes: Array<{ method: string; url: string; acceso?: string; permiso?: string; clave?: boolean }>;
   /** Throws the database and every count away and seeds a fresh one (test mode only). */
   reset(): void;
 }
@@ -96,7 +96,8 @@ export async function buildServer(config: ServerConfig): Promise<DemoServer> {
   const routes: DemoServer['routes'] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
-      routes.push({ method, url: route.url, acceso: route.config?.acceso, permiso: route.config?.permiso });
+      const { acceso, permiso, clave } = route.config ?? {};
+      routes.push({ method, url: route.url, acceso, permiso, clave });
     }
   });
 

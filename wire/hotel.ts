@@ -1,6 +1,8 @@
-// A reservation's fields as the app posts them, one text part each, in this
-// order: the app writes them (Reserva.toStr) and the demo server reads these
-// and no others.
+// The hotel's writes. A reservation's fields as the app posts them, one text
+// part each, in this order: the app writes them (Reserva.toStr) and the demo
+// server reads these and no others.
+
+import type { Escritura } from './ruta';
 
 export const CAMPOS_RESERVA = [
   'id',
@@ -28,3 +30,28 @@ export const CAMPOS_RESERVA = [
 ] as const;
 
 export type CampoReserva = (typeof CAMPOS_RESERVA)[number];
+
+export const GUARDAR_RESERVA: Escritura = {
+  metodo: 'POST',
+  ruta: '/api/hotel/reservas',
+  acceso: 'hotel',
+  clave: true,
+};
+export const CHECK_IN: Escritura = {
+  metodo: 'POST',
+  ruta: '/api/hotel/reservas-check-in',
+  acceso: 'hotel',
+  clave: true,
+};
+export const CHECK_OUT: Escritura = {
+  metodo: 'POST',
+  ruta: '/api/hotel/reservas-check-out',
+  acceso: 'hotel',
+  clave: true,
+};
+export const GUARDAR_ESTADO_HABITACION: Escritura = {
+  metodo: 'POST',
+  ruta: '/api/hotel/habitaciones/guardar-estado',
+  acceso: 'hotel',
+  clave: true,
+};

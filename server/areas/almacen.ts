@@ -12,13 +12,14 @@
 //   almacen_guia_lineas (guia_id, producto_id, unidad_medida_id, cantidad, factor)
 
 import type Database from 'better-sqlite3';
-import type { Area } from '../area';
+import { opcionesDe, type Area } from '../area';
 import { escribir } from '../idempotencia';
 import { camposDesconocidos, decimal, idDeTexto } from '../lectores';
 import { falla } from '../respuestas';
+import { GUIA_TRANSFERENCIA } from '../../wire/almacen';
 
 const ALMACEN = { config: { acceso: 'almacen' } } as const;
-const GUIA = { config: { acceso: 'almacen', permiso: 'almacen-guia-transferencia' } } as const;
+const GUIA = opcionesDe(GUIA_TRANSFERENCIA);
 const MAX_LINEAS = 500;
 const MAX_CANTIDAD = 1_000_000;
 
@@ -296,7 +297,7 @@ export const almacenArea: Area = {
       return { ...pedido, productos };
     });
 
-    app.post('/api/almacenes-pedidos/mobile/guia-transferencia', GUIA, async (request, reply) => {
+    app.post(GUIA_TRANSFERENCIA.ruta, GUIA, async (request, reply) => {
       const user = deps.user(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const extra = camposDesconocidos(body, ['almacen_pedido_id', 'productos']);

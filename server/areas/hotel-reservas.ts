@@ -17,13 +17,13 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Area, Deps } from '../area';
+import { opcionesDe, type Area, type Deps } from '../area';
 import { escribir } from '../idempotencia';
 import { centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam, montoDe } from '../lectores';
 import { formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
 import { hotelUser } from './hotel-queries';
 import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA, nuevoCodigoReserva } from './hotel-schema';
-import { CAMPOS_RESERVA } from '../../src/hotel/reserva-campos';
+import { CAMPOS_RESERVA, CHECK_IN, CHECK_OUT, GUARDAR_RESERVA } from '../../wire/hotel';
 import { MAX_TEXTO_RESERVA, MAX_TEXTO_RESERVA_OTRO } from '../../wire/limites';
 
 type Campos = Map<string, string>;
@@ -507,12 +507,10 @@ function ruta(deps: Deps, flujo: Flujo, clave: 'message' | 'mensaje') {
   };
 }
 
-const HOTEL = { config: { acceso: 'hotel' } } as const;
-
 function routes(app: FastifyInstance, deps: Deps): void {
-  app.post('/api/hotel/reservas', HOTEL, ruta(deps, guardar, 'message'));
-  app.post('/api/hotel/reservas-check-in', HOTEL, ruta(deps, checkIn, 'mensaje'));
-  app.post('/api/hotel/reservas-check-out', HOTEL, ruta(deps, checkOut, 'mensaje'));
+  app.post(GUARDAR_RESERVA.ruta, opcionesDe(GUARDAR_RESERVA), ruta(deps, guardar, 'message'));
+  app.post(CHECK_IN.ruta, opcionesDe(CHECK_IN), ruta(deps, checkIn, 'mensaje'));
+  app.post(CHECK_OUT.ruta, opcionesDe(CHECK_OUT), ruta(deps, checkOut, 'mensaje'));
 }
 
 export const hotelReservasArea: Area = {

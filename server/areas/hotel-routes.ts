@@ -2,12 +2,13 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../area';
+import { opcionesDe, type Deps } from '../area';
 import { escribir } from '../idempotencia';
 import { camposDesconocidos, intParam } from '../lectores';
 import { falla } from '../respuestas';
 import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './hotel-queries';
 import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './hotel-schema';
+import { GUARDAR_ESTADO_HABITACION } from '../../wire/hotel';
 
 /** Reads a form field as an integer; null when missing or not a plain integer. */
 function formInt(body: unknown, key: string): number | null {
@@ -33,7 +34,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     return habitacionesJson(deps.db, who.terminal);
   });
 
-  app.post('/api/hotel/habitaciones/guardar-estado', HOTEL, async (request, reply) => {
+  app.post(GUARDAR_ESTADO_HABITACION.ruta, opcionesDe(GUARDAR_ESTADO_HABITACION), async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
     const extra = camposDesconocidos((request.body ?? {}) as Record<string, unknown>, CAMPOS_ESTADO);

@@ -9,12 +9,13 @@
 //                         stock_sistema, inventariado 0/1, stock_real, observaciones, usuario_id, contado_en)
 
 import type Database from 'better-sqlite3';
-import type { Area } from '../area';
+import { opcionesDe, type Area } from '../area';
 import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { ahora, camposDesconocidos, esEntero, idDeTexto } from '../lectores';
 import { escribir } from '../idempotencia';
 import { falla } from '../respuestas';
 import { productosJson } from '../productos';
+import { GUARDAR_CONTEO } from '../../wire/inventario';
 
 /** Every inventory route needs the module and the counting permission. */
 const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;
@@ -279,7 +280,7 @@ export const inventarioArea: Area = {
       },
     );
 
-    app.post(BASE + 'guardar-producto', conCuerpo(CONTAR, CONTEO), async (request, reply) => {
+    app.post(GUARDAR_CONTEO.ruta, conCuerpo(opcionesDe(GUARDAR_CONTEO), CONTEO), async (request, reply) => {
       const motivo = motivoDelCuerpo(request);
       if (motivo !== null) return falla(reply, 400, motivo);
       const leido = leerConteo(request.body);

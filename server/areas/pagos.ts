@@ -1,15 +1,16 @@
 // Supplier payments: suppliers, payment types, source accounts and the payments made.
 
 import type Database from 'better-sqlite3';
-import type { Area } from '../area';
+import { opcionesDe, type Area } from '../area';
 import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
 import { escribir } from '../idempotencia';
 import { falla } from '../respuestas';
 import { camposDesconocidos, centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
 import { MAX_OBSERVACIONES_PAGO, MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../wire/limites';
+import { REGISTRAR_PAGO } from '../../wire/pagos';
 
 const PAGOS = { config: { acceso: 'pagos' } } as const;
-const REGISTRAR = { config: { acceso: 'pagos', permiso: 'pagos-proveedor-registrar' } } as const;
+const REGISTRAR = opcionesDe(REGISTRAR_PAGO);
 const MAX_OBSERVACIONES = MAX_OBSERVACIONES_PAGO;
 
 /** The payment's bounds; the rest is judged by problem(). */
@@ -183,7 +184,7 @@ export const pagosArea: Area = {
       }));
     });
 
-    app.post('/api/pagos', conCuerpo(REGISTRAR, PAGO), async (request, reply) => {
+    app.post(REGISTRAR_PAGO.ruta, conCuerpo(REGISTRAR, PAGO), async (request, reply) => {
       const motivo = motivoDelCuerpo(request);
       if (motivo !== null) return { success: false, message: motivo };
       const user = deps.user(request);

@@ -2,7 +2,8 @@
 // list), the product photo upload and the image addresses.
 
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../area';
+import { opcionesDe, type Deps } from '../area';
+import { GUARDAR_VENTA, SUBIR_IMAGENES } from '../../wire/ventas';
 import { escribir } from '../idempotencia';
 import { idDeTexto } from '../lectores';
 import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
@@ -40,7 +41,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     return producto === undefined ? reply.code(204).send() : reply.type(TIPO_JSON).send(producto);
   });
 
-  app.post('/api/ventascliente', conCuerpo(con('ventas-cliente-crear'), VENTA), async (request, reply) => {
+  app.post(GUARDAR_VENTA.ruta, conCuerpo(opcionesDe(GUARDAR_VENTA), VENTA), async (request, reply) => {
     const motivo = motivoDelCuerpo(request);
     if (motivo !== null) return falla(reply, 422, motivo);
     const db = deps.db;
@@ -57,7 +58,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
 
   app.get('/api/ventascliente', con('ventas-cliente-listar'), async () => ventasJson(deps.db));
 
-  app.post('/api/productos/upload', con('productos-subir-imagen'), async (request, reply) =>
+  app.post(SUBIR_IMAGENES.ruta, opcionesDe(SUBIR_IMAGENES), async (request, reply) =>
     subirImagenes(deps, request, reply),
   );
 

@@ -1,6 +1,8 @@
 // Inventory calls: the products of an inventory and saving a counted
 // quantity. Both go through the JSON client.
 
+import { GUARDAR_CONTEO } from '../../wire/inventario';
+import { peticion } from '../../wire/ruta';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { asMap, DecodeError, reqBool } from '../core/json';
@@ -48,11 +50,9 @@ export function inventarioCalls(server: ServerRequests) {
       productoId: number,
     ): Promise<boolean> {
       return server.call({
-        method: 'POST',
-        path: INVENTARIO + 'guardar-producto',
+        ...peticion(GUARDAR_CONTEO),
         client: 'json',
         body: { json: cuerpoInventario(stockReal, inventarioId, observacion, productoId) },
-        changes: true,
         ok: (answer) => reqBool(asMap(answer.json()), 'success'),
         otherStatus: () => false,
         failure: (error) => {

@@ -4,6 +4,8 @@ import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { asMap, reqBool, type JsonMap } from '../core/json';
 import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
+import { REGISTRAR_PAGO } from '../../wire/pagos';
+import { peticion } from '../../wire/ruta';
 import { PAGOS } from './clave';
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
@@ -77,11 +79,9 @@ export function pagosCalls(server: ServerRequests) {
       proveedorId: number,
     ): Promise<boolean> {
       return server.call({
-        method: 'POST',
-        path: PAGOS,
+        ...peticion(REGISTRAR_PAGO),
         client: 'json',
         body: { json: pagoBody(cajaId, observaciones, fecha, monto, proveedorId) },
-        changes: true,
         ok: (answer) => reqBool(asMap(answer.json()), 'success'),
         otherStatus: () => false,
       });

@@ -3,6 +3,8 @@
 import { debugPrint } from '../core/diag';
 import { isMap } from '../core/json';
 import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
+import { peticion } from '../../wire/ruta';
+import { GUARDAR_VENTA } from '../../wire/ventas';
 import { VENTAS } from './clave';
 import { Ticket } from './models';
 
@@ -41,11 +43,9 @@ export function ventasCalls(server: ServerRequests) {
      */
     async guardarTicket(ticket: Ticket): Promise<boolean> {
       return server.call({
-        method: 'POST',
-        path: VENTAS,
+        ...peticion(GUARDAR_VENTA),
         client: 'json',
         body: { json: ticket.toJson() },
-        changes: true,
         printUrl: true,
         ok: ventaAceptada,
         otherStatus: () => false,
