@@ -35,6 +35,13 @@ describe('the import rule', () => {
     ['server/areas/ventas-venta.ts', "import './hotel';", 'import-x/no-restricted-paths'],
     ['server/areas/pagos.ts', "import './index';", 'import-x/no-restricted-paths'],
     ['server/areas/test-support.ts', "import './core';", 'import-x/no-restricted-paths'],
+    // The app and the server meet only in wire/, which imports neither.
+    ['server/areas/pagos.ts', "import '../../src/pagos/models';", 'import-x/no-restricted-paths'],
+    ['server/lectores.ts', "import '../src/core/format';", 'import-x/no-restricted-paths'],
+    ['src/pagos/models.ts', "import '../../server/lectores';", 'import-x/no-restricted-paths'],
+    ['src/core/format.ts', "import '../../server/areas/pagos';", 'import-x/no-restricted-paths'],
+    ['wire/pagos.ts', "import '../src/config';", 'import-x/no-restricted-paths'],
+    ['wire/limites.ts', "import '../server/lectores';", 'import-x/no-restricted-paths'],
   ])('refuses %s importing %s', async (file, planted, rule) => {
     expect(await layerProblems(file, planted)).toContain(rule);
   });
@@ -47,6 +54,9 @@ describe('the import rule', () => {
     ['server/areas/inventario.ts', "import '../productos';"],
     ['server/areas/hotel-pagina.ts', "import './hotel-queries';"],
     ['server/areas/ventas-routes.ts', "import './ventas-png';"],
+    ['server/areas/pagos.ts', "import '../../wire/pagos';"],
+    ['src/pagos/calls.ts', "import '../../wire/pagos';"],
+    ['wire/escrituras.ts', "import './limites';"],
   ])('lets %s import %s', async (file, planted) => {
     expect(await layerProblems(file, planted)).toEqual([]);
   });
