@@ -45,6 +45,8 @@ declare module 'fastify' {
     permiso?: string;
     /** Whether the route takes an Idempotency-Key; every write under "api/" says so. */
     clave?: boolean;
+    /** The status of the failure answer to a body that breaks the route's declaration. */
+    rechazo?: number;
   }
   interface FastifyRequest {
     /** The signed-in user, once the access hook has checked the token. */

@@ -6,25 +6,15 @@ import { opcionesDe, type Deps } from '../area';
 import { GUARDAR_VENTA, SUBIR_IMAGENES } from '../../wire/ventas';
 import { escribir } from '../idempotencia';
 import { idDeTexto } from '../lectores';
-import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
+import { conCuerpo } from '../esquemas';
+import { VentaCuerpo, type VentaJson } from '../../wire/ventas-cuerpos';
 import { falla, Rechazo, TIPO_JSON } from '../respuestas';
 import { enviarImagen, subirImagenes } from './ventas-imagenes';
 import { buscarProductos, productoPorId, ventasJson } from './ventas-queries';
-import { guardarVenta, leerVenta, MAX_LINEAS_VENTA, MAX_TEXTO_VENTA } from './ventas-venta';
+import { guardarVenta, leerVenta } from './ventas-venta';
 
 const VENTAS = { config: { acceso: 'ventas' } } as const;
 const con = (permiso: string) => ({ config: { acceso: 'ventas', permiso } }) as const;
-
-/** The sale's bounds; its prices, points and totals are judged by leerVenta. */
-const VENTA = {
-  type: 'object',
-  description: 'Se esperaba un objeto JSON',
-  properties: {
-    documento_identidad: textoHasta(MAX_TEXTO_VENTA, 'Texto demasiado largo'),
-    nombres: textoHasta(MAX_TEXTO_VENTA, 'Texto demasiado largo'),
-    productos: { maxItems: MAX_LINEAS_VENTA, description: 'Demasiados productos' },
-  },
-};
 
 export function routes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/productos/buscar-con-precios/', VENTAS, async (request, reply) => {
@@ -41,9 +31,9 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     return producto === undefined ? reply.code(204).send() : reply.type(TIPO_JSON).send(producto);
   });
 
-  app.post(GUARDAR_VENTA.ruta, conCuerpo(opcionesDe(GUARDAR_VENTA), VENTA), async (request, reply) => {
-    const motivo = motivoDelCuerpo(request);
-    if (motivo !== null) return falla(reply, 422, motivo);
+  // The sale's shape and bounds are its declaration's; its prices, points and totals are judged by leerVenta.
+  const venta = conCuerpo(opcionesDe(GUARDAR_VENTA), VentaCuerpo, 422);
+  app.post<{ Body: VentaJson }>(GUARDAR_VENTA.ruta, venta, async (request, reply) => {
     const db = deps.db;
     try {
       return escribir(request, reply, db, request.body, () => {

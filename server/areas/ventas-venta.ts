@@ -8,24 +8,10 @@
 // the reason in Spanish.
 
 import type Database from 'better-sqlite3';
-import { CANTIDAD_MAXIMA_VENTA, MAX_LINEAS_VENTA, MAX_MONTO, MAX_TEXTO_VENTA } from '../../wire/limites';
-import { ahora, camposDesconocidos, centimos, esEntero, esNumero, tieneCentimosExactos } from '../lectores';
+import { MAX_MONTO } from '../../wire/limites';
+import type { LineaVentaJson, VentaJson } from '../../wire/ventas-cuerpos';
+import { ahora, centimos, tieneCentimosExactos } from '../lectores';
 import { Rechazo } from '../respuestas';
-
-export { MAX_LINEAS_VENTA, MAX_TEXTO_VENTA };
-const MAX_TEXTO = MAX_TEXTO_VENTA;
-const MAX_LINEAS = MAX_LINEAS_VENTA;
-
-const CAMPOS_VENTA = ['documento_identidad', 'nombres', 'grupo_precios_id', 'puntos', 'total', 'productos'];
-const CAMPOS_LINEA = [
-  'producto_id',
-  'descripcion',
-  'cantidad',
-  'puntos',
-  'subtotal',
-  'precio',
-  'puntos_total',
-];
 
 interface LineaVenta {
   producto_id: number;
@@ -71,32 +57,17 @@ function catalogo(db: Database.Database, productoId: number, grupo: number): Cat
   };
 }
 
-function leerLinea(db: Database.Database, item: unknown, n: number, grupo: number): LineaVenta {
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-    throw new Rechazo(`La línea ${n} no es válida`);
-  }
-  const l = item as Record<string, unknown>;
-  const extra = camposDesconocidos(l, CAMPOS_LINEA);
-  if (extra.length > 0) throw new Rechazo(`Campo desconocido en la línea ${n}: ${extra[0]}`);
-  const producto = esEntero(l.producto_id) ? catalogo(db, l.producto_id, grupo) : null;
+function leerLinea(db: Database.Database, l: LineaVentaJson, n: number, grupo: number): LineaVenta {
+  const producto = catalogo(db, l.producto_id, grupo);
   if (!producto) throw new Rechazo(`Producto inexistente en la línea ${n}`);
-  if (typeof l.descripcion !== 'string' || l.descripcion.length > MAX_TEXTO) {
-    throw new Rechazo(`Descripción inválida en la línea ${n}`);
-  }
   const { cantidad, precio, puntos, subtotal, puntos_total } = l;
-  if (!esEntero(cantidad) || cantidad < 1 || cantidad > CANTIDAD_MAXIMA_VENTA) {
-    throw new Rechazo(`Cantidad inválida en la línea ${n}`);
-  }
-  if (!esNumero(precio) || precio < 0 || !tieneCentimosExactos(precio)) {
-    throw new Rechazo(`Precio inválido en la línea ${n}`);
-  }
+  if (!tieneCentimosExactos(precio)) throw new Rechazo(`Precio inválido en la línea ${n}`);
   if (centimos(precio) !== producto.precio) {
     throw new Rechazo(`El precio de la línea ${n} no es el del grupo de precios de la venta`);
   }
-  if (!esNumero(puntos) || puntos < 0 || centimos(puntos) !== centimos(producto.puntos)) {
+  if (centimos(puntos) !== centimos(producto.puntos)) {
     throw new Rechazo(`Los puntos de la línea ${n} no son los del producto`);
   }
-  if (!esNumero(subtotal) || !esNumero(puntos_total)) throw new Rechazo(`Subtotal inválido en la línea ${n}`);
   // The app's own line arithmetic: plain products, rounded only when compared.
   const sub = cantidad * precio;
   const pts = puntos * cantidad;
@@ -105,7 +76,7 @@ function leerLinea(db: Database.Database, item: unknown, n: number, grupo: numbe
     throw new Rechazo(`Los importes de la línea ${n} no cuadran`);
   }
   return {
-    producto_id: l.producto_id as number,
+    producto_id: l.producto_id,
     descripcion: producto.nombre,
     cantidad,
     precio,
@@ -115,29 +86,14 @@ function leerLinea(db: Database.Database, item: unknown, n: number, grupo: numbe
   };
 }
 
-/** Checks a sale as the app sends it; throws the reason it is refused. */
-export function leerVenta(db: Database.Database, body: unknown): Venta {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Rechazo('Se esperaba un objeto JSON');
-  }
-  const b = body as Record<string, unknown>;
-  const extra = camposDesconocidos(b, CAMPOS_VENTA);
-  if (extra.length > 0) throw new Rechazo(`Campo desconocido: ${extra[0]}`);
-  const { documento_identidad, nombres, grupo_precios_id, productos, total, puntos } = b;
-  if (typeof documento_identidad !== 'string' || documento_identidad.trim() === '')
-    throw new Rechazo('Falta el documento de identidad');
-  if (typeof nombres !== 'string' || nombres.trim() === '') throw new Rechazo('Falta el nombre');
-  if (documento_identidad.length > MAX_TEXTO || nombres.length > MAX_TEXTO)
-    throw new Rechazo('Texto demasiado largo');
-  if (!esEntero(grupo_precios_id)) throw new Rechazo('Grupo de precios inválido');
+/** Checks a sale its declaration let through against the catalogue; throws the reason it is refused. */
+export function leerVenta(db: Database.Database, body: VentaJson): Venta {
+  const { documento_identidad, nombres, grupo_precios_id, productos, total, puntos } = body;
   if (
     grupo_precios_id !== 0 &&
     !db.prepare('SELECT 1 FROM grupos_precios WHERE id = ?').get(grupo_precios_id)
   )
     throw new Rechazo('Grupo de precios inexistente');
-  if (!Array.isArray(productos) || productos.length === 0) throw new Rechazo('La venta no tiene productos');
-  if (productos.length > MAX_LINEAS) throw new Rechazo('Demasiados productos');
-  if (!esNumero(total) || !esNumero(puntos)) throw new Rechazo('Total o puntos inválidos');
   const lineas = productos.map((item, i) => leerLinea(db, item, i + 1, grupo_precios_id));
   let suma = 0;
   let sumaPuntos = 0;
