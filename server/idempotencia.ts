@@ -11,7 +11,7 @@
 import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { VIDA_CLAVE_MS } from '../wire/limites';
+import { VIDA_CLAVE_MS } from '../wire/clave';
 import { falla, TIPO_JSON } from './respuestas';
 
 const PODA_CADA_MS = 60_000;

@@ -2,7 +2,20 @@
 // bounds are judged before their shape; the server checks the products
 // against the inventory.
 
-import { Type, type Static } from '@sinclair/typebox';
+import {
+  Array as Lista,
+  Integer,
+  Intersect,
+  Null,
+  Number as Numero,
+  Object as Objeto,
+  Optional,
+  String as Texto,
+  Union,
+  Unknown,
+  Unsafe,
+  type Static,
+} from '@sinclair/typebox';
 import { ningunOtro } from './regla';
 
 /** The most products one save carries, the largest count and the longest remark. */
@@ -13,10 +26,10 @@ export const MAX_OBSERVACION_CONTEO = 500;
 const LISTA = 'productos debe ser una lista no vacía';
 const LARGA = 'observacion es demasiado larga';
 
-const CotasConteo = Type.Object(
+const CotasConteo = Objeto(
   {
-    productos: Type.Optional(
-      Type.Unsafe<unknown>({
+    productos: Optional(
+      Unsafe<unknown>({
         maxItems: MAX_PRODUCTOS_CONTEO,
         description: LISTA,
         items: { properties: { observacion: { maxLength: MAX_OBSERVACION_CONTEO, description: LARGA } } },
@@ -26,16 +39,16 @@ const CotasConteo = Type.Object(
   { description: 'Cuerpo inválido' },
 );
 
-const entero = (description: string) => Type.Integer({ maximum: Number.MAX_SAFE_INTEGER, description });
+const entero = (description: string) => Integer({ maximum: Number.MAX_SAFE_INTEGER, description });
 
-export const ConteoCuerpoLinea = Type.Object(
+export const ConteoCuerpoLinea = Objeto(
   {
-    id: Type.Optional(Type.Unknown()),
+    id: Optional(Unknown()),
     producto_id: entero('producto_id debe ser un entero'),
-    stockReal: Type.Intersect(
+    stockReal: Intersect(
       [
-        Type.Number({ description: 'stockReal debe ser un número' }),
-        Type.Number({
+        Numero({ description: 'stockReal debe ser un número' }),
+        Numero({
           minimum: 0,
           maximum: MAX_STOCK,
           description: 'stockReal tiene que estar entre 0 y 10000000',
@@ -43,8 +56,8 @@ export const ConteoCuerpoLinea = Type.Object(
       ],
       { description: 'stockReal debe ser un número' },
     ),
-    observacion: Type.Optional(
-      Type.Union([Type.String({ maxLength: MAX_OBSERVACION_CONTEO }), Type.Null()], {
+    observacion: Optional(
+      Union([Texto({ maxLength: MAX_OBSERVACION_CONTEO }), Null()], {
         description: 'observacion debe ser un texto',
       }),
     ),
@@ -52,14 +65,14 @@ export const ConteoCuerpoLinea = Type.Object(
   { additionalProperties: ningunOtro('Campo desconocido: {campo}'), description: 'producto inválido' },
 );
 
-const FormaConteo = Type.Object(
+const FormaConteo = Objeto(
   {
     inventario_id: entero('inventario_id debe ser un entero'),
-    productos: Type.Array(ConteoCuerpoLinea, { minItems: 1, description: LISTA }),
+    productos: Lista(ConteoCuerpoLinea, { minItems: 1, description: LISTA }),
   },
   { additionalProperties: ningunOtro('Campo desconocido: {campo}'), description: 'Cuerpo inválido' },
 );
 
-export const ConteoCuerpo = Type.Intersect([CotasConteo, FormaConteo], { description: 'Cuerpo inválido' });
+export const ConteoCuerpo = Intersect([CotasConteo, FormaConteo], { description: 'Cuerpo inválido' });
 
 export type ConteoJson = Static<typeof FormaConteo>;

@@ -2,7 +2,7 @@
 // reason as its "description"; "{n}" stands for the line (1 for the first
 // item of a list) and "{campo}" for the field the rule is about.
 
-import { Type, type TNever } from '@sinclair/typebox';
+import { Never, type TNever } from '@sinclair/typebox';
 
 /** No field besides the declared ones: the rule for any other, with its reason. */
-export const ningunOtro = (description: string): TNever => Type.Never({ description });
+export const ningunOtro = (description: string): TNever => Never({ description });

@@ -17,11 +17,6 @@ export interface Escritura {
 }
 
 /** The path as the app writes it: below its base URL, with no leading "/". */
-export function direccion(e: Escritura): string {
+export function direccion(e: Pick<Escritura, 'ruta'>): string {
   return e.ruta.slice(1);
-}
-
-/** The request fields a call of the app takes from the declaration. */
-export function peticion(e: Escritura): { method: 'POST'; path: string; changes: boolean } {
-  return { method: e.metodo, path: direccion(e), changes: e.clave };
 }

@@ -1,4 +1,4 @@
-// The sales' writes: a customer sale and a product's photos.
+// The sales' write: a customer sale.
 
 import type { Escritura } from './ruta';
 
@@ -7,13 +7,5 @@ export const GUARDAR_VENTA: Escritura = {
   ruta: '/api/ventascliente',
   acceso: 'ventas',
   permiso: 'ventas-cliente-crear',
-  clave: true,
-};
-
-export const SUBIR_IMAGENES: Escritura = {
-  metodo: 'POST',
-  ruta: '/api/productos/upload',
-  acceso: 'ventas',
-  permiso: 'productos-subir-imagen',
   clave: true,
 };

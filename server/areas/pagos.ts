@@ -8,7 +8,7 @@ import { escribir } from '../idempotencia';
 import { falla } from '../respuestas';
 import { centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
 import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../wire/limites';
-import { MONTO_NO_VALIDO, PagoCuerpo, type PagoModelo } from '../../wire/pagos-cuerpos';
+import { MONEDA_NO_ADMITIDA, MONTO_NO_VALIDO, PagoCuerpo, type PagoModelo } from '../../wire/pagos-cuerpos';
 import { REGISTRAR_PAGO } from '../../wire/pagos';
 
 const PAGOS = { config: { acceso: 'pagos' } } as const;
@@ -82,11 +82,10 @@ function exists(db: Database.Database, table: 'proveedores' | 'cuentas_origen', 
   return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
 }
 
-/** A payment in a currency or at a rate the server does not keep: recording it as soles would be wrong. */
-export const MONEDA_NO_ADMITIDA =
-  'Moneda no admitida: los pagos se registran en soles (moneda 0, tipo de cambio 1)';
-
-/** Whether the payment is in soles at 1, the one currency the server keeps (left out, it is). */
+/**
+ * Whether the payment is in soles at 1, the one currency the server keeps
+ * (left out, it is): another one would be wrong recorded as soles.
+ */
 function enSoles(model: Modelo): boolean {
   const { moneda_id = MONEDA_SOLES, tipo_cambio = TIPO_CAMBIO_SOLES } = model;
   return moneda_id === MONEDA_SOLES && tipo_cambio === TIPO_CAMBIO_SOLES;

@@ -3,7 +3,8 @@
 
 import type { FastifyInstance } from 'fastify';
 import { opcionesDe, type Deps } from '../area';
-import { GUARDAR_VENTA, SUBIR_IMAGENES } from '../../wire/ventas';
+import { SUBIR_IMAGENES } from '../../wire/productos';
+import { GUARDAR_VENTA } from '../../wire/ventas';
 import { escribir } from '../idempotencia';
 import { idDeTexto } from '../lectores';
 import { conCuerpo } from '../esquemas';

@@ -2,7 +2,7 @@
 // gives no value (or false), never an empty list.
 
 import { GUIA_TRANSFERENCIA } from '../../wire/almacen';
-import { peticion } from '../../wire/ruta';
+import { peticion } from '../../wire/peticion';
 import { debugPrint } from '../core/diag';
 import { asList, asMap } from '../core/json';
 import type { ServerRequests } from '../core/request';

@@ -3,7 +3,8 @@
 // reservation editor's save, check-in and check-out.
 
 import { CHECK_IN, CHECK_OUT, GUARDAR_ESTADO_HABITACION, GUARDAR_RESERVA } from '../../wire/hotel';
-import { direccion, peticion, type Escritura } from '../../wire/ruta';
+import { peticion } from '../../wire/peticion';
+import { direccion, type Escritura } from '../../wire/ruta';
 import { debugPrint } from '../core/diag';
 import { asMap, type JsonMap } from '../core/json';
 import { readList, type ServerAnswer, type ServerRequests } from '../core/request';

@@ -2,8 +2,8 @@
 // with prices, one product, one product of an inventory and the photo upload.
 // All go through the JSON client.
 
-import { peticion } from '../../wire/ruta';
-import { SUBIR_IMAGENES } from '../../wire/ventas';
+import { peticion } from '../../wire/peticion';
+import { SUBIR_IMAGENES } from '../../wire/productos';
 import { debugPrint } from '../core/diag';
 import type { MultipartPart } from '../core/http';
 import { asMap } from '../core/json';

@@ -3,7 +3,7 @@
 // and sent again one at a time, in the order they were made, under the
 // session of the user who made them.
 
-import { REENVIO_CON_CLAVE_MS } from '../../wire/limites';
+import { REENVIO_CON_CLAVE_MS } from '../../wire/clave';
 import { onReachableAgain } from '../core/reachability';
 import { debugPrint } from '../core/diag';
 import type { Outcome } from '../core/request';

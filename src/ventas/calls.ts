@@ -3,10 +3,12 @@
 import { debugPrint } from '../core/diag';
 import { isMap } from '../core/json';
 import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
-import { peticion } from '../../wire/ruta';
+import { peticion } from '../../wire/peticion';
+import { direccion } from '../../wire/ruta';
 import { GUARDAR_VENTA } from '../../wire/ventas';
-import { VENTAS } from './clave';
 import { Ticket } from './models';
+
+const VENTAS = direccion(GUARDAR_VENTA);
 
 /** A save that gets no answer in this time is kept as pending. */
 const ESPERA_MS = 15_000;

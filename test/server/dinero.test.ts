@@ -403,6 +403,8 @@ describe('supplier payments', () => {
     ['an unknown field', { descuento: 1 }, /^Campo desconocido: descuento$/],
     ['a date that is a number', { fecha: 20240520 }, /^Fecha no válida$/],
     ['a note of 501 characters', { observaciones: 'n'.repeat(501) }, /^Observaciones no válidas$/],
+    ['a currency that is null', { moneda_id: null }, /^Moneda no admitida/],
+    ['a rate as text', { tipo_cambio: '1.0' }, /^Moneda no admitida/],
   ])('refuses %s with its reason and stores nothing', async (_what, over, message) => {
     const before = count('pagos_proveedor');
     const res = await post('/api/pagos', pago(over));
@@ -415,8 +417,6 @@ describe('supplier payments', () => {
     ['another currency at its rate', { moneda_id: 2, tipo_cambio: 3.75 }],
     ['another currency', { moneda_id: 2 }],
     ['soles at another rate', { tipo_cambio: 3.75 }],
-    ['a currency that is null', { moneda_id: null }],
-    ['a rate as text', { tipo_cambio: '1.0' }],
   ])('refuses a payment in %s with 422 and its reason, storing nothing', async (_what, over) => {
     const before = count('pagos_proveedor');
     const res = await post('/api/pagos', pago(over));

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../src/core/request';
 import { reportAnswer, reportNoAnswer } from '../../src/core/reachability';
 import { PendientesStore, REENVIO_MS, type ClasePendiente } from '../../src/session/pendientes';
-import { REENVIO_CON_CLAVE_MS, VIDA_CLAVE_MS } from '../../wire/limites';
+import { REENVIO_CON_CLAVE_MS, VIDA_CLAVE_MS } from '../../wire/clave';
 import { SessionStore } from '../../src/session/session';
 
 const DONE: Outcome = { kind: 'done' };

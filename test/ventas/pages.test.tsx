@@ -10,7 +10,7 @@ import { ProductosListaPage } from '../../src/productos/ProductosListaPage';
 import { VentaClienteListaPage } from '../../src/ventas/pages/VentaClienteListaPage';
 import { VentaClientePage } from '../../src/ventas/pages/VentaClientePage';
 import { VentasPendientesPage } from '../../src/ventas/pages/VentasPendientesPage';
-import { VIDA_CLAVE_MS } from '../../wire/limites';
+import { VIDA_CLAVE_MS } from '../../wire/clave';
 import { renderApp } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
 
@@ -67,7 +67,7 @@ beforeEach(() => {
   api = fakeApi();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(api, 'buscarProducto').mockImplementation(async () => catalogo());
-  api.ventaConClave = () => true;
+  api.llevaClave = () => true;
 });
 afterEach(() => vi.restoreAllMocks());
 
