@@ -43,11 +43,11 @@ const wireZones = [
   },
 ];
 
-// The demo server's areas (server/areas/<area>.ts and <area>-*.ts) import only
-// their own files and the shared server modules (server/*.ts); the registry
-// (areas/index.ts) is the one file that gathers them all.
+// The demo server's areas (server/areas/<area>/) import only their own files
+// and the shared server modules (server/*.ts); the registry (areas/index.ts)
+// is the one file that gathers them all.
 const SERVER_AREAS = ['core', 'hotel', 'ventas', 'inventario', 'almacen', 'pagos', 'test-support'];
-const serverArea = (area) => `./server/areas/${area}{,-*}.ts`;
+const serverArea = (area) => `./server/areas/${area}/**`;
 
 const serverZones = [
   ...SERVER_AREAS.map((area) => ({

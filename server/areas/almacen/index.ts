@@ -12,11 +12,11 @@
 //   almacen_guia_lineas (guia_id, producto_id, unidad_medida_id, cantidad, factor)
 
 import type Database from 'better-sqlite3';
-import { opcionesDe, type Area } from '../area';
-import { escribir } from '../idempotencia';
-import { camposDesconocidos, decimal, idDeTexto } from '../lectores';
-import { falla } from '../respuestas';
-import { GUIA_TRANSFERENCIA } from '../../wire/almacen';
+import { opcionesDe, type Area } from '../../area';
+import { escribir } from '../../idempotencia';
+import { camposDesconocidos, decimal, idDeTexto } from '../../lectores';
+import { falla } from '../../respuestas';
+import { GUIA_TRANSFERENCIA } from '../../../wire/almacen';
 
 const ALMACEN = { config: { acceso: 'almacen' } } as const;
 const GUIA = opcionesDe(GUIA_TRANSFERENCIA);

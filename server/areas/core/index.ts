@@ -1,7 +1,7 @@
 // Users, permissions, price groups, the hotel terminal and its cash boxes, and the login.
 
 import type Database from 'better-sqlite3';
-import { PERMISO_MODULO, type Area } from '../area';
+import { PERMISO_MODULO, type Area } from '../../area';
 import {
   bearer,
   cuentaDeLogin,
@@ -10,11 +10,11 @@ import {
   revokeToken,
   ServidorOcupado,
   verifyPassword,
-} from '../auth';
-import type { ServerConfig } from '../config';
-import { conCuerpo } from '../esquemas';
-import { LARGOS, LoginCuerpo, MAX_CLAVE, MAX_USUARIO } from '../../wire/sesion-cuerpos';
-import { falla } from '../respuestas';
+} from '../../auth';
+import type { ServerConfig } from '../../config';
+import { conCuerpo } from '../../esquemas';
+import { LARGOS, LoginCuerpo, MAX_CLAVE, MAX_USUARIO } from '../../../wire/sesion-cuerpos';
+import { falla } from '../../respuestas';
 
 export const HOTEL_PERMISOS = [
   PERMISO_MODULO.hotel,

@@ -1,12 +1,12 @@
 // Hotel front desk: rooms and their states, reservations with their booked
-// rooms, guests and payments. Tables in hotel-schema, seed rows in
-// hotel-seed, reads in hotel-queries, routes in hotel-routes; the
-// reservation flows in hotel-reservas and the public page in hotel-pagina.
+// rooms, guests and payments. Tables in schema, seed rows in seed, reads in
+// queries, routes in routes; the reservation flows in reservas and the
+// public page in pagina.
 
-import type { Area } from '../area';
-import { routes, testRoutes } from './hotel-routes';
-import { indexes, schema } from './hotel-schema';
-import { seed } from './hotel-seed';
+import type { Area } from '../../area';
+import { routes, testRoutes } from './routes';
+import { indexes, schema } from './schema';
+import { seed } from './seed';
 
 export const hotelArea: Area = {
   name: 'hotel',

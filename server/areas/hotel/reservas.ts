@@ -13,18 +13,18 @@
 //
 // The server keeps its own prices, dates, states and totals: the app's
 // "check_in", "estado" and "precio_noche" of a save are not taken as given.
-// (Tables live in hotel-schema.)
+// (Tables live in schema.)
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { opcionesDe, type Area, type Deps } from '../area';
-import { escribir } from '../idempotencia';
-import { centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam, montoDe } from '../lectores';
-import { formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
-import { hotelUser } from './hotel-queries';
-import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA, nuevoCodigoReserva } from './hotel-schema';
-import { CAMPOS_RESERVA, CHECK_IN, CHECK_OUT, GUARDAR_RESERVA } from '../../wire/hotel';
-import { MAX_TEXTO_RESERVA, MAX_TEXTO_RESERVA_OTRO } from '../../wire/limites';
+import { opcionesDe, type Area, type Deps } from '../../area';
+import { escribir } from '../../idempotencia';
+import { centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam, montoDe } from '../../lectores';
+import { formularioCortado, PeticionInvalida, Rechazo } from '../../respuestas';
+import { hotelUser } from './queries';
+import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA, nuevoCodigoReserva } from './schema';
+import { CAMPOS_RESERVA, CHECK_IN, CHECK_OUT, GUARDAR_RESERVA } from '../../../wire/hotel';
+import { MAX_TEXTO_RESERVA, MAX_TEXTO_RESERVA_OTRO } from '../../../wire/limites';
 
 type Campos = Map<string, string>;
 

@@ -2,13 +2,13 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { opcionesDe, type Deps } from '../area';
-import { escribir } from '../idempotencia';
-import { camposDesconocidos, intParam } from '../lectores';
-import { falla } from '../respuestas';
-import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './hotel-queries';
-import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './hotel-schema';
-import { GUARDAR_ESTADO_HABITACION } from '../../wire/hotel';
+import { opcionesDe, type Deps } from '../../area';
+import { escribir } from '../../idempotencia';
+import { camposDesconocidos, intParam } from '../../lectores';
+import { falla } from '../../respuestas';
+import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './queries';
+import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './schema';
+import { GUARDAR_ESTADO_HABITACION } from '../../../wire/hotel';
 
 /** Reads a form field as an integer; null when missing or not a plain integer. */
 function formInt(body: unknown, key: string): number | null {

@@ -2,7 +2,7 @@
 // around today, with their guests and payments.
 
 import type Database from 'better-sqlite3';
-import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA } from './hotel-schema';
+import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA } from './schema';
 
 /** "yyyy-MM-dd" of today plus `days`, in local time. */
 function day(days: number): string {

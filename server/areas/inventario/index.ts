@@ -9,14 +9,14 @@
 //                         stock_sistema, inventariado 0/1, stock_real, observaciones, usuario_id, contado_en)
 
 import type Database from 'better-sqlite3';
-import { opcionesDe, type Area } from '../area';
-import { conCuerpo } from '../esquemas';
-import { ConteoCuerpo, type ConteoJson } from '../../wire/inventario-cuerpos';
-import { ahora, idDeTexto } from '../lectores';
-import { escribir } from '../idempotencia';
-import { falla } from '../respuestas';
-import { productosJson } from '../productos';
-import { GUARDAR_CONTEO } from '../../wire/inventario';
+import { opcionesDe, type Area } from '../../area';
+import { conCuerpo } from '../../esquemas';
+import { ConteoCuerpo, type ConteoJson } from '../../../wire/inventario-cuerpos';
+import { ahora, idDeTexto } from '../../lectores';
+import { escribir } from '../../idempotencia';
+import { falla } from '../../respuestas';
+import { productosJson } from '../../productos';
+import { GUARDAR_CONTEO } from '../../../wire/inventario';
 
 /** Every inventory route needs the module and the counting permission. */
 const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;

@@ -2,14 +2,19 @@
 
 import type { Static } from '@sinclair/typebox';
 import type Database from 'better-sqlite3';
-import { opcionesDe, type Area } from '../area';
-import { conCuerpo } from '../esquemas';
-import { escribir } from '../idempotencia';
-import { falla } from '../respuestas';
-import { centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
-import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../wire/limites';
-import { MONEDA_NO_ADMITIDA, MONTO_NO_VALIDO, PagoCuerpo, type PagoModelo } from '../../wire/pagos-cuerpos';
-import { REGISTRAR_PAGO } from '../../wire/pagos';
+import { opcionesDe, type Area } from '../../area';
+import { conCuerpo } from '../../esquemas';
+import { escribir } from '../../idempotencia';
+import { falla } from '../../respuestas';
+import { centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../../lectores';
+import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../../wire/limites';
+import {
+  MONEDA_NO_ADMITIDA,
+  MONTO_NO_VALIDO,
+  PagoCuerpo,
+  type PagoModelo,
+} from '../../../wire/pagos-cuerpos';
+import { REGISTRAR_PAGO } from '../../../wire/pagos';
 
 const PAGOS = { config: { acceso: 'pagos' } } as const;
 const REGISTRAR = opcionesDe(REGISTRAR_PAGO);

@@ -3,8 +3,8 @@
 // browser tests can check that markup in a server text is shown as text.
 
 import type { FastifyInstance } from 'fastify';
-import type { Area, Deps } from '../area';
-import { falla } from '../respuestas';
+import type { Area, Deps } from '../../area';
+import { falla } from '../../respuestas';
 
 /** Every shown name the app only reads: table and column. */
 export const NOMBRES_MOSTRADOS: ReadonlyArray<readonly [string, string]> = [

@@ -9,10 +9,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Deps } from '../area';
-import { escribir } from '../idempotencia';
-import { idDeTexto } from '../lectores';
-import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
+import type { Deps } from '../../area';
+import { escribir } from '../../idempotencia';
+import { idDeTexto } from '../../lectores';
+import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../../respuestas';
 
 /** The image kinds accepted: the stored file's extension and its MIME type. */
 const MIME_POR_EXT: Record<string, string> = {

@@ -2,17 +2,17 @@
 // list), the product photo upload and the image addresses.
 
 import type { FastifyInstance } from 'fastify';
-import { opcionesDe, type Deps } from '../area';
-import { SUBIR_IMAGENES } from '../../wire/productos';
-import { GUARDAR_VENTA } from '../../wire/ventas';
-import { escribir } from '../idempotencia';
-import { idDeTexto } from '../lectores';
-import { conCuerpo } from '../esquemas';
-import { VentaCuerpo, type VentaJson } from '../../wire/ventas-cuerpos';
-import { falla, Rechazo, TIPO_JSON } from '../respuestas';
-import { enviarImagen, subirImagenes } from './ventas-imagenes';
-import { buscarProductos, productoPorId, ventasJson } from './ventas-queries';
-import { guardarVenta, leerVenta } from './ventas-venta';
+import { opcionesDe, type Deps } from '../../area';
+import { SUBIR_IMAGENES } from '../../../wire/productos';
+import { GUARDAR_VENTA } from '../../../wire/ventas';
+import { escribir } from '../../idempotencia';
+import { idDeTexto } from '../../lectores';
+import { conCuerpo } from '../../esquemas';
+import { VentaCuerpo, type VentaJson } from '../../../wire/ventas-cuerpos';
+import { falla, Rechazo, TIPO_JSON } from '../../respuestas';
+import { enviarImagen, subirImagenes } from './imagenes';
+import { buscarProductos, productoPorId, ventasJson } from './queries';
+import { guardarVenta, leerVenta } from './venta';
 
 const VENTAS = { config: { acceso: 'ventas' } } as const;
 const con = (permiso: string) => ({ config: { acceso: 'ventas', permiso } }) as const;

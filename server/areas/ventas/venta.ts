@@ -8,10 +8,10 @@
 // the reason in Spanish.
 
 import type Database from 'better-sqlite3';
-import { MAX_MONTO } from '../../wire/limites';
-import type { LineaVentaJson, VentaJson } from '../../wire/ventas-cuerpos';
-import { ahora, centimos, tieneCentimosExactos } from '../lectores';
-import { Rechazo } from '../respuestas';
+import { MAX_MONTO } from '../../../wire/limites';
+import type { LineaVentaJson, VentaJson } from '../../../wire/ventas-cuerpos';
+import { ahora, centimos, tieneCentimosExactos } from '../../lectores';
+import { Rechazo } from '../../respuestas';
 
 interface LineaVenta {
   producto_id: number;
