@@ -1,7 +1,7 @@
-// Route body schemas: a route takes its body's declaration from wire/, and a
-// body that breaks it never reaches the handler: it is answered with the
-// route's failure answer (its status, {"success": false, "message"}) and the
-// broken rule's reason, the rule's own "description". The validator neither
+// Route schemas: a route takes its body's (or its path's) declaration from
+// wire/, and a request that breaks it never reaches the handler: it is
+// answered with the route's failure answer (its status, {"success": false,
+// "message"}) and the broken rule's reason, the rule's own "description". The validator neither
 // coerces nor removes nor fills anything (see app.ts), so the handler reads
 // the body as it was sent.
 
@@ -16,6 +16,15 @@ export function conCuerpo<T extends { config?: object }>(
   return { ...opciones, config: { ...opciones.config, rechazo }, schema: { body } };
 }
 
+/** Route options plus declared path params, refused with status `rechazo` when broken. */
+export function conParametros<T extends { config?: object }>(
+  opciones: T,
+  params: object,
+  rechazo: number,
+): T & { schema: FastifySchema } {
+  return { ...opciones, config: { ...opciones.config, rechazo }, schema: { params } };
+}
+
 interface Fallo {
   keyword: string;
   instancePath: string;
@@ -28,11 +37,16 @@ interface Fallo {
  * field the field's own, with "{n}" the line and "{campo}" the field.
  */
 export function motivoDe(fallos: readonly Fallo[] | undefined, porDefecto = 'Datos no válidos'): string {
-  const fallo = fallos?.[0];
-  if (!fallo) return porDefecto;
-  const falta = fallo.keyword === 'required' ? fallo.params.missingProperty : undefined;
-  const regla = falta === undefined ? fallo.parentSchema : fallo.parentSchema?.properties?.[falta];
-  const texto = typeof regla?.description === 'string' ? regla.description : porDefecto;
+  // A rule of several choices reports each choice first, without a reason of its own.
+  const conMotivo = (fallos ?? []).map((fallo) => {
+    const falta = fallo.keyword === 'required' ? fallo.params.missingProperty : undefined;
+    const regla = falta === undefined ? fallo.parentSchema : fallo.parentSchema?.properties?.[falta];
+    return { fallo, falta, texto: regla?.description };
+  });
+  const elegido = conMotivo.find((m) => typeof m.texto === 'string') ?? conMotivo[0];
+  if (!elegido) return porDefecto;
+  const { fallo, falta } = elegido;
+  const texto = typeof elegido.texto === 'string' ? elegido.texto : porDefecto;
   const partes = fallo.instancePath.split('/').slice(1);
   const indice = partes.findLast((p) => /^\d+$/.test(p));
   return texto

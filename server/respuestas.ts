@@ -66,9 +66,9 @@ function registrar(request: FastifyRequest, status: number, error: Error): void 
 
 export function instalarErrores(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | PeticionInvalida, request, reply) => {
-    // A body that breaks its route's declaration: the route's own failure answer.
+    // A body or path that breaks its route's declaration: the route's own failure answer.
     const rechazo = request.routeOptions.config?.rechazo;
-    if ('validation' in error && error.validation && error.validationContext === 'body' && rechazo) {
+    if ('validation' in error && error.validation && rechazo) {
       const message = motivoDe(error.validation as Parameters<typeof motivoDe>[0]);
       console.warn(`${request.method} ${request.url} → ${rechazo} ${message}`);
       return reply.code(rechazo).send({ success: false, message });

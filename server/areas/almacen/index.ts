@@ -16,6 +16,8 @@ import { opcionesDe, type Area } from '../../area';
 import { escribir } from '../../idempotencia';
 import { camposDesconocidos, decimal, idDeTexto } from '../../lectores';
 import { falla } from '../../respuestas';
+import { conParametros } from '../../esquemas';
+import { parametros } from '../../../wire/regla';
 import { GUIA_TRANSFERENCIA } from '../../../wire/almacen';
 
 const ALMACEN = { config: { acceso: 'almacen' } } as const;
@@ -259,9 +261,9 @@ export const almacenArea: Area = {
         .all(),
     );
 
-    app.get<{ Params: { id: string } }>('/api/almacenes-pedidos/:id', ALMACEN, async (request, reply) => {
-      const id = idDeTexto(request.params.id);
-      if (id === null) return falla(reply, 404, 'No encontrado');
+    const pedido = conParametros(ALMACEN, parametros({ id: 'No encontrado' }), 404);
+    app.get<{ Params: { id: string } }>('/api/almacenes-pedidos/:id', pedido, async (request, reply) => {
+      const id = Number(request.params.id);
       const pedido = deps.db
         .prepare(
           `SELECT p.id, p.usuario, p.fecha, p.estado, o.nombre AS almacen_origen, d.nombre AS almacen_destino

@@ -10,9 +10,10 @@
 
 import type Database from 'better-sqlite3';
 import { opcionesDe, type Area } from '../../area';
-import { conCuerpo } from '../../esquemas';
+import { conCuerpo, conParametros } from '../../esquemas';
+import { parametros } from '../../../wire/regla';
 import { ConteoCuerpo, type ConteoJson } from '../../../wire/inventario-cuerpos';
-import { ahora, idDeTexto } from '../../lectores';
+import { ahora } from '../../lectores';
 import { escribir } from '../../idempotencia';
 import { falla } from '../../respuestas';
 import { productosJson } from '../../productos';
@@ -21,6 +22,8 @@ import { GUARDAR_CONTEO } from '../../../wire/inventario';
 /** Every inventory route needs the module and the counting permission. */
 const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;
 const BASE = '/api/v2/almacenes/inventario/';
+const NO_EXISTE = 'No existe el inventario';
+const NO_ESTA = 'El producto no está en el inventario';
 
 const schema = `
 CREATE TABLE inventario_unidades_medida (
@@ -212,11 +215,11 @@ export const inventarioArea: Area = {
   schema,
   seed,
   routes(app, deps) {
-    app.get<{ Params: { id: string } }>(BASE + 'lista-productos/:id', CONTAR, async (request, reply) => {
-      const id = idDeTexto(request.params.id);
+    const lista = conParametros(CONTAR, parametros({ id: NO_EXISTE }), 404);
+    app.get<{ Params: { id: string } }>(BASE + 'lista-productos/:id', lista, async (request, reply) => {
+      const id = Number(request.params.id);
       const db = deps.db;
-      if (id === null || !db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(id))
-        return falla(reply, 404, 'No existe el inventario');
+      if (!db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(id)) return falla(reply, 404, NO_EXISTE);
       const rows = db
         .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? ORDER BY p.nombre, p.id')
         .all(id) as LineaRow[];
@@ -225,20 +228,17 @@ export const inventarioArea: Area = {
 
     app.get<{ Params: { inventario: string; producto: string } }>(
       BASE + ':inventario/productos/:producto',
-      CONTAR,
+      conParametros(CONTAR, parametros({ inventario: NO_EXISTE, producto: NO_ESTA }), 404),
       async (request, reply) => {
-        const inventarioId = idDeTexto(request.params.inventario);
-        const productoId = idDeTexto(request.params.producto);
+        const inventarioId = Number(request.params.inventario);
+        const productoId = Number(request.params.producto);
         const db = deps.db;
-        if (inventarioId === null || !db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(inventarioId))
-          return falla(reply, 404, 'No existe el inventario');
-        const row =
-          productoId === null
-            ? undefined
-            : (db
-                .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? AND ip.producto_id = ?')
-                .get(inventarioId, productoId) as LineaRow | undefined);
-        if (!row) return falla(reply, 404, 'El producto no está en el inventario');
+        if (!db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(inventarioId))
+          return falla(reply, 404, NO_EXISTE);
+        const row = db
+          .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? AND ip.producto_id = ?')
+          .get(inventarioId, productoId) as LineaRow | undefined;
+        if (!row) return falla(reply, 404, NO_ESTA);
         return lineasJson(db, [row])[0];
       },
     );

@@ -6,8 +6,8 @@ import { opcionesDe, type Deps } from '../../area';
 import { SUBIR_IMAGENES } from '../../../wire/productos';
 import { GUARDAR_VENTA } from '../../../wire/ventas';
 import { escribir } from '../../idempotencia';
-import { idDeTexto } from '../../lectores';
-import { conCuerpo } from '../../esquemas';
+import { conCuerpo, conParametros } from '../../esquemas';
+import { parametros } from '../../../wire/regla';
 import { VentaCuerpo, type VentaJson } from '../../../wire/ventas-cuerpos';
 import { falla, Rechazo, TIPO_JSON } from '../../respuestas';
 import { enviarImagen, subirImagenes } from './imagenes';
@@ -24,11 +24,10 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     return reply.type(TIPO_JSON).send(texto);
   });
 
-  app.get<{ Params: { id: string } }>('/api/productos/:id', VENTAS, async (request, reply) => {
-    const id = idDeTexto(request.params.id);
-    if (id === null) return falla(reply, 400, 'Identificador inválido');
+  const producto = conParametros(VENTAS, parametros({ id: 'Identificador inválido' }), 400);
+  app.get<{ Params: { id: string } }>('/api/productos/:id', producto, async (request, reply) => {
     // An unknown product is "no value" for the app.
-    const producto = productoPorId(deps.db, id);
+    const producto = productoPorId(deps.db, Number(request.params.id));
     return producto === undefined ? reply.code(204).send() : reply.type(TIPO_JSON).send(producto);
   });
 
