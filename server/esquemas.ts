@@ -7,23 +7,22 @@
 
 import type { FastifySchema } from 'fastify';
 
-/** Route options plus a declared body, refused with status `rechazo` when broken. */
-export function conCuerpo<T extends { config?: object }>(
+/** Route options plus a declared part of the request, refused with status `rechazo` when broken. */
+function conEsquema<T extends { config?: object }>(
   opciones: T,
-  body: object,
+  schema: FastifySchema,
   rechazo: number,
 ): T & { schema: FastifySchema } {
-  return { ...opciones, config: { ...opciones.config, rechazo }, schema: { body } };
+  return { ...opciones, config: { ...opciones.config, rechazo }, schema };
 }
 
-/** Route options plus declared path params, refused with status `rechazo` when broken. */
-export function conParametros<T extends { config?: object }>(
-  opciones: T,
-  params: object,
-  rechazo: number,
-): T & { schema: FastifySchema } {
-  return { ...opciones, config: { ...opciones.config, rechazo }, schema: { params } };
-}
+/** Route options plus a declared body. */
+export const conCuerpo = <T extends { config?: object }>(opciones: T, body: object, rechazo: number) =>
+  conEsquema(opciones, { body }, rechazo);
+
+/** Route options plus declared path params. */
+export const conParametros = <T extends { config?: object }>(opciones: T, params: object, rechazo: number) =>
+  conEsquema(opciones, { params }, rechazo);
 
 interface Fallo {
   keyword: string;
