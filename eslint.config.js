@@ -31,19 +31,49 @@ const layerZones = [
     from: [at('app'), ...AREAS.filter((other) => other !== area).map(at), './src/main.tsx'],
     message: 'An area imports only its own files, productos/, session/, core/ and the settings.',
   })),
+  { target: './src', from: './server', message: 'The app and the server share only wire/.' },
 ];
 
-// The demo server's areas (server/areas/<area>.ts and <area>-*.ts) import only
-// their own files and the shared server modules (server/*.ts); the registry
-// (areas/index.ts) is the one file that gathers them all.
-const SERVER_AREAS = ['core', 'hotel', 'ventas', 'inventario', 'almacen', 'pagos', 'test-support'];
-const serverArea = (area) => `./server/areas/${area}{,-*}.ts`;
+// wire/ is the contract both sides import: it imports neither of them.
+const wireZones = [
+  {
+    target: './wire',
+    from: ['./src', './server', './test', './e2e', './scripts'],
+    message: 'wire/ imports only wire/.',
+  },
+];
 
-const serverZones = SERVER_AREAS.map((area) => ({
-  target: serverArea(area),
-  from: [...SERVER_AREAS.filter((other) => other !== area).map(serverArea), './server/areas/inde[x].ts'],
-  message: 'A server area imports only its own files and the shared server modules (server/*.ts).',
-}));
+// The demo server's areas (server/areas/<area>/) import only their own files
+// and the shared server modules (server/*.ts); the registry (areas/index.ts)
+// is the one file that gathers them all.
+const SERVER_AREAS = ['core', 'hotel', 'ventas', 'inventario', 'almacen', 'pagos', 'test-support'];
+const serverArea = (area) => `./server/areas/${area}/**`;
+
+const serverZones = [
+  ...SERVER_AREAS.map((area) => ({
+    target: serverArea(area),
+    from: [...SERVER_AREAS.filter((other) => other !== area).map(serverArea), './server/areas/inde[x].ts'],
+    message: 'A server area imports only its own files and the shared server modules (server/*.ts).',
+  })),
+  { target: './server', from: './src', message: 'The server and the app share only wire/.' },
+];
+
+/** The import rules of TypeScript run by Node (the server, the wire), with their zones. */
+function nodeImports(files, zones) {
+  return {
+    files: [files],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones }],
+    },
+  };
+}
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
@@ -77,19 +107,8 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
-  {
-    files: ['server/**/*.ts'],
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/extensions': ['.ts', '.js'],
-      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
-    },
-    rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'import-x/no-restricted-paths': ['error', { zones: serverZones }],
-    },
-  },
+  nodeImports('server/**/*.ts', serverZones),
+  nodeImports('wire/**/*.ts', wireZones),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -152,10 +152,11 @@ test('a line’s quantity is typed: 24 is taken, "0", "2,5" and text are refused
   await expect(page.getByText('Total S/ 237.60 PV:12.00')).toBeVisible();
 
   await aceite.getByRole('button', { name: 'Cantidad' }).click();
-  for (const mal of ['0', '2,5', '2.5', 'diez', '-3', '']) {
+  // Past the most the server takes on a line, the message names the range.
+  for (const mal of ['0', '2,5', '2.5', 'diez', '-3', '', '100001', '99999999']) {
     await campo.fill(mal);
     await dialogo.getByRole('button', { name: 'Aceptar' }).click();
-    await expect(dialogo).toContainText('La cantidad debe ser un número entero mayor que 0.');
+    await expect(dialogo).toContainText('La cantidad debe ser un número entero de 1 a 100000.');
   }
   await dialogo.getByRole('button', { name: 'Cancelar' }).click();
   await expect(dialogo).toHaveCount(0);

@@ -11,7 +11,7 @@ import type Database from 'better-sqlite3';
 import { instalarAcceso } from './acceso';
 import type { Deps } from './area';
 import { AREAS } from './areas';
-import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './areas/ventas-imagenes';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './areas/ventas/imagenes';
 import type { ServerConfig } from './config';
 import { openDatabase } from './db';
 import { instalarIdempotencia } from './idempotencia';
@@ -21,7 +21,7 @@ import { instalarServicio } from './servir';
 import { cerrarPorSilencio } from './silencio';
 import { esperarReloj, type Esperar } from './ventana';
 
-export { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './areas/ventas-imagenes';
+export { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from './areas/ventas/imagenes';
 
 /**
  * The HTTP server with its timeouts: a request's headers must arrive in time,
@@ -66,7 +66,7 @@ function confiarEn(proxies: ServerConfig['trustProxy']) {
 export interface DemoServer {
   app: FastifyInstance;
   /** Method and path of every route, as registered. */
-  routes: Array<{ method: string; url: string; acceso?: string; permiso?: string }>;
+  routes: Array<{ method: string; url: string; acceso?: string; permiso?: string; clave?: boolean }>;
   /** Throws the database and every count away and seeds a fresh one (test mode only). */
   reset(): void;
 }
@@ -108,7 +108,8 @@ export async function buildServer(config: ServerConfig, opciones: Opciones = {})
   const routes: DemoServer['routes'] = [];
   app.addHook('onRoute', (route) => {
     for (const method of [route.method].flat()) {
-      routes.push({ method, url: route.url, acceso: route.config?.acceso, permiso: route.config?.permiso });
+      const { acceso, permiso, clave } = route.config ?? {};
+      routes.push({ method, url: route.url, acceso, permiso, clave });
     }
   });
 

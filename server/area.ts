@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { LimiteLogin } from './login-limite';
 import type { Esperar } from './ventana';
+import type { Escritura } from '../wire/ruta';
 
 export interface SessionUser {
   id: number;
@@ -43,11 +44,22 @@ declare module 'fastify' {
     acceso?: Modulo | 'sesion' | 'publico';
     /** A further permission the route needs, besides its module's. */
     permiso?: string;
+    /** Whether the route takes an Idempotency-Key; every write under "api/" says so. */
+    clave?: boolean;
+    /** The status of the failure answer to a body that breaks the route's declaration. */
+    rechazo?: number;
   }
   interface FastifyRequest {
     /** The signed-in user, once the access hook has checked the token. */
     usuario: SessionUser | null;
   }
+}
+
+/** The route options of a declared write: who may call it, and whether it is keyed. */
+export function opcionesDe(e: Escritura) {
+  return {
+    config: { acceso: e.acceso, clave: e.clave, ...(e.permiso !== undefined && { permiso: e.permiso }) },
+  } as const;
 }
 
 export interface Deps {

@@ -11,9 +11,9 @@
 import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { VIDA_CLAVE_MS } from '../wire/clave';
 import { falla, TIPO_JSON } from './respuestas';
 
-const VIDA_CLAVE_MS = 24 * 3600_000;
 const PODA_CADA_MS = 60_000;
 const CLAVE = /^[\x21-\x7e]{1,200}$/;
 
@@ -222,11 +222,20 @@ export function instalarIdempotencia(
     leerJson(request, texto, done);
   });
 
+  // A write under "api/" that does not say whether it is keyed is a programming error.
+  app.addHook('onRoute', (route) => {
+    const escribe = [route.method].flat().some((m) => !['GET', 'HEAD', 'OPTIONS'].includes(m));
+    if (escribe && route.url.startsWith('/api/') && typeof route.config?.clave !== 'boolean') {
+      throw new Error(`la ruta ${route.url} no dice si lleva Idempotency-Key`);
+    }
+  });
+
   // Callback hooks: a call without a key, or with a free key, goes on in the same tick.
+  // Only a route declared keyed reads the key; elsewhere the header means nothing.
   app.addHook('preHandler', (request, reply, done) => {
     const usuario = request.usuario;
     const header = request.headers['idempotency-key'];
-    if (request.method !== 'POST' || !usuario || header === undefined) return done();
+    if (request.routeOptions.config?.clave !== true || !usuario || header === undefined) return done();
     if (typeof header !== 'string' || !CLAVE.test(header)) {
       falla(reply, 400, 'Idempotency-Key no válida');
       return;

@@ -1,6 +1,8 @@
 // Readers of the values requests carry: integers, decimals, money, dates.
 // Each gives null (or throws the caller's refusal) instead of guessing.
 
+import { MAX_MONTO, MONTO_TEXTO } from '../wire/limites';
+
 /** A path or form value that must be a plain decimal integer; null otherwise. */
 export function intParam(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : value;
@@ -24,6 +26,14 @@ export function decimal(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** An amount sent as a JSON number or as plain decimal text (no exponent, hex or binary); null otherwise. */
+export function montoDe(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !MONTO_TEXTO.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 /** Whole cents of an amount, an exact half away from zero. */
 export function centimos(value: number): number {
   return Math.round(Number(value.toFixed(2)) * 100);
@@ -33,9 +43,6 @@ export function centimos(value: number): number {
 export function deCentimos(c: number): string {
   return (c / 100).toFixed(2);
 }
-
-/** The largest amount of money one line or payment may carry. */
-export const MAX_MONTO = 1_000_000;
 
 /** Whether a value has at most two decimals (up to floating-point noise). */
 export const tieneCentimosExactos = (value: number) => Math.abs(value * 100 - Math.round(value * 100)) < 1e-6;

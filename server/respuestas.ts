@@ -3,6 +3,7 @@
 // and limit errors into a Spanish 4xx, logged as one line.
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { motivoDe } from './esquemas';
 
 /** The type of a JSON answer sent as text already made. */
 export const TIPO_JSON = 'application/json; charset=utf-8';
@@ -65,6 +66,13 @@ function registrar(request: FastifyRequest, status: number, error: Error): void 
 
 export function instalarErrores(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | PeticionInvalida, request, reply) => {
+    // A body or path that breaks its route's declaration: the route's own failure answer.
+    const rechazo = request.routeOptions.config?.rechazo;
+    if ('validation' in error && error.validation && rechazo) {
+      const message = motivoDe(error.validation as Parameters<typeof motivoDe>[0]);
+      console.warn(`${request.method} ${request.url} → ${rechazo} ${message}`);
+      return reply.code(rechazo).send({ success: false, message });
+    }
     const raw = error.statusCode;
     const status = typeof raw === 'number' && raw >= 400 && raw < 600 ? raw : 500;
     registrar(request, status, error);

@@ -30,11 +30,18 @@ describe('the import rule', () => {
     ['src/pagos/models.ts', "import '../app/MyApp';", 'import-x/no-restricted-paths'],
     ['src/hotel/models.ts', "import './pages/ReservaPage';", 'import-x/no-cycle'],
     ['src/core/busy-view.tsx', "import './lazy-page';", 'import-x/no-cycle'],
-    ['server/areas/inventario.ts', "import './ventas-queries';", 'import-x/no-restricted-paths'],
-    ['server/areas/hotel-pagina.ts', "import './ventas-imagenes';", 'import-x/no-restricted-paths'],
-    ['server/areas/ventas-venta.ts', "import './hotel';", 'import-x/no-restricted-paths'],
-    ['server/areas/pagos.ts', "import './index';", 'import-x/no-restricted-paths'],
-    ['server/areas/test-support.ts', "import './core';", 'import-x/no-restricted-paths'],
+    ['server/areas/inventario/index.ts', "import '../ventas/queries';", 'import-x/no-restricted-paths'],
+    ['server/areas/hotel/pagina.ts', "import '../ventas/imagenes';", 'import-x/no-restricted-paths'],
+    ['server/areas/ventas/venta.ts', "import '../hotel';", 'import-x/no-restricted-paths'],
+    ['server/areas/pagos/index.ts', "import '../index';", 'import-x/no-restricted-paths'],
+    ['server/areas/test-support/index.ts', "import '../core';", 'import-x/no-restricted-paths'],
+    // The app and the server meet only in wire/, which imports neither.
+    ['server/areas/pagos/index.ts', "import '../../../src/pagos/models';", 'import-x/no-restricted-paths'],
+    ['server/lectores.ts', "import '../src/core/format';", 'import-x/no-restricted-paths'],
+    ['src/pagos/models.ts', "import '../../server/lectores';", 'import-x/no-restricted-paths'],
+    ['src/core/format.ts', "import '../../server/areas/pagos';", 'import-x/no-restricted-paths'],
+    ['wire/pagos.ts', "import '../src/config';", 'import-x/no-restricted-paths'],
+    ['wire/limites.ts', "import '../server/lectores';", 'import-x/no-restricted-paths'],
   ])('refuses %s importing %s', async (file, planted, rule) => {
     expect(await layerProblems(file, planted)).toContain(rule);
   });
@@ -44,9 +51,12 @@ describe('the import rule', () => {
     ['src/productos/models.ts', "import '../session/session';"],
     ['src/app/MyApp.tsx', "import '../pagos/pages/PagosPage';"],
     ['src/session/session.ts', "import '../core/store';"],
-    ['server/areas/inventario.ts', "import '../productos';"],
-    ['server/areas/hotel-pagina.ts', "import './hotel-queries';"],
-    ['server/areas/ventas-routes.ts', "import './ventas-png';"],
+    ['server/areas/inventario/index.ts', "import '../../productos';"],
+    ['server/areas/hotel/pagina.ts', "import './queries';"],
+    ['server/areas/ventas/routes.ts', "import './png';"],
+    ['server/areas/pagos/index.ts', "import '../../../wire/pagos';"],
+    ['src/pagos/calls.ts', "import '../../wire/pagos';"],
+    ['wire/escrituras.ts', "import './limites';"],
   ])('lets %s import %s', async (file, planted) => {
     expect(await layerProblems(file, planted)).toEqual([]);
   });

@@ -1,6 +1,8 @@
 // Warehouse order calls, all on the plain client: any status other than 200
 // gives no value (or false), never an empty list.
 
+import { GUIA_TRANSFERENCIA } from '../../wire/almacen';
+import { peticion } from '../../wire/peticion';
 import { debugPrint } from '../core/diag';
 import { asList, asMap } from '../core/json';
 import type { ServerRequests } from '../core/request';
@@ -46,10 +48,8 @@ export function almacenCalls(server: ServerRequests) {
     /** Creates the order's transfer guide from its lines; true when the server answered 200. */
     async crearGuiaTransferencia(productos: readonly AlmacenPedidoProducto[], id: number): Promise<boolean> {
       return server.call({
-        method: 'POST',
-        path: 'api/almacenes-pedidos/mobile/guia-transferencia',
+        ...peticion(GUIA_TRANSFERENCIA),
         client: 'plain',
-        changes: true,
         body: {
           form: [
             ['almacen_pedido_id', pathId(id)],

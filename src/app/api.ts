@@ -1,15 +1,14 @@
 // The API object: every area's calls over one request function, reading the
-// token from the session. The login and the two key questions are in the
+// token from the session. The login and the key question are in the
 // login screen's code; the areas' calls load in their own chunk, asked for
 // once the login screen shows and at the latest by their first call.
 
+import { direccion } from '../../wire/ruta';
 import type { Api } from '../core/api';
 import { NetworkError } from '../core/http';
 import { ServerRequests, type RequestSettings } from '../core/request';
-import { pagoClaveCalls } from '../pagos/clave';
 import { loginCalls } from '../session/login';
 import type { SessionStore } from '../session/session';
-import { ventaClaveCalls } from '../ventas/clave';
 import type { AreaCalls } from './area-calls';
 
 type Llamada = (...args: never[]) => Promise<unknown>;
@@ -72,8 +71,7 @@ export function createApi(session: SessionStore, settings: Omit<RequestSettings,
   const server = new ServerRequests({ ...settings, token: () => session.token });
   return {
     ...loginCalls(server, session),
-    ...ventaClaveCalls(server),
-    ...pagoClaveCalls(server),
+    llevaClave: (escritura) => escritura.clave && server.sendsIdempotencyKey(direccion(escritura)),
     ...llamadasDeArea(server),
   };
 }

@@ -2,14 +2,22 @@
 // room's states, the reservations list, one reservation in full, and the
 // reservation editor's save, check-in and check-out.
 
+import { CHECK_IN, CHECK_OUT, GUARDAR_ESTADO_HABITACION, GUARDAR_RESERVA } from '../../wire/hotel';
+import { peticion } from '../../wire/peticion';
+import { direccion, type Escritura } from '../../wire/ruta';
 import { debugPrint } from '../core/diag';
 import { asMap, type JsonMap } from '../core/json';
 import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Habitacion, Reserva } from './models';
 
-export const RUTA_GUARDAR = 'api/hotel/reservas';
-export const RUTA_CHECK_IN = 'api/hotel/reservas-check-in';
-export const RUTA_CHECK_OUT = 'api/hotel/reservas-check-out';
+export const RUTA_GUARDAR = direccion(GUARDAR_RESERVA);
+export const RUTA_CHECK_IN = direccion(CHECK_IN);
+export const RUTA_CHECK_OUT = direccion(CHECK_OUT);
+
+/** The reservation's writes by the path the editor posts to. */
+const ESCRITURAS_RESERVA = new Map(
+  [GUARDAR_RESERVA, CHECK_IN, CHECK_OUT].map((e): [string, Escritura] => [direccion(e), e]),
+);
 
 export function hotelCalls(server: ServerRequests) {
   return {
@@ -28,10 +36,8 @@ export function hotelCalls(server: ServerRequests) {
     /** Sends the room's three states; true only for status 200. Errors reach the caller. */
     async guardarHabitacion(habitacion: Habitacion): Promise<boolean> {
       return server.call({
-        method: 'POST',
-        path: 'api/hotel/habitaciones/guardar-estado',
+        ...peticion(GUARDAR_ESTADO_HABITACION),
         client: 'plain',
-        changes: true,
         body: {
           form: [
             ['habitacion_id', String(habitacion.id)],
@@ -82,12 +88,12 @@ export function hotelCalls(server: ServerRequests) {
         debugPrint('Data from response Reservas:' + answer.body);
         return asMap(answer.json());
       };
+      const escritura = ESCRITURAS_RESERVA.get(path);
+      if (!escritura) throw new Error(`ruta de reserva desconocida: ${path}`);
       return server.call({
-        method: 'POST',
-        path,
+        ...peticion(escritura),
         client: 'plain',
         body: { multipart: Object.entries(campos).map(([name, value]) => ({ name, value })) },
-        changes: true,
         ok: read,
         otherStatus: read,
       });

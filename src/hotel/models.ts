@@ -5,7 +5,7 @@
 
 import { debugPrint } from '../core/diag';
 import { shortest, twoDecimals } from '../core/format';
-import { CAMPOS_RESERVA, type CampoReserva } from './reserva-campos';
+import { CAMPOS_RESERVA, type CampoReserva } from '../../wire/hotel';
 import {
   anyAsDouble,
   anyAsInt,

@@ -1,6 +1,10 @@
 // Inventory calls: the products of an inventory and saving a counted
 // quantity. Both go through the JSON client.
 
+import { GUARDAR_CONTEO } from '../../wire/inventario';
+import { ConteoCuerpo, type ConteoJson } from '../../wire/inventario-cuerpos';
+import { escribirJson } from '../../wire/json';
+import { peticion } from '../../wire/peticion';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { asMap, DecodeError, reqBool } from '../core/json';
@@ -8,7 +12,7 @@ import { readList, type ServerRequests } from '../core/request';
 import { idText, INVENTARIO } from '../productos/calls';
 import { Producto } from '../productos/models';
 
-/** The body of a count, keys in the order the server reads them; the stock always has a fraction part. */
+/** The body of a count in its declaration's order; the stock always has a fraction part. */
 export function cuerpoInventario(
   stockReal: number,
   inventarioId: number,
@@ -16,11 +20,12 @@ export function cuerpoInventario(
   productoId: number,
 ): string {
   if (!Number.isFinite(stockReal)) throw new Error(`Cantidad inválida: ${stockReal}`);
-  const producto = idText(productoId);
-  return (
-    `{"inventario_id":${idText(inventarioId)},"productos":[{"id":${producto},"producto_id":${producto},` +
-    `"stockReal":${shortest(stockReal)},"observacion":${JSON.stringify(observacion)}}]}`
-  );
+  const producto = Number(idText(productoId));
+  const conteo: ConteoJson = {
+    inventario_id: Number(idText(inventarioId)),
+    productos: [{ id: producto, producto_id: producto, stockReal, observacion }],
+  };
+  return escribirJson(ConteoCuerpo, conteo, shortest);
 }
 
 export function inventarioCalls(server: ServerRequests) {
@@ -50,11 +55,9 @@ export function inventarioCalls(server: ServerRequests) {
       alFallar?: (error: unknown) => void,
     ): Promise<boolean> {
       return server.call({
-        method: 'POST',
-        path: INVENTARIO + 'guardar-producto',
+        ...peticion(GUARDAR_CONTEO),
         client: 'json',
         body: { json: cuerpoInventario(stockReal, inventarioId, observacion, productoId) },
-        changes: true,
         ok: (answer) => reqBool(asMap(answer.json()), 'success'),
         otherStatus: () => false,
         failure: (error) => {

@@ -4,10 +4,15 @@ import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { asMap, reqBool, type JsonMap } from '../core/json';
 import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
-import { PAGOS } from './clave';
+import { escribirJson } from '../../wire/json';
+import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../wire/limites';
+import { REGISTRAR_PAGO } from '../../wire/pagos';
+import { PagoCuerpo, type PagoJson } from '../../wire/pagos-cuerpos';
+import { peticion } from '../../wire/peticion';
+import { direccion } from '../../wire/ruta';
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
-/** The body of "api/pagos", key order fixed; the amount always with a fraction part. */
+/** The body of "api/pagos" in its declaration's order; the amount always with a fraction part. */
 export function pagoBody(
   cajaId: number,
   observaciones: string,
@@ -16,17 +21,21 @@ export function pagoBody(
   proveedorId: number,
 ): string {
   if (!Number.isFinite(monto)) throw new Error('Monto inválido');
-  const model = [
-    `"proveedor_id":${Math.trunc(proveedorId)}`,
-    `"caja_cuenta_id":${Math.trunc(cajaId)}`,
-    `"monto":${shortest(monto)}`,
-    `"moneda_id":0`,
-    `"tipo_cambio":1.0`,
-    `"fecha":${JSON.stringify(fecha)}`,
-    `"observaciones":${JSON.stringify(observaciones)}`,
-  ];
-  return `{"model":{${model.join(',')}}}`;
+  const pago: PagoJson = {
+    model: {
+      proveedor_id: proveedorId,
+      caja_cuenta_id: cajaId,
+      monto,
+      moneda_id: MONEDA_SOLES,
+      tipo_cambio: TIPO_CAMBIO_SOLES,
+      fecha,
+      observaciones,
+    },
+  };
+  return escribirJson(PagoCuerpo, pago, shortest);
 }
+
+const PAGOS = direccion(REGISTRAR_PAGO);
 
 /** A save that gets no answer in this time is kept as pending. */
 const ESPERA_MS = 15_000;
@@ -77,11 +86,9 @@ export function pagosCalls(server: ServerRequests) {
       proveedorId: number,
     ): Promise<boolean> {
       return server.call({
-        method: 'POST',
-        path: PAGOS,
+        ...peticion(REGISTRAR_PAGO),
         client: 'json',
         body: { json: pagoBody(cajaId, observaciones, fecha, monto, proveedorId) },
-        changes: true,
         ok: (answer) => reqBool(asMap(answer.json()), 'success'),
         otherStatus: () => false,
       });

@@ -1,6 +1,7 @@
 // A supplier payment's save: sent with its own key; without a clear answer
 // it becomes a pending payment that sends itself, with the same body and key.
 
+import { REGISTRAR_PAGO } from '../../wire/pagos';
 import type { Api } from '../core/api';
 import type { Rechazo } from '../core/failures';
 import { randomUuid } from '../core/request';
@@ -33,7 +34,7 @@ export async function guardarPagoPendiente(
   const { api, pendientes, session } = donde;
   const cuerpo = pagoBody(datos.cajaId, datos.observaciones, datos.fecha, datos.monto, datos.proveedorId);
   const clave = randomUuid();
-  const conClave = api.pagoConClave();
+  const conClave = api.llevaClave(REGISTRAR_PAGO);
   const pendiente = {
     clase: 'pago' as const,
     titulo: datos.proveedor || 'Sin proveedor',

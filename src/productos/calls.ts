@@ -2,6 +2,8 @@
 // with prices, one product, one product of an inventory and the photo upload.
 // All go through the JSON client.
 
+import { peticion } from '../../wire/peticion';
+import { SUBIR_IMAGENES } from '../../wire/productos';
 import { debugPrint } from '../core/diag';
 import type { MultipartPart } from '../core/http';
 import { asMap } from '../core/json';
@@ -75,11 +77,9 @@ export function productosCalls(server: ServerRequests) {
         });
       }
       return server.call({
-        method: 'POST',
-        path: 'api/productos/upload',
+        ...peticion(SUBIR_IMAGENES),
         client: 'json',
         body: { multipart: parts },
-        changes: true,
         ok: () => true,
         otherStatus: () => false,
       });

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import type { AppContext } from '../core/app-context';
 import { asyncConfirmDialog, ConfirmAction } from '../core/dialogs';
 import { twoDecimals } from '../core/format';
-import type { EstadoPendiente, Pendiente, PendientesStore } from './pendientes';
+import { seEnviaSolo, type EstadoPendiente, type Pendiente, type PendientesStore } from './pendientes';
 
 const COLOR: Record<EstadoPendiente, 'default' | 'info' | 'success' | 'error'> = {
   pendiente: 'default',
@@ -33,8 +33,9 @@ export interface Preguntas {
 }
 
 /**
- * "Reintentar ahora": an entry whose request goes without its key may
- * already be recorded, so the user is warned first.
+ * "Reintentar ahora": an entry whose request goes without its key, or whose
+ * key the server no longer keeps, may already be recorded, so the user is
+ * warned first.
  */
 export async function reintentarPendiente(
   ctx: AppContext,
@@ -42,7 +43,7 @@ export async function reintentarPendiente(
   p: Pendiente,
   preguntas: Preguntas,
 ): Promise<void> {
-  if (!p.conClave && p.estado === 'pendiente') {
+  if (!seEnviaSolo(p) && p.estado === 'pendiente') {
     const respuesta = await asyncConfirmDialog(ctx, 'Cuidado', preguntas.reenviar, 'Si, enviar.');
     if (respuesta !== ConfirmAction.Accept) return;
   }
@@ -83,7 +84,7 @@ export function PendienteCard(props: {
                   Motivo: {p.motivo || 'no indicado por el servidor.'}
                 </span>
               )}
-              {p.estado === 'pendiente' && !p.conClave && (
+              {p.estado === 'pendiente' && !seEnviaSolo(p) && (
                 <span style={{ display: 'block' }}>Se envía solo cuando pulse «Reintentar ahora».</span>
               )}
             </>

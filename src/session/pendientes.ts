@@ -3,6 +3,7 @@
 // and sent again one at a time, in the order they were made, under the
 // session of the user who made them.
 
+import { REENVIO_CON_CLAVE_MS } from '../../wire/clave';
 import { onReachableAgain } from '../core/reachability';
 import { debugPrint } from '../core/diag';
 import type { Outcome } from '../core/request';
@@ -21,7 +22,10 @@ export interface NuevoPendiente {
   readonly total: number;
   /** The key every send of it carries. */
   readonly clave: string;
-  /** Whether its request carries the key; without it, it is sent again only when the user asks. */
+  /**
+   * Whether its request carries the key; without it, or once the key's life
+   * is over, it is sent again only when the user asks.
+   */
   readonly conClave: boolean;
   /** Sends the exact body once more, with the key. */
   readonly enviar: () => Promise<Outcome>;
@@ -42,6 +46,15 @@ export interface Pendiente extends NuevoPendiente {
 
 /** At most this long between two automatic rounds while something waits. */
 export const REENVIO_MS = 15_000;
+
+/**
+ * Whether an entry may go again by itself: it carries its key and the server
+ * still keeps that key's answer. Past the key's life a resend would be a new
+ * save, so it waits for the user, as one without a key does.
+ */
+export function seEnviaSolo(p: Pendiente, ahora = Date.now()): boolean {
+  return p.conClave && ahora - p.hora.getTime() < REENVIO_CON_CLAVE_MS;
+}
 
 interface Dueno {
   readonly session: SessionStore;
@@ -153,6 +166,8 @@ export class PendientesStore extends ChangeNotifier {
         } while (this.otraRonda);
       } finally {
         this.ronda = null;
+        // An entry may have outlived its key meanwhile: the timer stops when nothing goes by itself.
+        this.vigilar();
       }
     })();
     return this.ronda;
@@ -170,7 +185,7 @@ export class PendientesStore extends ChangeNotifier {
       if (generacion !== this.generacion || !this.sesionDelDueno()) return;
       const actual = this.lista.find((e) => e.id === p.id);
       if (actual?.estado !== 'pendiente') continue;
-      if (!actual.conClave && !this.pedidos.has(actual.id)) continue;
+      if (!seEnviaSolo(actual) && !this.pedidos.has(actual.id)) continue;
       this.pedidos.delete(actual.id);
       this.poner(actual.id, { estado: 'enviando' });
       let outcome: Outcome;
@@ -219,7 +234,7 @@ export class PendientesStore extends ChangeNotifier {
    * asks before the tab is closed or reloaded.
    */
   private vigilar(): void {
-    const espera = this.lista.some((p) => p.estado === 'pendiente' && p.conClave);
+    const espera = this.lista.some((p) => p.estado === 'pendiente' && seEnviaSolo(p));
     if (espera && this.timer === null) {
       this.timer = setInterval(() => void this.enviarPendientes(), REENVIO_MS);
       this.dejarDeOir = onReachableAgain(() => void this.enviarPendientes());

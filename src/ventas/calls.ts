@@ -3,8 +3,12 @@
 import { debugPrint } from '../core/diag';
 import { isMap } from '../core/json';
 import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
-import { VENTAS } from './clave';
+import { peticion } from '../../wire/peticion';
+import { direccion } from '../../wire/ruta';
+import { GUARDAR_VENTA } from '../../wire/ventas';
 import { Ticket } from './models';
+
+const VENTAS = direccion(GUARDAR_VENTA);
 
 /** A save that gets no answer in this time is kept as pending. */
 const ESPERA_MS = 15_000;
@@ -41,11 +45,9 @@ export function ventasCalls(server: ServerRequests) {
      */
     async guardarTicket(ticket: Ticket): Promise<boolean> {
       return server.call({
-        method: 'POST',
-        path: VENTAS,
+        ...peticion(GUARDAR_VENTA),
         client: 'json',
         body: { json: ticket.toJson() },
-        changes: true,
         printUrl: true,
         ok: ventaAceptada,
         otherStatus: () => false,

@@ -1,6 +1,7 @@
 // A sale's save: sent with its own key; without a clear answer it becomes a
 // pending sale that sends itself, with the same body and the same key.
 
+import { GUARDAR_VENTA } from '../../wire/ventas';
 import type { Api } from '../core/api';
 import type { Rechazo } from '../core/failures';
 import { randomUuid } from '../core/request';
@@ -32,7 +33,7 @@ export async function guardarVenta(donde: Donde, ticket: Ticket): Promise<Guarda
   // The exact text `guardarTicket` sends.
   const cuerpo = JSON.stringify(ticket.toJson());
   const clave = randomUuid();
-  const conClave = api.ventaConClave();
+  const conClave = api.llevaClave(GUARDAR_VENTA);
   const pendiente: NuevoPendiente = {
     clase: 'venta',
     titulo: ticket.nombres,

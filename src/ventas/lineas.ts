@@ -2,6 +2,7 @@
 // price group, quantities, and a key that stays with a line while others come
 // and go.
 
+import { CANTIDAD_MAXIMA_VENTA } from '../../wire/limites';
 import type { Producto } from '../productos/models';
 import type { Ticket } from './models';
 
@@ -71,10 +72,10 @@ export function eliminarLinea(ticket: Ticket, linea: Producto): void {
   ticket.calcular();
 }
 
-/** Largest quantity a seller may type: beyond it a line's amount loses its cents. */
-const CANTIDAD_MAXIMA = 999_999;
+/** Largest quantity a seller may type: the most the server takes on one line. */
+export const CANTIDAD_MAXIMA = CANTIDAD_MAXIMA_VENTA;
 
-/** A typed quantity: a whole number from 1 (blanks around it ignored), else null. */
+/** A typed quantity: a whole number from 1 to CANTIDAD_MAXIMA (blanks around it ignored), else null. */
 export function leerCantidad(texto: string): number | null {
   const t = texto.trim();
   if (!/^\d+$/.test(t)) return null;

@@ -9,7 +9,7 @@ import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { DecodeError } from '../../src/core/json';
 import { Habitacion, Reserva } from '../../src/hotel/models';
 import { RUTA_GUARDAR } from '../../src/hotel/calls';
-import { CAMPOS_RESERVA } from '../../src/hotel/reserva-campos';
+import { CAMPOS_RESERVA } from '../../wire/hotel';
 import { multipartParts, startRecordingServer, type RecordingServer } from '../support/recording-server';
 
 const { api, session } = realApi();

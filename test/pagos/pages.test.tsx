@@ -157,7 +157,7 @@ describe('PagosPage', () => {
         return { kind: 'unclear', error };
       }
     });
-    api.pagoConClave = () => true;
+    api.llevaClave = () => true;
   });
 
   async function openFilled() {

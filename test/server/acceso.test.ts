@@ -7,6 +7,8 @@ import Database from 'better-sqlite3';
 import Fastify from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { instalarAcceso } from '../../server/acceso';
+import { instalarIdempotencia } from '../../server/idempotencia';
+import { ESCRITURAS } from '../../wire/escrituras';
 import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
 const { srv, tokens } = demoServerFixture({ users: ['recepcion', 'vendedor', 'admin'] });
@@ -174,6 +176,41 @@ describe('every api/ route, for every demo user', () => {
       message: 'No tiene permiso para esta operación',
     });
     expect((await raw('GET', '/api/ventascliente', auth)).status).toBe(200);
+  });
+});
+
+describe('every write under api/', () => {
+  it('is registered as the shared declaration says: path, module, permission and key', () => {
+    const escrituras = srv.demo.routes
+      .filter((r) => r.url.startsWith('/api/') && !['GET', 'HEAD'].includes(r.method))
+      .map(({ method, url, acceso, permiso, clave }) => ({ method, url, acceso, permiso, clave }));
+    const declaradas = ESCRITURAS.map((e) => ({
+      method: e.metodo,
+      url: e.ruta,
+      acceso: e.acceso,
+      permiso: e.permiso,
+      clave: e.clave,
+    }));
+    const orden = (a: { url: string }, b: { url: string }) => a.url.localeCompare(b.url);
+    expect(escrituras.sort(orden)).toEqual(declaradas.sort(orden));
+  });
+
+  it.each([
+    ['no word on its key', { config: { acceso: 'ventas' as const } }],
+    ['a key that is no yes or no', { config: { acceso: 'ventas' as const, clave: 1 as unknown as boolean } }],
+  ])('added with %s, stops the server at start-up', async (_, opciones) => {
+    const app = Fastify();
+    instalarIdempotencia(app);
+    expect(() => app.post('/api/nueva-ruta', opciones, async () => ({ success: true }))).toThrow(
+      'la ruta /api/nueva-ruta no dice si lleva Idempotency-Key',
+    );
+    // Said either way, and a write outside api/ or a read, it is taken.
+    app.post('/api/con-clave', { config: { acceso: 'ventas', clave: true } }, async () => ({}));
+    app.post('/api/sin-clave', { config: { acceso: 'ventas', clave: false } }, async () => ({}));
+    app.get('/api/lectura', { config: { acceso: 'ventas' } }, async () => ({}));
+    app.post('/apii/otra', async () => ({}));
+    await app.ready();
+    await app.close();
   });
 });
 

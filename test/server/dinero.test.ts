@@ -144,6 +144,17 @@ describe('sales', () => {
     expect(guardadas).toEqual(lineas);
   });
 
+  it('stores a line with its product’s own name, whatever description it was sent with', async () => {
+    const body = ticket([{ ...linea(arroz, 1), descripcion: 'Whisky 18 años' }, linea(sal, 2)]);
+    expect((await post('/api/ventascliente', body)).json()).toEqual({ success: true });
+    const [venta] = await get('/api/ventascliente');
+    const guardadas = rows(
+      'SELECT descripcion FROM ventas_cliente_detalle WHERE venta_id = ? ORDER BY id',
+      venta!.id,
+    );
+    expect(guardadas.map((l) => l.descripcion)).toEqual([arroz.nombre, sal.nombre]);
+  });
+
   const otra = (over: Record<string, unknown>, p = () => arroz) => {
     const l = { ...linea(p(), 2), ...over };
     return {
@@ -165,6 +176,12 @@ describe('sales', () => {
       /^Cantidad inválida/,
     ],
     ['a quantity as text', () => otra({ cantidad: '2' }), /^Cantidad inválida/],
+    // Sale quantities are whole units from 1: a speck of an item is no item sold for S/ 0.00.
+    ...[0.001, 1e-7, 1.5, 100_001].map((cantidad): (typeof REFUSALS)[number] => [
+      `a quantity of ${cantidad}`,
+      () => otra({ cantidad, subtotal: cantidad * 22.5, puntos_total: cantidad }),
+      /^Cantidad inválida en la línea 1$/,
+    ]),
     [
       'a huge quantity',
       () => otra({ cantidad: 1e300, subtotal: 2.25e301, puntos_total: 1e300 }),
@@ -388,12 +405,33 @@ describe('supplier payments', () => {
     ['an unknown field', { descuento: 1 }, /^Campo desconocido: descuento$/],
     ['a date that is a number', { fecha: 20240520 }, /^Fecha no válida$/],
     ['a note of 501 characters', { observaciones: 'n'.repeat(501) }, /^Observaciones no válidas$/],
+    ['a currency that is null', { moneda_id: null }, /^Moneda no admitida/],
+    ['a rate as text', { tipo_cambio: '1.0' }, /^Moneda no admitida/],
   ])('refuses %s with its reason and stores nothing', async (_what, over, message) => {
     const before = count('pagos_proveedor');
     const res = await post('/api/pagos', pago(over));
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ success: false, message: expect.stringMatching(message) });
     expect(count('pagos_proveedor')).toBe(before);
+  });
+
+  it.each([
+    ['another currency at its rate', { moneda_id: 2, tipo_cambio: 3.75 }],
+    ['another currency', { moneda_id: 2 }],
+    ['soles at another rate', { tipo_cambio: 3.75 }],
+  ])('refuses a payment in %s with 422 and its reason, storing nothing', async (_what, over) => {
+    const before = count('pagos_proveedor');
+    const res = await post('/api/pagos', pago(over));
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({ success: false, message: expect.stringMatching(/^Moneda no admitida/) });
+    expect(count('pagos_proveedor')).toBe(before);
+  });
+
+  it('stores a payment in soles at 1, as it was sent', async () => {
+    const res = await post('/api/pagos', pago({}));
+    expect(rows('SELECT moneda_id, tipo_cambio FROM pagos_proveedor WHERE id = ?', res.json().id)).toEqual([
+      { moneda_id: 0, tipo_cambio: 1 },
+    ]);
   });
 
   it.each([
@@ -469,6 +507,20 @@ describe('reservations', () => {
 
   const caja = (monto: number) => new PagoVenta({ monto, caja_id: 1, caja: 'Caja recepción' });
 
+  it('reads a payment amount sent as decimal text, and stores it as that amount', async () => {
+    const pagos = JSON.stringify([
+      { id: 0, monto: ' 16.50 ', fecha: '', caja_id: 1, caja: 'Caja recepción' },
+    ]);
+    const res = await guardar(1, 2, [], '303', { pagos });
+    expect(res.json()).toMatchObject({ success: true });
+    const [pago] = rows(
+      `SELECT p.monto FROM hotel_reserva_pagos p JOIN hotel_reservas r ON r.id = p.reserva_id
+        WHERE r.codigo_reserva = ?`,
+      res.json().codigo_reserva,
+    );
+    expect(pago).toEqual({ monto: 16.5 });
+  });
+
   it.each([
     ['an arrival two days ago', () => guardar(-2, 1), /^La fecha de llegada ya pasó$/],
     ['a stay to the year 9999', () => guardar(1, '9999-12-31'), /^Solo se reserva hasta dos años adelante$/],
@@ -507,6 +559,16 @@ describe('reservations', () => {
     ['nights that are no integer', { numero_noches: '1x' }, 'Campo "numero_noches" no válido'],
     ['nights with a text before', { numero_noches: 'x1' }, 'Campo "numero_noches" no válido'],
     ['a blank total', { total: ' ' }, 'Total no válido'],
+    // Amounts are plain decimals, as the app writes them: no hex, binary or exponent.
+    ['a total in hex', { total: '0x78' }, 'Total no válido'],
+    ['a total with an exponent', { total: '1.2e2' }, 'Total no válido'],
+    ['a total with a decimal comma', { total: '120,00' }, 'Total no válido'],
+    ['a payment amount in hex', pagoCon({ monto: '0x10' }), 'Monto no válido'],
+    ['a payment amount in binary', pagoCon({ monto: ' 0b11 ' }), 'Monto no válido'],
+    ['a payment amount in octal', pagoCon({ monto: '0o7' }), 'Monto no válido'],
+    ['a payment amount with an exponent', pagoCon({ monto: '5e1' }), 'Monto no válido'],
+    ['a payment amount of Infinity', pagoCon({ monto: 'Infinity' }), 'Monto no válido'],
+    ['a payment amount with a decimal comma', pagoCon({ monto: '12,50' }), 'Monto no válido'],
     ['a payment amount as a word', pagoCon({ monto: 'diez' }), 'Monto no válido'],
     ['a payment amount that is null', pagoCon({ monto: null }), 'Monto no válido'],
     // A payment id that is no integer must not make the payment look recorded and drop it.

@@ -4,7 +4,8 @@
 import Database from 'better-sqlite3';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Habitacion, Reserva } from '../../src/hotel/models';
-import { guardable } from '../../server/idempotencia';
+import Fastify from 'fastify';
+import { escribir, guardable, instalarIdempotencia, schema } from '../../server/idempotencia';
 import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
 beforeAll(() => {
@@ -157,6 +158,41 @@ describe('a repeated change', () => {
     );
     await pagar('k-viejo');
     expect(count('pagos_proveedor')).toBe(before + 2);
+  });
+});
+
+describe('the route’s declaration decides', () => {
+  it.each([
+    [true, 1],
+    [false, 2],
+  ])('keyed %s: the same key and body twice make %i change(s)', async (clave, cambios) => {
+    const db = new Database(':memory:');
+    db.exec(schema + 'CREATE TABLE cambios (id INTEGER PRIMARY KEY);');
+    const app = Fastify();
+    app.decorateRequest('usuario', null);
+    app.addHook('onRequest', async (request) => {
+      request.usuario = { id: 1, usuario: 'u', nombre: 'U', permisos: [] };
+    });
+    instalarIdempotencia(app);
+    // The handler is the same either way: it only says what its write is.
+    app.post('/api/escribe', { config: { acceso: 'ventas', clave } }, async (request, reply) =>
+      escribir(request, reply, db, request.body, () => {
+        db.prepare('INSERT INTO cambios DEFAULT VALUES').run();
+        return { success: true };
+      }),
+    );
+    for (let i = 0; i < 2; i++) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/escribe',
+        headers: { 'content-type': 'application/json', 'idempotency-key': 'k-1' },
+        payload: '{"a":1}',
+      });
+      expect(res.json()).toEqual({ success: true });
+    }
+    expect((db.prepare('SELECT COUNT(*) AS n FROM cambios').get() as { n: number }).n).toBe(cambios);
+    await app.close();
+    db.close();
   });
 });
 

@@ -10,7 +10,7 @@ import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { contentSecurityPolicy } from '../../csp';
 import { AREAS } from '../../server/areas';
-import { nuevoCodigoReserva } from '../../server/areas/hotel-schema';
+import { nuevoCodigoReserva } from '../../server/areas/hotel/schema';
 import { pngSemilla } from '../../server/areas/ventas';
 import { readConfig } from '../../server/config';
 import { openDatabase } from '../../server/db';

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../../src/core/request';
 import { reportAnswer, reportNoAnswer } from '../../src/core/reachability';
 import { PendientesStore, REENVIO_MS, type ClasePendiente } from '../../src/session/pendientes';
+import { REENVIO_CON_CLAVE_MS, VIDA_CLAVE_MS } from '../../wire/clave';
 import { SessionStore } from '../../src/session/session';
 
 const DONE: Outcome = { kind: 'done' };
@@ -168,6 +169,36 @@ describe('the automatic rounds', () => {
     pendientes.agregar(nuevo('venta', 'Ana'), session);
     await vi.advanceTimersByTimeAsync(REENVIO_MS);
     expect(sent.map((s) => s.titulo)).toEqual(['Ana']);
+  });
+});
+
+describe('an entry older than its key', () => {
+  it.each([
+    ['young enough', REENVIO_CON_CLAVE_MS - REENVIO_MS * 2, ['Ana']],
+    ['past its key', REENVIO_CON_CLAVE_MS, []],
+    ['a day and more old', VIDA_CLAVE_MS + 3600_000, []],
+  ])('%s: the rounds send it or leave it for the user', async (_what, edad, enviadas) => {
+    pendientes.agregar(nuevo('venta', 'Ana'), session);
+    vi.setSystemTime(Date.now() + edad);
+    // The clerk signs in again the next morning.
+    session.start({ usuario: 'U7', idusuario: 7, grupos: [], permisos: [], terminal: null, token: 'tok-8' });
+    reportNoAnswer();
+    reportAnswer();
+    await vi.advanceTimersByTimeAsync(REENVIO_MS);
+    expect(sent.map((s) => s.titulo)).toEqual(enviadas);
+  });
+
+  it('goes, with its key, once the user asks', async () => {
+    const p = pendientes.agregar(nuevo('venta', 'Ana'), session);
+    vi.setSystemTime(Date.now() + VIDA_CLAVE_MS);
+    await vi.advanceTimersByTimeAsync(REENVIO_MS * 2);
+    expect(sent).toHaveLength(0);
+    const retry = pendientes.reintentar(p.id);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent.map((s) => s.titulo)).toEqual(['Ana']);
+    sent[0]!.answer(DONE);
+    await retry;
+    expect(estados()).toEqual(['Ana:registrada']);
   });
 });
 

@@ -10,6 +10,8 @@ import { ProductoStore } from '../../src/productos/producto-store';
 import { ProductosListaPage } from '../../src/productos/ProductosListaPage';
 import { VentaClienteListaPage } from '../../src/ventas/pages/VentaClienteListaPage';
 import { VentaClientePage } from '../../src/ventas/pages/VentaClientePage';
+import { VentasPendientesPage } from '../../src/ventas/pages/VentasPendientesPage';
+import { VIDA_CLAVE_MS } from '../../wire/clave';
 import { renderApp } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
 
@@ -66,7 +68,7 @@ beforeEach(() => {
   api = fakeApi();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(api, 'buscarProducto').mockImplementation(async () => catalogo());
-  api.ventaConClave = () => true;
+  api.llevaClave = () => true;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -393,6 +395,33 @@ describe('VentaClientePage without an answer', () => {
       pendiente!.clave,
     );
     ctx.stores.get(PendientesStore).descartarTodo();
+  });
+});
+
+describe('VentasPendientesPage', () => {
+  it('a sale older than its key waits for "Reintentar ahora", and goes only after the warning', async () => {
+    const enviar = vi.fn(async (): Promise<Outcome> => ({ kind: 'done' }));
+    const { ctx } = renderApp(<div>Inicio</div>, api, (session) => {
+      session.start({ usuario: 'Ana', idusuario: 3, grupos: [], permisos: [], terminal: null, token: 't' });
+    });
+    const pendientes = ctx.stores.get(PendientesStore);
+    const hace = { hora: new Date(Date.now() - VIDA_CLAVE_MS) };
+    const p = pendientes.agregar(
+      { clase: 'venta', titulo: 'Luis', total: 5, clave: 'k-1', conClave: true, enviar },
+      ctx.stores.get(SessionStore),
+    );
+    Object.assign(p, hace);
+    act(() => void ctx.nav.push(<VentasPendientesPage />));
+    const card = await screen.findByRole('listitem', { name: 'Luis' });
+    expect(within(card).getByText('Se envía solo cuando pulse «Reintentar ahora».')).toBeTruthy();
+    await act(() => pendientes.enviarPendientes());
+    expect(enviar).not.toHaveBeenCalled();
+    fireEvent.click(within(card).getByRole('button', { name: 'Reintentar ahora' }));
+    const aviso = await screen.findByRole('dialog');
+    expect(within(aviso).getByText(/podría registrarse dos veces/)).toBeTruthy();
+    fireEvent.click(within(aviso).getByRole('button', { name: 'Si, enviar.' }));
+    await waitFor(() => expect(enviar).toHaveBeenCalledTimes(1));
+    pendientes.descartarTodo();
   });
 });
 

@@ -34,7 +34,7 @@ function fakeServer() {
   let maxEnVuelo = 0;
   let session: SessionStore | null = null;
   const api = {
-    ventaConClave: () => conClave.value,
+    llevaClave: () => conClave.value,
     enviarVenta: (cuerpo: string, clave: string) =>
       new Promise<Outcome>((resolve) => {
         enVuelo++;

@@ -19,6 +19,7 @@ import { TextInput } from '../../core/text-input';
 import { Page } from '../../core/widgets';
 import { correoValido } from '../correo';
 import { Habitacion, type Huesped } from '../models';
+import { MAX_TEXTO_RESERVA } from '../../../wire/limites';
 
 const TIPOS_DOCUMENTO_HUESPED: readonly { descripcion: string; value: number }[] = [
   { descripcion: 'Ninguno', value: 0 },
@@ -166,6 +167,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
           icon={<Edit />}
           value={documento}
           onChange={setDocumento}
+          maxLength={MAX_TEXTO_RESERVA.numero_documento_identidad}
           error={errores.documento}
         />
         <TextInput
@@ -173,6 +175,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
           icon={<Edit />}
           value={nombres}
           onChange={setNombres}
+          maxLength={MAX_TEXTO_RESERVA.nombres}
           error={errores.nombres}
         />
         <TextInput
@@ -182,6 +185,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
           inputMode="email"
           value={correo}
           onChange={setCorreo}
+          maxLength={MAX_TEXTO_RESERVA.correo_electronico}
           error={errores.correo}
         />
         <TextInput
@@ -191,6 +195,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
           inputMode="tel"
           value={telefono}
           onChange={setTelefono}
+          maxLength={MAX_TEXTO_RESERVA.telefono}
         />
         <Button type="submit" variant="contained" fullWidth sx={{ mt: 2, minHeight: 48 }}>
           Guardar

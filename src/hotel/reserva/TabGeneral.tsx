@@ -13,6 +13,7 @@ import { TextInput } from '../../core/text-input';
 import type { ReservaEditorStore } from './editor';
 import { elegirFecha } from './fecha-dialog';
 import type { ReservaForm } from './formulario';
+import { MAX_TEXTO_RESERVA } from '../../../wire/limites';
 
 export function TabGeneral(props: { ed: ReservaEditorStore }) {
   const { ed } = props;
@@ -45,11 +46,24 @@ export function TabGeneral(props: { ed: ReservaEditorStore }) {
         onChange={(v) => ed.setTipoDocumento(v)}
         disabled={ed.soloLectura}
       />
-      <TextInput label="Documento" {...campo('documento')} readOnly={soloLectura} icon={<Edit />} />
-      <TextInput label="Nombres" {...campo('nombres')} readOnly={soloLectura} icon={<Edit />} />
+      <TextInput
+        label="Documento"
+        {...campo('documento')}
+        maxLength={MAX_TEXTO_RESERVA.numero_documento_identidad}
+        readOnly={soloLectura}
+        icon={<Edit />}
+      />
+      <TextInput
+        label="Nombres"
+        {...campo('nombres')}
+        maxLength={MAX_TEXTO_RESERVA.nombres}
+        readOnly={soloLectura}
+        icon={<Edit />}
+      />
       <TextInput
         label="Correo electronico"
         {...campo('correo')}
+        maxLength={MAX_TEXTO_RESERVA.correo_electronico}
         type="email"
         readOnly={soloLectura}
         icon={<AlternateEmail />}
@@ -57,6 +71,7 @@ export function TabGeneral(props: { ed: ReservaEditorStore }) {
       <TextInput
         label="Celular / Telefono"
         {...campo('telefono')}
+        maxLength={MAX_TEXTO_RESERVA.telefono}
         type="tel"
         readOnly={soloLectura}
         icon={<Edit />}

@@ -24,6 +24,7 @@ import { guardarPagoPendiente, type PagoGuardado } from '../envio-pago';
 import { FechaField } from '../FechaField';
 import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
+import { MAX_OBSERVACIONES_PAGO } from '../../../wire/limites';
 
 const SALIR = preguntaSalir('Pagos', 'No se guardará el pago.');
 
@@ -189,6 +190,7 @@ export function PagosPage() {
             hint="Ingrese la descripción"
             value={descripcion}
             onChange={setDescripcion}
+            maxLength={MAX_OBSERVACIONES_PAGO}
           />
         </Box>
       )}

@@ -1,4 +1,4 @@
-// The quantity of a sale line, typed: a whole number from 1, or the dialog
+// The quantity of a sale line, typed: a whole number in range, or the dialog
 // says why not and the line keeps its quantity.
 
 import { useEffect, useId, useRef, useState } from 'react';
@@ -14,9 +14,9 @@ import { useLectorTeclado } from '../../core/lector-teclado';
 import { usePageOnTop } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
 import type { Producto } from '../../productos/models';
-import { leerCantidad } from '../lineas';
+import { CANTIDAD_MAXIMA, leerCantidad } from '../lineas';
 
-export const CANTIDAD_NO_VALIDA = 'La cantidad debe ser un número entero mayor que 0.';
+export const CANTIDAD_NO_VALIDA = `La cantidad debe ser un número entero de 1 a ${CANTIDAD_MAXIMA}.`;
 
 function CantidadDialog(props: {
   linea: Producto;

@@ -44,6 +44,7 @@ import { LineaVentaCard } from './LineaVentaCard';
 import { TicketsDeSesionStore } from '../tickets-sesion';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
+import { MAX_TEXTO_VENTA } from '../../../wire/limites';
 
 // The print page, the PDF builder and the preview load once the sale has a
 // line, in a quiet moment (or on "Guardar" at the latest), so the ticket shows
@@ -285,6 +286,7 @@ export function VentaClientePage() {
               label="Documento identidad"
               hint="Ingrese DNI"
               value={documento}
+              maxLength={MAX_TEXTO_VENTA}
               onChange={setDocumento}
               enterKeyHint="next"
               onEnter={() => campoNombre.current?.focus()}
@@ -294,6 +296,7 @@ export function VentaClientePage() {
               hint="Ingrese Nombre"
               value={nombre}
               onChange={setNombre}
+              maxLength={MAX_TEXTO_VENTA}
               inputRef={campoNombre}
             />
             <FormControl fullWidth margin="dense" variant="standard">

@@ -12,13 +12,16 @@
 //   almacen_guia_lineas (guia_id, producto_id, unidad_medida_id, cantidad, factor)
 
 import type Database from 'better-sqlite3';
-import type { Area } from '../area';
-import { escribir } from '../idempotencia';
-import { camposDesconocidos, decimal, idDeTexto } from '../lectores';
-import { falla } from '../respuestas';
+import { opcionesDe, type Area } from '../../area';
+import { escribir } from '../../idempotencia';
+import { camposDesconocidos, decimal, idDeTexto } from '../../lectores';
+import { falla } from '../../respuestas';
+import { conParametros } from '../../esquemas';
+import { parametros } from '../../../wire/regla';
+import { GUIA_TRANSFERENCIA } from '../../../wire/almacen';
 
 const ALMACEN = { config: { acceso: 'almacen' } } as const;
-const GUIA = { config: { acceso: 'almacen', permiso: 'almacen-guia-transferencia' } } as const;
+const GUIA = opcionesDe(GUIA_TRANSFERENCIA);
 const MAX_LINEAS = 500;
 const MAX_CANTIDAD = 1_000_000;
 
@@ -258,9 +261,9 @@ export const almacenArea: Area = {
         .all(),
     );
 
-    app.get<{ Params: { id: string } }>('/api/almacenes-pedidos/:id', ALMACEN, async (request, reply) => {
-      const id = idDeTexto(request.params.id);
-      if (id === null) return falla(reply, 404, 'No encontrado');
+    const pedido = conParametros(ALMACEN, parametros({ id: 'No encontrado' }), 404);
+    app.get<{ Params: { id: string } }>('/api/almacenes-pedidos/:id', pedido, async (request, reply) => {
+      const id = Number(request.params.id);
       const pedido = deps.db
         .prepare(
           `SELECT p.id, p.usuario, p.fecha, p.estado, o.nombre AS almacen_origen, d.nombre AS almacen_destino
@@ -296,7 +299,7 @@ export const almacenArea: Area = {
       return { ...pedido, productos };
     });
 
-    app.post('/api/almacenes-pedidos/mobile/guia-transferencia', GUIA, async (request, reply) => {
+    app.post(GUIA_TRANSFERENCIA.ruta, GUIA, async (request, reply) => {
       const user = deps.user(request);
       const body = (request.body ?? {}) as Record<string, unknown>;
       const extra = camposDesconocidos(body, ['almacen_pedido_id', 'productos']);

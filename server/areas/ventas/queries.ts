@@ -1,8 +1,8 @@
 // Sales reads: products as the app reads them, the product search and the list of sales.
 
 import type Database from 'better-sqlite3';
-import { deCentimos } from '../lectores';
-import { catalogo, plegar } from '../productos';
+import { deCentimos } from '../../lectores';
+import { catalogo, plegar } from '../../productos';
 
 const MAX_RESULTADOS = 100;
 

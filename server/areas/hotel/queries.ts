@@ -2,9 +2,9 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Deps, SessionUser } from '../area';
-import { falla } from '../respuestas';
-import { ESTADO_RESERVA, money } from './hotel-schema';
+import type { Deps, SessionUser } from '../../area';
+import { falla } from '../../respuestas';
+import { ESTADO_RESERVA, money } from './schema';
 
 /** The hotel terminal of a user, or null when the user has none. */
 export function terminalDeUsuario(db: Database.Database, usuarioId: number): number | null {

@@ -9,11 +9,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Deps } from '../area';
-import { escribir } from '../idempotencia';
-import { idDeTexto } from '../lectores';
-import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
-import { cerradaPorSilencio } from '../silencio';
+import type { Deps } from '../../area';
+import { escribir } from '../../idempotencia';
+import { idDeTexto } from '../../lectores';
+import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../../respuestas';
+import { cerradaPorSilencio } from '../../silencio';
 
 /** The largest picture, and the most pictures, one upload takes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;

@@ -2,9 +2,9 @@
 // around today, with their guests and payments.
 
 import type Database from 'better-sqlite3';
-import type { ServerConfig } from '../config';
-import { diaDeHoy } from '../lectores';
-import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA } from './hotel-schema';
+import type { ServerConfig } from '../../config';
+import { diaDeHoy } from '../../lectores';
+import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA } from './schema';
 
 /** "yyyy-MM-dd" of the business's today plus `days`. */
 function day(days: number, zona: string): string {

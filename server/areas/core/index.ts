@@ -1,7 +1,7 @@
 // Users, permissions, price groups, the hotel terminal and its cash boxes, and the login.
 
 import type Database from 'better-sqlite3';
-import { PERMISO_MODULO, type Area } from '../area';
+import { PERMISO_MODULO, type Area } from '../../area';
 import {
   bearer,
   cuentaDeLogin,
@@ -10,10 +10,11 @@ import {
   revokeToken,
   ServidorOcupado,
   verifyPassword,
-} from '../auth';
-import type { ServerConfig } from '../config';
-import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
-import { falla } from '../respuestas';
+} from '../../auth';
+import type { ServerConfig } from '../../config';
+import { conCuerpo } from '../../esquemas';
+import { LARGOS, LoginCuerpo, MAX_CLAVE, MAX_USUARIO } from '../../../wire/sesion-cuerpos';
+import { falla } from '../../respuestas';
 
 export const HOTEL_PERMISOS = [
   PERMISO_MODULO.hotel,
@@ -160,29 +161,14 @@ function loginAnswer(db: Database.Database, user: UserRow, token: string) {
   return { usuario: user.nombre, idusuario: user.id, grupo_precios, permisosGet, info_hotel_movil, token };
 }
 
-const MAX_NOMBRE = 200;
-const MAX_CLAVE = 200;
-const LARGOS = 'Usuario o contraseña demasiado largos';
-
-/** The login form's bounds (a form or JSON body; its texts are judged by the handler). */
-const LOGIN = {
-  type: 'object',
-  description: 'Petición no válida',
-  properties: {
-    usuario: textoHasta(MAX_NOMBRE, LARGOS),
-    email: textoHasta(MAX_NOMBRE, LARGOS),
-    password: textoHasta(MAX_CLAVE, LARGOS),
-  },
-};
+const MAX_NOMBRE = MAX_USUARIO;
 
 export const coreArea: Area = {
   name: 'core',
   schema,
   seed,
   routes(app, deps) {
-    app.post('/apii/authenticate', conCuerpo({}, LOGIN), async (request, reply) => {
-      const motivo = motivoDelCuerpo(request);
-      if (motivo !== null) return falla(reply, 400, motivo);
+    app.post('/apii/authenticate', conCuerpo({}, LoginCuerpo, 400), async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const name =
         typeof body.usuario === 'string' ? body.usuario : typeof body.email === 'string' ? body.email : '';

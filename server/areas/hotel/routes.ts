@@ -2,18 +2,15 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../area';
-import { escribir } from '../idempotencia';
-import { camposDesconocidos, intParam } from '../lectores';
-import { falla } from '../respuestas';
-import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './hotel-queries';
-import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './hotel-schema';
-
-/** Reads a form field as an integer; null when missing or not a plain integer. */
-function formInt(body: unknown, key: string): number | null {
-  if (typeof body !== 'object' || body === null) return null;
-  return intParam((body as Record<string, unknown>)[key]);
-}
+import { opcionesDe, type Deps } from '../../area';
+import { escribir } from '../../idempotencia';
+import { conCuerpo, conParametros } from '../../esquemas';
+import { falla } from '../../respuestas';
+import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './queries';
+import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './schema';
+import { GUARDAR_ESTADO_HABITACION } from '../../../wire/hotel';
+import { EstadoHabitacionCuerpo, type EstadoHabitacionJson } from '../../../wire/hotel-cuerpos';
+import { parametros } from '../../../wire/regla';
 
 function exists(
   db: Database.Database,
@@ -24,7 +21,6 @@ function exists(
 }
 
 const HOTEL = { config: { acceso: 'hotel' } } as const;
-const CAMPOS_ESTADO = ['habitacion_id', 'estado_recepcion', 'estado_ama_llaves', 'disponible'];
 
 export function routes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/hotel/habitaciones/estado', HOTEL, async (request, reply) => {
@@ -33,18 +29,15 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     return habitacionesJson(deps.db, who.terminal);
   });
 
-  app.post('/api/hotel/habitaciones/guardar-estado', HOTEL, async (request, reply) => {
+  const estado = conCuerpo(opcionesDe(GUARDAR_ESTADO_HABITACION), EstadoHabitacionCuerpo, 400);
+  app.post<{ Body: EstadoHabitacionJson }>(GUARDAR_ESTADO_HABITACION.ruta, estado, async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
-    const extra = camposDesconocidos((request.body ?? {}) as Record<string, unknown>, CAMPOS_ESTADO);
-    if (extra.length > 0) return falla(reply, 400, `Campo desconocido: ${extra[0]}`);
-    const id = formInt(request.body, 'habitacion_id');
-    const recepcion = formInt(request.body, 'estado_recepcion');
-    const ama = formInt(request.body, 'estado_ama_llaves');
-    const disponible = formInt(request.body, 'disponible');
-    if (id === null || recepcion === null || ama === null || disponible === null) {
-      return falla(reply, 400, 'Datos incompletos');
-    }
+    const body = request.body;
+    const id = Number(body.habitacion_id);
+    const recepcion = Number(body.estado_recepcion);
+    const ama = Number(body.estado_ama_llaves);
+    const disponible = Number(body.disponible);
     const db = deps.db;
     return escribir(request, reply, db, request.body, () => {
       const room = db
@@ -84,11 +77,11 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     return reservasListaJson(deps.db, who.terminal);
   });
 
-  app.get<{ Params: { id: string } }>('/api/hotel/reservas/:id', HOTEL, async (request, reply) => {
+  const reserva = conParametros(HOTEL, parametros({ id: 'Reserva no encontrada' }), 404);
+  app.get<{ Params: { id: string } }>('/api/hotel/reservas/:id', reserva, async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
-    const id = intParam(request.params.id);
-    const found = id === null ? undefined : reservaJson(deps.db, id, who.terminal);
+    const found = reservaJson(deps.db, Number(request.params.id), who.terminal);
     if (!found) return falla(reply, 404, 'Reserva no encontrada');
     return found;
   });

@@ -3,9 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
-import type { ServerConfig } from '../config';
-import { centimos } from '../lectores';
-import { pngSemilla } from './ventas-png';
+import type { ServerConfig } from '../../config';
+import { centimos } from '../../lectores';
+import { pngSemilla } from './png';
 
 /** Two-decimal text of an amount ("12.50"). */
 function dosDecimales(value: number): string {

@@ -13,17 +13,18 @@
 //
 // The server keeps its own prices, dates, states and totals: the app's
 // "check_in", "estado" and "precio_noche" of a save are not taken as given.
-// (Tables live in hotel-schema.)
+// (Tables live in schema.)
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Area, Deps } from '../area';
-import { escribir } from '../idempotencia';
-import { ahora, centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam } from '../lectores';
-import { formularioCortado, PeticionInvalida, Rechazo } from '../respuestas';
-import { hotelUser } from './hotel-queries';
-import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA, nuevoCodigoReserva } from './hotel-schema';
-import { CAMPOS_RESERVA } from '../../src/hotel/reserva-campos';
+import { opcionesDe, type Area, type Deps } from '../../area';
+import { escribir } from '../../idempotencia';
+import { ahora, centimos as cents, diaDe, diaDeHoy, esMonto, hoy, intParam, montoDe } from '../../lectores';
+import { formularioCortado, PeticionInvalida, Rechazo } from '../../respuestas';
+import { hotelUser } from './queries';
+import { ESTADO_AMA_LLAVES, ESTADO_RECEPCION, ESTADO_RESERVA, nuevoCodigoReserva } from './schema';
+import { CAMPOS_RESERVA, CHECK_IN, CHECK_OUT, GUARDAR_RESERVA } from '../../../wire/hotel';
+import { MAX_TEXTO_RESERVA, MAX_TEXTO_RESERVA_OTRO } from '../../../wire/limites';
 
 type Campos = Map<string, string>;
 
@@ -33,12 +34,7 @@ const MAX_NOCHES = 365;
 
 /** The most rooms, guests and payments one request carries, and the longest texts. */
 const MAX_LISTA = { habitaciones: 60, huespedes: 240, pagos: 60 } as const;
-const MAX_TEXTO: Record<string, number> = {
-  nombres: 200,
-  numero_documento_identidad: 20,
-  telefono: 30,
-  correo_electronico: 254,
-};
+const MAX_TEXTO: Record<string, number> = MAX_TEXTO_RESERVA;
 
 /** The fields the app sends, in its order (Reserva.toStr). */
 const CAMPOS: readonly string[] = CAMPOS_RESERVA;
@@ -69,7 +65,7 @@ async function leerCampos(request: FastifyRequest): Promise<Campos> {
 
 /** A text of the request, refused when longer than its kind of text may be. */
 function acotado(value: string, key: string): string {
-  const max = MAX_TEXTO[key] ?? 200;
+  const max = MAX_TEXTO[key] ?? MAX_TEXTO_RESERVA_OTRO;
   if (value.length > max) throw new PeticionInvalida(`"${key}" tiene más de ${max} caracteres`);
   return value;
 }
@@ -85,10 +81,8 @@ function entero(campos: Campos, key: string): number {
 }
 
 function decimal(value: unknown, what: string): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
-  if (!Number.isFinite(n) || (typeof value === 'string' && value.trim() === '')) {
-    throw new PeticionInvalida(`${what} no válido`);
-  }
+  const n = montoDe(value);
+  if (n === null) throw new PeticionInvalida(`${what} no válido`);
   return n;
 }
 
@@ -523,12 +517,10 @@ function ruta(deps: Deps, flujo: Flujo, clave: 'message' | 'mensaje') {
   };
 }
 
-const HOTEL = { config: { acceso: 'hotel' } } as const;
-
 function routes(app: FastifyInstance, deps: Deps): void {
-  app.post('/api/hotel/reservas', HOTEL, ruta(deps, guardar, 'message'));
-  app.post('/api/hotel/reservas-check-in', HOTEL, ruta(deps, checkIn, 'mensaje'));
-  app.post('/api/hotel/reservas-check-out', HOTEL, ruta(deps, checkOut, 'mensaje'));
+  app.post(GUARDAR_RESERVA.ruta, opcionesDe(GUARDAR_RESERVA), ruta(deps, guardar, 'message'));
+  app.post(CHECK_IN.ruta, opcionesDe(CHECK_IN), ruta(deps, checkIn, 'mensaje'));
+  app.post(CHECK_OUT.ruta, opcionesDe(CHECK_OUT), ruta(deps, checkOut, 'mensaje'));
 }
 
 export const hotelReservasArea: Area = {

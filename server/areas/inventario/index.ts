@@ -9,32 +9,21 @@
 //                         stock_sistema, inventariado 0/1, stock_real, observaciones, usuario_id, contado_en)
 
 import type Database from 'better-sqlite3';
-import type { Area } from '../area';
-import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
-import { ahora, camposDesconocidos, esEntero, idDeTexto } from '../lectores';
-import { escribir } from '../idempotencia';
-import { falla } from '../respuestas';
-import { productosJson } from '../productos';
+import { opcionesDe, type Area } from '../../area';
+import { conCuerpo, conParametros } from '../../esquemas';
+import { parametros } from '../../../wire/regla';
+import { ConteoCuerpo, type ConteoJson } from '../../../wire/inventario-cuerpos';
+import { ahora } from '../../lectores';
+import { escribir } from '../../idempotencia';
+import { falla } from '../../respuestas';
+import { productosJson } from '../../productos';
+import { GUARDAR_CONTEO } from '../../../wire/inventario';
 
 /** Every inventory route needs the module and the counting permission. */
 const CONTAR = { config: { acceso: 'inventario', permiso: 'inventario-contar' } } as const;
-const MAX_STOCK = 10_000_000;
 const BASE = '/api/v2/almacenes/inventario/';
-const MAX_OBSERVACION = 500;
-const MAX_PRODUCTOS = 200;
-
-/** The count's bounds; the rest is judged by leerConteo. */
-const CONTEO = {
-  type: 'object',
-  description: 'Cuerpo inválido',
-  properties: {
-    productos: {
-      maxItems: MAX_PRODUCTOS,
-      description: 'productos debe ser una lista no vacía',
-      items: { properties: { observacion: textoHasta(MAX_OBSERVACION, 'observacion es demasiado larga') } },
-    },
-  },
-};
+const NO_EXISTE = 'No existe el inventario';
+const NO_ESTA = 'El producto no está en el inventario';
 
 const schema = `
 CREATE TABLE inventario_unidades_medida (
@@ -211,36 +200,14 @@ interface Conteo {
   observacion: string;
 }
 
-/** The counts of a save body, or the reason it is refused. */
-function leerConteo(body: unknown): { inventarioId: number; conteos: Conteo[] } | string {
-  if (typeof body !== 'object' || body === null) return 'Cuerpo inválido';
-  const extra = camposDesconocidos(body as Record<string, unknown>, ['inventario_id', 'productos']);
-  if (extra.length > 0) return `Campo desconocido: ${extra[0]}`;
-  const { inventario_id, productos } = body as Record<string, unknown>;
-  if (!esEntero(inventario_id)) return 'inventario_id debe ser un entero';
-  if (!Array.isArray(productos) || productos.length === 0 || productos.length > MAX_PRODUCTOS)
-    return 'productos debe ser una lista no vacía';
-  const conteos: Conteo[] = [];
-  for (const item of productos as unknown[]) {
-    if (typeof item !== 'object' || item === null) return 'producto inválido';
-    const desconocido = camposDesconocidos(item as Record<string, unknown>, [
-      'id',
-      'producto_id',
-      'stockReal',
-      'observacion',
-    ])[0];
-    if (desconocido !== undefined) return `Campo desconocido: ${desconocido}`;
-    const { producto_id, stockReal, observacion } = item as Record<string, unknown>;
-    if (!esEntero(producto_id)) return 'producto_id debe ser un entero';
-    if (typeof stockReal !== 'number' || !Number.isFinite(stockReal)) return 'stockReal debe ser un número';
-    if (stockReal < 0 || stockReal > MAX_STOCK) return 'stockReal tiene que estar entre 0 y 10000000';
-    if (observacion !== undefined && observacion !== null && typeof observacion !== 'string')
-      return 'observacion debe ser un texto';
-    if (typeof observacion === 'string' && observacion.length > MAX_OBSERVACION)
-      return 'observacion es demasiado larga';
-    conteos.push({ producto_id, stockReal, observacion: typeof observacion === 'string' ? observacion : '' });
-  }
-  return { inventarioId: inventario_id, conteos };
+/** The counts of a save body its declaration let through. */
+function leerConteo(body: ConteoJson): { inventarioId: number; conteos: Conteo[] } {
+  const conteos = body.productos.map(({ producto_id, stockReal, observacion }) => ({
+    producto_id,
+    stockReal,
+    observacion: observacion ?? '',
+  }));
+  return { inventarioId: body.inventario_id, conteos };
 }
 
 export const inventarioArea: Area = {
@@ -248,11 +215,11 @@ export const inventarioArea: Area = {
   schema,
   seed,
   routes(app, deps) {
-    app.get<{ Params: { id: string } }>(BASE + 'lista-productos/:id', CONTAR, async (request, reply) => {
-      const id = idDeTexto(request.params.id);
+    const lista = conParametros(CONTAR, parametros({ id: NO_EXISTE }), 404);
+    app.get<{ Params: { id: string } }>(BASE + 'lista-productos/:id', lista, async (request, reply) => {
+      const id = Number(request.params.id);
       const db = deps.db;
-      if (id === null || !db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(id))
-        return falla(reply, 404, 'No existe el inventario');
+      if (!db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(id)) return falla(reply, 404, NO_EXISTE);
       const rows = db
         .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? ORDER BY p.nombre, p.id')
         .all(id) as LineaRow[];
@@ -261,29 +228,24 @@ export const inventarioArea: Area = {
 
     app.get<{ Params: { inventario: string; producto: string } }>(
       BASE + ':inventario/productos/:producto',
-      CONTAR,
+      conParametros(CONTAR, parametros({ inventario: NO_EXISTE, producto: NO_ESTA }), 404),
       async (request, reply) => {
-        const inventarioId = idDeTexto(request.params.inventario);
-        const productoId = idDeTexto(request.params.producto);
+        const inventarioId = Number(request.params.inventario);
+        const productoId = Number(request.params.producto);
         const db = deps.db;
-        if (inventarioId === null || !db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(inventarioId))
-          return falla(reply, 404, 'No existe el inventario');
-        const row =
-          productoId === null
-            ? undefined
-            : (db
-                .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? AND ip.producto_id = ?')
-                .get(inventarioId, productoId) as LineaRow | undefined);
-        if (!row) return falla(reply, 404, 'El producto no está en el inventario');
+        if (!db.prepare('SELECT 1 FROM inventarios WHERE id = ?').get(inventarioId))
+          return falla(reply, 404, NO_EXISTE);
+        const row = db
+          .prepare(LINEA_SQL + ' WHERE ip.inventario_id = ? AND ip.producto_id = ?')
+          .get(inventarioId, productoId) as LineaRow | undefined;
+        if (!row) return falla(reply, 404, NO_ESTA);
         return lineasJson(db, [row])[0];
       },
     );
 
-    app.post(BASE + 'guardar-producto', conCuerpo(CONTAR, CONTEO), async (request, reply) => {
-      const motivo = motivoDelCuerpo(request);
-      if (motivo !== null) return falla(reply, 400, motivo);
+    const guardar = conCuerpo(opcionesDe(GUARDAR_CONTEO), ConteoCuerpo, 400);
+    app.post<{ Body: ConteoJson }>(GUARDAR_CONTEO.ruta, guardar, async (request, reply) => {
       const leido = leerConteo(request.body);
-      if (typeof leido === 'string') return falla(reply, 400, leido);
       const db = deps.db;
       const user = deps.user(request);
       const update = db.prepare(

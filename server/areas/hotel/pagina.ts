@@ -8,9 +8,9 @@
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import type { Area, Deps } from '../area';
-import { EnCurso, retraso, Ventana } from '../ventana';
-import { CODIGO_PUBLICO, ESTADO_RESERVA, money } from './hotel-schema';
+import type { Area, Deps } from '../../area';
+import { EnCurso, retraso, Ventana } from '../../ventana';
+import { CODIGO_PUBLICO, ESTADO_RESERVA, money } from './schema';
 
 const ESTADOS: Record<number, string> = {
   [ESTADO_RESERVA.pendiente]: 'Pendiente',

@@ -1,36 +1,25 @@
 // Supplier payments: suppliers, payment types, source accounts and the payments made.
 
+import type { Static } from '@sinclair/typebox';
 import type Database from 'better-sqlite3';
-import type { Area } from '../area';
-import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
-import { escribir } from '../idempotencia';
-import { camposDesconocidos, centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../lectores';
+import { opcionesDe, type Area } from '../../area';
+import { conCuerpo } from '../../esquemas';
+import { escribir } from '../../idempotencia';
+import { falla } from '../../respuestas';
+import { centimos, deCentimos, diaDe, diaDeHoy, esMonto } from '../../lectores';
+import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../../wire/limites';
+import {
+  MONEDA_NO_ADMITIDA,
+  MONTO_NO_VALIDO,
+  PagoCuerpo,
+  type PagoModelo,
+} from '../../../wire/pagos-cuerpos';
+import { REGISTRAR_PAGO } from '../../../wire/pagos';
 
 const PAGOS = { config: { acceso: 'pagos' } } as const;
-const REGISTRAR = { config: { acceso: 'pagos', permiso: 'pagos-proveedor-registrar' } } as const;
-const MAX_OBSERVACIONES = 500;
+const REGISTRAR = opcionesDe(REGISTRAR_PAGO);
 
-/** The payment's bounds; the rest is judged by problem(). */
-const PAGO = {
-  type: 'object',
-  description: 'Falta el pago',
-  properties: {
-    model: {
-      type: 'object',
-      description: 'Falta el pago',
-      properties: { observaciones: textoHasta(MAX_OBSERVACIONES, 'Observaciones no válidas') },
-    },
-  },
-};
-const CAMPOS = [
-  'proveedor_id',
-  'caja_cuenta_id',
-  'monto',
-  'moneda_id',
-  'tipo_cambio',
-  'fecha',
-  'observaciones',
-];
+type Modelo = Static<typeof PagoModelo>;
 
 const schema = `
 CREATE TABLE proveedores (
@@ -93,26 +82,28 @@ function seed(db: Database.Database): void {
   pago.run(3, 1, 8000, '2024-03-11', null, Date.now());
 }
 
-function exists(db: Database.Database, table: 'proveedores' | 'cuentas_origen', id: unknown): boolean {
-  if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return false;
+function exists(db: Database.Database, table: 'proveedores' | 'cuentas_origen', id: number): boolean {
+  if (id <= 0) return false;
   return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
 }
 
-/** What is wrong with a payment, or null when it can be recorded. */
-function problem(db: Database.Database, model: Record<string, unknown>, zona: string): string | null {
+/**
+ * Whether the payment is in soles at 1, the one currency the server keeps
+ * (left out, it is): another one would be wrong recorded as soles.
+ */
+function enSoles(model: Modelo): boolean {
+  const { moneda_id = MONEDA_SOLES, tipo_cambio = TIPO_CAMBIO_SOLES } = model;
+  return moneda_id === MONEDA_SOLES && tipo_cambio === TIPO_CAMBIO_SOLES;
+}
+
+/** What is wrong with a payment its declaration let through, or null when it can be recorded. */
+function problem(db: Database.Database, model: Modelo, zona: string): string | null {
   if (!exists(db, 'proveedores', model.proveedor_id)) return 'Proveedor no válido';
   if (!exists(db, 'cuentas_origen', model.caja_cuenta_id)) return 'Caja o cuenta no válida';
-  const extra = camposDesconocidos(model, CAMPOS);
-  if (extra.length > 0) return `Campo desconocido: ${extra[0]}`;
-  const monto = model.monto;
-  if (typeof monto !== 'number' || !esMonto(monto)) {
-    return 'Monto no válido: mayor a 0, hasta S/ 1000000.00 y con dos decimales';
-  }
-  const dia = typeof model.fecha === 'string' ? diaDe(model.fecha) : null;
+  if (!esMonto(model.monto)) return MONTO_NO_VALIDO;
+  const dia = diaDe(model.fecha);
   if (dia === null) return 'Fecha no válida';
   if (dia > diaDeHoy(zona) + 1) return 'La fecha del pago no puede ser futura';
-  if (typeof model.observaciones !== 'string' || model.observaciones.length > MAX_OBSERVACIONES)
-    return 'Observaciones no válidas';
   return null;
 }
 
@@ -174,32 +165,30 @@ export const pagosArea: Area = {
       }));
     });
 
-    app.post('/api/pagos', conCuerpo(REGISTRAR, PAGO), async (request, reply) => {
-      const motivo = motivoDelCuerpo(request);
-      if (motivo !== null) return { success: false, message: motivo };
+    // A payment that breaks its declaration is answered 200 with "success" false, as the ERP does.
+    const pago = conCuerpo(REGISTRAR, PagoCuerpo, 200);
+    app.post<{ Body: Static<typeof PagoCuerpo> }>(REGISTRAR_PAGO.ruta, pago, async (request, reply) => {
       const user = deps.user(request);
       const body = request.body;
-      const model =
-        typeof body === 'object' && body !== null ? (body as Record<string, unknown>).model : undefined;
-      if (typeof model !== 'object' || model === null || Array.isArray(model)) {
-        return { success: false, message: 'Falta el pago' };
-      }
-      const m = model as Record<string, unknown>;
+      const m = body.model;
       return escribir(request, reply, deps.db, body, () => {
         const wrong = problem(deps.db, m, deps.config.timeZone);
         if (wrong) return { success: false, message: wrong };
-        const observaciones = (m.observaciones as string).trim();
+        if (!enSoles(m)) return falla(reply, 422, MONEDA_NO_ADMITIDA);
+        const observaciones = m.observaciones.trim();
         const result = deps.db
           .prepare(
             `INSERT INTO pagos_proveedor
              (proveedor_id, caja_cuenta_id, monto_centimos, moneda_id, tipo_cambio, fecha, observaciones,
               usuario_id, creado)
-           VALUES (?, ?, ?, 0, 1.0, ?, ?, ?, ?)`,
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
           )
           .run(
             m.proveedor_id,
             m.caja_cuenta_id,
-            centimos(m.monto as number),
+            centimos(m.monto),
+            MONEDA_SOLES,
+            TIPO_CAMBIO_SOLES,
             m.fecha,
             observaciones === '' ? null : observaciones,
             user.id,

@@ -2,28 +2,20 @@
 // list), the product photo upload and the image addresses.
 
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../area';
-import { escribir } from '../idempotencia';
-import { idDeTexto } from '../lectores';
-import { conCuerpo, motivoDelCuerpo, textoHasta } from '../esquemas';
-import { falla, Rechazo, TIPO_JSON } from '../respuestas';
-import { enviarImagen, subirImagenes } from './ventas-imagenes';
-import { buscarProductos, productoPorId, ventasJson } from './ventas-queries';
-import { guardarVenta, leerVenta, MAX_LINEAS_VENTA, MAX_TEXTO_VENTA } from './ventas-venta';
+import { opcionesDe, type Deps } from '../../area';
+import { SUBIR_IMAGENES } from '../../../wire/productos';
+import { GUARDAR_VENTA } from '../../../wire/ventas';
+import { escribir } from '../../idempotencia';
+import { conCuerpo, conParametros } from '../../esquemas';
+import { parametros } from '../../../wire/regla';
+import { VentaCuerpo, type VentaJson } from '../../../wire/ventas-cuerpos';
+import { falla, Rechazo, TIPO_JSON } from '../../respuestas';
+import { enviarImagen, subirImagenes } from './imagenes';
+import { buscarProductos, productoPorId, ventasJson } from './queries';
+import { guardarVenta, leerVenta } from './venta';
 
 const VENTAS = { config: { acceso: 'ventas' } } as const;
 const con = (permiso: string) => ({ config: { acceso: 'ventas', permiso } }) as const;
-
-/** The sale's bounds; its prices, points and totals are judged by leerVenta. */
-const VENTA = {
-  type: 'object',
-  description: 'Se esperaba un objeto JSON',
-  properties: {
-    documento_identidad: textoHasta(MAX_TEXTO_VENTA, 'Texto demasiado largo'),
-    nombres: textoHasta(MAX_TEXTO_VENTA, 'Texto demasiado largo'),
-    productos: { maxItems: MAX_LINEAS_VENTA, description: 'Demasiados productos' },
-  },
-};
 
 export function routes(app: FastifyInstance, deps: Deps): void {
   app.get('/api/productos/buscar-con-precios/', VENTAS, async (request, reply) => {
@@ -32,17 +24,16 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     return reply.type(TIPO_JSON).send(texto);
   });
 
-  app.get<{ Params: { id: string } }>('/api/productos/:id', VENTAS, async (request, reply) => {
-    const id = idDeTexto(request.params.id);
-    if (id === null) return falla(reply, 400, 'Identificador inválido');
+  const producto = conParametros(VENTAS, parametros({ id: 'Identificador inválido' }), 400);
+  app.get<{ Params: { id: string } }>('/api/productos/:id', producto, async (request, reply) => {
     // An unknown product is "no value" for the app.
-    const producto = productoPorId(deps.db, id);
+    const producto = productoPorId(deps.db, Number(request.params.id));
     return producto === undefined ? reply.code(204).send() : reply.type(TIPO_JSON).send(producto);
   });
 
-  app.post('/api/ventascliente', conCuerpo(con('ventas-cliente-crear'), VENTA), async (request, reply) => {
-    const motivo = motivoDelCuerpo(request);
-    if (motivo !== null) return falla(reply, 422, motivo);
+  // The sale's shape and bounds are its declaration's; its prices, points and totals are judged by leerVenta.
+  const venta = conCuerpo(opcionesDe(GUARDAR_VENTA), VentaCuerpo, 422);
+  app.post<{ Body: VentaJson }>(GUARDAR_VENTA.ruta, venta, async (request, reply) => {
     const db = deps.db;
     try {
       return escribir(request, reply, db, request.body, () => {
@@ -57,7 +48,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
 
   app.get('/api/ventascliente', con('ventas-cliente-listar'), async () => ventasJson(deps.db));
 
-  app.post('/api/productos/upload', con('productos-subir-imagen'), async (request, reply) =>
+  app.post(SUBIR_IMAGENES.ruta, opcionesDe(SUBIR_IMAGENES), async (request, reply) =>
     subirImagenes(deps, request, reply),
   );
 

@@ -3,37 +3,15 @@
 // (the product's own price for group 0 "Precio cliente", and when the
 // product has no price for the group), with the product's points, and
 // every subtotal, the total and the points matching the lines to the cent,
-// summed in line order as the app does. A refusal is a Rechazo with the
-// reason in Spanish.
+// summed in line order as the app does. A line is stored with the product's
+// own name, whatever description it came with. A refusal is a Rechazo with
+// the reason in Spanish.
 
 import type Database from 'better-sqlite3';
-import {
-  ahora,
-  camposDesconocidos,
-  centimos,
-  esEntero,
-  esNumero,
-  MAX_MONTO,
-  tieneCentimosExactos,
-} from '../lectores';
-import { Rechazo } from '../respuestas';
-
-export const MAX_TEXTO_VENTA = 200;
-export const MAX_LINEAS_VENTA = 500;
-const MAX_TEXTO = MAX_TEXTO_VENTA;
-const MAX_LINEAS = MAX_LINEAS_VENTA;
-const MAX_CANTIDAD = 100_000;
-
-const CAMPOS_VENTA = ['documento_identidad', 'nombres', 'grupo_precios_id', 'puntos', 'total', 'productos'];
-const CAMPOS_LINEA = [
-  'producto_id',
-  'descripcion',
-  'cantidad',
-  'puntos',
-  'subtotal',
-  'precio',
-  'puntos_total',
-];
+import { MAX_MONTO } from '../../../wire/limites';
+import type { LineaVentaJson, VentaJson } from '../../../wire/ventas-cuerpos';
+import { ahora, centimos, tieneCentimosExactos } from '../../lectores';
+import { Rechazo } from '../../respuestas';
 
 interface LineaVenta {
   producto_id: number;
@@ -55,54 +33,41 @@ export interface Venta {
 }
 
 interface Catalogo {
+  nombre: string;
   /** The line's price in cents: the group's price, else the product's own. */
   precio: number;
   puntos: number;
 }
 
-type FilaCatalogo = { precio: string; puntos: string | null; grupo: string | null };
+type FilaCatalogo = { nombre: string; precio: string; puntos: string | null; grupo: string | null };
 
 /** The price (in cents) a line of the product carries in the ticket's price group, and its points per unit. */
 function catalogo(db: Database.Database, productoId: number, grupo: number): Catalogo | null {
   const leer = db.prepare<[number, number], FilaCatalogo>(
-    `SELECT p.precio, p.puntos, g.valor AS grupo FROM productos p
+    `SELECT p.nombre, p.precio, p.puntos, g.valor AS grupo FROM productos p
        LEFT JOIN producto_precios g ON g.producto_id = p.id AND g.grupo_precios_id = ?
       WHERE p.id = ?`,
   );
   const row = leer.get(grupo, productoId);
   if (!row) return null;
   return {
+    nombre: row.nombre,
     precio: centimos(Number(grupo !== 0 && row.grupo !== null ? row.grupo : row.precio)),
     puntos: row.puntos === null ? 0 : Number(row.puntos),
   };
 }
 
-function leerLinea(db: Database.Database, item: unknown, n: number, grupo: number): LineaVenta {
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-    throw new Rechazo(`La línea ${n} no es válida`);
-  }
-  const l = item as Record<string, unknown>;
-  const extra = camposDesconocidos(l, CAMPOS_LINEA);
-  if (extra.length > 0) throw new Rechazo(`Campo desconocido en la línea ${n}: ${extra[0]}`);
-  const producto = esEntero(l.producto_id) ? catalogo(db, l.producto_id, grupo) : null;
+function leerLinea(db: Database.Database, l: LineaVentaJson, n: number, grupo: number): LineaVenta {
+  const producto = catalogo(db, l.producto_id, grupo);
   if (!producto) throw new Rechazo(`Producto inexistente en la línea ${n}`);
-  if (typeof l.descripcion !== 'string' || l.descripcion.length > MAX_TEXTO) {
-    throw new Rechazo(`Descripción inválida en la línea ${n}`);
-  }
   const { cantidad, precio, puntos, subtotal, puntos_total } = l;
-  if (!esNumero(cantidad) || cantidad <= 0 || cantidad > MAX_CANTIDAD) {
-    throw new Rechazo(`Cantidad inválida en la línea ${n}`);
-  }
-  if (!esNumero(precio) || precio < 0 || !tieneCentimosExactos(precio)) {
-    throw new Rechazo(`Precio inválido en la línea ${n}`);
-  }
+  if (!tieneCentimosExactos(precio)) throw new Rechazo(`Precio inválido en la línea ${n}`);
   if (centimos(precio) !== producto.precio) {
     throw new Rechazo(`El precio de la línea ${n} no es el del grupo de precios de la venta`);
   }
-  if (!esNumero(puntos) || puntos < 0 || centimos(puntos) !== centimos(producto.puntos)) {
+  if (centimos(puntos) !== centimos(producto.puntos)) {
     throw new Rechazo(`Los puntos de la línea ${n} no son los del producto`);
   }
-  if (!esNumero(subtotal) || !esNumero(puntos_total)) throw new Rechazo(`Subtotal inválido en la línea ${n}`);
   // The app's own line arithmetic: plain products, rounded only when compared.
   const sub = cantidad * precio;
   const pts = puntos * cantidad;
@@ -111,8 +76,8 @@ function leerLinea(db: Database.Database, item: unknown, n: number, grupo: numbe
     throw new Rechazo(`Los importes de la línea ${n} no cuadran`);
   }
   return {
-    producto_id: l.producto_id as number,
-    descripcion: l.descripcion,
+    producto_id: l.producto_id,
+    descripcion: producto.nombre,
     cantidad,
     precio,
     puntos,
@@ -121,29 +86,14 @@ function leerLinea(db: Database.Database, item: unknown, n: number, grupo: numbe
   };
 }
 
-/** Checks a sale as the app sends it; throws the reason it is refused. */
-export function leerVenta(db: Database.Database, body: unknown): Venta {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new Rechazo('Se esperaba un objeto JSON');
-  }
-  const b = body as Record<string, unknown>;
-  const extra = camposDesconocidos(b, CAMPOS_VENTA);
-  if (extra.length > 0) throw new Rechazo(`Campo desconocido: ${extra[0]}`);
-  const { documento_identidad, nombres, grupo_precios_id, productos, total, puntos } = b;
-  if (typeof documento_identidad !== 'string' || documento_identidad.trim() === '')
-    throw new Rechazo('Falta el documento de identidad');
-  if (typeof nombres !== 'string' || nombres.trim() === '') throw new Rechazo('Falta el nombre');
-  if (documento_identidad.length > MAX_TEXTO || nombres.length > MAX_TEXTO)
-    throw new Rechazo('Texto demasiado largo');
-  if (!esEntero(grupo_precios_id)) throw new Rechazo('Grupo de precios inválido');
+/** Checks a sale its declaration let through against the catalogue; throws the reason it is refused. */
+export function leerVenta(db: Database.Database, body: VentaJson): Venta {
+  const { documento_identidad, nombres, grupo_precios_id, productos, total, puntos } = body;
   if (
     grupo_precios_id !== 0 &&
     !db.prepare('SELECT 1 FROM grupos_precios WHERE id = ?').get(grupo_precios_id)
   )
     throw new Rechazo('Grupo de precios inexistente');
-  if (!Array.isArray(productos) || productos.length === 0) throw new Rechazo('La venta no tiene productos');
-  if (productos.length > MAX_LINEAS) throw new Rechazo('Demasiados productos');
-  if (!esNumero(total) || !esNumero(puntos)) throw new Rechazo('Total o puntos inválidos');
   const lineas = productos.map((item, i) => leerLinea(db, item, i + 1, grupo_precios_id));
   let suma = 0;
   let sumaPuntos = 0;

@@ -4,8 +4,8 @@
 // records sales and payments of a chosen date (the day's figures at midnight).
 
 import type { FastifyInstance } from 'fastify';
-import type { Area, Deps } from '../area';
-import { falla } from '../respuestas';
+import type { Area, Deps } from '../../area';
+import { falla } from '../../respuestas';
 
 /** Every shown name the app only reads: table and column. */
 export const NOMBRES_MOSTRADOS: ReadonlyArray<readonly [string, string]> = [

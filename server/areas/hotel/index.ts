@@ -1,0 +1,20 @@
+// Hotel front desk: rooms and their states, reservations with their booked
+// rooms, guests and payments. Tables in schema, seed rows in seed, reads in
+// queries, routes in routes; the reservation flows in reservas and the
+// public page in pagina.
+
+import type { Area } from '../../area';
+import { routes, testRoutes } from './routes';
+import { indexes, schema } from './schema';
+import { seed } from './seed';
+
+export const hotelArea: Area = {
+  name: 'hotel',
+  schema,
+  indexes,
+  seed,
+  routes(app, deps) {
+    routes(app, deps);
+    if (deps.config.testMode) testRoutes(app, deps);
+  },
+};
