@@ -1,34 +1,55 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
-// only the topmost page is visible, each in its own error boundary; dialogs
-// float above the page under them, which screen readers then skip.
+// only the topmost page is visible (on a wide screen, a detail page with its
+// list beside it), each in its own error boundary; dialogs float above the
+// page under them, which screen readers then skip.
 
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppContext } from './app-context';
 import { lazyPart } from './lazy-page';
 import { PageBoundary } from './page-boundary';
-import { CoveredContext, EntryContext } from './page-entry';
+import { CoveredContext, EntryContext, PaneContext, type PagePane } from './page-entry';
+import { panesOf, useWideScreen } from './panes';
 
-export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage } from './page-entry';
+export {
+  useClosePage,
+  usePageCovered,
+  usePageId,
+  usePageOnTop,
+  usePagePane,
+  usePushDetail,
+  useReplacePage,
+} from './page-entry';
 
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
 const ENTERING_MS = 350;
 
-function PageHost(props: { id: number; covered: boolean; underDialog: boolean; children: ReactNode }) {
+const PANE_CLASS: Record<PagePane, string> = {
+  full: '',
+  list: ' panel-lista',
+  detail: ' panel-detalle',
+  side: '',
+};
+
+function PageHost(props: { id: number; pane: PagePane | null; underDialog: boolean; children: ReactNode }) {
   const [entering, setEntering] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setEntering(false), ENTERING_MS);
     return () => clearTimeout(timer);
   }, []);
+  const covered = props.pane === null;
+  const pane = props.pane ?? 'full';
   return (
     <div
-      className={entering ? 'page-host entering' : 'page-host'}
-      hidden={props.covered}
-      inert={props.covered || undefined}
-      aria-hidden={props.covered || props.underDialog || undefined}
+      className={(entering ? 'page-host entering' : 'page-host') + PANE_CLASS[pane]}
+      hidden={covered}
+      inert={covered || undefined}
+      aria-hidden={covered || props.underDialog || undefined}
     >
       <EntryContext.Provider value={props.id}>
-        <CoveredContext.Provider value={props.covered}>
-          <PageBoundary>{props.children}</PageBoundary>
+        <CoveredContext.Provider value={covered}>
+          <PaneContext.Provider value={pane}>
+            <PageBoundary>{props.children}</PageBoundary>
+          </PaneContext.Provider>
         </CoveredContext.Provider>
       </EntryContext.Provider>
     </div>
@@ -41,10 +62,7 @@ export function NavigatorView() {
     (l) => nav.subscribe(l),
     () => nav.entries,
   );
-  let topPage = -1;
-  entries.forEach((e, i) => {
-    if (e.kind === 'page') topPage = i;
-  });
+  const panes = panesOf(entries, useWideScreen());
   return (
     <>
       {entries.map((entry, index) => {
@@ -54,13 +72,13 @@ export function NavigatorView() {
               <div>{entry.element}</div>
             </EntryContext.Provider>
           );
-        const covered = index !== topPage;
+        const pane = panes[index] ?? null;
         return (
           <PageHost
             key={entry.id}
             id={entry.id}
-            covered={covered}
-            underDialog={!covered && index < entries.length - 1}
+            pane={pane}
+            underDialog={pane !== null && entries.slice(index + 1).some((e) => e.kind === 'dialog')}
           >
             {entry.element}
           </PageHost>

@@ -2,6 +2,8 @@
 // the system back (browser back) pops the top entry with no result, and at
 // the root it leaves the app. A page may guard itself against the system
 // back (a form with unsaved input asks first, a page that is sending stays).
+// A detail page remembers the list page that opened it: on a wide screen the
+// two show side by side, and the list may open another detail in its place.
 
 import type { ReactNode } from 'react';
 
@@ -13,6 +15,8 @@ interface NavEntry {
   readonly element: ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible: boolean;
+  /** A detail page: the entry of the list page it belongs to. */
+  readonly detailOf?: number;
   readonly complete: (result: unknown) => void;
 }
 
@@ -25,6 +29,7 @@ export type LeaveGuard = () => boolean | Promise<boolean>;
 interface PushOptions {
   kind?: EntryKind;
   barrierDismissible?: boolean;
+  detailOf?: number;
 }
 
 /** The slice of the History API the navigator needs; a fake one serves in tests. */
@@ -107,11 +112,37 @@ export class NavigatorController {
     entry.complete(result);
   }
 
-  /** Replaces the top page with a new one; the old page's promise resolves with `result`. */
+  /**
+   * Opens a detail page of the list page `master`. A detail of that list
+   * already on top goes first, as with the system back (its guard may ask
+   * and keep it: then nothing opens and the promise gives nothing).
+   */
+  async pushDetail<T = unknown>(master: number, element: ReactNode): Promise<T | undefined> {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.kind === 'page' && top.detailOf === master && !(await this.letGo(top.id))) return undefined;
+    if (!this.stack.some((e) => e.id === master)) return undefined;
+    return this.push<T>(element, { detailOf: master });
+  }
+
+  /**
+   * Closes the page `id` as its back arrow does: at the top it simply goes;
+   * beside its detail, the detail goes first (asking as the system back does).
+   */
+  close(id: number): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top?.kind === 'page' && top.detailOf === id && top.id !== id) {
+      void this.letGo(top.id).then((gone) => gone && this.remove(id));
+      return;
+    }
+    if (top?.id === id) this.remove(id);
+    else this.pop();
+  }
+
+  /** Replaces the top page with a new one (in its place beside a list); the old page's promise resolves with `result`. */
   replace<T = unknown>(element: ReactNode, result?: unknown): Promise<T | undefined> {
     const old = this.stack[this.stack.length - 1];
     return new Promise<T | undefined>((resolve) => {
-      const entry = this.entry(element, {}, resolve as (r: unknown) => void);
+      const entry = this.entry(element, { detailOf: old?.detailOf }, resolve as (r: unknown) => void);
       this.stack = [...this.stack.slice(0, -1), entry];
       this.changed();
       old?.complete(result);
@@ -147,6 +178,7 @@ export class NavigatorController {
       kind: options.kind ?? 'page',
       element,
       barrierDismissible: options.barrierDismissible ?? false,
+      detailOf: options.detailOf,
       complete,
     };
   }
@@ -175,6 +207,22 @@ export class NavigatorController {
     // The page stays until its guard lets it go: its history entry comes back.
     this.syncHistory();
     if (answer !== false) void this.leaveWhenAnswered(top.id, answer);
+  }
+
+  /** Asks the page's guard, as the system back would; true once the page is gone. */
+  private async letGo(id: number): Promise<boolean> {
+    const guard = this.guards.get(id);
+    if (guard) {
+      if (this.asking.has(id)) return false;
+      this.asking.add(id);
+      try {
+        if (!(await guard())) return false;
+      } finally {
+        this.asking.delete(id);
+      }
+    }
+    this.remove(id);
+    return true;
   }
 
   private async leaveWhenAnswered(id: number, answer: Promise<boolean>): Promise<void> {

@@ -1,11 +1,25 @@
 // What a page knows of its own place on the navigator: its entry, whether
-// another page lies over it, and how to close or replace itself.
+// another page lies over it, and how to close or replace itself. A page may
+// also be drawn inside another (a side pane): closing it with a result then
+// hands the result to that page, and it stays.
 
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { useAppContext } from './app-context';
 
 export const CoveredContext = createContext(false);
 export const EntryContext = createContext(0);
+
+/** Where a page is drawn: alone, as the list beside its detail, as that detail, or inside another page. */
+export type PagePane = 'full' | 'list' | 'detail' | 'side';
+export const PaneContext = createContext<PagePane>('full');
+
+/** Inside another page: what takes the result the page would close with. */
+export const EmbedContext = createContext<((result: unknown) => void) | null>(null);
+
+/** How the calling page is drawn (see `PagePane`). */
+export function usePagePane(): PagePane {
+  return useContext(PaneContext);
+}
 
 /** The navigator entry of the calling page (or dialog). */
 export function usePageId(): number {
@@ -31,7 +45,21 @@ export function usePageCovered(): boolean {
 export function useClosePage(): (result?: unknown) => void {
   const { nav } = useAppContext();
   const id = useContext(EntryContext);
-  return useCallback((result?: unknown) => nav.remove(id, result), [nav, id]);
+  const embed = useContext(EmbedContext);
+  return useCallback(
+    (result?: unknown) => (embed ? embed(result) : nav.remove(id, result)),
+    [nav, id, embed],
+  );
+}
+
+/**
+ * Opens a detail page of the calling list page: on a wide screen it shows
+ * beside the list, and a detail opened from the list before gives way to it.
+ */
+export function usePushDetail(): <T = unknown>(element: ReactNode) => Promise<T | undefined> {
+  const { nav } = useAppContext();
+  const id = useContext(EntryContext);
+  return useCallback(<T,>(element: ReactNode) => nav.pushDetail<T>(id, element), [nav, id]);
 }
 
 /**
