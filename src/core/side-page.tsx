@@ -32,7 +32,7 @@ export function useSidePage<T>(page: ReactNode, onResult: (result: T) => void) {
   const side: SidePage = { page, onResult: take, box: setBox };
   const focus = useCallback((): boolean => {
     if (!box?.isConnected) return false;
-    box.querySelector<HTMLElement>('input, textarea, [tabindex="-1"]')?.focus();
+    (box.querySelector<HTMLElement>('input, textarea') ?? box.querySelector<HTMLElement>('h1'))?.focus();
     return true;
   }, [box]);
   return { side, focus };

@@ -50,8 +50,11 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   const abrirDetalle = usePushDetail();
   // Beside the editor on a wide screen, its card shows each save (a quiet reload may have brought a new record).
   const guardada = useCallback(
-    (habitacion: Habitacion) => refill((full) => full.map((h) => (h.id === habitacion.id ? habitacion : h))),
-    [refill],
+    (habitacion: Habitacion) => {
+      refill((full) => full.map((h) => (h.id === habitacion.id ? habitacion : h)));
+      touch();
+    },
+    [refill, touch],
   );
   const editar = useCallback(
     (habitacion: Habitacion) => {
