@@ -200,7 +200,7 @@ test.describe('tablet in landscape 1280×800', () => {
     await expect(heading(page, `Venta ${segunda}`)).toBeVisible();
     await expect(heading(page, `Venta ${primera}`)).toHaveCount(0);
     // The list's own arrow closes the sale beside it and then the list.
-    await page.getByRole('banner').first().getByRole('button', { name: 'Atrás' }).click();
+    await page.getByRole('button', { name: 'Atrás' }).first().click();
     await expect(heading(page, 'Inicio')).toBeVisible();
   });
 });

@@ -49,13 +49,13 @@ export function Page(props: PageProps) {
   const onBack = props.onBack === undefined ? (pane === 'side' ? false : back) : props.onBack;
   const [pageBox, fabBox] = useFabRoom(Boolean(props.fabs));
   const body = props.scroll === false ? 'pagina-cuerpo sin-desplazar' : 'pagina-cuerpo';
-  // Beside the page in the main pane, the body is a region named by the title.
+  // Beside the page in the main pane, the body is a region named by the title and the bar no banner.
   const region = pane === 'list' || pane === 'side';
   // Inside Material's app bar, plain elements styled by `styles.css` (the look of its
   // toolbar and h6 title): every page draws them at once as it opens.
   const page = (
     <div ref={pageBox} className="pagina">
-      <AppBar position="static" elevation={props.flat ? 0 : 2}>
+      <AppBar position="static" elevation={props.flat ? 0 : 2} component={region ? 'div' : 'header'}>
         <div className="pagina-barra">
           {props.leading ??
             (onBack && <BotonDeBarra label="Atrás" d={ICONO_ATRAS} onClick={onBack} alInicio />)}
