@@ -7,49 +7,29 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { useAppContext } from './app-context';
 import { lazyPart } from './lazy-page';
 import { PageBoundary } from './page-boundary';
-import { CoveredContext, EntryContext, PaneContext, type PagePane } from './page-entry';
-import { panesOf, useWideScreen } from './panes';
+import { CoveredContext, EntryContext } from './page-entry';
 
-export {
-  useClosePage,
-  usePageCovered,
-  usePageId,
-  usePageOnTop,
-  usePagePane,
-  usePushDetail,
-  useReplacePage,
-} from './page-entry';
+export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage } from './page-entry';
 
 /** How long a new page ignores taps, so the second tap of a double tap stays on the page that opened it. */
 const ENTERING_MS = 350;
 
-const PANE_CLASS: Record<PagePane, string> = {
-  full: '',
-  list: ' panel-lista',
-  detail: ' panel-detalle',
-  side: '',
-};
-
-function PageHost(props: { id: number; pane: PagePane | null; underDialog: boolean; children: ReactNode }) {
+function PageHost(props: { id: number; covered: boolean; underDialog: boolean; children: ReactNode }) {
   const [entering, setEntering] = useState(true);
   useEffect(() => {
     const timer = setTimeout(() => setEntering(false), ENTERING_MS);
     return () => clearTimeout(timer);
   }, []);
-  const covered = props.pane === null;
-  const pane = props.pane ?? 'full';
   return (
     <div
-      className={(entering ? 'page-host entering' : 'page-host') + PANE_CLASS[pane]}
-      hidden={covered}
-      inert={covered || undefined}
-      aria-hidden={covered || props.underDialog || undefined}
+      className={entering ? 'page-host entering' : 'page-host'}
+      hidden={props.covered}
+      inert={props.covered || undefined}
+      aria-hidden={props.covered || props.underDialog || undefined}
     >
       <EntryContext.Provider value={props.id}>
-        <CoveredContext.Provider value={covered}>
-          <PaneContext.Provider value={pane}>
-            <PageBoundary>{props.children}</PageBoundary>
-          </PaneContext.Provider>
+        <CoveredContext.Provider value={props.covered}>
+          <PageBoundary>{props.children}</PageBoundary>
         </CoveredContext.Provider>
       </EntryContext.Provider>
     </div>
@@ -62,7 +42,9 @@ export function NavigatorView() {
     (l) => nav.subscribe(l),
     () => nav.entries,
   );
-  const panes = panesOf(entries, useWideScreen());
+  const topPage = entries.findLastIndex((e) => e.kind === 'page');
+  // On a wide screen a detail shows beside its list, the page right below it (placed by the pages' styles; see `besideDetail`).
+  const list = nav.wide && entries[topPage]?.detailOf === entries[topPage - 1]?.id ? topPage - 1 : topPage;
   return (
     <>
       {entries.map((entry, index) => {
@@ -72,13 +54,13 @@ export function NavigatorView() {
               <div>{entry.element}</div>
             </EntryContext.Provider>
           );
-        const pane = panes[index] ?? null;
+        const covered = index !== topPage && index !== list;
         return (
           <PageHost
             key={entry.id}
             id={entry.id}
-            pane={pane}
-            underDialog={pane !== null && entries.slice(index + 1).some((e) => e.kind === 'dialog')}
+            covered={covered}
+            underDialog={!covered && topPage < entries.length - 1}
           >
             {entry.element}
           </PageHost>

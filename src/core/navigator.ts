@@ -26,7 +26,7 @@ interface NavEntry {
  */
 export type LeaveGuard = () => boolean | Promise<boolean>;
 
-interface PushOptions {
+export interface PushOptions {
   kind?: EntryKind;
   barrierDismissible?: boolean;
   detailOf?: number;
@@ -81,6 +81,15 @@ export class NavigatorController {
     return this.stack.length;
   }
 
+  /** A wide screen (told by the pages' furniture when it changes): a detail page then shows beside its list. */
+  wide = false;
+
+  setWide(wide: boolean): void {
+    this.wide = wide;
+    this.stack = [...this.stack];
+    this.changed();
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -88,19 +97,13 @@ export class NavigatorController {
 
   /** Puts a page (or dialog) on top; resolves with what it is popped with. */
   push<T = unknown>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.stack = [...this.stack, this.entry(element, options, resolve as (r: unknown) => void)];
-      this.changed();
-    });
+    return this.place(this.stack, element, options);
   }
 
   /** Closes the top entry, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
-    if (!top) return;
-    this.stack = this.stack.slice(0, -1);
-    this.changed();
-    top.complete(result);
+    if (top) this.remove(top.id, result);
   }
 
   /** Closes the given entry if it is still stacked (a dialog closing itself). */
@@ -112,51 +115,30 @@ export class NavigatorController {
     entry.complete(result);
   }
 
-  /**
-   * Opens a detail page of the list page `master`. A detail of that list
-   * already on top goes first, as with the system back (its guard may ask
-   * and keep it: then nothing opens and the promise gives nothing).
-   */
-  async pushDetail<T = unknown>(master: number, element: ReactNode): Promise<T | undefined> {
-    const top = this.stack[this.stack.length - 1];
-    if (top?.kind === 'page' && top.detailOf === master && !(await this.letGo(top.id))) return undefined;
-    if (!this.stack.some((e) => e.id === master)) return undefined;
-    return this.push<T>(element, { detailOf: master });
-  }
-
-  /**
-   * Closes the page `id` as its back arrow does: at the top it simply goes;
-   * beside its detail, the detail goes first (asking as the system back does).
-   */
-  close(id: number): void {
-    const top = this.stack[this.stack.length - 1];
-    if (top?.kind === 'page' && top.detailOf === id && top.id !== id) {
-      void this.letGo(top.id).then((gone) => gone && this.remove(id));
-      return;
-    }
-    if (top?.id === id) this.remove(id);
-    else this.pop();
-  }
-
   /** Replaces the top page with a new one (in its place beside a list); the old page's promise resolves with `result`. */
   replace<T = unknown>(element: ReactNode, result?: unknown): Promise<T | undefined> {
-    const old = this.stack[this.stack.length - 1];
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.entry(element, { detailOf: old?.detailOf }, resolve as (r: unknown) => void);
-      this.stack = [...this.stack.slice(0, -1), entry];
-      this.changed();
-      old?.complete(result);
-    });
+    const old = this.stack.slice(-1);
+    return this.place(this.stack.slice(0, -1), element, { detailOf: old[0]?.detailOf }, old, result);
   }
 
   /** Makes the new page the only one; back from it leaves the app. */
   pushAndRemoveAll<T = unknown>(element: ReactNode): Promise<T | undefined> {
-    const removed = this.stack;
-    return new Promise<T | undefined>((resolve) => {
-      this.stack = [this.entry(element, {}, resolve as (r: unknown) => void)];
-      this.changed();
-      for (const entry of removed) entry.complete(undefined);
-    });
+    return this.place([], element, {}, this.stack);
+  }
+
+  /**
+   * Lets the page `id` go as the system back does: at once (true) without a
+   * guard or when it allows; false while it keeps the page or is asking
+   * already; when it asks, a promise of whether the page went.
+   */
+  leave(id: number): boolean | Promise<boolean> {
+    const guard = this.guards.get(id);
+    const answer = !guard || (!this.asking.has(id) && guard());
+    if (answer === true) {
+      this.remove(id);
+      return true;
+    }
+    return answer && this.leaveWhenAnswered(id, answer);
   }
 
   /** Sets the guard of the page `id` against the system back; gives its removal. */
@@ -172,15 +154,27 @@ export class NavigatorController {
     this.listeners.clear();
   }
 
-  private entry(element: ReactNode, options: PushOptions, complete: (r: unknown) => void): NavEntry {
-    return {
-      id: this.nextId++,
-      kind: options.kind ?? 'page',
-      element,
-      barrierDismissible: options.barrierDismissible ?? false,
-      detailOf: options.detailOf,
-      complete,
-    };
+  /** Stacks a new entry over `below`, then completes the entries `gone` with `result`. */
+  private place<T>(
+    below: readonly NavEntry[],
+    element: ReactNode,
+    options: PushOptions,
+    gone: readonly NavEntry[] = [],
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: NavEntry = {
+        kind: 'page',
+        barrierDismissible: false,
+        ...options,
+        id: this.nextId++,
+        element,
+        complete: resolve as (r: unknown) => void,
+      };
+      this.stack = [...below, entry];
+      this.changed();
+      for (const e of gone) e.complete(result);
+    });
   }
 
   private onSystemBack(): void {
@@ -194,41 +188,17 @@ export class NavigatorController {
       this.syncHistory();
       return;
     }
-    const guard = top.kind === 'page' ? this.guards.get(top.id) : undefined;
-    if (!guard) {
-      this.pop();
-      return;
-    }
-    const answer = this.asking.has(top.id) ? false : guard();
-    if (answer === true) {
-      this.remove(top.id);
-      return;
-    }
-    // The page stays until its guard lets it go: its history entry comes back.
-    this.syncHistory();
-    if (answer !== false) void this.leaveWhenAnswered(top.id, answer);
+    // A dialog closes; a page stays until its guard lets it go, and its history entry comes back.
+    if (top.kind === 'dialog') this.pop();
+    else if (this.leave(top.id) !== true) this.syncHistory();
   }
 
-  /** Asks the page's guard, as the system back would; true once the page is gone. */
-  private async letGo(id: number): Promise<boolean> {
-    const guard = this.guards.get(id);
-    if (guard) {
-      if (this.asking.has(id)) return false;
-      this.asking.add(id);
-      try {
-        if (!(await guard())) return false;
-      } finally {
-        this.asking.delete(id);
-      }
-    }
-    this.remove(id);
-    return true;
-  }
-
-  private async leaveWhenAnswered(id: number, answer: Promise<boolean>): Promise<void> {
+  private async leaveWhenAnswered(id: number, answer: Promise<boolean>): Promise<boolean> {
     this.asking.add(id);
     try {
-      if (await answer) this.remove(id);
+      if (!(await answer)) return false;
+      this.remove(id);
+      return true;
     } finally {
       this.asking.delete(id);
     }

@@ -9,17 +9,8 @@ import { useAppContext } from './app-context';
 export const CoveredContext = createContext(false);
 export const EntryContext = createContext(0);
 
-/** Where a page is drawn: alone, as the list beside its detail, as that detail, or inside another page. */
-export type PagePane = 'full' | 'list' | 'detail' | 'side';
-export const PaneContext = createContext<PagePane>('full');
-
 /** Inside another page: what takes the result the page would close with. */
 export const EmbedContext = createContext<((result: unknown) => void) | null>(null);
-
-/** How the calling page is drawn (see `PagePane`). */
-export function usePagePane(): PagePane {
-  return useContext(PaneContext);
-}
 
 /** The navigator entry of the calling page (or dialog). */
 export function usePageId(): number {
@@ -50,16 +41,6 @@ export function useClosePage(): (result?: unknown) => void {
     (result?: unknown) => (embed ? embed(result) : nav.remove(id, result)),
     [nav, id, embed],
   );
-}
-
-/**
- * Opens a detail page of the calling list page: on a wide screen it shows
- * beside the list, and a detail opened from the list before gives way to it.
- */
-export function usePushDetail(): <T = unknown>(element: ReactNode) => Promise<T | undefined> {
-  const { nav } = useAppContext();
-  const id = useContext(EntryContext);
-  return useCallback(<T,>(element: ReactNode) => nav.pushDetail<T>(id, element), [nav, id]);
 }
 
 /**

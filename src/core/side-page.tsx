@@ -3,8 +3,8 @@
 // result goes to the page it stands beside instead of closing it.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { EmbedContext, PaneContext } from './page-entry';
-import { useWideScreen } from './panes';
+import { EmbedContext } from './page-entry';
+import { SideContext, useWideScreen } from './panes';
 
 export interface SidePage {
   readonly page: ReactNode;
@@ -45,9 +45,9 @@ export function WithSidePage({ page, onResult, box, children }: SidePage & { chi
     <div className={wide ? 'con-lateral' : 'sin-lateral'}>
       {wide && (
         <aside ref={box} className="panel-lateral">
-          <PaneContext.Provider value="side">
+          <SideContext.Provider value>
             <EmbedContext.Provider value={onResult}>{page}</EmbedContext.Provider>
-          </PaneContext.Provider>
+          </SideContext.Provider>
         </aside>
       )}
       {children}

@@ -9,10 +9,12 @@ import { useNavigator } from './app-context';
 import { esSesionRechazada, esSinPermiso, textoDeFallo } from './failures';
 import { useFocusAfterPaint } from './focus';
 import { BotonDeBarra, ICONO_ATRAS } from './icono';
-import { usePageId, usePagePane } from './page-entry';
+import { usePageId } from './page-entry';
+import { closePage, usePagePane } from './panes';
 import { WithSidePage, type SidePage } from './side-page';
 import { PullToRefresh } from './pull-refresh';
 import './fab.css';
+import './panes.css';
 
 interface PageProps {
   title: ReactNode;
@@ -45,7 +47,7 @@ export function Page(props: PageProps) {
   // Keyboard and screen-reader users start on a new page's title (a page beside another keeps out of it).
   useFocusAfterPaint(title, pane === 'side' ? null : '.page-host');
   // Beside its detail, a list's arrow closes the detail first.
-  const back = () => nav.close(id);
+  const back = () => void closePage(nav, id);
   const onBack = props.onBack === undefined ? (pane === 'side' ? false : back) : props.onBack;
   const [pageBox, fabBox] = useFabRoom(Boolean(props.fabs));
   const body = props.scroll === false ? 'pagina-cuerpo sin-desplazar' : 'pagina-cuerpo';

@@ -1,32 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorController, type HistoryPort } from '../../src/core/navigator';
-
-/** A history with a depth counter and a "back" the test can press. */
-function fakeHistory() {
-  let listener: () => void = () => {};
-  const port = {
-    depth: 0,
-    programmaticBacks: 0,
-    pushGuard() {
-      port.depth++;
-    },
-    back() {
-      port.depth--;
-      port.programmaticBacks++;
-      queueMicrotask(listener);
-    },
-    onBack(l: () => void) {
-      listener = l;
-      return () => {};
-    },
-    /** The user's system back. */
-    press() {
-      port.depth--;
-      listener();
-    },
-  };
-  return port satisfies HistoryPort;
-}
+import { NavigatorController } from '../../src/core/navigator';
+import { fakeHistory } from '../support/fake-history';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -202,87 +176,5 @@ describe('a page guarded against the system back', () => {
     await flush();
     expect(form.asked()).toBe(0);
     expect(form.nav.entries.map((e) => e.element)).toEqual(['raíz']);
-  });
-});
-
-describe('detail pages of a list', () => {
-  /** Home, a list, and a detail the list opened, whose guard answers `guard`. */
-  function listWithDetail(guard?: () => boolean | Promise<boolean>) {
-    const history = fakeHistory();
-    const nav = new NavigatorController(history);
-    void nav.push('inicio');
-    void nav.push('lista');
-    const list = nav.entries[1]!.id;
-    let asked = 0;
-    const first = nav.pushDetail(list, 'reserva 1');
-    const detail = nav.entries[2]!.id;
-    if (guard)
-      nav.guard(detail, () => {
-        asked++;
-        return guard();
-      });
-    return { history, nav, list, first, asked: () => asked };
-  }
-  const stacked = (nav: NavigatorController) => nav.entries.map((e) => e.element);
-
-  it.each([
-    ['nothing typed', undefined, true],
-    ['unsaved, left', () => Promise.resolve(true), true],
-    ['unsaved, kept', () => Promise.resolve(false), false],
-    ['sending', () => false, false],
-  ])(
-    '%s: the list opens the next detail in the place of the first only when its guard lets it go',
-    async (_c, guard, replaced) => {
-      const { nav, list, first, asked } = listWithDetail(guard);
-      const second = nav.pushDetail(list, 'reserva 2');
-      await flush();
-      expect(asked()).toBe(guard ? 1 : 0);
-      expect(stacked(nav)).toEqual(['inicio', 'lista', replaced ? 'reserva 2' : 'reserva 1']);
-      expect(nav.entries[2]!.detailOf).toBe(list);
-      if (replaced) await expect(first).resolves.toBeUndefined();
-      else await expect(second).resolves.toBeUndefined();
-    },
-  );
-
-  it('a page opened from the detail is no detail, and the status page that replaces the detail keeps its place', async () => {
-    const { nav, list, first } = listWithDetail();
-    void nav.push('selección de habitación');
-    expect(nav.entries[3]!.detailOf).toBeUndefined();
-    nav.pop();
-    void nav.replace('estado de reserva');
-    await expect(first).resolves.toBeUndefined();
-    expect(stacked(nav)).toEqual(['inicio', 'lista', 'estado de reserva']);
-    expect(nav.entries[2]!.detailOf).toBe(list);
-  });
-
-  it.each([
-    ['nothing typed', undefined, ['inicio']],
-    ['unsaved, kept', () => Promise.resolve(false), ['inicio', 'lista', 'reserva 1']],
-  ])(
-    "%s: the list's arrow closes its detail first, as the system back would, then the list",
-    async (_c, guard, left) => {
-      const { nav, list, history } = listWithDetail(guard);
-      nav.close(list);
-      await flush();
-      expect(stacked(nav)).toEqual(left);
-      expect(history.depth).toBe(left.length > 1 ? 1 : 0);
-    },
-  );
-
-  it('the system back closes the detail first, then the list', async () => {
-    const { nav, history, first } = listWithDetail();
-    history.press();
-    await expect(first).resolves.toBeUndefined();
-    expect(stacked(nav)).toEqual(['inicio', 'lista']);
-    history.press();
-    expect(stacked(nav)).toEqual(['inicio']);
-  });
-
-  it('a detail of a list already closed opens nothing', async () => {
-    const { nav, list } = listWithDetail();
-    nav.pop();
-    nav.pop();
-    await expect(nav.pushDetail(list, 'tarde')).resolves.toBeUndefined();
-    expect(stacked(nav)).toEqual(['inicio']);
   });
 });

@@ -10,7 +10,7 @@ import { HABITACIONES_NO_CARGADAS_INICIO } from '../textos';
 import { useLoad } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { IconoTrazo } from '../../core/icono';
-import { usePushDetail } from '../../core/navigator-view';
+import { usePushDetail } from '../../core/panes';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { tableroRefrescoS } from '../../config';
 import type { Habitacion } from '../models';

@@ -21,7 +21,7 @@ import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../c
 import { reportarFallo } from '../../core/failures';
 import { useLoad, usePageOpen } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
-import { usePushDetail } from '../../core/navigator-view';
+import { usePushDetail } from '../../core/panes';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
 import { LISTA_NO_CARGADA, RESERVA_NO_CARGADA } from '../textos';

@@ -18,7 +18,7 @@ import { twoDecimals } from '../../core/format';
 import { lazyPage } from '../../core/lazy-page';
 import { useLoad } from '../../core/load';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
-import { usePushDetail } from '../../core/navigator-view';
+import { usePushDetail } from '../../core/panes';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { filtrarVentas, resumenDelDia, textoResumen } from '../lista-ventas';
 import type { Ticket } from '../models';
