@@ -19,7 +19,8 @@ export interface Screen {
 const shown = (l: Locator) => l.waitFor({ state: 'visible', timeout: 15_000 });
 const heading = (page: Page, name: string | RegExp) =>
   shown(page.getByRole('heading', { name, exact: typeof name === 'string' }));
-const fab = (page: Page, hero: string) => page.locator(`[data-hero="${hero}"]:visible`);
+// The newest page's button: in landscape a list beside its detail shows its own buttons too.
+const fab = (page: Page, hero: string) => page.locator(`[data-hero="${hero}"]:visible`).last();
 const buscar = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const cardWith = (page: Page, text: string) => page.locator('.MuiCard-root').filter({ hasText: text });
@@ -369,6 +370,15 @@ export const SCREENS: Screen[] = [
   },
   { name: 'impresion', user: 'vendedor', open: print },
   { name: 'ventas-lista', user: 'vendedor', open: ventasLista },
+  {
+    name: 'venta-detalle',
+    user: 'vendedor',
+    open: async (page) => {
+      await ventasLista(page);
+      await page.getByRole('button', { name: /^ID:\d+ Nombre:Juan Perez/ }).click();
+      await heading(page, /^Venta \d+$/);
+    },
+  },
   { name: 'inventario', user: 'vendedor', open: inventarioConProducto },
   { name: 'inventario-productos', user: 'vendedor', open: inventarioProductos },
   { name: 'scanner', user: 'vendedor', open: scanner },
@@ -411,8 +421,9 @@ export const SCREENS: Screen[] = [
 /** Chromium flags for a fake camera that films its own test picture (the scanner needs one). */
 export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
 
-/** The two sizes every screen is checked and pictured at. */
+/** The sizes every screen is checked and pictured at: a phone, a tablet upright and in landscape (two panes). */
 export const SIZES = [
   { name: 'phone', width: 360, height: 640 },
   { name: 'tablet', width: 800, height: 1280 },
+  { name: 'landscape', width: 1280, height: 800 },
 ] as const;

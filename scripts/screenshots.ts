@@ -8,11 +8,15 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from '../e2e/screens';
 import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
 
-// Only some screens: npm run screenshots -- login home
+// Only some screens or sizes: npm run screenshots -- login home landscape
 // In the dark looks (docs/*-oscuro.png): npm run screenshots -- --oscuro home
 const oscuro = process.argv.includes('--oscuro');
 const only = process.argv.slice(2).filter((a) => a !== '--oscuro');
-const shots = only.length > 0 ? SCREENS.filter((s) => only.includes(s.name)) : SCREENS;
+const sizeNames: readonly string[] = SIZES.map((s) => s.name);
+const onlyShots = only.filter((n) => !sizeNames.includes(n));
+const onlySizes = only.filter((n) => sizeNames.includes(n));
+const shots = onlyShots.length > 0 ? SCREENS.filter((s) => onlyShots.includes(s.name)) : SCREENS;
+const sizes = onlySizes.length > 0 ? SIZES.filter((s) => onlySizes.includes(s.name)) : SIZES;
 
 const buildDir = buildApp('orvanta-shots-');
 const server = await startTestServer(buildDir, 0);
@@ -23,7 +27,7 @@ const browser = await chromium.launch({
 fs.mkdirSync(path.join(ROOT, 'docs'), { recursive: true });
 let failed = 0;
 try {
-  for (const size of SIZES) {
+  for (const size of sizes) {
     for (const shot of shots) {
       // Every shot starts from the seed data.
       await fetch(server.url + '__test__/reset', { method: 'POST' });

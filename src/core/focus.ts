@@ -7,8 +7,9 @@ import { useEffect, type RefObject } from 'react';
  * Focuses `ref` after the first paint, unless by then the focus already sits
  * inside its closest `scope` (a field the user tapped, say).
  */
-export function useFocusAfterPaint(ref: RefObject<HTMLElement | null>, scope: string): void {
+export function useFocusAfterPaint(ref: RefObject<HTMLElement | null>, scope: string | null): void {
   useEffect(() => {
+    if (scope === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {

@@ -1,6 +1,7 @@
 // Draws the navigator's stack: every page stays mounted (keeping its state),
-// only the topmost page is visible, each in its own error boundary; dialogs
-// float above the page under them, which screen readers then skip.
+// only the topmost page is visible (on a wide screen, a detail page with its
+// list beside it), each in its own error boundary; dialogs float above the
+// page under them, which screen readers then skip.
 
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useAppContext } from './app-context';
@@ -121,10 +122,9 @@ export function NavigatorView() {
     (l) => nav.subscribe(l),
     () => nav.entries,
   );
-  let topPage = -1;
-  entries.forEach((e, i) => {
-    if (e.kind === 'page') topPage = i;
-  });
+  const topPage = entries.findLastIndex((e) => e.kind === 'page');
+  // On a wide screen a detail shows beside its list, the page right below it (placed by the pages' styles; see `besideDetail`).
+  const list = nav.wide && entries[topPage]?.detailOf === entries[topPage - 1]?.id ? topPage - 1 : topPage;
   return (
     <>
       {entries.map((entry, index) => {
@@ -134,13 +134,13 @@ export function NavigatorView() {
               <div>{entry.element}</div>
             </EntryContext.Provider>
           );
-        const covered = index !== topPage;
+        const covered = index !== topPage && index !== list;
         return (
           <PageHost
             key={entry.id}
             id={entry.id}
             covered={covered}
-            underDialog={!covered && index < entries.length - 1}
+            underDialog={!covered && topPage < entries.length - 1}
           >
             {entry.element}
           </PageHost>

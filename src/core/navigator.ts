@@ -2,6 +2,8 @@
 // the system back (browser back) pops the top entry with no result, and at
 // the root it leaves the app. A page may guard itself against the system
 // back (a form with unsaved input asks first, a page that is sending stays).
+// A detail page remembers the list page that opened it: on a wide screen the
+// two show side by side, and the list may open another detail in its place.
 
 import type { ReactNode } from 'react';
 
@@ -13,6 +15,8 @@ interface NavEntry {
   readonly element: ReactNode;
   /** Dialogs only: whether a tap outside closes it. */
   readonly barrierDismissible: boolean;
+  /** A detail page: the entry of the list page it belongs to. */
+  readonly detailOf?: number;
   readonly complete: (result: unknown) => void;
 }
 
@@ -22,9 +26,10 @@ interface NavEntry {
  */
 export type LeaveGuard = () => boolean | Promise<boolean>;
 
-interface PushOptions {
+export interface PushOptions {
   kind?: EntryKind;
   barrierDismissible?: boolean;
+  detailOf?: number;
 }
 
 /** The slice of the History API the navigator needs; a fake one serves in tests. */
@@ -76,6 +81,15 @@ export class NavigatorController {
     return this.stack.length;
   }
 
+  /** A wide screen (told by the pages' furniture when it changes): a detail page then shows beside its list. */
+  wide = false;
+
+  setWide(wide: boolean): void {
+    this.wide = wide;
+    this.stack = [...this.stack];
+    this.changed();
+  }
+
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -83,19 +97,13 @@ export class NavigatorController {
 
   /** Puts a page (or dialog) on top; resolves with what it is popped with. */
   push<T = unknown>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      this.stack = [...this.stack, this.entry(element, options, resolve as (r: unknown) => void)];
-      this.changed();
-    });
+    return this.place(this.stack, element, options);
   }
 
   /** Closes the top entry, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
-    if (!top) return;
-    this.stack = this.stack.slice(0, -1);
-    this.changed();
-    top.complete(result);
+    if (top) this.remove(top.id, result);
   }
 
   /** Closes the given entry if it is still stacked (a dialog closing itself). */
@@ -107,25 +115,30 @@ export class NavigatorController {
     entry.complete(result);
   }
 
-  /** Replaces the top page with a new one; the old page's promise resolves with `result`. */
+  /** Replaces the top page with a new one (in its place beside a list); the old page's promise resolves with `result`. */
   replace<T = unknown>(element: ReactNode, result?: unknown): Promise<T | undefined> {
-    const old = this.stack[this.stack.length - 1];
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.entry(element, {}, resolve as (r: unknown) => void);
-      this.stack = [...this.stack.slice(0, -1), entry];
-      this.changed();
-      old?.complete(result);
-    });
+    const old = this.stack.slice(-1);
+    return this.place(this.stack.slice(0, -1), element, { detailOf: old[0]?.detailOf }, old, result);
   }
 
   /** Makes the new page the only one; back from it leaves the app. */
   pushAndRemoveAll<T = unknown>(element: ReactNode): Promise<T | undefined> {
-    const removed = this.stack;
-    return new Promise<T | undefined>((resolve) => {
-      this.stack = [this.entry(element, {}, resolve as (r: unknown) => void)];
-      this.changed();
-      for (const entry of removed) entry.complete(undefined);
-    });
+    return this.place([], element, {}, this.stack);
+  }
+
+  /**
+   * Lets the page `id` go as the system back does: at once (true) without a
+   * guard or when it allows; false while it keeps the page or is asking
+   * already; when it asks, a promise of whether the page went.
+   */
+  leave(id: number): boolean | Promise<boolean> {
+    const guard = this.guards.get(id);
+    const answer = !guard || (!this.asking.has(id) && guard());
+    if (answer === true) {
+      this.remove(id);
+      return true;
+    }
+    return answer && this.leaveWhenAnswered(id, answer);
   }
 
   /** Sets the guard of the page `id` against the system back; gives its removal. */
@@ -141,14 +154,27 @@ export class NavigatorController {
     this.listeners.clear();
   }
 
-  private entry(element: ReactNode, options: PushOptions, complete: (r: unknown) => void): NavEntry {
-    return {
-      id: this.nextId++,
-      kind: options.kind ?? 'page',
-      element,
-      barrierDismissible: options.barrierDismissible ?? false,
-      complete,
-    };
+  /** Stacks a new entry over `below`, then completes the entries `gone` with `result`. */
+  private place<T>(
+    below: readonly NavEntry[],
+    element: ReactNode,
+    options: PushOptions,
+    gone: readonly NavEntry[] = [],
+    result?: unknown,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: NavEntry = {
+        kind: 'page',
+        barrierDismissible: false,
+        ...options,
+        id: this.nextId++,
+        element,
+        complete: resolve as (r: unknown) => void,
+      };
+      this.stack = [...below, entry];
+      this.changed();
+      for (const e of gone) e.complete(result);
+    });
   }
 
   private onSystemBack(): void {
@@ -162,25 +188,17 @@ export class NavigatorController {
       this.syncHistory();
       return;
     }
-    const guard = top.kind === 'page' ? this.guards.get(top.id) : undefined;
-    if (!guard) {
-      this.pop();
-      return;
-    }
-    const answer = this.asking.has(top.id) ? false : guard();
-    if (answer === true) {
-      this.remove(top.id);
-      return;
-    }
-    // The page stays until its guard lets it go: its history entry comes back.
-    this.syncHistory();
-    if (answer !== false) void this.leaveWhenAnswered(top.id, answer);
+    // A dialog closes; a page stays until its guard lets it go, and its history entry comes back.
+    if (top.kind === 'dialog') this.pop();
+    else if (this.leave(top.id) !== true) this.syncHistory();
   }
 
-  private async leaveWhenAnswered(id: number, answer: Promise<boolean>): Promise<void> {
+  private async leaveWhenAnswered(id: number, answer: Promise<boolean>): Promise<boolean> {
     this.asking.add(id);
     try {
-      if (await answer) this.remove(id);
+      if (!(await answer)) return false;
+      this.remove(id);
+      return true;
     } finally {
       this.asking.delete(id);
     }

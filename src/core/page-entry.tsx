@@ -1,11 +1,16 @@
 // What a page knows of its own place on the navigator: its entry, whether
-// another page lies over it, and how to close or replace itself.
+// another page lies over it, and how to close or replace itself. A page may
+// also be drawn inside another (a side pane): closing it with a result then
+// hands the result to that page, and it stays.
 
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 import { useAppContext } from './app-context';
 
 export const CoveredContext = createContext(false);
 export const EntryContext = createContext(0);
+
+/** Inside another page: what takes the result the page would close with. */
+export const EmbedContext = createContext<((result: unknown) => void) | null>(null);
 
 /** The navigator entry of the calling page (or dialog). */
 export function usePageId(): number {
@@ -31,7 +36,11 @@ export function usePageCovered(): boolean {
 export function useClosePage(): (result?: unknown) => void {
   const { nav } = useAppContext();
   const id = useContext(EntryContext);
-  return useCallback((result?: unknown) => nav.remove(id, result), [nav, id]);
+  const embed = useContext(EmbedContext);
+  return useCallback(
+    (result?: unknown) => (embed ? embed(result) : nav.remove(id, result)),
+    [nav, id, embed],
+  );
 }
 
 /**

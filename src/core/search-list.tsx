@@ -43,8 +43,8 @@ interface SearchListState<T> {
   clear(): void;
   /** A refresh: clears the field and replaces both lists. */
   replaceAll(items: T[]): void;
-  /** A quiet reload: replaces the full list and filters it by the query as it stands. */
-  refill(items: T[]): void;
+  /** A quiet reload: replaces the full list (or makes it from the one held) and filters it by the query as it stands. */
+  refill(items: T[] | ((full: T[]) => T[])): void;
   /** Redraws after records in the lists were edited in place. */
   touch(): void;
 }
@@ -66,7 +66,11 @@ export function useSearchList<T>(initial: T[] | (() => T[]), filter: (items: T[]
     [],
   );
   const refill = useCallback(
-    (items: T[]) => setState((s) => ({ ...s, full: items, shown: filter(items, s.query) })),
+    (items: T[] | ((full: T[]) => T[])) =>
+      setState((s) => {
+        const full = typeof items === 'function' ? items(s.full) : items;
+        return { ...s, full, shown: filter(full, s.query) };
+      }),
     [filter],
   );
   const touch = useCallback(() => setState((s) => ({ ...s, revision: s.revision + 1 })), []);

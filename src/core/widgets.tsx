@@ -1,6 +1,6 @@
 // Shared page furniture: the page with its app bar, the busy view, floating buttons.
 
-import { Fragment, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Fragment, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -9,8 +9,12 @@ import { useNavigator } from './app-context';
 import { esSesionRechazada, esSinPermiso, textoDeFallo } from './failures';
 import { useFocusAfterPaint } from './focus';
 import { BotonDeBarra, ICONO_ATRAS } from './icono';
+import { usePageId } from './page-entry';
+import { closePage, usePagePane } from './panes';
+import { WithSidePage, type SidePage } from './side-page';
 import { PullToRefresh } from './pull-refresh';
 import './fab.css';
+import './panes.css';
 
 interface PageProps {
   title: ReactNode;
@@ -31,26 +35,35 @@ interface PageProps {
   onPull?: () => void | Promise<unknown>;
   /** Where the focus starts when the page opens (its title by default): the field the page is for. */
   focus?: RefObject<HTMLElement | null>;
+  /** A helper page shown beside this one on a wide screen (see `useSidePage`). */
+  side?: SidePage;
   children?: ReactNode;
 }
 
 export function Page(props: PageProps) {
   const nav = useNavigator();
+  const id = usePageId();
+  const pane = usePagePane();
   const title = useRef<HTMLHeadingElement>(null);
-  // Keyboard and screen-reader users start on a new page's title.
-  useFocusAfterPaint(props.focus ?? title, '.page-host');
-  const onBack = props.onBack === undefined ? () => nav.pop() : props.onBack;
+  const titleId = useId();
+  // Keyboard and screen-reader users start on a new page's title (a page beside another keeps out of it).
+  useFocusAfterPaint(props.focus ?? title, pane === 'side' ? null : '.page-host');
+  // Beside its detail, a list's arrow closes the detail first.
+  const back = () => void closePage(nav, id);
+  const onBack = props.onBack === undefined ? (pane === 'side' ? false : back) : props.onBack;
   const [pageBox, fabBox] = useFabRoom(Boolean(props.fabs));
   const body = props.scroll === false ? 'pagina-cuerpo sin-desplazar' : 'pagina-cuerpo';
+  // Beside the page in the main pane, the body is a region named by the title and the bar no banner.
+  const region = pane === 'list' || pane === 'side';
   // Inside Material's app bar, plain elements styled by `styles.css` (the look of its
   // toolbar and h6 title): every page draws them at once as it opens.
-  return (
+  const page = (
     <div ref={pageBox} className="pagina">
-      <AppBar position="static" elevation={props.flat ? 0 : 2}>
+      <AppBar position="static" elevation={props.flat ? 0 : 2} component={region ? 'div' : 'header'}>
         <div className="pagina-barra">
           {props.leading ??
             (onBack && <BotonDeBarra label="Atrás" d={ICONO_ATRAS} onClick={onBack} alInicio />)}
-          <h1 className="pagina-titulo" tabIndex={-1} ref={title}>
+          <h1 className="pagina-titulo" tabIndex={-1} ref={title} id={titleId}>
             {typeof props.title === 'string' ? wrappable(props.title) : props.title}
           </h1>
           {props.actions}
@@ -58,6 +71,8 @@ export function Page(props: PageProps) {
       </AppBar>
       <main
         className={body}
+        role={region ? 'region' : undefined}
+        aria-labelledby={region ? titleId : undefined}
         // A body that scrolls can be scrolled from the keyboard even with nothing to focus in it.
         tabIndex={props.scroll === false ? undefined : 0}
         style={
@@ -82,6 +97,7 @@ export function Page(props: PageProps) {
       )}
     </div>
   );
+  return props.side ? <WithSidePage {...props.side}>{page}</WithSidePage> : page;
 }
 
 /** Room a list or form leaves under its end for floating buttons when their height is not yet measured. */

@@ -1,32 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { NavigatorController, type HistoryPort } from '../../src/core/navigator';
-
-/** A history with a depth counter and a "back" the test can press. */
-function fakeHistory() {
-  let listener: () => void = () => {};
-  const port = {
-    depth: 0,
-    programmaticBacks: 0,
-    pushGuard() {
-      port.depth++;
-    },
-    back() {
-      port.depth--;
-      port.programmaticBacks++;
-      queueMicrotask(listener);
-    },
-    onBack(l: () => void) {
-      listener = l;
-      return () => {};
-    },
-    /** The user's system back. */
-    press() {
-      port.depth--;
-      listener();
-    },
-  };
-  return port satisfies HistoryPort;
-}
+import { NavigatorController } from '../../src/core/navigator';
+import { fakeHistory } from '../support/fake-history';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

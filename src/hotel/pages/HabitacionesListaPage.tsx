@@ -12,6 +12,7 @@ import { HABITACIONES_NO_CARGADAS_INICIO } from '../textos';
 import { useLoad } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { IconoTrazo } from '../../core/icono';
+import { usePushDetail } from '../../core/panes';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { tableroRefrescoS } from '../../config';
 import type { Habitacion } from '../models';
@@ -52,13 +53,22 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
     ownData: habitaciones.data,
   });
 
-  const { touch } = list;
+  const { touch, refill } = list;
+  const abrirDetalle = usePushDetail();
+  // Beside the editor on a wide screen, its card shows each save (a quiet reload may have brought a new record).
+  const guardada = useCallback(
+    (habitacion: Habitacion) => {
+      refill((full) => full.map((h) => (h.id === habitacion.id ? habitacion : h)));
+      touch();
+    },
+    [refill, touch],
+  );
   const editar = useCallback(
     (habitacion: Habitacion) => {
       // The editor changes this very record; redraw when it closes.
-      void ctx.nav.push(<HabitacionesPage habitacion={habitacion} />).then(touch);
+      void abrirDetalle(<HabitacionesPage habitacion={habitacion} onGuardada={guardada} />).then(touch);
     },
-    [ctx, touch],
+    [abrirDetalle, guardada, touch],
   );
 
   return (

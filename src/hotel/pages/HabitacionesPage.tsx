@@ -72,7 +72,11 @@ function textoDe(opciones: readonly Opcion[], value: number, antes: string): str
   return opciones.find((o) => o.value === value)?.descripcion ?? antes;
 }
 
-export function HabitacionesPage(props: { habitacion: Habitacion }) {
+export function HabitacionesPage(props: {
+  habitacion: Habitacion;
+  /** Told after a save, with the record as it now stands (the board redraws its card). */
+  onGuardada?: (habitacion: Habitacion) => void;
+}) {
   const ctx = useAppContext();
   const { api } = ctx;
   const session = useStore(SessionStore);
@@ -142,6 +146,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
           });
         }
         setSaving(false);
+        props.onGuardada?.(habitacion_actual);
         await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
       } else {
         // The record (which the board shows) takes the states the server holds;
@@ -150,6 +155,7 @@ export function HabitacionesPage(props: { habitacion: Habitacion }) {
         const leida = await leerDelServidor();
         if (leida) Object.assign(habitacion_actual, leida);
         setSaving(false);
+        props.onGuardada?.(habitacion_actual);
         if (fallo) await reportarFallo(ctx, ESTADO_NO_GUARDADO, fallo.error, { rechazo: 'Error modificado' });
         else await asyncShowAlertDialog(ctx, 'Error', 'Error modificado', 'error');
       }

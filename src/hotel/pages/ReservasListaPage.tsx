@@ -21,6 +21,7 @@ import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../c
 import { esSinPermiso, reportarFallo } from '../../core/failures';
 import { useLoad, usePageOpen } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
+import { usePushDetail } from '../../core/panes';
 import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
 import { LISTA_NO_CARGADA, RESERVA_NO_CARGADA } from '../textos';
@@ -36,6 +37,7 @@ export function ReservasListaPage() {
   const [abriendo, setAbriendo] = useState(false);
   const list = useSearchList<Reserva>([], filtrarReservas);
   const abierta = usePageOpen();
+  const abrirDetalle = usePushDetail();
   const reservas = useLoad(() => api.getListaReservas(), [api], {
     initial: [] as Reserva[],
     onData: list.replaceAll,
@@ -51,7 +53,7 @@ export function ReservasListaPage() {
   };
 
   const abrirEditor = async (reserva: Reserva): Promise<void> => {
-    await ctx.nav.push(<ReservaPage reserva={reserva} />);
+    await abrirDetalle(<ReservaPage reserva={reserva} />);
     if (abierta()) await actualizar();
   };
 

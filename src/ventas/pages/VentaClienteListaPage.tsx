@@ -18,6 +18,7 @@ import { twoDecimals } from '../../core/format';
 import { lazyPage } from '../../core/lazy-page';
 import { useLoad } from '../../core/load';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
+import { usePushDetail } from '../../core/panes';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { filtrarVentas, resumenDelDia, textoResumen } from '../lista-ventas';
 import type { Ticket } from '../models';
@@ -85,9 +86,10 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
   const loading = ventas.state === 'loading';
   // A sale of this session opens its ticket again; one from elsewhere, what the list says of it.
   const propios = useStore(TicketsDeSesionStore, true).emparejar(list.full);
+  const abrirDetalle = usePushDetail();
   const abrir = (t: Ticket) => {
     const propio = propios.get(t);
-    void ctx.nav.push(propio ? <PrintPage ticket={propio} /> : <VentaDetallePage ticket={t} />);
+    void abrirDetalle(propio ? <PrintPage ticket={propio} /> : <VentaDetallePage ticket={t} />);
   };
 
   return (

@@ -24,6 +24,7 @@ import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
+import { useSidePage } from '../../core/side-page';
 import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { PendientesStore } from '../../session/pendientes';
@@ -132,7 +133,15 @@ export function VentaClientePage() {
   });
   useEffect(() => (hasLines ? whenIdle(preparePrint) : undefined), [hasLines]);
 
+  // On a wide screen the search stays beside the ticket: a tapped product is added at once.
+  const busqueda = useSidePage(<ProductosListaPage />, (producto: Producto) => {
+    if (loading) return;
+    agregarLinea(ticket, producto, grupo);
+    redraw();
+  });
+
   const agregar = async () => {
+    if (busqueda.focus()) return;
     const producto = await ctx.nav.push<Producto>(<ProductosListaPage />);
     if (!producto) return;
     agregarLinea(ticket, producto, grupo);
@@ -255,6 +264,7 @@ export function VentaClientePage() {
       title={'Usuario:' + usuario.nombre}
       leading={leading}
       scroll={!loading}
+      side={busqueda.side}
       actions={<SaveAction onClick={() => void guardar()} disabled={loading} />}
       fabs={
         loading ? undefined : (
