@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { chunkRetryPlugin } from './chunk-retry.ts';
 import { compileHintsPlugin } from './compile-hints.ts';
+import { muiPlainThemePlugin } from './mui-plain-theme.ts';
 import { contentSecurityPolicy } from './csp.ts';
 import { precompressPlugin } from './precompress.ts';
 import { isHashedAsset, shellPrecache } from './pwa-precache.ts';
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => ({
   // Relative asset paths: the built app works from any origin root.
   base: './',
   plugins: [
+    muiPlainThemePlugin(),
     react(),
     precache.plugin,
     // Without a server address the app talks to its own origin, which 'self' allows.
