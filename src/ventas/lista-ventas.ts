@@ -1,7 +1,8 @@
 // What the sales list finds and sums: the search by customer, and the day's figures.
 
 import { filterByText } from '../core/search-list';
-import { formatDate, toCents, twoDecimals } from '../core/format';
+import { diaEnZona } from '../core/dia-negocio';
+import { toCents, twoDecimals } from '../core/format';
 import type { Ticket } from './models';
 
 /** By the customer's name or document number. */
@@ -15,12 +16,13 @@ export interface ResumenDia {
 }
 
 /**
- * The sales of the device's today among `tickets`: a ticket's day is the date
- * its `fecha` begins with ("yyyy-MM-dd HH:mm:ss", the business's own clock).
- * Each total counts as shown, to the cent, so the figure is the sum of the cards.
+ * The sales of the business's today (its time zone `zona`, whatever the
+ * device's) among `tickets`: a ticket's day is the date its `fecha` begins
+ * with ("yyyy-MM-dd HH:mm:ss", the business's own clock). Each total counts
+ * as shown, to the cent, so the figure is the sum of the cards.
  */
-export function resumenDelDia(tickets: readonly Ticket[], ahora: Date): ResumenDia {
-  const hoy = formatDate(ahora);
+export function resumenDelDia(tickets: readonly Ticket[], ahora: Date, zona: string): ResumenDia {
+  const hoy = diaEnZona(ahora, zona);
   let ventas = 0;
   let centimos = 0;
   for (const t of tickets) {

@@ -25,7 +25,8 @@ describe("the sales list's search", () => {
 });
 
 describe("the day's figures", () => {
-  // Local time: the device's own day, whatever its zone.
+  // Local time, in a business of the device's own zone.
+  const zonaLocal = Intl.DateTimeFormat().resolvedOptions().timeZone;
   const alCerrar = new Date(2026, 11, 20, 23, 59, 59, 900);
   const alAbrir = new Date(2026, 11, 21, 0, 0, 0, 100);
 
@@ -42,7 +43,15 @@ describe("the day's figures", () => {
     ],
     ['a ticket without a date is of no day', [venta(3, ''), venta(3, '20/12/2026')], alCerrar, 0, 0],
   ])('%s', (_caso, tickets, ahora, ventas, centimos) => {
-    expect(resumenDelDia(tickets, ahora)).toEqual({ ventas, centimos });
+    expect(resumenDelDia(tickets, ahora, zonaLocal)).toEqual({ ventas, centimos });
+  });
+
+  it('counts by the business’s calendar, not the device’s', () => {
+    // 01:30 in UTC is 20:30 of the day before in Lima.
+    const ahora = new Date(Date.UTC(2026, 11, 21, 1, 30));
+    const tickets = [venta(4, '2026-12-20 20:15:00'), venta(6, '2026-12-21 00:10:00')];
+    expect(resumenDelDia(tickets, ahora, 'America/Lima')).toEqual({ ventas: 1, centimos: 400 });
+    expect(resumenDelDia(tickets, ahora, 'UTC')).toEqual({ ventas: 1, centimos: 600 });
   });
 
   it.each([
@@ -54,7 +63,7 @@ describe("the day's figures", () => {
     [[0.005, 0.005, 0.005], '0.03'],
   ])('the totals %j sum to S/ %s, the sum of what the cards show', (totales, suma) => {
     const tickets = totales.map((t) => venta(t, '2026-12-20 10:00:00'));
-    const r = resumenDelDia(tickets, alCerrar);
+    const r = resumenDelDia(tickets, alCerrar, zonaLocal);
     expect(twoDecimals(r.centimos / 100)).toBe(suma);
     expect(r.centimos).toBe(totales.reduce((s, t) => s + Math.round(Number(twoDecimals(t)) * 100), 0));
   });

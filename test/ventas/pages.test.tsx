@@ -493,8 +493,9 @@ describe('VentaClienteListaPage', () => {
     expect(cargar).toHaveBeenCalledTimes(2);
   });
 
-  it("the day's figures are of the device's today, and start again at midnight", async () => {
-    vi.useFakeTimers({ now: new Date(2026, 11, 20, 23, 59, 58), shouldAdvanceTime: true });
+  it("the day's figures are of the business's today, and start again at its midnight", async () => {
+    // 23:59:58 in Lima, the business's zone, while the device's clock reads the next day in UTC.
+    vi.useFakeTimers({ now: new Date(Date.UTC(2026, 11, 21, 4, 59, 58)), shouldAdvanceTime: true });
     try {
       const lista = [
         new Ticket(3, '', 'Al cierre', 0, 10.71, '2026-12-20 23:59:50'),

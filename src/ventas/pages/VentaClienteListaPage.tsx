@@ -20,6 +20,8 @@ import { useLoad } from '../../core/load';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { usePushDetail } from '../../core/panes';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { zonaHorariaNegocio } from '../../config';
+import { msHastaOtroDia } from '../../core/dia-negocio';
 import { filtrarVentas, resumenDelDia, textoResumen } from '../lista-ventas';
 import type { Ticket } from '../models';
 import { TicketsDeSesionStore } from '../tickets-sesion';
@@ -57,17 +59,16 @@ function TicketCard(props: { ticket: Ticket; propia: boolean; onAbrir: () => voi
   );
 }
 
-/** The day's figures, from the whole list whatever the search; at midnight they start again. */
+/** The day's figures, from the whole list whatever the search; at the business's midnight they start again. */
 function ResumenDelDia(props: { tickets: readonly Ticket[] }) {
   const [ahora, setAhora] = useState(() => new Date());
   useEffect(() => {
-    const manana = new Date(ahora.getFullYear(), ahora.getMonth(), ahora.getDate() + 1);
-    const timer = setTimeout(() => setAhora(new Date()), manana.getTime() - Date.now() + 50);
+    const timer = setTimeout(() => setAhora(new Date()), msHastaOtroDia(new Date(), zonaHorariaNegocio) + 50);
     return () => clearTimeout(timer);
   }, [ahora]);
   return (
     <Typography sx={{ px: 2, pt: 1.5, fontWeight: 'bold' }}>
-      {textoResumen(resumenDelDia(props.tickets, ahora))}
+      {textoResumen(resumenDelDia(props.tickets, ahora, zonaHorariaNegocio))}
     </Typography>
   );
 }
