@@ -9,6 +9,7 @@ import { AppContextProvider, SnackController, type AppContext } from '../core/ap
 import { asyncShowAlertDialog } from '../core/dialogs';
 import { browserHistory, NavigatorController, type HistoryPort } from '../core/navigator';
 import { NavigatorView, SnackHost } from '../core/navigator-view';
+import { AppBoundary } from '../core/page-boundary';
 import { StoreRegistry } from '../core/store';
 import type { Api } from '../core/api';
 import { environment, idempotencyKeysEverywhere } from '../config';
@@ -188,8 +189,10 @@ export function MyApp(props: { context?: AppContext }) {
       {/* The browser's own parts (scroll bars, the page behind) follow the theme's light or dark. */}
       <CssBaseline enableColorScheme />
       <AppContextProvider value={ctx}>
-        <NavigatorView />
-        <SnackHost />
+        <AppBoundary>
+          <NavigatorView />
+          <SnackHost />
+        </AppBoundary>
       </AppContextProvider>
     </ThemeProvider>
   );

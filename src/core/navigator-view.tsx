@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useAppContext } from './app-context';
 import { lazyPart } from './lazy-page';
-import { PageBoundary } from './page-boundary';
+import { DialogBoundary, PageBoundary } from './page-boundary';
 import { CoveredContext, EntryContext } from './page-entry';
 
 export { useClosePage, usePageCovered, usePageId, usePageOnTop, useReplacePage } from './page-entry';
@@ -131,7 +131,9 @@ export function NavigatorView() {
         if (entry.kind === 'dialog')
           return (
             <EntryContext.Provider key={entry.id} value={entry.id}>
-              <div>{entry.element}</div>
+              <div>
+                <DialogBoundary onClose={() => nav.remove(entry.id)}>{entry.element}</DialogBoundary>
+              </div>
             </EntryContext.Provider>
           );
         const covered = index !== topPage && index !== list;

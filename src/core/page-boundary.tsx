@@ -1,6 +1,6 @@
 // The error screen of a page that cannot be shown (its code did not arrive, or
-// it failed while drawing), and the boundary the navigator view puts around
-// every page, so one failing page never blanks the pages under it.
+// it failed while drawing), and the boundaries around every page, every
+// dialog and the app itself, so one failing part never blanks the others.
 
 import { Component, type ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -13,6 +13,8 @@ import { useClosePage } from './page-entry';
 
 export const PAGINA_NO_ABIERTA = 'No se pudo abrir esta página. Verifique su conexión e inténtelo de nuevo.';
 export const PAGINA_NO_MOSTRADA = 'No se pudo mostrar esta página. Inténtelo de nuevo o vuelva atrás.';
+export const DIALOGO_NO_MOSTRADO = 'No se pudo mostrar este mensaje.';
+export const APP_NO_MOSTRADA = 'No se pudo mostrar la aplicación. Inténtelo de nuevo.';
 
 /**
  * A page that cannot be shown, with "Reintentar" and "Atrás" (which closes
@@ -43,22 +45,9 @@ export function LoadFailed(props: { texto: string; onRetry: () => void }) {
         </Typography>
       </Box>
       <Typography sx={{ p: 3 }}>{props.texto}</Typography>
-      <ButtonBase
-        onClick={props.onRetry}
-        sx={{
-          mx: 3,
-          px: 2,
-          alignSelf: 'flex-start',
-          minHeight: 48,
-          border: 1,
-          borderColor: 'primary.main',
-          borderRadius: 1,
-          color: 'primary.main',
-          typography: 'button',
-        }}
-      >
-        Reintentar
-      </ButtonBase>
+      <Box sx={{ px: 3, display: 'flex' }}>
+        <BotonSimple onClick={props.onRetry}>Reintentar</BotonSimple>
+      </Box>
     </Box>
   );
 }
@@ -78,5 +67,107 @@ export class PageBoundary extends Component<{ children: ReactNode }, { failed: b
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return <LoadFailed texto={PAGINA_NO_MOSTRADA} onRetry={() => this.setState({ failed: false })} />;
+  }
+}
+
+/** A plain outlined button, drawn without the page furniture's code. */
+function BotonSimple(props: { onClick: () => void; children: ReactNode }) {
+  return (
+    <ButtonBase
+      onClick={props.onClick}
+      sx={{
+        px: 2,
+        alignSelf: 'flex-start',
+        minHeight: 48,
+        border: 1,
+        borderColor: 'primary.main',
+        borderRadius: 1,
+        color: 'primary.main',
+        typography: 'button',
+      }}
+    >
+      {props.children}
+    </ButtonBase>
+  );
+}
+
+/**
+ * A dialog that fails while drawing: a short error in its place, over the
+ * page below (which keeps its state); "Cerrar" or the system back closes it
+ * with no answer.
+ */
+export class DialogBoundary extends Component<
+  { onClose: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugPrint(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box
+        role="alertdialog"
+        aria-label="Error"
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 1300,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: 'rgba(0, 0, 0, 0.5)',
+        }}
+      >
+        <Box
+          sx={{
+            bgcolor: 'background.paper',
+            borderRadius: 1,
+            p: 3,
+            m: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 2,
+          }}
+        >
+          <Typography>{DIALOGO_NO_MOSTRADO}</Typography>
+          <BotonSimple onClick={this.props.onClose}>Cerrar</BotonSimple>
+        </Box>
+      </Box>
+    );
+  }
+}
+
+/**
+ * The app's last guard, inside the stores: a failure no page or dialog caught
+ * shows an error screen instead of a blank one, and "Reintentar" draws the
+ * app again with its session and pending entries as they were.
+ */
+export class AppBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    debugPrint(error);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Typography>{APP_NO_MOSTRADA}</Typography>
+        <BotonSimple onClick={() => this.setState({ failed: false })}>Reintentar</BotonSimple>
+      </Box>
+    );
   }
 }

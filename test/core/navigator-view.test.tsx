@@ -1,8 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useClosePage, usePageCovered } from '../../src/core/navigator-view';
-import { renderApp } from '../support/app-harness';
+import { createAppContext } from '../../src/app/MyApp';
+import { AppContextProvider } from '../../src/core/app-context';
+import { NavigatorView, useClosePage, usePageCovered } from '../../src/core/navigator-view';
+import { AppBoundary } from '../../src/core/page-boundary';
+import { renderApp, testHistory } from '../support/app-harness';
 
 function Picker() {
   const close = useClosePage();
@@ -77,5 +80,47 @@ describe('a page that fails while drawing', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Atrás' })));
     expect(ctx.nav.entries).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Contado 1' })).toBeVisible();
+  });
+});
+
+describe('a dialog that fails while drawing', () => {
+  it('shows a short error in its place over the page, which keeps its state; "Cerrar" closes it with no answer', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    estado.arreglada = false;
+    const { ctx } = renderApp(<Contador />);
+    fireEvent.click(screen.getByRole('button', { name: 'Contado 0' }));
+    let answer: unknown = 'pendiente';
+    await act(async () => {
+      void ctx.nav.push(<Rota />, { kind: 'dialog', barrierDismissible: false }).then((r) => (answer = r));
+    });
+    expect(screen.getByRole('alertdialog', { name: 'Error' })).toHaveTextContent(
+      'No se pudo mostrar este mensaje.',
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cerrar' })));
+    expect(answer).toBeUndefined();
+    expect(ctx.nav.entries).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Contado 1' })).toBeVisible();
+  });
+});
+
+describe('the app’s own guard', () => {
+  it('shows an error screen, not a blank page, and "Reintentar" draws the app again with its stores as they were', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    estado.arreglada = false;
+    const ctx = createAppContext(testHistory());
+    void ctx.nav.push(<p>inicio</p>);
+    render(
+      <AppContextProvider value={ctx}>
+        <AppBoundary>
+          <NavigatorView />
+          <Rota />
+        </AppBoundary>
+      </AppContextProvider>,
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo mostrar la aplicación.');
+    estado.arreglada = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(screen.getByText('inicio')).toBeVisible();
+    expect(ctx.nav.entries).toHaveLength(1);
   });
 });
