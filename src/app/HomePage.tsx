@@ -14,11 +14,12 @@ import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
 import { BusyView, Page } from '../core/widgets';
-import { NavDrawer, ResumenDiaPage } from './NavDrawer';
+import { NavDrawer } from './drawer-leading';
 import {
   HabitacionesListaPage,
   PagosListaPage,
   ReservasListaPage,
+  ResumenDiaPage,
   VentaClienteListaPage,
   VentaClientePage,
   VentasPendientesPage,

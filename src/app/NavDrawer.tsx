@@ -14,15 +14,13 @@ import Today from '@mui/icons-material/Today';
 import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
-import { lazyPage } from '../core/lazy-page';
-import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage } from './pages';
+import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage, ResumenDiaPage } from './pages';
 import { puedeVerResumen } from './resumen-permisos';
 import { asyncConfirmDialog, ConfirmAction } from '../core/dialogs';
 import { PendientesStore } from '../session/pendientes';
 import { SessionStore } from '../session/session';
 
 /** The day's summary, opened from here and from the home screen (kept out of the login screen's code). */
-export const ResumenDiaPage = lazyPage(() => import('./ResumenDiaPage').then((m) => m.ResumenDiaPage));
 
 /** "Hay N ventas sin enviar…": what signing out would lose. */
 function preguntaAlSalir(pendientes: PendientesStore): string {

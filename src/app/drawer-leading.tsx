@@ -6,9 +6,9 @@ import { useNavigator } from '../core/app-context';
 import { BotonDeBarra, ICONO_ATRAS, ICONO_MENU } from '../core/icono';
 import { lazyPart } from '../core/lazy-page';
 
-// Loaded with the first opening (or with the home screen, which shows it too);
+// Loaded with the first opening (the home screen draws it as soon as it shows);
 // when its code cannot come it counts as closed, and the next "Menú" asks again.
-const NavDrawer = lazyPart(
+export const NavDrawer = lazyPart(
   () => import('./NavDrawer').then((m) => m.NavDrawer),
   (props) => props.onClose(),
 );

@@ -33,3 +33,4 @@ export const VentasPendientesPage = lazyPage(() =>
 export const HabitacionesAtajoPage = lazyPage(() =>
   import('./HabitacionesAtajoPage').then((m) => m.HabitacionesAtajoPage),
 );
+export const ResumenDiaPage = lazyPage(() => import('./ResumenDiaPage').then((m) => m.ResumenDiaPage));
