@@ -216,6 +216,8 @@ export function HomePage() {
   // One list at a time, however fast the taps (the progress indicator shows only after a redraw).
   const [apertura] = useState(() => new OneAtATime());
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Drawn from its first opening on; its code comes in a quiet moment before.
+  const [drawerUsado, setDrawerUsado] = useState(false);
   const hotel = session.can('config_modulo_hotel');
   const resumen = puedeVerResumen(session);
 
@@ -223,6 +225,7 @@ export function HomePage() {
   useEffect(
     () =>
       oneByOneWhenIdle([
+        NavDrawer.preload,
         preloadDialogs,
         async () => warmTextStyles(ESTILOS_PAGINAS),
         ...(hotel ? [HabitacionesListaPage.preload, ReservasListaPage.preload] : []),
@@ -252,9 +255,19 @@ export function HomePage() {
   return (
     <Page
       title="Inicio "
-      leading={<BotonDeBarra label="Menú" d={ICONO_MENU} onClick={() => setDrawerOpen(true)} alInicio />}
+      leading={
+        <BotonDeBarra
+          label="Menú"
+          d={ICONO_MENU}
+          onClick={() => {
+            setDrawerOpen(true);
+            setDrawerUsado(true);
+          }}
+          alInicio
+        />
+      }
     >
-      <NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />
+      {drawerUsado && <NavDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} />}
       {busy && <BusyView />}
       {/* Kept drawn while a list loads: the redraws before and after the load change only this. */}
       <div hidden={busy}>

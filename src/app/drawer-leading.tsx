@@ -6,7 +6,7 @@ import { useNavigator } from '../core/app-context';
 import { BotonDeBarra, ICONO_ATRAS, ICONO_MENU } from '../core/icono';
 import { lazyPart } from '../core/lazy-page';
 
-// Loaded with the first opening (the home screen draws it as soon as it shows);
+// Loaded with the first opening (or ahead, in the home screen's quiet moments);
 // when its code cannot come it counts as closed, and the next "Menú" asks again.
 export const NavDrawer = lazyPart(
   () => import('./NavDrawer').then((m) => m.NavDrawer),
