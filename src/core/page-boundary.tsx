@@ -52,8 +52,11 @@ export function LoadFailed(props: { texto: string; onRetry: () => void }) {
   );
 }
 
-/** A page that fails while drawing shows the error screen; "Reintentar" draws it again. */
-export class PageBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** Draws `fallback` in place of its children once they throw while drawing; its `reset` draws them again. */
+class Guard extends Component<
+  { fallback: (reset: () => void) => ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -65,9 +68,19 @@ export class PageBoundary extends Component<{ children: ReactNode }, { failed: b
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return <LoadFailed texto={PAGINA_NO_MOSTRADA} onRetry={() => this.setState({ failed: false })} />;
+    return this.state.failed
+      ? this.props.fallback(() => this.setState({ failed: false }))
+      : this.props.children;
   }
+}
+
+/** A page that fails while drawing shows the error screen; "Reintentar" draws it again. */
+export function PageBoundary(props: { children: ReactNode }) {
+  return (
+    <Guard fallback={(reset) => <LoadFailed texto={PAGINA_NO_MOSTRADA} onRetry={reset} />}>
+      {props.children}
+    </Guard>
+  );
 }
 
 /** A plain outlined button, drawn without the page furniture's code. */
@@ -96,53 +109,43 @@ function BotonSimple(props: { onClick: () => void; children: ReactNode }) {
  * page below (which keeps its state); "Cerrar" or the system back closes it
  * with no answer.
  */
-export class DialogBoundary extends Component<
-  { onClose: () => void; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    debugPrint(error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Box
-        role="alertdialog"
-        aria-label="Error"
-        sx={{
-          position: 'fixed',
-          inset: 0,
-          zIndex: 1300,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          bgcolor: 'rgba(0, 0, 0, 0.5)',
-        }}
-      >
+export function DialogBoundary(props: { onClose: () => void; children: ReactNode }) {
+  return (
+    <Guard
+      fallback={() => (
         <Box
+          role="alertdialog"
+          aria-label="Error"
           sx={{
-            bgcolor: 'background.paper',
-            borderRadius: 1,
-            p: 3,
-            m: 2,
+            position: 'fixed',
+            inset: 0,
+            zIndex: 1300,
             display: 'flex',
-            flexDirection: 'column',
-            gap: 2,
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: 'rgba(0, 0, 0, 0.5)',
           }}
         >
-          <Typography>{DIALOGO_NO_MOSTRADO}</Typography>
-          <BotonSimple onClick={this.props.onClose}>Cerrar</BotonSimple>
+          <Box
+            sx={{
+              bgcolor: 'background.paper',
+              borderRadius: 1,
+              p: 3,
+              m: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 2,
+            }}
+          >
+            <Typography>{DIALOGO_NO_MOSTRADO}</Typography>
+            <BotonSimple onClick={props.onClose}>Cerrar</BotonSimple>
+          </Box>
         </Box>
-      </Box>
-    );
-  }
+      )}
+    >
+      {props.children}
+    </Guard>
+  );
 }
 
 /**
@@ -150,24 +153,17 @@ export class DialogBoundary extends Component<
  * shows an error screen instead of a blank one, and "Reintentar" draws the
  * app again with its session and pending entries as they were.
  */
-export class AppBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    debugPrint(error);
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Typography>{APP_NO_MOSTRADA}</Typography>
-        <BotonSimple onClick={() => this.setState({ failed: false })}>Reintentar</BotonSimple>
-      </Box>
-    );
-  }
+export function AppBoundary(props: { children: ReactNode }) {
+  return (
+    <Guard
+      fallback={(reset) => (
+        <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <Typography>{APP_NO_MOSTRADA}</Typography>
+          <BotonSimple onClick={reset}>Reintentar</BotonSimple>
+        </Box>
+      )}
+    >
+      {props.children}
+    </Guard>
+  );
 }
