@@ -119,7 +119,10 @@ test('a scanner read into the quantity is a read: nothing is saved, and a typed 
 
   // A label read while the quantity has the focus, nothing typed: the product loads, no count goes.
   await cantidad(page).click();
+  // The page already shows what the read leaves: its product's answer says the read is handled.
+  const recargado = page.waitForResponse((r) => r.url().includes('/inventario/2/productos/19'));
   await teclear(page, '0019|Gaseosa cola 500 ml|BOT\n');
+  await recargado;
   await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
   await expect(cantidad(page)).toHaveValue('');
   await expect(page.getByRole('dialog')).toHaveCount(0);

@@ -140,7 +140,7 @@ async function buscarProducto(page: Page, texto: string): Promise<void> {
   await heading(page, 'Busque producto');
   await page.getByRole('textbox', { name: 'Ingrese el producto a buscar' }).fill(texto);
   await page.getByRole('button', { name: 'Buscar' }).click();
-  await shown(page.getByRole('list', { name: 'Productos' }).getByRole('button').first());
+  await shown(page.getByRole('list', { name: 'Productos', exact: true }).getByRole('button').first());
 }
 
 /** A sale of two products, its customer filled in. */
@@ -148,7 +148,7 @@ async function ventaConLineas(page: Page): Promise<void> {
   await venta(page);
   for (const texto of ['arroz', 'aceite']) {
     await buscarProducto(page, texto);
-    await page.getByRole('list', { name: 'Productos' }).getByRole('button').first().click();
+    await page.getByRole('list', { name: 'Productos', exact: true }).getByRole('button').first().click();
     await shown(page.getByLabel('Documento identidad'));
   }
   await page.getByLabel('Documento identidad').fill('41234567');
