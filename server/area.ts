@@ -6,7 +6,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { LimiteLogin } from './login-limite';
 import type { Esperar } from './ventana';
-import type { Escritura } from '../wire/ruta';
+import type { Escritura, Lectura } from '../wire/ruta';
+import { sinDefectos } from './esquemas';
 
 export interface SessionUser {
   id: number;
@@ -59,6 +60,21 @@ declare module 'fastify' {
 export function opcionesDe(e: Escritura) {
   return {
     config: { acceso: e.acceso, clave: e.clave, ...(e.permiso !== undefined && { permiso: e.permiso }) },
+  } as const;
+}
+
+/**
+ * The route options of a declared read: who may call it, its params and query
+ * (refused with status `rechazo` when broken) and its answer's declaration.
+ */
+export function opcionesDeLectura(l: Lectura, rechazo = 400) {
+  return {
+    config: { acceso: l.acceso, rechazo, ...(l.permiso !== undefined && { permiso: l.permiso }) },
+    schema: {
+      ...(l.params && { params: l.params }),
+      ...(l.querystring && { querystring: l.querystring }),
+      response: { 200: sinDefectos(l.respuesta) as object },
+    },
   } as const;
 }
 

@@ -52,3 +52,17 @@ export function motivoDe(fallos: readonly Fallo[] | undefined, porDefecto = 'Dat
     .replace('{n}', indice === undefined ? '' : String(Number(indice) + 1))
     .replace('{campo}', falta ?? partes.at(-1) ?? '');
 }
+
+/**
+ * An answer's declaration as the server writes it: a field's `default` is the
+ * app's reading of an absent field, never something the server adds.
+ */
+export function sinDefectos(esquema: unknown): unknown {
+  if (Array.isArray(esquema)) return esquema.map(sinDefectos);
+  if (typeof esquema !== 'object' || esquema === null) return esquema;
+  return Object.fromEntries(
+    Object.entries(esquema)
+      .filter(([k]) => k !== 'default')
+      .map(([k, v]) => [k, sinDefectos(v)]),
+  );
+}

@@ -3,21 +3,8 @@
 
 export type JsonMap = Record<string, unknown>;
 
-export class DecodeError extends Error {
-  readonly key: string;
-  constructor(key: string, expected: string, actual: unknown) {
-    super(`Valor inválido para "${key}": se esperaba ${expected}, llegó ${describe(actual)}`);
-    this.name = 'DecodeError';
-    this.key = key;
-  }
-}
-
-function describe(value: unknown): string {
-  if (value === undefined) return 'nada';
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'una lista';
-  return typeof value;
-}
+export { DecodeError } from '../../wire/leer';
+import { DecodeError } from '../../wire/leer';
 
 export function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
