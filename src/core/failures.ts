@@ -6,7 +6,7 @@
 
 import { showSnackBar, type AppContext } from './app-context';
 import { asyncShowAlertDialog } from './dialogs';
-import { HttpStatusError, NetworkError, SessionRefusedError } from './http';
+import { HttpStatusError, NetworkError, RefusedError, SessionRefusedError } from './http';
 
 /** The title of every failure alert. */
 export const TITULO_FALLO = 'Error';
@@ -58,6 +58,8 @@ export function textoDeFallo(que: string, error: unknown, opciones: ComoFallo = 
   if (esSinPermiso(error)) return `${opciones.rechazo ?? que}\n${POR_QUE.sinPermiso}`;
   const razon = razonDelServidor(error);
   if (razon) return `${opciones.rechazo ?? que}\n${razon}`;
+  // A refusal without a reason says only what was not done.
+  if (error instanceof RefusedError) return opciones.rechazo ?? que;
   if (opciones.solo) return que;
   return `${que}\n${porQueFallo(error)}`;
 }

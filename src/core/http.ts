@@ -37,6 +37,20 @@ export class HttpStatusError extends Error {
   }
 }
 
+/**
+ * The server answered but did not do it: a 200 whose body says it refused
+ * ("success" false), or a 4xx; its own reason, when it gave one, is kept
+ * whatever the status.
+ */
+export class RefusedError extends HttpStatusError {
+  override readonly reason: string | null;
+  constructor(status: number, url: string, reason: string | null = null) {
+    super(status, url, reason);
+    this.name = 'RefusedError';
+    this.reason = reason;
+  }
+}
+
 /** The reason a refusal's body gives: a text "mensaje" or "message" of a JSON object. */
 export function reasonOf(body: string): string | null {
   let json: unknown;

@@ -69,8 +69,11 @@ export interface RequestSettings {
 interface Call<T> extends ServerRequest {
   /** The result of status 200. */
   ok(answer: ServerAnswer): T;
-  /** The result of any other status that reaches the call: an empty list, no value or false. */
-  otherStatus(answer: ServerAnswer): T;
+  /**
+   * The result of any other status that reaches the call; without it the
+   * call fails with an HttpStatusError (its reason kept for a 4xx).
+   */
+  otherStatus?(answer: ServerAnswer): T;
   /**
    * Turns a failure into the call's result, or throws it on. A refused session,
    * a 403 and a refusal with the server's reason never come here.
@@ -281,6 +284,11 @@ export class ServerRequests {
     }
   }
 
+  private otherStatus<T>(call: Call<T>, answer: ServerAnswer): T {
+    if (call.otherStatus) return call.otherStatus(answer);
+    throw new HttpStatusError(answer.status, this.url(call.path), reasonOf(answer.body));
+  }
+
   /**
    * Sends the call's request and builds its result from the outcome. A
    * request that changes something keeps its idempotency key until its action
@@ -292,7 +300,7 @@ export class ServerRequests {
     try {
       const answer = await this.send(call, key);
       call.onAnswer?.(answer);
-      const result = answer.status === 200 ? call.ok(answer) : call.otherStatus(answer);
+      const result = answer.status === 200 ? call.ok(answer) : this.otherStatus(call, answer);
       if (key) this.keys.settle(call, key, answer);
       return result;
     } catch (error) {
