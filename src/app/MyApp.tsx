@@ -195,3 +195,16 @@ export function MyApp(props: { context?: AppContext }) {
     </ThemeProvider>
   );
 }
+
+/**
+ * The app under its last guard, outside the stores and the theme: a store or
+ * provider that throws as the app starts shows the error screen, not a blank
+ * page, and "Reintentar" starts the app again.
+ */
+export function AppRoot(props: { context?: AppContext }) {
+  return (
+    <AppBoundary>
+      <MyApp context={props.context} />
+    </AppBoundary>
+  );
+}
