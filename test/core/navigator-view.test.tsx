@@ -133,14 +133,14 @@ describe('the root of the app', () => {
     const ctx = createAppContext(testHistory());
     const estado = { arreglada: false };
     // The navigator's first uses throw (in the app's own start, outside its pages) until the test mends it.
-    ctx.nav = new Proxy(ctx.nav, {
+    const nav = new Proxy(ctx.nav, {
       get(target, key, receiver) {
         if (!estado.arreglada) throw new Error('navegador roto');
         const value: unknown = Reflect.get(target, key, receiver);
         return typeof value === 'function' ? value.bind(target) : value;
       },
-    }) as never;
-    render(<AppRoot context={ctx} />);
+    });
+    render(<AppRoot context={{ ...ctx, nav }} />);
     await act(async () => {});
     expect(screen.getByRole('alert')).toHaveTextContent('No se pudo mostrar la aplicación.');
     estado.arreglada = true;
