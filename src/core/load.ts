@@ -68,6 +68,11 @@ interface LoadOptions<T> {
   onData?: (data: T) => void;
   /** Told of a failed load that is still the latest, after the state shows it. */
   onFailure?: (error: unknown) => void;
+  /**
+   * Told of data that came too late (overtaken, or the page closed), to be
+   * released: a document or a camera opened for the page.
+   */
+  onDropped?: (data: T) => void;
 }
 
 /**
@@ -92,15 +97,19 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
   const [loads] = useState(() => new LoadRun());
   const start = useCallback(async () => {
     setResult((r) => ({ ...r, state: 'loading', error: undefined }));
-    await loads.run(run, (outcome) => {
-      if ('value' in outcome) {
-        setResult({ state: 'done', data: outcome.value, error: undefined });
-        told.current.onData?.(outcome.value);
-      } else {
-        setResult((r) => ({ ...r, state: 'failed', error: outcome.error }));
-        told.current.onFailure?.(outcome.error);
-      }
-    });
+    await loads.run(
+      run,
+      (outcome) => {
+        if ('value' in outcome) {
+          setResult({ state: 'done', data: outcome.value, error: undefined });
+          told.current.onData?.(outcome.value);
+        } else {
+          setResult((r) => ({ ...r, state: 'failed', error: outcome.error }));
+          told.current.onFailure?.(outcome.error);
+        }
+      },
+      (late) => told.current.onDropped?.(late),
+    );
   }, [loads, run]);
   // A second tap on a refresh while its load runs asks nothing more.
   const reload = useCallback(() => (loads.loading ? Promise.resolve() : start()), [loads, start]);
