@@ -1,6 +1,6 @@
-// The error screen of a page that cannot be shown (its code did not arrive, or
-// it failed while drawing), and the boundaries around every page, every
-// dialog and the app itself, so one failing part never blanks the others.
+// The boundaries around every page, every dialog and the app itself, so one
+// failing part never blanks the others (a page's error screen is the
+// load-failure view's, in `load-failure`).
 
 import { Component, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
@@ -85,9 +85,10 @@ export function DialogBoundary(props: { onClose: () => void; children: ReactNode
 }
 
 /**
- * The app's last guard, inside the stores: a failure no page or dialog caught
- * shows an error screen instead of a blank one, and "Reintentar" draws the
- * app again with its session and pending entries as they were.
+ * The app's guard: a failure no page or dialog caught shows an error screen
+ * instead of a blank one. Inside the stores, "Reintentar" draws the app again
+ * with its session and pending entries as they were; at the root, outside
+ * them, it starts the app again.
  */
 export function AppBoundary(props: { children: ReactNode }) {
   return (
