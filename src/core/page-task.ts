@@ -23,12 +23,20 @@ export class PageTasks {
     });
   }
 
+  /**
+   * Whether the page is open, for a listener that outlives its render (a
+   * hardware reader's); after an await, `whileOpen` asks it instead.
+   */
+  get isOpen(): boolean {
+    return this.open;
+  }
+
   /** Set while a load on demand runs. */
   get loading(): boolean {
     return this.loads.loading;
   }
 
-  /** Set while an action runs. */
+  /** Set while an action runs. It redraws nothing (a tap's task stays short): a page shows its own busy state. */
   get acting(): boolean {
     return this.actions.busy;
   }

@@ -93,7 +93,9 @@ describe('usePageTask', () => {
       const ok = await result.current.whileOpen(guardado.promise);
       after.push(ok ? 'alerta de éxito' : 'alerta de fallo');
     });
+    expect(result.current.isOpen).toBe(true);
     unmount();
+    expect(result.current.isOpen).toBe(false);
     guardado.resolve(true);
     await settle();
     expect(after).toEqual([]);
