@@ -6,7 +6,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 // login screen's code, and this theme has no CSS variables.
 import { ThemeProvider } from '@mui/system';
 import { AppContextProvider, SnackController, type AppContext } from '../core/app-context';
-import { asyncShowAlertDialog } from '../core/dialogs';
+import { showSessionEnded } from '../core/failures';
 import { browserHistory, NavigatorController, type HistoryPort } from '../core/navigator';
 import { NavigatorView, SnackHost } from '../core/navigator-view';
 import { AppBoundary } from '../core/page-boundary';
@@ -140,12 +140,10 @@ function whenSessionEnds(ctx: AppContext, session: SessionStore): () => void {
       ctx.stores.forgetServerData();
       if (!refused) void ctx.nav.pushAndRemoveAll(LoginPage.route());
       else
-        void asyncShowAlertDialog(ctx, 'Sesión', 'Su sesión terminó. Ingrese nuevamente.', 'warning').then(
-          () => {
-            refused = false;
-            void ctx.nav.pushAndRemoveAll(LoginPage.route());
-          },
-        );
+        void showSessionEnded(ctx).then(() => {
+          refused = false;
+          void ctx.nav.pushAndRemoveAll(LoginPage.route());
+        });
     }
     if (!logged && session.logged) {
       const pending = pendingRoutes.get(ctx);
@@ -195,5 +193,18 @@ export function MyApp(props: { context?: AppContext }) {
         </AppBoundary>
       </AppContextProvider>
     </ThemeProvider>
+  );
+}
+
+/**
+ * The app under its last guard, outside the stores and the theme: a store or
+ * provider that throws as the app starts shows the error screen, not a blank
+ * page, and "Reintentar" starts the app again.
+ */
+export function AppRoot(props: { context?: AppContext }) {
+  return (
+    <AppBoundary>
+      <MyApp context={props.context} />
+    </AppBoundary>
   );
 }
