@@ -8,7 +8,7 @@ import {
   textoDeRechazo,
   type FailureOptions,
 } from '../../src/core/failures';
-import { HttpStatusError, NetworkError, SessionRefusedError } from '../../src/core/http';
+import { HttpStatusError, NetworkError, RefusedError, SessionRefusedError } from '../../src/core/http';
 import { DecodeError } from '../../src/core/json';
 import { renderApp } from '../support/app-harness';
 
@@ -48,6 +48,13 @@ describe('what the user reads of a failure', () => {
       'Error subiendo\nSu usuario no tiene permiso para esta área del sistema.',
     ],
     ['the server’s reason', new HttpStatusError(422, url, 'Monto no válido'), {}, `${QUE}\nMonto no válido`],
+    [
+      'a 200 that refused, with its reason',
+      new RefusedError(200, url, 'Stock insuficiente'),
+      {},
+      `${QUE}\nStock insuficiente`,
+    ],
+    ['a 200 that refused, with no reason', new RefusedError(200, url), {}, QUE],
     [
       'the server’s reason under the page’s text for a refusal',
       new HttpStatusError(422, url, 'Caja o cuenta no válida'),
