@@ -3,8 +3,8 @@
 // guide, each ending on a usable page with the user's edits.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
+import { expect, test } from './steps/fixtures';
 
 const LISTA = '**/api/almacenes-pedidos';
 const GUIA = '**/api/almacenes-pedidos/mobile/guia-transferencia';

@@ -2,8 +2,8 @@
 // re-read of its room and the editor's save.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from './steps/faults';
+import { expect, test } from './steps/fixtures';
 
 const ESTADO = '**/api/hotel/habitaciones/estado';
 const GUARDAR = '**/api/hotel/habitaciones/guardar-estado';

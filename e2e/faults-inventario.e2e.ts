@@ -7,10 +7,10 @@
 
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
-import { qrVideo } from './fixtures-media/y4m';
-import { expect, test, type DemoUser } from './fixtures';
+import { CHROMIUM_ARGS, findChromium } from './steps/chromium';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
+import { qrVideo } from './steps/fixtures-media/y4m';
+import { expect, test, type DemoUser } from './steps/fixtures';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
 test.use({

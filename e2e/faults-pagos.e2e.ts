@@ -2,8 +2,8 @@
 // the payment entry's two lists and the save, each ending on a usable page.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
+import { expect, test } from './steps/fixtures';
 
 /** A status the plain client hands to the call: the list is empty, nothing is said. */
 const EMPTY = new Set<Fault>(['500', '204']);

@@ -3,8 +3,8 @@
 // refresh) and the editor's save, check-in and check-out.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, type Fault } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault, type Fault } from './steps/faults';
+import { expect, test } from './steps/fixtures';
 import {
   addPayment,
   buscar,

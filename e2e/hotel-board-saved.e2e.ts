@@ -3,7 +3,7 @@
 // (not the refused choices) after one it refused.
 
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 
 const GUARDAR_ESTADO = '**/api/hotel/habitaciones/guardar-estado';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { apiToken } from './steps/api';
 import {
   buscar,

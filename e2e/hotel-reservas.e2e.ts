@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import zxing from '@zxing/library';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 

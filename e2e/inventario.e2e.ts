@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { abrir, inventario, producto, cantidad } from './steps/inventario';
 
 const observacion = (page: Page) => page.getByRole('textbox', { name: 'Observación' });

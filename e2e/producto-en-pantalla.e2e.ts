@@ -5,7 +5,7 @@
 
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { abrir, cantidad, inventario, producto } from './steps/inventario';
 
 const GUARDAR = '/api/v2/almacenes/inventario/guardar-producto';

@@ -2,8 +2,8 @@
 // and a room save that a double tap still sends once.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { recordCalls } from './requests';
+import { expect, test } from './steps/fixtures';
+import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
 
 const ESTADO = 'GET api/hotel/habitaciones/estado';

@@ -3,11 +3,11 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { qrVideo } from './fixtures-media/y4m';
-import { expect, test } from './fixtures';
+import { CHROMIUM_ARGS, findChromium } from './steps/chromium';
+import { qrVideo } from './steps/fixtures-media/y4m';
+import { expect, test } from './steps/fixtures';
 import { abrir, inventario, producto, cantidad } from './steps/inventario';
-import { recordCalls } from './requests';
+import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.

@@ -2,8 +2,8 @@
 // time, and a payment that a double tap on "Guardar" still sends once.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { recordCalls } from './requests';
+import { expect, test } from './steps/fixtures';
+import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
 
 const LISTA = 'GET api/pagos/lista-movil';

@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { expect, signIn, test, USERS, type DemoUser } from './fixtures';
-import { watchSecrets, type SecretWatch } from './secrets';
-import { PLACEHOLDER_URL } from './servers';
+import { expect, signIn, test, USERS, type DemoUser } from './steps/fixtures';
+import { watchSecrets, type SecretWatch } from './steps/secrets';
+import { PLACEHOLDER_URL } from './steps/servers';
 import { apiToken } from './steps/api';
 import { closeAlert, confirm } from './steps/dialogs';
 import { buscar, card, fab, field, pickDate } from './steps/hotel';

@@ -3,7 +3,7 @@
 // outcome is shown.
 
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoUser } from './fixtures';
+import { expect, test, type DemoUser } from './steps/fixtures';
 import { buscar, card, fab, field, fillNewReservation, NUEVA, openList, tab } from './steps/hotel';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

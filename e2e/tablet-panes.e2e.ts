@@ -4,9 +4,9 @@
 // a phone (390×844) every page fills the screen as before.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { teclear } from './lector-teclado';
-import { ean13CheckDigit } from './fixtures-media/y4m';
+import { expect, test } from './steps/fixtures';
+import { teclear } from './steps/lector-teclado';
+import { ean13CheckDigit } from './steps/fixtures-media/y4m';
 import { confirm } from './steps/dialogs';
 import { card, openForCheckIn, openList } from './steps/hotel';
 

@@ -2,7 +2,7 @@
 // the editor's form, the picker, the dialogs, and the requests a flow sends.
 
 import type { Page, Request } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect } from './fixtures';
 
 import { closeAlert, confirm } from './dialogs';
 
