@@ -9,6 +9,7 @@ import { expect, test } from './steps/fixtures';
 import { abrir, inventario, producto, cantidad } from './steps/inventario';
 import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
+import { closeAlert } from './steps/dialogs';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
 test.use({
@@ -30,13 +31,6 @@ const PRODUCTO_19 = 'GET api/productos/19';
 const codigoFoto = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo' });
 const elegidas = (page: Page) => page.getByRole('img', { name: /^Imagen elegida/ });
 const servidor = (page: Page) => page.getByRole('img', { name: /^Imagen \d+ de / });
-
-async function aceptar(page: Page, texto: string): Promise<void> {
-  const alerta = page.getByRole('dialog');
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
-}
 
 async function elegirImagen(page: Page, nombre: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -69,7 +63,7 @@ test('each inventory count flow sends only the calls it needs, each once', async
   await expect(page.getByRole('dialog')).toContainText('Se guardo correctamente');
   expect(await log.take()).toEqual([GUARDAR]);
   // Clearing the count asks the server nothing.
-  await aceptar(page, 'Se guardo correctamente');
+  await closeAlert(page, 'Se guardo correctamente');
   await expect(page.getByText('Nombre: Ninguno')).toBeVisible();
   expect(await log.take()).toEqual([]);
 
@@ -130,7 +124,7 @@ test('each photos flow sends only the calls it needs, each once', async ({ page,
   await page.getByRole('button', { name: 'Subir imagenes' }).click();
   await expect(page.getByRole('dialog')).toContainText('Se subio las imagenes');
   expect(await log.take()).toEqual(['POST api/productos/upload', PRODUCTO_19]);
-  await aceptar(page, 'Se subio las imagenes');
+  await closeAlert(page, 'Se subio las imagenes');
   await expect(servidor(page)).toHaveCount(3);
   expect(await log.take()).toEqual([]);
 
@@ -180,7 +174,7 @@ for (const [como, tocar] of Object.entries(DOBLE)) {
     await elegirImagen(page, 'shampoo.png');
     const posts = await retener(page, '**/api/productos/upload');
     await tocar(page.getByRole('button', { name: 'Subir imagenes' }));
-    await aceptar(page, 'Se subio las imagenes');
+    await closeAlert(page, 'Se subio las imagenes');
     await expect(elegidas(page)).toHaveCount(0);
     await expect(servidor(page)).toHaveCount(antes + 1);
     await expect(page.getByRole('progressbar')).toHaveCount(0);

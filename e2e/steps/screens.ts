@@ -4,6 +4,7 @@
 // the app) and ends when the screen is shown with its data.
 
 import type { Locator, Page } from '@playwright/test';
+import { closeAlert } from './dialogs';
 import { submitLogin, USERS, type DemoUser } from './fixtures';
 
 export interface Screen {
@@ -43,12 +44,6 @@ export async function signedIn(page: Page, url: string, user: DemoUser): Promise
   await page.goto(url);
   await submitLogin(page, USERS[user].usuario, USERS[user].password);
   await heading(page, 'Inicio');
-}
-
-/** Closes an alert with its "OK". */
-async function ok(page: Page): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 async function drawerEntry(page: Page, text: string): Promise<void> {
@@ -158,7 +153,7 @@ async function ventaConLineas(page: Page): Promise<void> {
 async function print(page: Page): Promise<void> {
   await ventaConLineas(page);
   await page.getByRole('button', { name: 'Guardar' }).click();
-  await ok(page);
+  await closeAlert(page, 'Se registro correctamente la venta.');
   await heading(page, 'Impresion');
   await shown(page.getByRole('img', { name: 'Vista previa del ticket' }));
 }
