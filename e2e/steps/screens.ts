@@ -1,20 +1,26 @@
-// Every screen of the app and the steps that reach it, shared by the
-// accessibility tests and the screenshot script. Each `open` starts on the
+// Every screen of the app's page table and the steps that reach it, shared by
+// the accessibility tests and the screenshot script. Each `open` starts on the
 // signed-in home screen of its `user` (or, without a user, on a fresh page of
 // the app) and ends when the screen is shown with its data.
 
 import type { Locator, Page } from '@playwright/test';
+import { FILAS, type NombreDePantalla, type PasoDeApertura } from '../../src/app/pages';
 import { closeAlert } from './dialogs';
 import { submitLogin, USERS, type DemoUser } from './fixtures';
 
-export interface Screen {
-  /** File-name form: docs/<name>-phone.png. */
-  name: string;
+interface Step {
   /** Who signs in first; null: the screen comes before the login. */
   user: DemoUser | null;
   /** Runs before the app is opened. */
   before?: (page: Page) => Promise<void>;
   open: (page: Page) => Promise<void>;
+}
+
+export interface Screen extends Step {
+  /** File-name form: docs/<name>-phone.png. */
+  name: string;
+  /** The page table's entry it shows. */
+  page: NombreDePantalla;
 }
 
 const shown = (l: Locator) => l.waitFor({ state: 'visible', timeout: 15_000 });
@@ -237,9 +243,9 @@ async function pedidoProductos(page: Page): Promise<void> {
   await shown(page.getByLabel('Cantidad').first());
 }
 
-export const SCREENS: Screen[] = [
-  {
-    name: 'splash',
+/** How each screen of the page table is reached: its steps by name, as the table names them. */
+const STEPS: Record<PasoDeApertura, Step> = {
+  splash: {
     user: null,
     // The splash's two-second timer is held, so the splash stays.
     before: async (page) => {
@@ -251,27 +257,24 @@ export const SCREENS: Screen[] = [
     },
     open: (page) => shown(page.getByText('Bienvenido')),
   },
-  { name: 'login', user: null, open: (page) => shown(page.getByLabel('Usuario')) },
-  {
-    name: 'alerta',
+  login: { user: null, open: (page) => shown(page.getByLabel('Usuario')) },
+  alerta: {
     user: null,
     open: async (page) => {
       await submitLogin(page, 'admin', 'no-es-la-clave');
       await shown(page.getByRole('dialog').getByText('Error en la contraseña o usuario.'));
     },
   },
-  { name: 'home', user: 'admin', open: async () => {} },
-  {
-    name: 'drawer',
+  home: { user: 'admin', open: async () => {} },
+  drawer: {
     user: 'admin',
     open: async (page) => {
       await page.getByRole('button', { name: 'Menú' }).click();
       await shown(page.getByRole('button', { name: 'Salir' }));
     },
   },
-  { name: 'habitaciones', user: 'recepcion', open: habitaciones },
-  {
-    name: 'habitacion',
+  habitaciones: { user: 'recepcion', open: habitaciones },
+  habitacion: {
     user: 'recepcion',
     open: async (page) => {
       await habitaciones(page);
@@ -285,34 +288,30 @@ export const SCREENS: Screen[] = [
       await settled(page);
     },
   },
-  { name: 'reservas', user: 'recepcion', open: reservas },
-  { name: 'reserva-general', user: 'recepcion', open: reservaEnCurso },
-  {
-    name: 'reserva-habitaciones',
+  reservas: { user: 'recepcion', open: reservas },
+  'reserva-general': { user: 'recepcion', open: reservaEnCurso },
+  'reserva-habitaciones': {
     user: 'recepcion',
     open: async (page) => {
       await reservaEnCurso(page);
       await tab(page, 'Habitaciones');
     },
   },
-  {
-    name: 'reserva-huespedes',
+  'reserva-huespedes': {
     user: 'recepcion',
     open: async (page) => {
       await reservaEnCurso(page);
       await tab(page, 'Huéspedes');
     },
   },
-  {
-    name: 'reserva-pagos',
+  'reserva-pagos': {
     user: 'recepcion',
     open: async (page) => {
       await reservaEnCurso(page);
       await tab(page, 'Pagos');
     },
   },
-  {
-    name: 'seleccion-habitacion',
+  'seleccion-habitacion': {
     user: 'recepcion',
     open: async (page) => {
       await reservaConfirmada(page);
@@ -322,8 +321,7 @@ export const SCREENS: Screen[] = [
       await shown(page.getByText(/^Habitacion:/).first());
     },
   },
-  {
-    name: 'huesped',
+  huesped: {
     user: 'recepcion',
     open: async (page) => {
       await reservaConfirmada(page);
@@ -332,8 +330,7 @@ export const SCREENS: Screen[] = [
       await heading(page, 'Huesped');
     },
   },
-  {
-    name: 'pago-reserva',
+  'pago-reserva': {
     user: 'recepcion',
     open: async (page) => {
       await reservaConfirmada(page);
@@ -342,8 +339,7 @@ export const SCREENS: Screen[] = [
       await heading(page, 'Pagos');
     },
   },
-  {
-    name: 'fecha',
+  fecha: {
     user: 'recepcion',
     open: async (page) => {
       await reservas(page);
@@ -353,20 +349,18 @@ export const SCREENS: Screen[] = [
       await shown(page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }));
     },
   },
-  { name: 'estado-reserva', user: 'recepcion', open: estadoReserva },
-  { name: 'venta', user: 'vendedor', open: ventaConLineas },
-  {
-    name: 'productos',
+  'estado-reserva': { user: 'recepcion', open: estadoReserva },
+  venta: { user: 'vendedor', open: ventaConLineas },
+  productos: {
     user: 'vendedor',
     open: async (page) => {
       await venta(page);
       await buscarProducto(page, 'a');
     },
   },
-  { name: 'impresion', user: 'vendedor', open: print },
-  { name: 'ventas-lista', user: 'vendedor', open: ventasLista },
-  {
-    name: 'venta-detalle',
+  impresion: { user: 'vendedor', open: print },
+  'ventas-lista': { user: 'vendedor', open: ventasLista },
+  'venta-detalle': {
     user: 'vendedor',
     open: async (page) => {
       await ventasLista(page);
@@ -374,14 +368,13 @@ export const SCREENS: Screen[] = [
       await heading(page, /^Venta \d+$/);
     },
   },
-  { name: 'inventario', user: 'vendedor', open: inventarioConProducto },
-  { name: 'inventario-productos', user: 'vendedor', open: inventarioProductos },
-  { name: 'scanner', user: 'vendedor', open: scanner },
-  { name: 'fotos', user: 'vendedor', open: fotos },
-  { name: 'pedidos-almacen', user: 'vendedor', open: pedidosAlmacen },
-  { name: 'pedido-productos', user: 'vendedor', open: pedidoProductos },
-  {
-    name: 'unidad-medida',
+  inventario: { user: 'vendedor', open: inventarioConProducto },
+  'inventario-productos': { user: 'vendedor', open: inventarioProductos },
+  scanner: { user: 'vendedor', open: scanner },
+  fotos: { user: 'vendedor', open: fotos },
+  'pedidos-almacen': { user: 'vendedor', open: pedidosAlmacen },
+  'pedido-productos': { user: 'vendedor', open: pedidoProductos },
+  'unidad-medida': {
     user: 'vendedor',
     open: async (page) => {
       await pedidoProductos(page);
@@ -389,8 +382,7 @@ export const SCREENS: Screen[] = [
       await heading(page, 'Seleccionar unidade de medida');
     },
   },
-  {
-    name: 'resumen',
+  resumen: {
     user: 'admin',
     open: async (page) => {
       await page.getByRole('button', { name: 'Ver resumen' }).click();
@@ -399,10 +391,9 @@ export const SCREENS: Screen[] = [
       await settled(page);
     },
   },
-  { name: 'pagos-lista', user: 'admin', open: pagosLista },
-  { name: 'pago', user: 'admin', open: pago },
-  {
-    name: 'proveedores',
+  'pagos-lista': { user: 'admin', open: pagosLista },
+  pago: { user: 'admin', open: pago },
+  proveedores: {
     user: 'admin',
     open: async (page) => {
       await pago(page);
@@ -411,7 +402,12 @@ export const SCREENS: Screen[] = [
       await settled(page);
     },
   },
-];
+};
+
+/** Every screen, in the page table's order, each with the page it shows. */
+export const SCREENS: Screen[] = FILAS.flatMap(([page, p]) =>
+  p.e2e.map((name) => ({ name, page, ...STEPS[name as PasoDeApertura] })),
+);
 
 /** Chromium flags for a fake camera that films its own test picture (the scanner needs one). */
 export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
