@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import zxing from '@zxing/library';
 import { expect, test } from './steps/fixtures';
+import { pickDate } from './steps/hotel';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 
@@ -235,18 +236,6 @@ async function readQr(page: Page, name: string): Promise<string> {
   const rgb = new Int32Array(data.map((v) => (v << 16) | (v << 8) | v));
   const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(rgb, width, height)));
   return new QRCodeReader().decode(bitmap).getText();
-}
-
-/** Picks a day in the open calendar dialog and confirms it. */
-async function pickDate(page: Page, field: string, daysAhead: number) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog');
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
-  if (day.getMonth() !== now.getMonth()) await dialog.getByRole('button', { name: /siguiente/i }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 test('a saved reservation opens its status page with the QR code of its web address', async ({

@@ -3,7 +3,7 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { CHROMIUM_ARGS, findChromium } from './steps/chromium';
+import { fakeCamera } from './steps/chromium';
 import { qrVideo } from './steps/fixtures-media/y4m';
 import { expect, test } from './steps/fixtures';
 import { abrir, inventario, producto, cantidad } from './steps/inventario';
@@ -12,17 +12,7 @@ import { DOBLE } from './steps/double-tap';
 import { closeAlert } from './steps/dialogs';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--use-file-for-fake-video-capture=' + qrVideo('0019|Gaseosa cola 500 ml|BOT'),
-    ],
-  },
-});
+test.use(fakeCamera(qrVideo('0019|Gaseosa cola 500 ml|BOT')));
 
 const INVENTARIO = 'api/v2/almacenes/inventario/';
 const GUARDAR = 'POST ' + INVENTARIO + 'guardar-producto';

@@ -7,6 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { FILAS, type NombreDePantalla, type PasoDeApertura } from '../../src/app/pages';
 import { closeAlert } from './dialogs';
 import { submitLogin, USERS, type DemoUser } from './fixtures';
+import { pickDate } from './hotel';
 
 interface Step {
   /** Who signs in first; null: the screen comes before the login. */
@@ -90,18 +91,6 @@ async function habitaciones(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Habitaciones' }).click();
   await heading(page, 'Lista de habitaciones');
   await shown(page.getByText(/^Habitacion:/).first());
-}
-
-/** Picks a day in the open calendar dialog and confirms it. */
-async function pickDate(page: Page, label: string, daysAhead: number): Promise<void> {
-  await page.getByRole('textbox', { name: label }).click();
-  const dialog = page.getByRole('dialog');
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
-  if (day.getMonth() !== now.getMonth()) await dialog.getByRole('button', { name: /siguiente/i }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Saves a new one-room reservation; ends on its status page. */
