@@ -6,7 +6,9 @@
 
 import type { ComponentType } from 'react';
 import type { Api } from '../core/api';
+import { HABITACIONES_NO_CARGADAS_INICIO } from '../hotel/textos';
 import { puedeVerResumen } from './resumen-permisos';
+import { VENTAS_NO_CARGADAS_INICIO } from './textos';
 
 /** The home screen's places for buttons: a module card, or a row of the pending card. */
 export type LugarDeInicio = 'ventas' | 'resumen' | 'hotel' | 'pendientes-venta' | 'pendientes-pago';
@@ -79,7 +81,7 @@ export const PANTALLAS = {
       {
         inicio: 'ventas',
         boton: 'Lista',
-        lista: { pedir: (api) => api.getListaTickets(), fallo: 'Error cargando las ventas' },
+        lista: { pedir: (api) => api.getListaTickets(), fallo: VENTAS_NO_CARGADAS_INICIO },
       },
     ],
     e2e: ['ventas-lista'],
@@ -124,7 +126,7 @@ export const PANTALLAS = {
       {
         inicio: 'hotel',
         boton: 'Habitaciones',
-        lista: { pedir: (api) => api.getListaHabitaciones(), fallo: 'Error cargando las habitaciones' },
+        lista: { pedir: (api) => api.getListaHabitaciones(), fallo: HABITACIONES_NO_CARGADAS_INICIO },
       },
     ],
     puede: hotel,
