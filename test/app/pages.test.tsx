@@ -7,7 +7,7 @@ import { paginaDe } from '../../src/app/lazy-pages';
 import { LoginPage } from '../../src/app/LoginPage';
 import { routes } from '../../src/app/MyApp';
 import { NavDrawer } from '../../src/app/NavDrawer';
-import { FILAS, PANTALLAS, type NombreDePantalla } from '../../src/app/pages';
+import { FILAS, PANTALLAS, type Apertura, type NombreDePantalla } from '../../src/app/pages';
 import { SplashPage } from '../../src/app/SplashPage';
 import type { AppContext } from '../../src/core/app-context';
 import { PendientesStore } from '../../src/session/pendientes';
@@ -35,14 +35,12 @@ const api = () =>
 /** The page on top of the navigator. */
 const arriba = (ctx: AppContext) => ctx.nav.entries.at(-1)?.element as ReactElement<{ lista?: unknown }>;
 
-/** The table's openings of one kind, as [page, its text] rows. */
+/** The table's openings of one kind, as [page, its button, drawer text or route] rows. */
 function aperturas(clave: 'inicio' | 'menu' | 'ruta') {
+  const texto = (a: Apertura) =>
+    'inicio' in a ? a.boton : 'menu' in a ? a.menu : 'ruta' in a ? a.ruta : null;
   return FILAS.flatMap(([nombre, p]) =>
-    p.abre.flatMap((a) =>
-      clave in a
-        ? [[nombre, (a as unknown as Record<string, string>)[clave === 'inicio' ? 'boton' : clave]!] as const]
-        : [],
-    ),
+    p.abre.flatMap((a) => (clave in a ? [[nombre, texto(a)!] as const] : [])),
   );
 }
 
