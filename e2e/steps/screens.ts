@@ -153,6 +153,19 @@ async function print(page: Page): Promise<void> {
   await shown(page.getByRole('img', { name: 'Vista previa del ticket' }));
 }
 
+/** A sale the server never answered (its sends cut off), then its list from the home screen's card. */
+async function ventasPendientes(page: Page): Promise<void> {
+  await ventaConLineas(page);
+  await page.route('**/api/ventascliente', (route) =>
+    route.request().method() === 'POST' ? route.abort() : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await closeAlert(page, 'Venta pendiente de envío');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Ventas pendientes' }).click();
+  await shown(page.getByRole('list', { name: 'Ventas pendientes' }).getByRole('listitem').first());
+}
+
 async function ventasLista(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Lista', exact: true }).click();
   await heading(page, 'Lista de ventas');
@@ -349,6 +362,7 @@ const STEPS: Record<PasoDeApertura, Step> = {
   },
   impresion: { user: 'vendedor', open: print },
   'ventas-lista': { user: 'vendedor', open: ventasLista },
+  'ventas-pendientes': { user: 'vendedor', open: ventasPendientes },
   'venta-detalle': {
     user: 'vendedor',
     open: async (page) => {

@@ -102,7 +102,7 @@ export const PANTALLAS = {
   VentasPendientesPage: pantalla({
     carga: () => import('../ventas/pages/VentasPendientesPage').then((m) => m.VentasPendientesPage),
     abre: [{ inicio: 'pendientes-venta', boton: 'Ventas pendientes' }],
-    e2e: [],
+    e2e: ['ventas-pendientes'],
   }),
 
   // Hotel
