@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import zxing from '@zxing/library';
 import { expect, test } from './steps/fixtures';
-import { pickDate } from './steps/hotel';
+import { fillReservation, NUEVA } from './steps/hotel';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 
@@ -246,13 +246,7 @@ test('a saved reservation opens its status page with the QR code of its web addr
   await openList(page, login);
   await fab(page, 'btn2').click();
   await expect(page.getByRole('heading', { name: 'Reserva', exact: true })).toBeVisible();
-  await field(page, 'Documento').fill('45612378');
-  await field(page, 'Nombres').fill('Elsa Ramírez');
-  await field(page, 'Correo electronico').fill('elsa@correo.pe');
-  await field(page, 'Celular / Telefono').fill('987000111');
-  await field(page, 'Nº Habitaciones').fill('1');
-  await pickDate(page, 'Seleccione la fecha de llegada', 1);
-  await pickDate(page, 'Seleccione la fecha de salida', 3);
+  await fillReservation(page, { ...NUEVA, habitaciones: '1', llegada: 1, salida: 3 });
 
   await page.getByRole('tab', { name: 'Habitaciones' }).click();
   await fab(page, 'btn1').click();

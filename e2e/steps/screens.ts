@@ -7,7 +7,7 @@ import type { Locator, Page } from '@playwright/test';
 import { FILAS, type NombreDePantalla, type PasoDeApertura } from '../../src/app/pages';
 import { closeAlert } from './dialogs';
 import { submitLogin, USERS, type DemoUser } from './fixtures';
-import { pickDate } from './hotel';
+import { fillReservation, NUEVA } from './hotel';
 
 interface Step {
   /** Who signs in first; null: the screen comes before the login. */
@@ -30,7 +30,6 @@ const heading = (page: Page, name: string | RegExp) =>
 // The newest page's button: in landscape a list beside its detail shows its own buttons too.
 const fab = (page: Page, hero: string) => page.locator(`[data-hero="${hero}"]:visible`).last();
 const buscar = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const cardWith = (page: Page, text: string) => page.locator('.MuiCard-root').filter({ hasText: text });
 
 /** Waits until no progress indicator is left on the page. */
@@ -98,13 +97,7 @@ async function estadoReserva(page: Page): Promise<void> {
   await reservas(page);
   await fab(page, 'btn2').click();
   await heading(page, 'Reserva');
-  await field(page, 'Documento').fill('45612378');
-  await field(page, 'Nombres').fill('Elsa Ramírez');
-  await field(page, 'Correo electronico').fill('elsa@correo.pe');
-  await field(page, 'Celular / Telefono').fill('987000111');
-  await field(page, 'Nº Habitaciones').fill('1');
-  await pickDate(page, 'Seleccione la fecha de llegada', 1);
-  await pickDate(page, 'Seleccione la fecha de salida', 3);
+  await fillReservation(page, { ...NUEVA, habitaciones: '1', llegada: 1, salida: 3 });
   await tab(page, 'Habitaciones');
   await fab(page, 'btn1').click();
   await heading(page, 'Lista de habitaciones');
