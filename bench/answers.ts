@@ -14,7 +14,7 @@ import { ServerRequests } from '../src/core/request';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startTestServer, stopTestServer } from '../e2e/servers';
+import { startTestServer, stopTestServer } from '../e2e/steps/servers';
 
 type Recorder = (name: string, value: string, budget?: string, ok?: boolean | null) => void;
 

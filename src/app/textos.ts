@@ -1,4 +1,5 @@
-// The texts the app's own screens write themselves: the login's and the day summary's.
+// The texts the app's own screens write themselves: the login's, the day
+// summary's and the shell's (home screen, drawer, page table).
 
 /** The login refused (any answer but a session). */
 export const INGRESO_RECHAZADO = 'Error en la contraseña o usuario.';
@@ -13,3 +14,6 @@ export const VENTAS_NO_CARGADAS = 'No se pudieron cargar las ventas.';
 export const PAGOS_NO_CARGADOS = 'No se pudieron cargar los pagos.';
 export const RESERVAS_NO_CARGADAS = 'No se pudieron cargar las reservas.';
 export const HABITACIONES_NO_CARGADAS = 'No se pudieron cargar las habitaciones.';
+
+/** The home screen's snack bar when "Lista" cannot fetch the sales. */
+export const VENTAS_NO_CARGADAS_INICIO = 'Error cargando las ventas';
