@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
+import { PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../wire/almacen';
+import { leer } from '../../wire/leer';
 import { demoServerFixture } from '../support/demo-server';
 
 // A fresh database for every case: a guide closes its order.
@@ -14,16 +16,12 @@ const get = (url: string) =>
   demo.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer ' + tokens.vendedor } });
 
 async function pedidos(): Promise<PedidoAlmacen[]> {
-  return ((await get('/api/almacenes-pedidos')).json() as Array<Record<string, unknown>>).map((j) =>
-    PedidoAlmacen.fromJson(j),
-  );
+  return leer(PEDIDOS_ALMACEN.respuesta, (await get('/api/almacenes-pedidos')).json()).map(PedidoAlmacen.de);
 }
 
 async function lineas(id: number): Promise<AlmacenPedidoProducto[]> {
-  const body = (await get('/api/almacenes-pedidos/' + id)).json() as {
-    productos: Array<Record<string, unknown>>;
-  };
-  return body.productos.map((j) => AlmacenPedidoProducto.fromJson(j));
+  const body = leer(PEDIDO_ALMACEN.respuesta, (await get('/api/almacenes-pedidos/' + id)).json());
+  return body.productos.map(AlmacenPedidoProducto.de);
 }
 
 const guia = (id: string, productos: unknown, usuario = 'vendedor') =>

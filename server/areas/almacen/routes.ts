@@ -1,0 +1,85 @@
+// Warehouse routes: the pending orders, one order, and the transfer guide,
+// each registered with its declaration's options.
+
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { conRespuesta, opcionesDe, opcionesDeLectura, type Deps } from '../../area';
+import { conCuerpo } from '../../esquemas';
+import { escribir } from '../../idempotencia';
+import { decimal } from '../../lectores';
+import { falla } from '../../respuestas';
+import { GUIA_TRANSFERENCIA, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../../wire/almacen';
+import { GuiaCuerpo, type GuiaJson } from '../../../wire/almacen-cuerpos';
+import {
+  crearGuia,
+  pedidoConLineas,
+  pedidoPendiente,
+  pedidosPendientes,
+  productosDelPedido,
+  unidadesDe,
+  type LineaGuia,
+} from './queries';
+
+const MAX_LINEAS = 500;
+const MAX_CANTIDAD = 1_000_000;
+
+/** The guide's lines (one JSON text), checked against the order; a text saying what is wrong otherwise. */
+function leerLineas(db: Database.Database, pedidoId: number, productos: string): LineaGuia[] | string {
+  let lista: unknown;
+  try {
+    lista = JSON.parse(productos);
+  } catch {
+    return 'Productos no válidos';
+  }
+  if (!Array.isArray(lista) || lista.length === 0 || lista.length > MAX_LINEAS) return 'Productos no válidos';
+  const delPedido = productosDelPedido(db, pedidoId);
+  const vistos = new Set<number>();
+  const lineas: LineaGuia[] = [];
+  for (const item of lista) {
+    if (typeof item !== 'object' || item === null) return 'Producto no válido';
+    const l = item as Record<string, unknown>;
+    const productoId = l.producto_id;
+    if (typeof productoId !== 'number' || !delPedido.has(productoId) || vistos.has(productoId))
+      return 'Producto no válido';
+    vistos.add(productoId);
+    const unidad = unidadesDe(db, productoId).find((u) => u.id === l.unidad_medida_id);
+    if (!unidad) return 'Unidad de medida no válida';
+    const cantidad = decimal(l.cantidad);
+    if (cantidad === null || cantidad < 0 || cantidad > MAX_CANTIDAD) return 'Cantidad no válida';
+    const factor = decimal(l.factor);
+    if (factor === null || factor !== unidad.factor) return 'Factor no válido';
+    lineas.push({ producto_id: productoId, unidad_medida_id: unidad.id, cantidad, factor });
+  }
+  if (vistos.size !== delPedido.size) return 'Faltan productos del pedido';
+  return lineas;
+}
+
+export function routes(app: FastifyInstance, deps: Deps): void {
+  app.get(PEDIDOS_ALMACEN.ruta, opcionesDeLectura(PEDIDOS_ALMACEN), async () => pedidosPendientes(deps.db));
+
+  app.get<{ Params: { id: string } }>(
+    PEDIDO_ALMACEN.ruta,
+    opcionesDeLectura(PEDIDO_ALMACEN, 404),
+    async (request, reply) =>
+      pedidoConLineas(deps.db, Number(request.params.id)) ?? falla(reply, 404, 'No encontrado'),
+  );
+
+  // The form's shape is its declaration's (422 with the broken rule's reason); its lines are judged against the order.
+  const guia = conRespuesta(
+    conCuerpo(opcionesDe(GUIA_TRANSFERENCIA), GuiaCuerpo, 422),
+    GUIA_TRANSFERENCIA.respuesta,
+  );
+  app.post<{ Body: GuiaJson }>(GUIA_TRANSFERENCIA.ruta, guia, async (request, reply) => {
+    const user = deps.user(request);
+    const body = request.body;
+    const pedidoId = Number(body.almacen_pedido_id);
+    return escribir(request, reply, deps.db, body, () => {
+      if (!pedidoPendiente(deps.db, pedidoId)) {
+        return falla(reply, 422, 'El pedido no existe o ya fue atendido');
+      }
+      const lineas = leerLineas(deps.db, pedidoId, body.productos);
+      if (typeof lineas === 'string') return falla(reply, 422, lineas);
+      return { success: true, guia_id: crearGuia(deps.db, pedidoId, user.id, lineas) };
+    });
+  });
+}
