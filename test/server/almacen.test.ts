@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
-import { PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../wire/almacen';
+import { LECTURAS_ALMACEN, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../wire/almacen';
 import { leer } from '../../wire/leer';
 import { demoServerFixture } from '../support/demo-server';
+import { comoDeclaradas, lecturasRegistradas } from '../support/lecturas';
 
 // A fresh database for every case: a guide closes its order.
 const { demo, tokens } = demoServerFixture({ users: ['vendedor', 'recepcion'], fresh: true });
@@ -39,6 +40,10 @@ const guia = (id: string, productos: unknown, usuario = 'vendedor') =>
   });
 
 describe('the demo warehouse routes', () => {
+  it('register each declared read with its module and permission', () => {
+    expect(lecturasRegistradas(demo.routes, LECTURAS_ALMACEN)).toEqual(comoDeclaradas(LECTURAS_ALMACEN));
+  });
+
   it('answer orders and lines that the app decodes, with several units and factors', async () => {
     const lista = await pedidos();
     expect(lista.length).toBeGreaterThanOrEqual(3);

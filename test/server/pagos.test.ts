@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
 import { leer } from '../../wire/leer';
-import { CAJAS, LISTA_PAGOS, PAGO_TIPOS, PROVEEDORES } from '../../wire/pagos';
+import { CAJAS, LECTURAS_PAGOS, LISTA_PAGOS, PAGO_TIPOS, PROVEEDORES } from '../../wire/pagos';
 import { demoServerFixture } from '../support/demo-server';
+import { comoDeclaradas, lecturasRegistradas } from '../support/lecturas';
 
 const { demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor'] });
 
@@ -29,6 +30,10 @@ const valido = {
 };
 
 describe('the demo payment routes', () => {
+  it('register each declared read with its module and permission', () => {
+    expect(lecturasRegistradas(demo.routes, LECTURAS_PAGOS)).toEqual(comoDeclaradas(LECTURAS_PAGOS));
+  });
+
   it('answer lists that the app decodes, suppliers with and without RUC and trade name', async () => {
     const lista = leer(PROVEEDORES.respuesta, (await get('/api/proveedores')).json()).map(Proveedor.de);
     expect(lista.length).toBeGreaterThan(3);
