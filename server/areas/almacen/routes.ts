@@ -2,10 +2,10 @@
 // each registered with its declaration's options.
 
 import type Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { conRespuesta, opcionesDe, opcionesDeLectura, type Deps } from '../../area';
 import { conCuerpo } from '../../esquemas';
-import { escribir } from '../../idempotencia';
+import { comoEscritura } from '../../idempotencia';
 import { decimal } from '../../lectores';
 import { falla } from '../../respuestas';
 import { GUIA_TRANSFERENCIA, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../../wire/almacen';
@@ -69,17 +69,17 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     conCuerpo(opcionesDe(GUIA_TRANSFERENCIA), GuiaCuerpo, 422),
     GUIA_TRANSFERENCIA.respuesta,
   );
-  app.post<{ Body: GuiaJson }>(GUIA_TRANSFERENCIA.ruta, guia, async (request, reply) => {
-    const user = deps.user(request);
-    const body = request.body;
-    const pedidoId = Number(body.almacen_pedido_id);
-    return escribir(request, reply, deps.db, body, () => {
+  app.post<{ Body: GuiaJson }>(
+    GUIA_TRANSFERENCIA.ruta,
+    guia,
+    comoEscritura(deps, (request: FastifyRequest<{ Body: GuiaJson }>, reply) => {
+      const pedidoId = Number(request.body.almacen_pedido_id);
       if (!pedidoPendiente(deps.db, pedidoId)) {
         return falla(reply, 422, 'El pedido no existe o ya fue atendido');
       }
-      const lineas = leerLineas(deps.db, pedidoId, body.productos);
+      const lineas = leerLineas(deps.db, pedidoId, request.body.productos);
       if (typeof lineas === 'string') return falla(reply, 422, lineas);
-      return { success: true, guia_id: crearGuia(deps.db, pedidoId, user.id, lineas) };
-    });
-  });
+      return { success: true, guia_id: crearGuia(deps.db, pedidoId, deps.user(request).id, lineas) };
+    }),
+  );
 }

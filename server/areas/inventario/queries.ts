@@ -80,32 +80,29 @@ export interface Conteo {
   observacion: string;
 }
 
-/**
- * Stores the counts of one inventory by one user at one moment; the product
- * of the first count that is not in the inventory, or null when all were stored.
- */
+/** The first counted product that is not in the inventory, or null when all are. */
+export function fueraDelInventario(
+  db: Database.Database,
+  inventarioId: number,
+  conteos: readonly Conteo[],
+): number | null {
+  const esta = db.prepare('SELECT 1 FROM inventario_productos WHERE inventario_id = ? AND producto_id = ?');
+  return conteos.find((c) => esta.get(inventarioId, c.producto_id) === undefined)?.producto_id ?? null;
+}
+
+/** Stores the counts of one inventory by one user at one moment (every product is in it). */
 export function guardarConteos(
   db: Database.Database,
   inventarioId: number,
   conteos: readonly Conteo[],
   usuarioId: number,
   cuando: string,
-): number | null {
+): void {
   const update = db.prepare(
     `UPDATE inventario_productos
         SET inventariado = 1, stock_real = ?, observaciones = ?, usuario_id = ?, contado_en = ?
       WHERE inventario_id = ? AND producto_id = ?`,
   );
-  for (const c of conteos) {
-    const changes = update.run(
-      c.stockReal,
-      c.observacion,
-      usuarioId,
-      cuando,
-      inventarioId,
-      c.producto_id,
-    ).changes;
-    if (changes !== 1) return c.producto_id;
-  }
-  return null;
+  for (const c of conteos)
+    update.run(c.stockReal, c.observacion, usuarioId, cuando, inventarioId, c.producto_id);
 }

@@ -1,10 +1,10 @@
 // Inventory routes: the products of an inventory, one product of it, and the
 // count's save, each registered with its declaration's options.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { conRespuesta, opcionesDe, opcionesDeLectura, type Deps } from '../../area';
 import { conCuerpo } from '../../esquemas';
-import { escribir } from '../../idempotencia';
+import { comoEscritura } from '../../idempotencia';
 import { ahora } from '../../lectores';
 import { falla } from '../../respuestas';
 import {
@@ -15,10 +15,13 @@ import {
   PRODUCTOS_INVENTARIO,
 } from '../../../wire/inventario';
 import { ConteoCuerpo, type ConteoJson } from '../../../wire/inventario-cuerpos';
-import { existeInventario, guardarConteos, productoDelInventario, productosDelInventario } from './queries';
-
-/** A product not in the inventory: nothing of the save is stored. */
-class FueraDelInventario extends Error {}
+import {
+  existeInventario,
+  fueraDelInventario,
+  guardarConteos,
+  productoDelInventario,
+  productosDelInventario,
+} from './queries';
 
 export function routes(app: FastifyInstance, deps: Deps): void {
   app.get<{ Params: { id: string } }>(
@@ -46,25 +49,22 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     conCuerpo(opcionesDe(GUARDAR_CONTEO), ConteoCuerpo, 400),
     GUARDAR_CONTEO.respuesta,
   );
-  app.post<{ Body: ConteoJson }>(GUARDAR_CONTEO.ruta, guardar, async (request, reply) => {
-    const body = request.body;
-    const conteos = body.productos.map(({ producto_id, stockReal, observacion }) => ({
-      producto_id,
-      stockReal,
-      observacion: observacion ?? '',
-    }));
-    const usuarioId = deps.user(request).id;
-    const cuando = ahora(deps.config.timeZone);
-    try {
-      return escribir(request, reply, deps.db, body, () => {
-        // All counts of the request, or none.
-        const fuera = guardarConteos(deps.db, body.inventario_id, conteos, usuarioId, cuando);
-        if (fuera !== null) throw new FueraDelInventario(String(fuera));
-        return { success: true };
-      });
-    } catch (error) {
-      if (!(error instanceof FueraDelInventario)) throw error;
-      return { success: false, message: `El producto ${error.message} no está en el inventario` };
-    }
-  });
+  app.post<{ Body: ConteoJson }>(
+    GUARDAR_CONTEO.ruta,
+    guardar,
+    comoEscritura(deps, (request: FastifyRequest<{ Body: ConteoJson }>) => {
+      const body = request.body;
+      const conteos = body.productos.map(({ producto_id, stockReal, observacion }) => ({
+        producto_id,
+        stockReal,
+        observacion: observacion ?? '',
+      }));
+      // All counts of the request, or none: a product not in the inventory stores nothing.
+      const fuera = fueraDelInventario(deps.db, body.inventario_id, conteos);
+      if (fuera !== null) return { success: false, message: `El producto ${fuera} no está en el inventario` };
+      const cuando = ahora(deps.config.timeZone);
+      guardarConteos(deps.db, body.inventario_id, conteos, deps.user(request).id, cuando);
+      return { success: true };
+    }),
+  );
 }

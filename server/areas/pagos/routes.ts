@@ -1,10 +1,10 @@
 // Supplier payment routes: the four lists and the payment's save, each
 // registered with its declaration's options.
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { conRespuesta, opcionesDe, opcionesDeLectura, type Deps } from '../../area';
 import { conCuerpo } from '../../esquemas';
-import { escribir } from '../../idempotencia';
+import { comoEscritura } from '../../idempotencia';
 import { falla } from '../../respuestas';
 import { centimos, diaDe, diaDeHoy, esMonto } from '../../lectores';
 import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../../wire/limites';
@@ -48,10 +48,11 @@ export function routes(app: FastifyInstance, deps: Deps): void {
 
   // A payment that breaks its declaration is answered 200 with "success" false, as the ERP does.
   const pago = conRespuesta(conCuerpo(opcionesDe(REGISTRAR_PAGO), PagoCuerpo, 200), REGISTRAR_PAGO.respuesta);
-  app.post<{ Body: PagoJson }>(REGISTRAR_PAGO.ruta, pago, async (request, reply) => {
-    const user = deps.user(request);
-    const m = request.body.model;
-    return escribir(request, reply, deps.db, request.body, () => {
+  app.post<{ Body: PagoJson }>(
+    REGISTRAR_PAGO.ruta,
+    pago,
+    comoEscritura(deps, (request: FastifyRequest<{ Body: PagoJson }>, reply) => {
+      const m = request.body.model;
       const motivo = rechazoDelPago(deps.db, m, deps.config.timeZone);
       if (motivo) return { success: false, message: motivo };
       if (!enSoles(m)) return falla(reply, 422, MONEDA_NO_ADMITIDA);
@@ -62,9 +63,9 @@ export function routes(app: FastifyInstance, deps: Deps): void {
         monto_centimos: centimos(m.monto),
         fecha: m.fecha,
         observaciones: observaciones === '' ? null : observaciones,
-        usuario_id: user.id,
+        usuario_id: deps.user(request).id,
       });
       return { success: true, id };
-    });
-  });
+    }),
+  );
 }
