@@ -1,6 +1,7 @@
 // Warehouse orders: the order header and its product lines, each made from
 // its answer as its declaration reads it, and written into the transfer guide.
 
+import type { LineaGuiaJson } from '../../wire/almacen-cuerpos';
 import type { LineaPedidoLeida, PedidoLeido, UnidadLeida } from '../../wire/almacen-respuestas';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
@@ -32,14 +33,6 @@ function decimalDe(raw: number | string, key: string): number {
 /** A unit of a product as the order's answer lists it. */
 export const unidadDe = (u: UnidadLeida): UnidadMedida =>
   new UnidadMedida(u.id, u.nombre, decimalDe(u.factor, 'factor'));
-
-/** One line of the transfer guide, keys in this order. */
-interface LineaGuia {
-  producto_id: number;
-  unidad_medida_id: number;
-  cantidad: string;
-  factor: string;
-}
 
 /** A product line of an order; the page edits its unit and quantity in place. */
 export class AlmacenPedidoProducto {
@@ -90,7 +83,8 @@ export class AlmacenPedidoProducto {
     if (value !== null) this.cantidad = value;
   }
 
-  toJson(): LineaGuia {
+  /** The line as the guide carries it, keys in its declaration's order, figures as shortest texts. */
+  toJson(): LineaGuiaJson {
     return {
       producto_id: this.producto_id,
       unidad_medida_id: this.unidad_medida_id,

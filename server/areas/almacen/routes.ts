@@ -9,7 +9,15 @@ import { comoEscritura } from '../../idempotencia';
 import { decimal } from '../../lectores';
 import { falla } from '../../respuestas';
 import { GUIA_TRANSFERENCIA, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../../wire/almacen';
-import { GuiaCuerpo, type GuiaJson } from '../../../wire/almacen-cuerpos';
+import {
+  GuiaCuerpo,
+  LINEAS_NO_VALIDAS,
+  LineasGuia,
+  motivoDeLinea,
+  type GuiaJson,
+  type LineaGuiaJson,
+} from '../../../wire/almacen-cuerpos';
+import { DecodeError, leer } from '../../../wire/leer';
 import {
   crearGuia,
   pedidoConLineas,
@@ -20,30 +28,40 @@ import {
   type LineaGuia,
 } from './queries';
 
-const MAX_LINEAS = 500;
 const MAX_CANTIDAD = 1_000_000;
 
-/** The guide's lines (one JSON text), checked against the order; a text saying what is wrong otherwise. */
-function leerLineas(db: Database.Database, pedidoId: number, productos: string): LineaGuia[] | string {
+/** The guide's lines as their declaration reads them, or the reason they cannot be read. */
+function lineasDelTexto(productos: string): LineaGuiaJson[] | string {
   let lista: unknown;
   try {
     lista = JSON.parse(productos);
   } catch {
-    return 'Productos no válidos';
+    return LINEAS_NO_VALIDAS;
   }
-  if (!Array.isArray(lista) || lista.length === 0 || lista.length > MAX_LINEAS) return 'Productos no válidos';
+  if (!Array.isArray(lista) || lista.length < LineasGuia.minItems! || lista.length > LineasGuia.maxItems!)
+    return LINEAS_NO_VALIDAS;
+  try {
+    return leer(LineasGuia, lista);
+  } catch (error) {
+    if (error instanceof DecodeError) return motivoDeLinea(error.key);
+    throw error;
+  }
+}
+
+/** The guide's lines checked against the order; a text saying what is wrong otherwise. */
+function leerLineas(db: Database.Database, pedidoId: number, productos: string): LineaGuia[] | string {
+  const lista = lineasDelTexto(productos);
+  if (typeof lista === 'string') return lista;
   const delPedido = productosDelPedido(db, pedidoId);
   const vistos = new Set<number>();
   const lineas: LineaGuia[] = [];
-  for (const item of lista) {
-    if (typeof item !== 'object' || item === null) return 'Producto no válido';
-    const l = item as Record<string, unknown>;
+  for (const l of lista) {
     const productoId = l.producto_id;
-    if (typeof productoId !== 'number' || !delPedido.has(productoId) || vistos.has(productoId))
-      return 'Producto no válido';
+    if (!delPedido.has(productoId) || vistos.has(productoId)) return 'Producto no válido';
     vistos.add(productoId);
     const unidad = unidadesDe(db, productoId).find((u) => u.id === l.unidad_medida_id);
     if (!unidad) return 'Unidad de medida no válida';
+    // A decimal text in the forms the app writes (its shortest form, "1e-7" included).
     const cantidad = decimal(l.cantidad);
     if (cantidad === null || cantidad < 0 || cantidad > MAX_CANTIDAD) return 'Cantidad no válida';
     const factor = decimal(l.factor);
@@ -64,7 +82,8 @@ export function routes(app: FastifyInstance, deps: Deps): void {
       pedidoConLineas(deps.db, Number(request.params.id)) ?? falla(reply, 404, 'No encontrado'),
   );
 
-  // The form's shape is its declaration's (422 with the broken rule's reason); its lines are judged against the order.
+  // The form's shape is its declaration's (422 with the broken rule's reason), its lines' fields too;
+  // the lines are then judged against the order.
   const guia = conRespuesta(
     conCuerpo(opcionesDe(GUIA_TRANSFERENCIA), GuiaCuerpo, 422),
     GUIA_TRANSFERENCIA.respuesta,
