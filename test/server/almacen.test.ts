@@ -92,6 +92,10 @@ describe('the demo warehouse routes', () => {
     ['a product twice', (j: Lineas) => [j[0], j[0], ...j.slice(1)], 'Producto no válido'],
     ['a product of another order', primera({ producto_id: 999 }), 'Producto no válido'],
     ['no lines', () => [], 'Productos no válidos'],
+    ['a line that is no object', (j: Lineas) => [7, ...j.slice(1)], 'Producto no válido'],
+    ['a product id written as text', primera({ producto_id: '1' }), 'Producto no válido'],
+    ['a line without its factor', primera({ factor: undefined }), 'Factor no válido'],
+    ['lines that are no list', () => ({ productos: [] }) as unknown as Lineas, 'Productos no válidos'],
   ])('refuses %s and keeps the order open', async (_c, change, message) => {
     const [primero] = await pedidos();
     const enviadas = (await lineas(primero!.id)).map((x) => x.toJson() as unknown as Lineas[number]);
