@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { LimiteLogin } from './login-limite';
 import type { Esperar } from './ventana';
+import type { TSchema } from '@sinclair/typebox';
 import type { Escritura, Lectura } from '../wire/ruta';
 import { sinDefectos } from './esquemas';
 
@@ -76,6 +77,11 @@ export function opcionesDeLectura(l: Lectura, rechazo = 400) {
       response: { 200: sinDefectos(l.respuesta) as object },
     },
   } as const;
+}
+
+/** Route options plus the declared answer of status 200 (as the server writes it). */
+export function conRespuesta<T extends { schema?: object }>(opciones: T, respuesta: TSchema) {
+  return { ...opciones, schema: { ...opciones.schema, response: { 200: sinDefectos(respuesta) as object } } };
 }
 
 export interface Deps {

@@ -195,6 +195,18 @@ export function escribir(
   return reply.header('content-type', TIPO_JSON).send(texto);
 }
 
+/**
+ * A write route's handler from its effect: run as `escribir` runs it, in one
+ * transaction, with the key's handling when the route is declared keyed.
+ */
+export const comoEscritura =
+  <R extends FastifyRequest>(
+    deps: { readonly db: Database.Database },
+    efecto: (request: R, reply: FastifyReply) => Resultado,
+  ) =>
+  async (request: R, reply: FastifyReply): Promise<Resultado> =>
+    escribir(request, reply, deps.db, request.body, () => efecto(request, reply));
+
 export interface Idempotencia {
   /** Lets every waiting call go (test reset; the kept answers go with the database). */
   limpiar(): void;

@@ -1,11 +1,41 @@
-// The inventory count's write.
+// The inventory count's routes: the products of an inventory, one product of
+// it, and the count's save. Every one needs the counting permission; an id
+// that is not plain digits is an inventory (or product) that is not there.
 
-import type { Escritura } from './ruta';
+import { ConteoGuardado, ProductoInventarioRespuesta, ProductosInventario } from './inventario-respuestas';
+import { parametros } from './regla';
+import type { Escritura, Lectura } from './ruta';
 
-export const GUARDAR_CONTEO: Escritura = {
+export const NO_EXISTE_INVENTARIO = 'No existe el inventario';
+export const NO_ESTA_EN_INVENTARIO = 'El producto no está en el inventario';
+
+const BASE = '/api/v2/almacenes/inventario/';
+
+export const PRODUCTOS_INVENTARIO = {
+  metodo: 'GET',
+  ruta: BASE + 'lista-productos/:id',
+  acceso: 'inventario',
+  permiso: 'inventario-contar',
+  params: parametros({ id: NO_EXISTE_INVENTARIO }),
+  respuesta: ProductosInventario,
+} as const satisfies Lectura;
+
+export const PRODUCTO_INVENTARIO = {
+  metodo: 'GET',
+  ruta: BASE + ':inventario/productos/:producto',
+  acceso: 'inventario',
+  permiso: 'inventario-contar',
+  params: parametros({ inventario: NO_EXISTE_INVENTARIO, producto: NO_ESTA_EN_INVENTARIO }),
+  respuesta: ProductoInventarioRespuesta,
+} as const satisfies Lectura;
+
+export const GUARDAR_CONTEO = {
   metodo: 'POST',
-  ruta: '/api/v2/almacenes/inventario/guardar-producto',
+  ruta: BASE + 'guardar-producto',
   acceso: 'inventario',
   permiso: 'inventario-contar',
   clave: true,
-};
+  respuesta: ConteoGuardado,
+} as const satisfies Escritura;
+
+export const LECTURAS_INVENTARIO: readonly Lectura[] = [PRODUCTOS_INVENTARIO, PRODUCTO_INVENTARIO];

@@ -74,43 +74,86 @@ function cumple(e: Esquema, v: unknown): boolean {
   }
 }
 
-function leerValor(e: Esquema, v: unknown, nombre: string): unknown {
-  if (e.allOf) {
-    return Object.assign({}, ...e.allOf.map((parte) => leerValor(parte, v, nombre)));
+/** Reads a value by one declaration, naming it `nombre` in a failure. */
+type Lector = (v: unknown, nombre: string) => unknown;
+
+// Each declaration's reader is made once, of plain closures (nothing is
+// compiled), and kept while the declaration lives.
+const lectores = new WeakMap<Esquema, Lector>();
+
+function lector(e: Esquema): Lector {
+  let l = lectores.get(e);
+  if (!l) {
+    l = armar(e);
+    lectores.set(e, l);
   }
-  if (e.anyOf) {
-    for (const opcion of e.anyOf) {
-      if (cumple(opcion, v) && (opcion.const === undefined || opcion.const === v)) {
-        return leerValor(opcion, v, nombre);
-      }
-    }
-    throw new DecodeError(nombre, esperado(e), v);
-  }
-  if (e.const !== undefined && v !== e.const) throw new DecodeError(nombre, esperado(e), v);
-  if (!cumple(e, v)) throw new DecodeError(nombre, esperado(e), v);
-  if (e.type === 'object' && e.properties) return leerObjeto(e, v as Record<string, unknown>);
-  if (e.type === 'array' && e.items) {
-    const items = e.items;
-    const cada = items.title ?? nombre;
-    return (v as unknown[]).map((item) => leerValor(items, item, cada));
-  }
-  return v;
+  return l;
 }
 
-function leerObjeto(e: Esquema, v: Record<string, unknown>): Record<string, unknown> {
-  const requeridos = e.required ?? [];
-  const fuera: Record<string, unknown> = {};
-  for (const [campo, sub] of Object.entries(e.properties!)) {
-    const valor = v[campo];
-    if (!requeridos.includes(campo) && (valor === undefined || valor === null)) {
-      // A field that may be null keeps its null; else absent and null read alike.
-      if (valor === null && sub.anyOf?.some((o) => o.type === 'null')) fuera[campo] = null;
-      else if (sub.default !== undefined) fuera[campo] = sub.default;
-      continue;
-    }
-    fuera[campo] = leerValor(sub, valor, campo);
+function armar(e: Esquema): Lector {
+  if (e.allOf) {
+    const partes = e.allOf.map(lector);
+    return (v, nombre) => Object.assign({}, ...partes.map((parte) => parte(v, nombre)));
   }
-  return fuera;
+  const esperada = esperado(e);
+  if (e.anyOf) {
+    const opciones = e.anyOf.map((o) => [o, lector(o)] as const);
+    return (v, nombre) => {
+      for (const [o, l] of opciones) {
+        if (cumple(o, v) && (o.const === undefined || o.const === v)) return l(v, nombre);
+      }
+      throw new DecodeError(nombre, esperada, v);
+    };
+  }
+  const forma = armarForma(e, esperada);
+  if (e.const === undefined) return forma;
+  const constante = e.const;
+  return (v, nombre) => {
+    if (v !== constante) throw new DecodeError(nombre, esperada, v);
+    return forma(v, nombre);
+  };
+}
+
+function armarForma(e: Esquema, esperada: string): Lector {
+  if (e.type === 'object' && e.properties) {
+    const requeridos = e.required ?? [];
+    const campos = Object.entries(e.properties).map(([campo, sub]) => ({
+      campo,
+      sub,
+      leerCampo: lector(sub),
+      requerido: requeridos.includes(campo),
+      nulo: sub.anyOf?.some((o) => o.type === 'null') ?? false,
+    }));
+    return (v, nombre) => {
+      if (!cumple(e, v)) throw new DecodeError(nombre, esperada, v);
+      const objeto = v as Record<string, unknown>;
+      const fuera: Record<string, unknown> = {};
+      for (const { campo, sub, leerCampo, requerido, nulo } of campos) {
+        const valor = objeto[campo];
+        if (!requerido && (valor === undefined || valor === null)) {
+          // A field that may be null keeps its null; else absent and null read alike.
+          if (valor === null && nulo) fuera[campo] = null;
+          else if (sub.default !== undefined) fuera[campo] = sub.default;
+          continue;
+        }
+        fuera[campo] = leerCampo(valor, campo);
+      }
+      return fuera;
+    };
+  }
+  if (e.type === 'array' && e.items) {
+    const leerItem = lector(e.items);
+    const titulo = e.items.title;
+    return (v, nombre) => {
+      if (!Array.isArray(v)) throw new DecodeError(nombre, esperada, v);
+      const cada = titulo ?? nombre;
+      return v.map((item) => leerItem(item, cada));
+    };
+  }
+  return (v, nombre) => {
+    if (!cumple(e, v)) throw new DecodeError(nombre, esperada, v);
+    return v;
+  };
 }
 
 /**
@@ -119,5 +162,5 @@ function leerObjeto(e: Esquema, v: Record<string, unknown>): Record<string, unkn
  */
 export function leer<T extends TSchema>(esquema: T, valor: unknown, nombre = 'respuesta'): Static<T> {
   const e = esquema as Esquema;
-  return leerValor(e, valor, e.title ?? nombre) as Static<T>;
+  return lector(e)(valor, e.title ?? nombre) as Static<T>;
 }

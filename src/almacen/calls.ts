@@ -1,10 +1,11 @@
-// Warehouse order calls, all on the plain client: any status other than 200
-// gives no value (or false), never an empty list.
+// Warehouse order calls, all on the plain client, each from its route's
+// declaration: the orders, one order's lines and the transfer guide. Any
+// status other than 200 fails with its HttpStatusError.
 
-import { GUIA_TRANSFERENCIA } from '../../wire/almacen';
-import { peticion } from '../../wire/peticion';
+import { GUIA_TRANSFERENCIA, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../wire/almacen';
+import { leer } from '../../wire/leer';
+import { lectura, peticion } from '../../wire/peticion';
 import { debugPrint } from '../core/diag';
-import { asList, asMap } from '../core/json';
 import type { ServerRequests } from '../core/request';
 import { AlmacenPedidoProducto, PedidoAlmacen } from './models';
 
@@ -15,38 +16,35 @@ function pathId(id: number): string {
 
 export function almacenCalls(server: ServerRequests) {
   return {
-    async getPedidosAlmacen(): Promise<PedidoAlmacen[] | null> {
+    async getPedidosAlmacen(): Promise<PedidoAlmacen[]> {
       return server.call({
-        method: 'GET',
-        path: 'api/almacenes-pedidos',
+        ...lectura(PEDIDOS_ALMACEN),
         client: 'plain',
         ok: (answer) => {
           debugPrint(answer.status);
-          return asList(answer.json()).map((item) => PedidoAlmacen.fromJson(asMap(item)));
+          return leer(PEDIDOS_ALMACEN.respuesta, answer.json()).map(PedidoAlmacen.de);
         },
-        otherStatus: () => null,
       });
     },
 
     /** The product lines of one order ("productos" of its answer). */
-    async getAlmacenPedido(id: number): Promise<AlmacenPedidoProducto[] | null> {
+    async getAlmacenPedido(id: number): Promise<AlmacenPedidoProducto[]> {
       return server.call({
-        method: 'GET',
-        path: 'api/almacenes-pedidos/' + pathId(id),
+        ...lectura(PEDIDO_ALMACEN, { id: pathId(id) }),
         client: 'plain',
         ok: (answer) => {
-          const productos = asMap(answer.json())['productos'];
-          debugPrint(productos);
-          return asList(productos, 'productos').map((item) =>
-            AlmacenPedidoProducto.fromJson(asMap(item, 'productos')),
-          );
+          const json = answer.json();
+          debugPrint((json as { productos?: unknown } | null)?.productos);
+          return leer(PEDIDO_ALMACEN.respuesta, json).productos.map(AlmacenPedidoProducto.de);
         },
-        otherStatus: () => null,
       });
     },
 
-    /** Creates the order's transfer guide from its lines; true when the server answered 200. */
-    async crearGuiaTransferencia(productos: readonly AlmacenPedidoProducto[], id: number): Promise<boolean> {
+    /**
+     * Creates the order's transfer guide from its lines: an answer of 200 is a
+     * created guide whatever its body holds.
+     */
+    async crearGuiaTransferencia(productos: readonly AlmacenPedidoProducto[], id: number): Promise<void> {
       return server.call({
         ...peticion(GUIA_TRANSFERENCIA),
         client: 'plain',
@@ -56,8 +54,7 @@ export function almacenCalls(server: ServerRequests) {
             ['productos', JSON.stringify(productos.map((p) => p.toJson()))],
           ],
         },
-        ok: () => true,
-        otherStatus: () => false,
+        ok: () => {},
       });
     },
   };

@@ -1,18 +1,11 @@
-// Warehouse orders: the order header and its product lines, as read from the
-// server and as written into the transfer guide.
+// Warehouse orders: the order header and its product lines, each made from
+// its answer as its declaration reads it, and written into the transfer guide.
 
+import type { LineaGuiaJson } from '../../wire/almacen-cuerpos';
+import type { LineaPedidoLeida, PedidoLeido, UnidadLeida } from '../../wire/almacen-respuestas';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
-import {
-  asList,
-  asMap,
-  DecodeError,
-  reqInt,
-  reqStr,
-  textForm,
-  tryParseDouble,
-  type JsonMap,
-} from '../core/json';
+import { DecodeError, textForm, tryParseDouble } from '../core/json';
 import { leerNumero } from '../core/numero';
 import { UnidadMedida } from '../productos/unidad-medida';
 
@@ -25,31 +18,21 @@ export class PedidoAlmacen {
     readonly almacen_destino: string,
   ) {}
 
-  static fromJson(json: JsonMap): PedidoAlmacen {
-    const id = reqInt(json, 'id');
-    const almacen_origen = reqStr(json, 'almacen_origen');
-    const almacen_destino = reqStr(json, 'almacen_destino');
-    const usuario = reqStr(json, 'usuario');
-    const fecha = reqStr(json, 'fecha');
-    return new PedidoAlmacen(id, usuario, fecha, almacen_origen, almacen_destino);
+  static de(v: PedidoLeido): PedidoAlmacen {
+    return new PedidoAlmacen(v.id, v.usuario, v.fecha, v.almacen_origen, v.almacen_destino);
   }
 }
 
-/** A required value whose text form is a decimal number (a JSON number or a text holding one). */
-function reqDecimal(json: JsonMap, key: string): number {
-  const raw = json[key];
-  const value = raw === undefined || raw === null ? null : tryParseDouble(textForm(raw));
-  if (value === null || typeof raw === 'boolean') throw new DecodeError(key, 'un número decimal', raw);
+/** A decimal read as a JSON number or a text holding one; a text that holds none fails as `key`. */
+function decimalDe(raw: number | string, key: string): number {
+  const value = tryParseDouble(textForm(raw));
+  if (value === null) throw new DecodeError(key, 'un número decimal', raw);
   return value;
 }
 
-/** One line of the transfer guide, keys in this order. */
-interface LineaGuia {
-  producto_id: number;
-  unidad_medida_id: number;
-  cantidad: string;
-  factor: string;
-}
+/** A unit of a product as the order's answer lists it. */
+export const unidadDe = (u: UnidadLeida): UnidadMedida =>
+  new UnidadMedida(u.id, u.nombre, decimalDe(u.factor, 'factor'));
 
 /** A product line of an order; the page edits its unit and quantity in place. */
 export class AlmacenPedidoProducto {
@@ -64,25 +47,16 @@ export class AlmacenPedidoProducto {
     readonly unidades_medida: readonly UnidadMedida[],
   ) {}
 
-  static fromJson(json: JsonMap): AlmacenPedidoProducto {
-    const unidades_medida = asList(json['unidades_medida'], 'unidades_medida').map((u) =>
-      UnidadMedida.fromJson(asMap(u, 'unidades_medida')),
-    );
+  static de(v: LineaPedidoLeida): AlmacenPedidoProducto {
+    const unidades_medida = v.unidades_medida.map(unidadDe);
     debugPrint('List<UnidadMedida>');
-    const producto_id = reqInt(json, 'producto_id');
-    reqStr(json, 'categoria_principal');
-    const nombre = reqStr(json, 'nombre');
-    const unidad_medida = reqStr(json, 'unidad_medida');
-    const unidad_medida_id = reqInt(json, 'unidad_medida_id');
-    const cantidad = reqDecimal(json, 'cantidad');
-    const factor = reqDecimal(json, 'factor');
     return new AlmacenPedidoProducto(
-      producto_id,
-      nombre,
-      unidad_medida,
-      unidad_medida_id,
-      cantidad,
-      factor,
+      v.producto_id,
+      v.nombre,
+      v.unidad_medida,
+      v.unidad_medida_id,
+      decimalDe(v.cantidad, 'cantidad'),
+      decimalDe(v.factor, 'factor'),
       unidades_medida,
     );
   }
@@ -109,7 +83,8 @@ export class AlmacenPedidoProducto {
     if (value !== null) this.cantidad = value;
   }
 
-  toJson(): LineaGuia {
+  /** The line as the guide carries it, keys in its declaration's order, figures as shortest texts. */
+  toJson(): LineaGuiaJson {
     return {
       producto_id: this.producto_id,
       unidad_medida_id: this.unidad_medida_id,

@@ -2,10 +2,11 @@
 
 import type { Api } from '../core/api';
 import { LoadingStore } from '../core/load';
+import { sinDatos } from '../core/sin-datos';
 import type { PedidoAlmacen } from './models';
 
 export class PedidosAlmacenListaStore extends LoadingStore {
-  /** The orders last loaded; null until a load succeeds or when the server answered another status. */
+  /** The orders last loaded; null until a load succeeds or when the server answered without them. */
   pedidos: PedidoAlmacen[] | null = null;
   /** Why the last load failed, for the page to show; null after a load that got an answer. */
   error: { error: unknown } | null = null;
@@ -23,7 +24,11 @@ export class PedidosAlmacenListaStore extends LoadingStore {
         this.error = null;
       },
       (error) => {
-        this.error = { error };
+        // An answer without the orders (another status than 200): no orders, nothing to say.
+        if (sinDatos(error)) {
+          this.pedidos = null;
+          this.error = null;
+        } else this.error = { error };
       },
     );
   }

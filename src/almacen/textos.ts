@@ -4,3 +4,5 @@ export const PEDIDOS_NO_CARGADOS = 'No se pudo cargar la lista de pedidos.';
 export const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
 export const MENSAJE_CANTIDAD = 'Ingrese una cantidad válida.';
 export const TRANSFERENCIA_NO_CREADA = 'La transferencia no se creó.';
+/** The server answered and did not create the guide. */
+export const TRANSFERENCIA_ERROR = 'Error transfieriendo';

@@ -1,16 +1,20 @@
 // Inventory calls: the products of an inventory and saving a counted
-// quantity. Both go through the JSON client.
+// quantity, each from its route's declaration. Both go through the JSON
+// client: any status outside 200–299 fails with its HttpStatusError, and so
+// does another 2xx than 200.
 
-import { GUARDAR_CONTEO } from '../../wire/inventario';
+import { GUARDAR_CONTEO, PRODUCTOS_INVENTARIO } from '../../wire/inventario';
 import { ConteoCuerpo, type ConteoJson } from '../../wire/inventario-cuerpos';
 import { escribirJson } from '../../wire/json';
-import { peticion } from '../../wire/peticion';
+import { leer } from '../../wire/leer';
+import { lectura, peticion } from '../../wire/peticion';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
-import { asMap, DecodeError, reqBool } from '../core/json';
-import { readList, type ServerRequests } from '../core/request';
-import { idText, INVENTARIO } from '../productos/calls';
-import { Producto } from '../productos/models';
+import { reasonOf, RefusedError } from '../core/http';
+import type { ServerRequests } from '../core/request';
+import { idText } from '../productos/calls';
+import type { Producto } from '../productos/models';
+import { productoDeInventario } from './models';
 
 /** The body of a count in its declaration's order; the stock always has a fraction part. */
 export function cuerpoInventario(
@@ -29,44 +33,48 @@ export function cuerpoInventario(
 }
 
 export function inventarioCalls(server: ServerRequests) {
+  const guardar = peticion(GUARDAR_CONTEO);
   return {
     /** Every product of the inventory, counted or not, in the server's order. */
     async listaProductosInventario(inventarioId: number): Promise<Producto[]> {
       return server.call({
-        method: 'GET',
-        path: INVENTARIO + 'lista-productos/' + idText(inventarioId),
+        ...lectura(PRODUCTOS_INVENTARIO, { id: idText(inventarioId) }),
         client: 'json',
         printUrl: true,
-        ok: readList(Producto.fromJson, 'producto', true),
-        otherStatus: () => [],
+        ok: (answer) => {
+          const json = answer.json();
+          debugPrint(json);
+          return leer(PRODUCTOS_INVENTARIO.respuesta, json).map(productoDeInventario);
+        },
       });
     },
 
     /**
-     * Saves a counted quantity; the server's "success". A failed request gives
-     * false (`alFallar` is told why); an answer without a boolean "success" is
-     * an error for the caller.
+     * Saves a counted quantity. Resolves once the server stored it; a refusal
+     * answered 200 fails with a RefusedError (the server's reason kept), any
+     * other failure with its own typed error.
      */
     async guardarInventario(
       stockReal: number,
       inventarioId: number,
       observacion: string,
       productoId: number,
-      alFallar?: (error: unknown) => void,
-    ): Promise<boolean> {
-      return server.call({
-        ...peticion(GUARDAR_CONTEO),
-        client: 'json',
-        body: { json: cuerpoInventario(stockReal, inventarioId, observacion, productoId) },
-        ok: (answer) => reqBool(asMap(answer.json()), 'success'),
-        otherStatus: () => false,
-        failure: (error) => {
-          if (error instanceof DecodeError) throw error;
-          debugPrint(error);
-          alFallar?.(error);
-          return false;
-        },
-      });
+    ): Promise<void> {
+      const body = cuerpoInventario(stockReal, inventarioId, observacion, productoId);
+      try {
+        await server.call({
+          ...guardar,
+          client: 'json',
+          body: { json: body },
+          ok: (answer) => {
+            if (!leer(GUARDAR_CONTEO.respuesta, answer.json()).success)
+              throw new RefusedError(200, server.url(guardar.path), reasonOf(answer.body));
+          },
+        });
+      } catch (error) {
+        debugPrint(error);
+        throw error;
+      }
     },
   };
 }

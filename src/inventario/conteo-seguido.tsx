@@ -104,13 +104,12 @@ export function contarEnFila(
     if (!producto) return `${codigo}: ${NO_EN_INVENTARIO}`;
     const cantidad = await pedirCantidadContada(ctx, producto);
     if (cantidad === undefined) return `${producto.nombre}: sin contar`;
-    const guardado = await ctx.api
-      .guardarInventario(cantidad, inventarioId, producto.observaciones, producto.producto_id)
-      .catch((error: unknown) => {
-        debugPrint(error);
-        return false;
-      });
-    if (!guardado) return `${producto.nombre}: no se guardó`;
+    try {
+      await ctx.api.guardarInventario(cantidad, inventarioId, producto.observaciones, producto.producto_id);
+    } catch {
+      // The call has printed why; the scan goes on to the next product.
+      return `${producto.nombre}: no se guardó`;
+    }
     return `${producto.nombre}: ${shortest(cantidad)}`;
   };
 }

@@ -1,15 +1,18 @@
-// Supplier payment calls: the four lists on the plain client, the save on the JSON client.
+// Supplier payment calls: the four lists on the plain client, the save on the
+// JSON client; each from its route's declaration, read by it.
 
+import type { Static, TArray, TSchema } from '@sinclair/typebox';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
-import { asMap, reqBool, type JsonMap } from '../core/json';
-import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
+import { reasonOf, RefusedError } from '../core/http';
+import type { Outcome, ServerAnswer, ServerRequests } from '../core/request';
 import { escribirJson } from '../../wire/json';
+import { leer } from '../../wire/leer';
 import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../wire/limites';
-import { REGISTRAR_PAGO } from '../../wire/pagos';
+import { CAJAS, LISTA_PAGOS, PAGO_TIPOS, PROVEEDORES, REGISTRAR_PAGO } from '../../wire/pagos';
 import { PagoCuerpo, type PagoJson } from '../../wire/pagos-cuerpos';
-import { peticion } from '../../wire/peticion';
-import { direccion } from '../../wire/ruta';
+import { lectura, peticion } from '../../wire/peticion';
+import type { Lectura } from '../../wire/ruta';
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
 /** The body of "api/pagos" in its declaration's order; the amount always with a fraction part. */
@@ -35,34 +38,35 @@ export function pagoBody(
   return escribirJson(PagoCuerpo, pago, shortest);
 }
 
-const PAGOS = direccion(REGISTRAR_PAGO);
+const PAGOS = peticion(REGISTRAR_PAGO).path;
 
 /** A save that gets no answer in this time is kept as pending. */
 const ESPERA_MS = 15_000;
 
+/** Whether the save's answer says the payment was registered. */
+const registrado = (answer: ServerAnswer) => leer(REGISTRAR_PAGO.respuesta, answer.json()).success;
+
 export function pagosCalls(server: ServerRequests) {
-  /** A JSON array read element by element; any other status than 200 gives an empty list. */
-  const getList = <T>(
-    path: string,
-    read: (json: JsonMap) => T,
+  /** A declared list read item by item; any other status than 200 fails with its HttpStatusError. */
+  const getList = <S extends TSchema, T>(
+    l: Lectura<TArray<S>>,
+    de: (item: Static<S>) => T,
     onAnswer?: (answer: ServerAnswer) => void,
   ): Promise<T[]> =>
     server.call({
-      method: 'GET',
-      path,
+      ...lectura(l),
       client: 'plain',
       onAnswer,
-      ok: readList(read, path),
-      otherStatus: () => [],
+      ok: (answer) => leer(l.respuesta, answer.json()).map(de),
     });
 
   return {
     async getProveedores(): Promise<Proveedor[]> {
-      return getList('api/proveedores', Proveedor.fromJson);
+      return getList(PROVEEDORES, Proveedor.de);
     },
 
     async getPagoTipos(): Promise<PagoTipo[]> {
-      return getList('api/pagos/tipos', PagoTipo.fromJson, (answer) => {
+      return getList(PAGO_TIPOS, PagoTipo.de, (answer) => {
         debugPrint('sistem');
         if (answer.status === 200) debugPrint('sistem2');
       });
@@ -70,13 +74,14 @@ export function pagosCalls(server: ServerRequests) {
 
     /** The source accounts (cash boxes) payments leave from. */
     async getCajas(): Promise<Caja[]> {
-      return getList('api/cuentas/origen', Caja.fromJson);
+      return getList(CAJAS, Caja.de);
     },
 
     /**
-     * Sends a supplier payment. True when the server accepted it; false when it
-     * refused it or answered another success status than 200. A broken
-     * connection or an error status rejects.
+     * Sends a supplier payment. Resolves when the server registered it; a
+     * refusal answered 200 fails with a RefusedError (the server's reason
+     * kept), another status with its HttpStatusError, a broken connection
+     * with a NetworkError.
      */
     async guardarPago(
       cajaId: number,
@@ -84,13 +89,15 @@ export function pagosCalls(server: ServerRequests) {
       fecha: string,
       monto: number,
       proveedorId: number,
-    ): Promise<boolean> {
+    ): Promise<void> {
+      const body = pagoBody(cajaId, observaciones, fecha, monto, proveedorId);
       return server.call({
         ...peticion(REGISTRAR_PAGO),
         client: 'json',
-        body: { json: pagoBody(cajaId, observaciones, fecha, monto, proveedorId) },
-        ok: (answer) => reqBool(asMap(answer.json()), 'success'),
-        otherStatus: () => false,
+        body: { json: body },
+        ok: (answer) => {
+          if (!registrado(answer)) throw new RefusedError(200, server.url(PAGOS), reasonOf(answer.body));
+        },
       });
     },
 
@@ -101,16 +108,16 @@ export function pagosCalls(server: ServerRequests) {
      */
     async enviarPago(cuerpo: string, clave: string): Promise<Outcome> {
       const outcome = await server.sendOnce(
-        { method: 'POST', path: PAGOS, client: 'json', body: { json: cuerpo }, timeoutMs: ESPERA_MS },
+        { ...peticion(REGISTRAR_PAGO), client: 'json', body: { json: cuerpo }, timeoutMs: ESPERA_MS },
         clave,
-        (answer) => reqBool(asMap(answer.json()), 'success'),
+        registrado,
       );
       if (outcome.kind === 'unclear') debugPrint(outcome.error);
       return outcome;
     },
 
     async getPagos(): Promise<Pago[]> {
-      return getList('api/pagos/lista-movil', Pago.fromJson);
+      return getList(LISTA_PAGOS, Pago.de);
     },
   };
 }

@@ -1,6 +1,8 @@
-// Supplier payment records as the server sends them.
+// Supplier payment records as the app keeps them, each made from its answer
+// as its declaration reads it.
 
-import { DecodeError, reqInt, reqStr, strOr, textAsDouble, tryParseInt, type JsonMap } from '../core/json';
+import type { PagoLeido, ProveedorLeido } from '../../wire/pagos-respuestas';
+import { DecodeError, textAsDouble, tryParseInt } from '../core/json';
 
 /** A payment as the payment list shows it. */
 export class Pago {
@@ -12,17 +14,9 @@ export class Pago {
     readonly fecha: string = '',
   ) {}
 
-  static fromJson(json: JsonMap): Pago {
-    reqInt(json, 'id');
-    const descripcion = json['descripcion'];
-    if (descripcion !== undefined && descripcion !== null && typeof descripcion !== 'string') {
-      throw new DecodeError('descripcion', 'un texto o null', descripcion);
-    }
-    const caja = reqStr(json, 'caja');
+  static de(v: PagoLeido): Pago {
     // The amount travels as text; one that is not a number reads as 0.
-    const monto = textAsDouble(reqStr(json, 'monto'));
-    const proveedor = reqStr(json, 'proveedor');
-    return new Pago(caja, monto, proveedor, strOr(json, 'fecha', ''));
+    return new Pago(v.caja, textAsDouble(v.monto), v.proveedor, v.fecha);
   }
 }
 
@@ -33,8 +27,8 @@ export class Caja {
     readonly nombre: string,
   ) {}
 
-  static fromJson(json: JsonMap): Caja {
-    return new Caja(reqInt(json, 'id'), reqStr(json, 'nombre'));
+  static de(v: { id: number; nombre: string }): Caja {
+    return new Caja(v.id, v.nombre);
   }
 }
 
@@ -44,8 +38,8 @@ export class PagoTipo {
     readonly descripcion: string,
   ) {}
 
-  static fromJson(json: JsonMap): PagoTipo {
-    return new PagoTipo(reqInt(json, 'id'), reqStr(json, 'descripcion'));
+  static de(v: { id: number; descripcion: string }): PagoTipo {
+    return new PagoTipo(v.id, v.descripcion);
   }
 }
 
@@ -58,18 +52,16 @@ export class Proveedor {
     readonly nombre_comercial: string,
   ) {}
 
-  static fromJson(json: JsonMap): Proveedor {
-    const id = reqInt(json, 'id');
-    const documento = strOr(json, 'numero_documento', '');
+  /** The tax number's text must hold plain digits. */
+  static de(v: ProveedorLeido): Proveedor {
+    const documento = v.numero_documento;
     let numero_documento = 0;
-    if (json['numero_documento'] !== undefined && json['numero_documento'] !== null) {
+    if (documento !== undefined) {
       const parsed = /^\s*[+-]?\d+\s*$/.test(documento) ? tryParseInt(documento) : null;
       if (parsed === null) throw new DecodeError('numero_documento', 'un número de documento', documento);
       numero_documento = parsed;
     }
-    const nombre = strOr(json, 'nombre', '');
-    const nombre_comercial = strOr(json, 'nombre_comercial', 'NA');
-    return new Proveedor(id, numero_documento, nombre, nombre_comercial);
+    return new Proveedor(v.id, numero_documento, v.nombre ?? '', v.nombre_comercial ?? 'NA');
   }
 
   copy(): Proveedor {

@@ -11,7 +11,7 @@ vi.mock('../../src/config', () => ({
 
 const { realApi } = await import('../support/api');
 const { api, session } = realApi();
-const { NetworkError } = await import('../../src/core/http');
+const { HttpStatusError, NetworkError } = await import('../../src/core/http');
 const { AlmacenPedidoProducto, PedidoAlmacen } = await import('../../src/almacen/models');
 const { UnidadMedida } = await import('../../src/productos/unidad-medida');
 
@@ -61,9 +61,15 @@ describe('getPedidosAlmacen', () => {
     expect(logs).toEqual(['200']);
   });
 
-  it.each([404, 500, 204])('status %d gives no value', async (status) => {
-    reply(status, '[]');
-    await expect(api.getPedidosAlmacen()).resolves.toBeNull();
+  it.each([
+    [404, '{"message":"No encontrado"}', 'No encontrado'],
+    [500, '[]', null],
+    [204, '[]', null],
+  ])('status %d fails with that status, never an empty list', async (status, body, reason) => {
+    reply(status, body);
+    const error: unknown = await api.getPedidosAlmacen().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpStatusError);
+    expect(error).toMatchObject({ status, reason });
   });
 
   it('an empty array gives an empty list; a wrong shape or a dropped connection is an error', async () => {
@@ -88,13 +94,13 @@ describe('getAlmacenPedido', () => {
     expect(logs).toContain('List<UnidadMedida>');
   });
 
-  it.each([
-    [404, '{}', null],
-    [500, '{}', null],
-    [200, '{"productos":[]}', []],
-  ])('status %d with %s gives %j', async (status, body, expected) => {
-    reply(status, body);
-    await expect(api.getAlmacenPedido(7)).resolves.toEqual(expected);
+  it('status 200 with no lines gives none; 404 and 500 fail with their status', async () => {
+    reply(200, '{"productos":[]}');
+    await expect(api.getAlmacenPedido(7)).resolves.toEqual([]);
+    for (const status of [404, 500]) {
+      reply(status, '{}');
+      await expect(api.getAlmacenPedido(7)).rejects.toMatchObject({ name: 'HttpStatusError', status });
+    }
   });
 
   it('a line without "categoria_principal" or with a null "factor" fails the call', async () => {
@@ -118,7 +124,7 @@ describe('crearGuiaTransferencia', () => {
 
   it('POSTs two form fields in order, the lines as one JSON text, with the bearer header', async () => {
     reply(200, 'no es JSON');
-    await expect(api.crearGuiaTransferencia(lineas(), 7)).resolves.toBe(true);
+    await expect(api.crearGuiaTransferencia(lineas(), 7)).resolves.toBeUndefined();
     const [r] = server.requests;
     expect(r!.method).toBe('POST');
     expect(r!.url).toBe('/api/almacenes-pedidos/mobile/guia-transferencia');
@@ -134,9 +140,15 @@ describe('crearGuiaTransferencia', () => {
     expect(logs).toEqual([]);
   });
 
-  it.each([201, 422, 500])('status %d gives false', async (status) => {
-    reply(status, '{"success":true}');
-    await expect(api.crearGuiaTransferencia(lineas(), 7)).resolves.toBe(false);
+  it.each([
+    [201, '{"success":true}', null],
+    [422, '{"success":false,"message":"Cantidad no válida"}', 'Cantidad no válida'],
+    [500, '{"success":true}', null],
+  ])("status %d fails with that status and the server's reason", async (status, body, reason) => {
+    reply(status, body);
+    const error: unknown = await api.crearGuiaTransferencia(lineas(), 7).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpStatusError);
+    expect(error).toMatchObject({ status, reason });
   });
 
   it('a dropped connection is an error for the page', async () => {

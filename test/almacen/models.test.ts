@@ -2,6 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
 import { DecodeError } from '../../src/core/json';
 import { UnidadMedida } from '../../src/productos/unidad-medida';
+import { LineaPedidoRespuesta, PedidoRespuesta } from '../../wire/almacen-respuestas';
+import { leer } from '../../wire/leer';
+
+// Each record as the app reads it: its declaration, then its constructor.
+const pedido = (json: unknown) => PedidoAlmacen.de(leer(PedidoRespuesta, json));
+const lineaLeida = (json: unknown) => AlmacenPedidoProducto.de(leer(LineaPedidoRespuesta, json));
 
 const linea = (over: Record<string, unknown> = {}) => ({
   unidades_medida: [
@@ -18,7 +24,7 @@ const linea = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-describe('PedidoAlmacen.fromJson', () => {
+describe('an order as read', () => {
   const json = {
     id: 4,
     usuario: 'ana',
@@ -28,20 +34,18 @@ describe('PedidoAlmacen.fromJson', () => {
   };
 
   it('reads the five keys', () => {
-    expect(PedidoAlmacen.fromJson(json)).toEqual(
-      new PedidoAlmacen(4, 'ana', '2021-05-03', 'Central', 'Tienda'),
-    );
+    expect(pedido(json)).toEqual(new PedidoAlmacen(4, 'ana', '2021-05-03', 'Central', 'Tienda'));
   });
 
   it.each(['id', 'usuario', 'fecha', 'almacen_origen', 'almacen_destino'])('fails without "%s"', (key) => {
-    expect(() => PedidoAlmacen.fromJson({ ...json, [key]: undefined })).toThrow(DecodeError);
+    expect(() => pedido({ ...json, [key]: undefined })).toThrow(DecodeError);
   });
 });
 
-describe('AlmacenPedidoProducto.fromJson', () => {
+describe('an order line as read', () => {
   it('reads a line with its units, numbers and texts alike', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const l = AlmacenPedidoProducto.fromJson(linea());
+    const l = lineaLeida(linea());
     log.mockRestore();
     expect(l.producto_id).toBe(25);
     expect(l.nombre).toBe('Agua mineral');
@@ -68,7 +72,7 @@ describe('AlmacenPedidoProducto.fromJson', () => {
   ])('fails on a wrong or missing "%s"', (key, change) => {
     let error: unknown;
     try {
-      AlmacenPedidoProducto.fromJson(linea(change));
+      lineaLeida(linea(change));
     } catch (e) {
       error = e;
     }

@@ -4,7 +4,7 @@ import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
 import { AlmacenPedidoListaPage, subtituloPedido } from '../../src/almacen/pages/AlmacenPedidoListaPage';
 import { AlmacenPedidoProductosPage } from '../../src/almacen/pages/AlmacenPedidoProductosPage';
 import { PedidosAlmacenListaStore } from '../../src/almacen/pedidos-store';
-import { NetworkError } from '../../src/core/http';
+import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { UnidadMedida } from '../../src/productos/unidad-medida';
 import { SessionStore } from '../../src/session/session';
 import { renderApp } from '../support/app-harness';
@@ -42,10 +42,12 @@ describe('PedidosAlmacenListaStore', () => {
     expect(get).toHaveBeenCalledTimes(1);
     expect(store.loading).toBe(false);
     expect(store.pedidos?.map((p) => p.id)).toEqual([1, 2]);
-    get.mockResolvedValue(null);
+    // An answer without the orders (another status than 200): none, and nothing to say.
+    get.mockRejectedValue(new HttpStatusError(500, 'x'));
     await store.loadList();
     expect(get).toHaveBeenCalledTimes(2);
     expect(store.pedidos).toBeNull();
+    expect(store.error).toBeNull();
   });
 
   it('a load that fails ends loading, keeps the last list and says why', async () => {
@@ -58,6 +60,12 @@ describe('PedidosAlmacenListaStore', () => {
     expect(store.loading).toBe(false);
     expect(store.pedidos).toHaveLength(2);
     expect(store.error).toEqual({ error: fallo });
+    // A missing permission is said too, never an empty list.
+    const sinPermiso = new HttpStatusError(403, 'x');
+    get.mockRejectedValue(sinPermiso);
+    await store.loadList();
+    expect(store.pedidos).toHaveLength(2);
+    expect(store.error).toEqual({ error: sinPermiso });
   });
 });
 
@@ -86,6 +94,7 @@ describe('AlmacenPedidoListaPage', () => {
 
 describe('AlmacenPedidoProductosPage', () => {
   let guia: ReturnType<typeof vi.fn<typeof api.crearGuiaTransferencia>>;
+  const creada = () => guia.mockResolvedValue(undefined);
   let getPedidos: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -94,7 +103,7 @@ describe('AlmacenPedidoProductosPage', () => {
     vi.spyOn(api, 'crearGuiaTransferencia').mockImplementation(guia);
   });
 
-  async function open(lineasDe: () => Promise<AlmacenPedidoProducto[] | null> = async () => lineas()) {
+  async function open(lineasDe: () => Promise<AlmacenPedidoProducto[]> = async () => lineas()) {
     const get = vi.spyOn(api, 'getAlmacenPedido').mockImplementation(lineasDe);
     const { ctx } = renderApp(<p>Lista</p>, api);
     ctx.stores.get(PedidosAlmacenListaStore);
@@ -125,7 +134,7 @@ describe('AlmacenPedidoProductosPage', () => {
   };
 
   it('shows each line with its unit and quantity; a picked unit and typed quantities go into the guide', async () => {
-    guia.mockResolvedValue(true);
+    creada();
     const { ctx, result } = await open();
     expect(screen.getByText('Agua mineral')).toBeInTheDocument();
     expect(cantidades().map((c) => c.value)).toEqual(['5.0', '25.5']);
@@ -162,7 +171,17 @@ describe('AlmacenPedidoProductosPage', () => {
   });
 
   it.each([
-    ['refused', () => guia.mockResolvedValue(false), 'Error transfieriendo'],
+    ['refused', () => guia.mockRejectedValue(new HttpStatusError(500, 'x')), 'Error transfieriendo'],
+    [
+      'refused with a reason',
+      () => guia.mockRejectedValue(new HttpStatusError(422, 'x', 'Cantidad no válida')),
+      /^Error transfieriendo\s+Cantidad no válida$/,
+    ],
+    [
+      'refused for a missing permission',
+      () => guia.mockRejectedValue(new HttpStatusError(403, 'x')),
+      /^La transferencia no se creó\.\s+Su usuario no tiene permiso/,
+    ],
     ['no connection', () => guia.mockRejectedValue(new NetworkError('x', null)), /No se pudo conectar/],
   ])('%s: a message, the edits kept, and the guide can be tried again', async (_c, arrange, message) => {
     arrange();
@@ -175,7 +194,7 @@ describe('AlmacenPedidoProductosPage', () => {
     expect(cantidades()[0]!.value).toBe('8,5');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(getPedidos).toHaveBeenCalledTimes(1);
-    guia.mockResolvedValue(true);
+    creada();
     guardar();
     await confirmar('Si, transferir.');
     expect(guia).toHaveBeenCalledTimes(2);
@@ -194,7 +213,7 @@ describe('AlmacenPedidoProductosPage', () => {
   });
 
   it.each([
-    ['a status other than 200', async () => null],
+    ['a status other than 200', async () => Promise.reject(new HttpStatusError(500, 'x'))],
     ['no connection', async () => Promise.reject(new NetworkError('x', null))],
   ])('lines that cannot be loaded (%s) end the loading with a message', async (_c, lineasDe) => {
     await open(lineasDe);

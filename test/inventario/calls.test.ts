@@ -11,6 +11,7 @@ const { cuerpoInventario } = await import('../../src/inventario/calls');
 const { realApi } = await import('../support/api');
 const { api, session } = realApi();
 const { DecodeError } = await import('../../src/core/json');
+const { HttpStatusError, NetworkError, RefusedError } = await import('../../src/core/http');
 
 const producto = (over: Record<string, unknown> = {}) => ({
   producto_id: 25,
@@ -57,9 +58,12 @@ describe('listaProductosInventario', () => {
     expect(logs[0]).toBe(server.url + 'api/v2/almacenes/inventario/lista-productos/3');
   });
 
-  it('gives an empty list for 204 and fails for 500 or an answer that is not a list', async () => {
+  it('fails with the status for 204 or 500, and for an answer that is not a list', async () => {
     server.answer({ status: 204 });
-    await expect(api.listaProductosInventario(3)).resolves.toEqual([]);
+    await expect(api.listaProductosInventario(3)).rejects.toMatchObject({
+      name: 'HttpStatusError',
+      status: 204,
+    });
     server.answer({ status: 500, body: '{}' });
     await expect(api.listaProductosInventario(3)).rejects.toThrow();
     server.answer({ status: 200, body: '{"productos":[]}' });
@@ -87,7 +91,7 @@ describe('getProductoInventario', () => {
 describe('guardarInventario', () => {
   it('posts the count as JSON text, keys in order, the stock with a fraction part', async () => {
     server.answer({ status: 200, body: '{"success":true}' });
-    await expect(api.guardarInventario(5, 3, 'caja rota "B"', 25)).resolves.toBe(true);
+    await expect(api.guardarInventario(5, 3, 'caja rota "B"', 25)).resolves.toBeUndefined();
     expect(last().method).toBe('POST');
     expect(last().url).toBe('/api/v2/almacenes/inventario/guardar-producto');
     expect(last().headers['content-type']).toBe('application/json');
@@ -115,18 +119,25 @@ describe('guardarInventario', () => {
   });
 
   it.each([
-    [{ status: 200, body: '{"success":false}' }, false],
-    [{ status: 201, body: '{"success":true}' }, false],
-    [{ status: 500, body: '{"success":true}' }, false],
-    ['drop' as const, false],
-  ])('answered with %j gives %s', async (answer, expected) => {
+    [{ status: 200, body: '{"success":false}' }, RefusedError, { status: 200, reason: null }],
+    [
+      { status: 200, body: '{"success":false,"message":"El producto 25 no está en el inventario"}' },
+      RefusedError,
+      { status: 200, reason: 'El producto 25 no está en el inventario' },
+    ],
+    [{ status: 201, body: '{"success":true}' }, HttpStatusError, { status: 201 }],
+    [{ status: 500, body: '{"success":true}' }, HttpStatusError, { status: 500 }],
+    ['drop' as const, NetworkError, {}],
+  ])('answered with %j fails with its %O', async (answer, kind, fields) => {
     server.answer(answer);
-    await expect(api.guardarInventario(1, 3, '', 25)).resolves.toBe(expected);
+    const error: unknown = await api.guardarInventario(1, 3, '', 25).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect(error).toMatchObject(fields);
   });
 
   it('prints the error of a refused request and never the token', async () => {
     server.answer({ status: 500, body: '{}' });
-    await api.guardarInventario(1, 3, '', 25);
+    await expect(api.guardarInventario(1, 3, '', 25)).rejects.toBeInstanceOf(HttpStatusError);
     expect(logs.some((l) => l.includes('500'))).toBe(true);
     expect(logs.join('\n')).not.toContain('tok-inv');
   });

@@ -120,6 +120,20 @@ describe('SeleccionarProductosInventarioPage', () => {
     expect(screen.getByText('Cargando...')).toBeInTheDocument();
   });
 
+  it('an answer without content is an empty inventory: "Cargando...", no tiles, nothing said', async () => {
+    server.answer({ status: 204 });
+    const { ctx } = renderApp(<p>debajo</p>, realApiOf);
+    const lista = vi.spyOn(ctx.api, 'listaProductosInventario');
+    act(() => void ctx.nav.push<Producto>(<SeleccionarProductosInventarioPage inventarioId={4} />));
+    // The call itself fails with the status; the page shows that as an empty inventory.
+    await act(async () => {
+      await expect(lista.mock.results[0]!.value).rejects.toMatchObject({ status: 204 });
+    });
+    fireEvent.click(screen.getByLabelText('Productos inventariados'));
+    expect(screen.getByText('Cargando...')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('says so when the load fails, and loads again on "Reintentar"', async () => {
     server.answer({ status: 500, body: '{}' });
     await open();

@@ -11,7 +11,8 @@ vi.mock('../../src/config', () => ({
 
 const { realApi } = await import('../support/api');
 const { api, session, told } = realApi();
-const { HttpStatusError, NetworkError, SessionRefusedError } = await import('../../src/core/http');
+const { HttpStatusError, NetworkError, RefusedError, SessionRefusedError } =
+  await import('../../src/core/http');
 const { Caja, PagoTipo } = await import('../../src/pagos/models');
 
 const received = () => server.requests.map((r) => ({ ...r, body: r.text }));
@@ -46,10 +47,12 @@ describe('the four lists', () => {
   });
 
   it.each(lists.flatMap(([call]) => [500, 204].map((status) => [call, status] as const)))(
-    '%s answered with status %d gives an empty list',
+    '%s answered with status %d fails with that status, never an empty list',
     async (call, status) => {
       reply(status, '[{"id":1}]');
-      await expect(api[call]()).resolves.toEqual([]);
+      const error: unknown = await api[call]().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpStatusError);
+      expect(error).toMatchObject({ status, reason: null });
     },
   );
 
@@ -82,7 +85,7 @@ describe('the four lists', () => {
       expect(log.mock.calls.map((c) => c[0])).toEqual(['sistem', 'sistem2']);
       log.mockClear();
       reply(500, '{}');
-      await api.getPagoTipos();
+      await expect(api.getPagoTipos()).rejects.toMatchObject({ status: 500 });
       expect(log.mock.calls.map((c) => c[0])).toEqual(['sistem']);
     } finally {
       log.mockRestore();
@@ -93,7 +96,9 @@ describe('the four lists', () => {
 describe('guardarPago', () => {
   it('posts {"model": …} with its keys in order, the amount with a fraction part', async () => {
     reply(200, '{"success":true}');
-    await expect(api.guardarPago(2, 'Pago "marzo"\nfactura 12', '2024-03-05', 20, 11)).resolves.toBe(true);
+    await expect(
+      api.guardarPago(2, 'Pago "marzo"\nfactura 12', '2024-03-05', 20, 11),
+    ).resolves.toBeUndefined();
     const [r] = received();
     expect(r!.method).toBe('POST');
     expect(r!.url).toBe('/api/pagos');
@@ -125,14 +130,21 @@ describe('guardarPago', () => {
     expect(received()[0]!.body).toContain('"proveedor_id":0,"caja_cuenta_id":0,');
   });
 
+  it('status 200 with "success" true resolves', async () => {
+    reply(200, '{"success":true,"id":9}');
+    await expect(api.guardarPago(1, '', '2024-01-01', 5, 1)).resolves.toBeUndefined();
+  });
+
   it.each([
-    [200, '{"success":true}', true],
-    [200, '{"success":false,"message":"Proveedor no válido"}', false],
-    [201, '{"success":true}', false],
-    [204, '', false],
-  ])('status %d with %s gives %s', async (status, body, expected) => {
+    [200, '{"success":false,"message":"Proveedor no válido"}', RefusedError, 'Proveedor no válido'],
+    [200, '{"success":false}', RefusedError, null],
+    [201, '{"success":true}', HttpStatusError, null],
+    [204, '', HttpStatusError, null],
+  ])('status %d with %s fails with its %O', async (status, body, kind, reason) => {
     reply(status, body);
-    await expect(api.guardarPago(1, '', '2024-01-01', 5, 1)).resolves.toBe(expected);
+    const error: unknown = await api.guardarPago(1, '', '2024-01-01', 5, 1).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(kind);
+    expect(error).toMatchObject({ status, reason });
   });
 
   it.each([

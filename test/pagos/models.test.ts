@@ -1,8 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from '../../src/core/json';
 import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
+import { leer } from '../../wire/leer';
+import {
+  CajaRespuesta,
+  PagoRespuesta,
+  PagoTipoRespuesta,
+  ProveedorRespuesta,
+} from '../../wire/pagos-respuestas';
 
-describe('Pago.fromJson', () => {
+// Each record as the app reads it: its declaration, then its constructor.
+const pago = (json: unknown) => Pago.de(leer(PagoRespuesta, json));
+const caja = (json: unknown) => Caja.de(leer(CajaRespuesta, json));
+const pagoTipo = (json: unknown) => PagoTipo.de(leer(PagoTipoRespuesta, json));
+const proveedor = (json: unknown) => Proveedor.de(leer(ProveedorRespuesta, json));
+
+describe('a payment as read', () => {
   const base = { id: 1, descripcion: 'Bebidas', caja: 'Caja chica', monto: '150.50', proveedor: 'Andina' };
 
   it.each([
@@ -11,16 +24,16 @@ describe('Pago.fromJson', () => {
     ['abc', 0],
     ['', 0],
   ])('reads the amount text %j as %d', (monto, expected) => {
-    const pago = Pago.fromJson({ ...base, monto });
-    expect(pago.monto).toBe(expected);
-    expect(pago.caja).toBe('Caja chica');
-    expect(pago.proveedor).toBe('Andina');
+    const leido = pago({ ...base, monto });
+    expect(leido.monto).toBe(expected);
+    expect(leido.caja).toBe('Caja chica');
+    expect(leido.proveedor).toBe('Andina');
   });
 
   it('accepts a null or missing description', () => {
-    expect(Pago.fromJson({ ...base, descripcion: null }).monto).toBe(150.5);
+    expect(pago({ ...base, descripcion: null }).monto).toBe(150.5);
     const { descripcion: _d, ...sin } = base;
-    expect(Pago.fromJson(sin).caja).toBe('Caja chica');
+    expect(pago(sin).caja).toBe('Caja chica');
   });
 
   it.each([
@@ -33,9 +46,9 @@ describe('Pago.fromJson', () => {
     ['proveedor', { proveedor: undefined }],
   ])('fails on a wrong or missing "%s"', (key, change) => {
     const json = { ...base, ...change };
-    expect(() => Pago.fromJson(json)).toThrow(DecodeError);
+    expect(() => pago(json)).toThrow(DecodeError);
     try {
-      Pago.fromJson(json);
+      pago(json);
     } catch (error) {
       expect((error as DecodeError).key).toBe(key);
     }
@@ -44,14 +57,14 @@ describe('Pago.fromJson', () => {
 
 describe('Caja and PagoTipo', () => {
   it('read their two keys and fail when one is missing', () => {
-    expect(Caja.fromJson({ id: 2, nombre: 'Cuenta BCP' })).toEqual(new Caja(2, 'Cuenta BCP'));
-    expect(PagoTipo.fromJson({ id: 3, descripcion: 'Cheque' })).toEqual(new PagoTipo(3, 'Cheque'));
-    expect(() => Caja.fromJson({ id: 2 })).toThrow(DecodeError);
-    expect(() => PagoTipo.fromJson({ descripcion: 'Cheque' })).toThrow(DecodeError);
+    expect(caja({ id: 2, nombre: 'Cuenta BCP' })).toEqual(new Caja(2, 'Cuenta BCP'));
+    expect(pagoTipo({ id: 3, descripcion: 'Cheque' })).toEqual(new PagoTipo(3, 'Cheque'));
+    expect(() => caja({ id: 2 })).toThrow(DecodeError);
+    expect(() => pagoTipo({ descripcion: 'Cheque' })).toThrow(DecodeError);
   });
 });
 
-describe('Proveedor.fromJson', () => {
+describe('a supplier as read', () => {
   it.each([
     [
       { id: 1, numero_documento: '20512345671', nombre: 'Andina', nombre_comercial: 'AB' },
@@ -62,7 +75,7 @@ describe('Proveedor.fromJson', () => {
     [{ id: 2, nombre: 'Sin RUC' }, 0, 'Sin RUC', 'NA'],
     [{ id: 3, numero_documento: null, nombre: null, nombre_comercial: null }, 0, '', 'NA'],
   ])('reads %j with its defaults', (json, ruc, nombre, comercial) => {
-    const p = Proveedor.fromJson(json);
+    const p = proveedor(json);
     expect(p.numero_documento).toBe(ruc);
     expect(p.nombre).toBe(nombre);
     expect(p.nombre_comercial).toBe(comercial);
@@ -76,7 +89,7 @@ describe('Proveedor.fromJson', () => {
     [{ id: '4' }],
     [{ nombre: 5 }],
   ])('fails on %j', (change) => {
-    expect(() => Proveedor.fromJson({ id: 4, nombre: 'X', ...change })).toThrow(DecodeError);
+    expect(() => proveedor({ id: 4, nombre: 'X', ...change })).toThrow(DecodeError);
   });
 
   it('copies into a new record', () => {

@@ -92,6 +92,14 @@ describe('SeleccionarProveedorPage', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
   });
 
+  it('an answer of status 500 without the list is an empty picker, nothing said', async () => {
+    vi.spyOn(api, 'getProveedores').mockRejectedValue(new HttpStatusError(500, 'x'));
+    mount(<SeleccionarProveedorPage />);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a list that fails says so and can be loaded again', async () => {
     const get = vi.spyOn(api, 'getProveedores').mockRejectedValueOnce(new NetworkError('x', null));
     mount(<SeleccionarProveedorPage />);
@@ -128,16 +136,35 @@ describe('PagosListaPage', () => {
     mount(<PagosListaPage />);
     expect(await screen.findByRole('alert')).toBeTruthy();
   });
+
+  it.each([500, 204, 404])(
+    'an answer of status %d without the list shows "Ningun pago existente" and says nothing',
+    async (status) => {
+      vi.spyOn(api, 'getPagos').mockRejectedValue(new HttpStatusError(status, 'x', 'No encontrado'));
+      mount(<PagosListaPage />);
+      expect(await screen.findByText('Ningun pago existente')).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
+  it('a missing permission is said, never an empty list', async () => {
+    vi.spyOn(api, 'getPagos').mockRejectedValue(new HttpStatusError(403, 'x'));
+    mount(<PagosListaPage />);
+    expect((await screen.findByRole('alert')).textContent).toContain('no tiene permiso');
+    expect(screen.queryByText('Ningun pago existente')).toBeNull();
+  });
 });
 
 describe('PagosPage', () => {
-  let guardar: ReturnType<typeof vi.fn<typeof api.guardarPago>>;
+  /** The server's answer to a payment as the test gives it: registered (true) or refused (false). */
+  type Guardar = (...datos: Parameters<typeof api.guardarPago>) => Promise<boolean>;
+  let guardar: ReturnType<typeof vi.fn<Guardar>>;
 
   beforeEach(() => {
     vi.spyOn(api, 'getPagoTipos').mockResolvedValue([new PagoTipo(1, 'Efectivo')]);
     vi.spyOn(api, 'getCajas').mockResolvedValue([new Caja(4, 'Cuenta BCP')]);
     vi.spyOn(api, 'getProveedores').mockResolvedValue(PROVEEDORES);
-    guardar = vi.fn<typeof api.guardarPago>();
+    guardar = vi.fn<Guardar>();
     // The page sends the payment's body with its key; the test answers it as the old call would.
     vi.spyOn(api, 'enviarPago').mockImplementation(async (cuerpo): Promise<Outcome> => {
       const m = (JSON.parse(cuerpo) as { model: Record<string, never> }).model;

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
+import { LECTURAS_ALMACEN, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../wire/almacen';
+import { leer } from '../../wire/leer';
 import { demoServerFixture } from '../support/demo-server';
+import { comoDeclaradas, lecturasRegistradas } from '../support/lecturas';
 
 // A fresh database for every case: a guide closes its order.
 const { demo, tokens } = demoServerFixture({ users: ['vendedor', 'recepcion'], fresh: true });
@@ -14,16 +17,12 @@ const get = (url: string) =>
   demo.app.inject({ method: 'GET', url, headers: { authorization: 'Bearer ' + tokens.vendedor } });
 
 async function pedidos(): Promise<PedidoAlmacen[]> {
-  return ((await get('/api/almacenes-pedidos')).json() as Array<Record<string, unknown>>).map((j) =>
-    PedidoAlmacen.fromJson(j),
-  );
+  return leer(PEDIDOS_ALMACEN.respuesta, (await get('/api/almacenes-pedidos')).json()).map(PedidoAlmacen.de);
 }
 
 async function lineas(id: number): Promise<AlmacenPedidoProducto[]> {
-  const body = (await get('/api/almacenes-pedidos/' + id)).json() as {
-    productos: Array<Record<string, unknown>>;
-  };
-  return body.productos.map((j) => AlmacenPedidoProducto.fromJson(j));
+  const body = leer(PEDIDO_ALMACEN.respuesta, (await get('/api/almacenes-pedidos/' + id)).json());
+  return body.productos.map(AlmacenPedidoProducto.de);
 }
 
 const guia = (id: string, productos: unknown, usuario = 'vendedor') =>
@@ -41,6 +40,10 @@ const guia = (id: string, productos: unknown, usuario = 'vendedor') =>
   });
 
 describe('the demo warehouse routes', () => {
+  it('register each declared read with its module and permission', () => {
+    expect(lecturasRegistradas(demo.routes, LECTURAS_ALMACEN)).toEqual(comoDeclaradas(LECTURAS_ALMACEN));
+  });
+
   it('answer orders and lines that the app decodes, with several units and factors', async () => {
     const lista = await pedidos();
     expect(lista.length).toBeGreaterThanOrEqual(3);
@@ -89,6 +92,10 @@ describe('the demo warehouse routes', () => {
     ['a product twice', (j: Lineas) => [j[0], j[0], ...j.slice(1)], 'Producto no válido'],
     ['a product of another order', primera({ producto_id: 999 }), 'Producto no válido'],
     ['no lines', () => [], 'Productos no válidos'],
+    ['a line that is no object', (j: Lineas) => [7, ...j.slice(1)], 'Producto no válido'],
+    ['a product id written as text', primera({ producto_id: '1' }), 'Producto no válido'],
+    ['a line without its factor', primera({ factor: undefined }), 'Factor no válido'],
+    ['lines that are no list', () => ({ productos: [] }) as unknown as Lineas, 'Productos no válidos'],
   ])('refuses %s and keeps the order open', async (_c, change, message) => {
     const [primero] = await pedidos();
     const enviadas = (await lineas(primero!.id)).map((x) => x.toJson() as unknown as Lineas[number]);

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Producto } from '../../src/productos/models';
+import { productoDeInventario } from '../../src/inventario/models';
+import { LECTURAS_INVENTARIO, PRODUCTO_INVENTARIO, PRODUCTOS_INVENTARIO } from '../../wire/inventario';
+import { leer } from '../../wire/leer';
 import { demoServerFixture } from '../support/demo-server';
+import { comoDeclaradas, lecturasRegistradas } from '../support/lecturas';
 
 const BASE = '/api/v2/almacenes/inventario/';
 
@@ -26,9 +29,13 @@ async function guardar(body: unknown) {
 }
 
 const lista = async (id: number) =>
-  ((await get(BASE + 'lista-productos/' + id)).json() as Record<string, unknown>[]).map((p) =>
-    Producto.fromJson(p),
+  leer(PRODUCTOS_INVENTARIO.respuesta, (await get(BASE + 'lista-productos/' + id)).json()).map(
+    productoDeInventario,
   );
+
+/** One product of an inventory as the app reads it. */
+const producto = async (url: string) =>
+  productoDeInventario(leer(PRODUCTO_INVENTARIO.respuesta, (await get(url)).json()));
 
 describe('demo inventories', () => {
   it('hold counted and uncounted products that the app can read, with units and factors', async () => {
@@ -51,7 +58,7 @@ describe('demo inventories', () => {
   it('answers one product of an inventory with its images, and 404 when it is not there', async () => {
     const res = await get(BASE + '1/productos/1');
     expect(res.statusCode).toBe(200);
-    const p = Producto.fromJson(res.json());
+    const p = productoDeInventario(leer(PRODUCTO_INVENTARIO.respuesta, res.json()));
     expect(p.nombre).toBe('Arroz extra 5 kg');
     expect(p.inventario).toBe('Inventario general junio 2024');
     expect(p.archivos.length).toBeGreaterThan(0);
@@ -59,6 +66,12 @@ describe('demo inventories', () => {
     expect((await get(BASE + '9/productos/1')).statusCode).toBe(404);
     expect((await get(BASE + 'lista-productos/9')).statusCode).toBe(404);
     expect((await get(BASE + '1/productos/1%20OR%201=1')).statusCode).toBe(404);
+  });
+
+  it('registers each declared read with its module and permission', () => {
+    expect(lecturasRegistradas(demo.routes, LECTURAS_INVENTARIO)).toEqual(
+      comoDeclaradas(LECTURAS_INVENTARIO),
+    );
   });
 
   it('needs the counting permission', async () => {
@@ -69,22 +82,20 @@ describe('demo inventories', () => {
 
 describe('saving a count', () => {
   it('marks the product counted and keeps its quantity and observation', async () => {
-    const antes = Producto.fromJson((await get(BASE + '2/productos/19')).json());
+    const antes = await producto(BASE + '2/productos/19');
     expect(antes.inventariado).toBe('No');
     const res = await guardar(
       '{"inventario_id":2,"productos":[{"id":19,"producto_id":19,"stockReal":5.0,"observacion":"dos rotas"}]}',
     );
     expect(res.json()).toEqual({ success: true });
-    const despues = Producto.fromJson((await get(BASE + '2/productos/19')).json());
+    const despues = await producto(BASE + '2/productos/19');
     expect([despues.inventariado, despues.stock_real, despues.observaciones]).toEqual([
       'Si',
       '5',
       'dos rotas',
     ]);
     // Another inventory's line of the same product is untouched.
-    expect(Producto.fromJson((await get(BASE + '1/productos/19')).json()).observaciones).not.toBe(
-      'dos rotas',
-    );
+    expect((await producto(BASE + '1/productos/19')).observaciones).not.toBe('dos rotas');
   });
 
   it.each([
@@ -113,6 +124,6 @@ describe('saving a count', () => {
       ],
     });
     expect(res.json().success).toBe(false);
-    expect(Producto.fromJson((await get(BASE + '2/productos/19')).json()).inventariado).toBe('No');
+    expect((await producto(BASE + '2/productos/19')).inventariado).toBe('No');
   });
 });

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
+import { leer } from '../../wire/leer';
+import { CAJAS, LECTURAS_PAGOS, LISTA_PAGOS, PAGO_TIPOS, PROVEEDORES } from '../../wire/pagos';
 import { demoServerFixture } from '../support/demo-server';
+import { comoDeclaradas, lecturasRegistradas } from '../support/lecturas';
 
 const { demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor'] });
 
@@ -27,32 +30,27 @@ const valido = {
 };
 
 describe('the demo payment routes', () => {
+  it('register each declared read with its module and permission', () => {
+    expect(lecturasRegistradas(demo.routes, LECTURAS_PAGOS)).toEqual(comoDeclaradas(LECTURAS_PAGOS));
+  });
+
   it('answer lists that the app decodes, suppliers with and without RUC and trade name', async () => {
-    const lista = ((await get('/api/proveedores')).json() as Array<Record<string, unknown>>).map((j) =>
-      Proveedor.fromJson(j),
-    );
+    const lista = leer(PROVEEDORES.respuesta, (await get('/api/proveedores')).json()).map(Proveedor.de);
     expect(lista.length).toBeGreaterThan(3);
     expect(lista.some((p) => p.nombre_comercial === 'NA')).toBe(true);
     expect(lista.some((p) => p.numero_documento === 0)).toBe(true);
     expect(lista.some((p) => String(p.numero_documento).length === 11)).toBe(true);
-    for (const [url, read] of [
-      ['/api/pagos/tipos', PagoTipo.fromJson],
-      ['/api/cuentas/origen', Caja.fromJson],
-      ['/api/pagos/lista-movil', Pago.fromJson],
-    ] as const) {
-      const body = (await get(url)).json() as Array<Record<string, unknown>>;
-      expect(body.length).toBeGreaterThan(0);
-      body.forEach((j) => read(j));
-    }
+    const tipos = leer(PAGO_TIPOS.respuesta, (await get(PAGO_TIPOS.ruta)).json()).map(PagoTipo.de);
+    const cajas = leer(CAJAS.respuesta, (await get(CAJAS.ruta)).json()).map(Caja.de);
+    const pagos = leer(LISTA_PAGOS.respuesta, (await get(LISTA_PAGOS.ruta)).json()).map(Pago.de);
+    for (const lista of [tipos, cajas, pagos]) expect(lista.length).toBeGreaterThan(0);
   });
 
   it('records a valid payment and lists it first', async () => {
     const res = await post(valido);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ success: true });
-    const [primero] = ((await get('/api/pagos/lista-movil')).json() as Array<Record<string, unknown>>).map(
-      (j) => Pago.fromJson(j),
-    );
+    const [primero] = leer(LISTA_PAGOS.respuesta, (await get('/api/pagos/lista-movil')).json()).map(Pago.de);
     expect(primero).toEqual(
       new Pago('Cuenta corriente BCP', 75.5, 'Distribuidora Andina S.A.C.', valido.fecha),
     );

@@ -13,7 +13,13 @@ import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
 import { shortest } from '../../core/format';
 import { reportarFallo } from '../../core/failures';
-import { MENSAJE_CANTIDAD, MENSAJE_LINEAS_NO_CARGADAS, TRANSFERENCIA_NO_CREADA } from '../textos';
+import { sinDatos } from '../../core/sin-datos';
+import {
+  MENSAJE_CANTIDAD,
+  MENSAJE_LINEAS_NO_CARGADAS,
+  TRANSFERENCIA_ERROR,
+  TRANSFERENCIA_NO_CREADA,
+} from '../textos';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
 import { TextInput } from '../../core/text-input';
@@ -62,26 +68,22 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
       );
       if (answer !== ConfirmAction.Accept) return;
       setEnviando(true);
-      let ok: boolean;
       try {
-        ok = await api.crearGuiaTransferencia(lineas, props.id);
+        await api.crearGuiaTransferencia(lineas, props.id);
       } catch (error) {
         debugPrint(error);
-        if (abierta()) await reportarFallo(ctx, TRANSFERENCIA_NO_CREADA, error);
         setEnviando(false);
+        if (!abierta()) return;
+        // The server answered and did not create it: the page's own text, with the server's reason if any.
+        if (sinDatos(error)) await reportarFallo(ctx, TRANSFERENCIA_ERROR, error, { solo: true });
+        else await reportarFallo(ctx, TRANSFERENCIA_NO_CREADA, error);
         return;
       }
-      if (ok) {
-        if (abierta()) {
-          await asyncShowAlertDialog(ctx, 'Transferencia', 'Se transfirio con exito', 'info');
-          ctx.nav.pop(true);
-        }
-        void ctx.stores.get(PedidosAlmacenListaStore).loadList();
-        return;
+      if (abierta()) {
+        await asyncShowAlertDialog(ctx, 'Transferencia', 'Se transfirio con exito', 'info');
+        ctx.nav.pop(true);
       }
-      if (!abierta()) return;
-      await asyncShowAlertDialog(ctx, 'Error', 'Error transfieriendo', 'error');
-      setEnviando(false);
+      void ctx.stores.get(PedidosAlmacenListaStore).loadList();
     });
 
   return (
@@ -104,11 +106,11 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
       }
     >
       {loading && <BusyView />}
-      {!loading && (pedido.state === 'failed' || lineas === null) && (
+      {!loading && pedido.state === 'failed' && (
         <FalloDeCarga
           que={MENSAJE_LINEAS_NO_CARGADAS}
           // Another status than 200: nothing to say about why.
-          texto={pedido.state === 'failed' ? undefined : MENSAJE_LINEAS_NO_CARGADAS}
+          texto={sinDatos(pedido.error) ? MENSAJE_LINEAS_NO_CARGADAS : undefined}
           error={pedido.error}
           onRetry={() => void pedido.reload()}
         />

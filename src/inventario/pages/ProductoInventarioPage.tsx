@@ -239,7 +239,6 @@ export function ProductoInventarioPage() {
       }
       setGuardando(true);
       const conteo = JSON.stringify([cantidad, inventario, observacion, codigo]);
-      let fallo: unknown = null;
       const enviado = await trabajo
         .run(() =>
           api.guardarInventario(
@@ -247,34 +246,27 @@ export function ProductoInventarioPage() {
             leerEntero(inventario)!,
             observacion,
             leerEntero(codigo)!,
-            (error) => (fallo = error),
           ),
         )
         .finally(() => setGuardando(false));
       if (!enviado) return;
       if ('error' in enviado) {
+        // Every failure is the page's one text; the server's reason, or a missing permission, under it.
         sinRespuesta.current = mayHaveBeenDone(enviado.error) ? conteo : null;
-        // The server's reason, or a missing permission, under the page's own text.
         const que = sinRespuesta.current ? CONTEO_SIN_RESPUESTA : 'Error subiendo';
         return reportarFallo(ctx, que, enviado.error, { solo: true });
       }
-      if (enviado.value) {
-        const reenviado = sinRespuesta.current === conteo;
-        sinRespuesta.current = null;
-        await asyncShowAlertDialog(
-          ctx,
-          'Info',
-          reenviado ? CONTEO_REENVIADO : 'Se guardo correctamente',
-          'info',
-        );
-        setCodigo('');
-        mostrar('', '');
-        store.setNullProducto();
-      } else {
-        sinRespuesta.current = fallo !== null && mayHaveBeenDone(fallo) ? conteo : null;
-        const texto = sinRespuesta.current ? CONTEO_SIN_RESPUESTA : 'Error subiendo';
-        await asyncShowAlertDialog(ctx, 'Error', texto, 'error');
-      }
+      const reenviado = sinRespuesta.current === conteo;
+      sinRespuesta.current = null;
+      await asyncShowAlertDialog(
+        ctx,
+        'Info',
+        reenviado ? CONTEO_REENVIADO : 'Se guardo correctamente',
+        'info',
+      );
+      setCodigo('');
+      mostrar('', '');
+      store.setNullProducto();
     });
 
   const actions = (

@@ -27,6 +27,12 @@ export function onSearchTextChanged(shown: readonly Producto[], text: string): P
   return text === '' ? [] : filterByText(shown, text, (p) => p.nombre);
 }
 
+/** An answer without content (another 2xx than 200) is an empty inventory; any other failure is said. */
+function vacioSinContenido(error: unknown): Producto[] {
+  if (error instanceof HttpStatusError && error.status >= 200 && error.status < 300) return [];
+  throw error;
+}
+
 export function SeleccionarProductosInventarioPage(props: { inventarioId: number }) {
   const api = useApi();
   // The page closes once, with the first product tapped.
@@ -34,7 +40,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
   const [incluir, setIncluir] = useState(false);
   const [query, setQuery] = useState('');
   const productos = useLoad(
-    () => api.listaProductosInventario(props.inventarioId),
+    () => api.listaProductosInventario(props.inventarioId).catch(vacioSinContenido),
     [api, props.inventarioId],
     {
       initial: [] as Producto[],

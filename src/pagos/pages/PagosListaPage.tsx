@@ -12,6 +12,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppContext, useStore } from '../../core/app-context';
 import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
+import { vaciaSiSinDatos } from '../../core/sin-datos';
 import { LazyList } from '../../core/search-list';
 import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
 import { PendientesStore } from '../../session/pendientes';
@@ -76,7 +77,8 @@ function PagosPendientes(props: { onRegistrado: () => void }) {
 export function PagosListaPage() {
   const ctx = useAppContext();
   const { api } = ctx;
-  const pagos = useLoad(() => api.getPagos(), [api], { initial: [] as Pago[] });
+  // An answer without the list (another status than 200) shows as no payments.
+  const pagos = useLoad(() => vaciaSiSinDatos(api.getPagos()), [api], { initial: [] as Pago[] });
 
   // A pending payment registered: the list shows it.
   const { reload } = pagos;

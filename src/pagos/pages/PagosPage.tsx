@@ -12,6 +12,7 @@ import { reportarFallo, reportarRechazo } from '../../core/failures';
 import { LISTAS_NO_CARGADAS, MENSAJE_MONTO, PAGO_NO_GUARDADO } from '../textos';
 import { formatDate } from '../../core/format';
 import { useLoad, useOneAction, usePageOpen } from '../../core/load';
+import { vaciaSiSinDatos } from '../../core/sin-datos';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { leerNumero } from '../../core/numero';
 import { TextInput } from '../../core/text-input';
@@ -72,7 +73,10 @@ export function PagosPage() {
 
   // Both lists, one after the other; either may fail, and one alert says so.
   const listas = useLoad(
-    async () => ({ tipos: await listaOFallo(api.getPagoTipos()), cajas: await listaOFallo(api.getCajas()) }),
+    async () => ({
+      tipos: await listaOFallo(vaciaSiSinDatos(api.getPagoTipos())),
+      cajas: await listaOFallo(vaciaSiSinDatos(api.getCajas())),
+    }),
     [api],
     {
       initial: { tipos: { lista: [] }, cajas: { lista: [] } },

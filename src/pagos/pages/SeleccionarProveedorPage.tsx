@@ -4,6 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useApi } from '../../core/app-context';
 import { useLoad } from '../../core/load';
+import { vaciaSiSinDatos } from '../../core/sin-datos';
 import { contieneTexto } from '../../core/texto';
 import { useClosePage } from '../../core/navigator-view';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
@@ -32,7 +33,8 @@ export function SeleccionarProveedorPage() {
   const cerrar = useClosePage();
   const api = useApi();
   const list = useSearchList<Proveedor>([], filtrar);
-  const proveedores = useLoad(() => api.getProveedores(), [api], {
+  // An answer without the list (another status than 200) is an empty picker.
+  const proveedores = useLoad(() => vaciaSiSinDatos(api.getProveedores()), [api], {
     initial: [] as Proveedor[],
     // The field shows while the list loads: what was typed by then filters it.
     onData: list.refill,
