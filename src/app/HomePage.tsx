@@ -5,7 +5,7 @@ import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
-import { reportarFallo } from '../core/failures';
+import { listaOVacia, reportarFallo } from '../core/failures';
 import { warmTextStyles } from '../core/font-warmup';
 import { nextTask } from '../core/idle';
 import { oneByOneWhenIdle } from '../core/idle-queue';
@@ -136,7 +136,7 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; resumen: boolean;
   const abrirHabitaciones = () =>
     props.abrirCon(
       HabitacionesListaPage,
-      () => api.getListaHabitaciones(),
+      () => listaOVacia(api.getListaHabitaciones()),
       (lista) => <HabitacionesListaPage lista={lista} />,
       'Error cargando las habitaciones',
     );

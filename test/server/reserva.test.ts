@@ -52,7 +52,7 @@ const get = async (url: string) =>
 
 async function habitaciones(): Promise<Habitacion[]> {
   return ((await get('/api/hotel/habitaciones/estado')) as Record<string, unknown>[]).map((h) =>
-    Habitacion.fromJson(h),
+    Habitacion.leer(h),
   );
 }
 
@@ -66,7 +66,7 @@ async function reservaPorCodigo(codigo: string): Promise<Reserva> {
   const lista = (await get('/api/reservas/lista')) as Array<{ id: number; codigo_reserva: string }>;
   const found = lista.find((r) => r.codigo_reserva === codigo);
   if (!found) throw new Error('no está en la lista: ' + codigo);
-  return Reserva.fromJson((await get('/api/hotel/reservas/' + found.id)) as Record<string, unknown>);
+  return Reserva.leer((await get('/api/hotel/reservas/' + found.id)) as Record<string, unknown>);
 }
 
 /** Tomorrow plus `days`, "yyyy-MM-dd". */
