@@ -1,4 +1,5 @@
-// Hotel reads: a user's terminal, the rooms and the reservations as the app reads them.
+// Hotel reads and the room's states: a user's terminal, the rooms and the
+// reservations as the app reads them, a room's three states.
 
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -204,4 +205,36 @@ export function reservaJson(db: Database.Database, id: number, terminal?: number
     })),
     pagos: pagos.map((p) => ({ ...p, monto: money(p.monto) })),
   };
+}
+
+/** A room's three states. */
+export interface EstadosHabitacion {
+  estado_recepcion: number;
+  estado_ama_llaves: number;
+  disponible: number;
+}
+
+/** The states of a room of the terminal, or undefined when the terminal has no such room. */
+export function estadosDeHabitacion(
+  db: Database.Database,
+  id: number,
+  terminal: number,
+): EstadosHabitacion | undefined {
+  return db
+    .prepare(
+      'SELECT estado_recepcion, estado_ama_llaves, disponible FROM hotel_habitaciones WHERE id = ? AND terminal_id = ?',
+    )
+    .get(id, terminal) as EstadosHabitacion | undefined;
+}
+
+export const estadoRecepcionExiste = (db: Database.Database, id: number) =>
+  db.prepare('SELECT 1 FROM hotel_estados_recepcion WHERE id = ?').get(id) !== undefined;
+
+export const estadoAmaLlavesExiste = (db: Database.Database, id: number) =>
+  db.prepare('SELECT 1 FROM hotel_estados_ama_llaves WHERE id = ?').get(id) !== undefined;
+
+export function guardarEstados(db: Database.Database, id: number, e: EstadosHabitacion): void {
+  db.prepare(
+    'UPDATE hotel_habitaciones SET estado_recepcion = ?, estado_ama_llaves = ?, disponible = ? WHERE id = ?',
+  ).run(e.estado_recepcion, e.estado_ama_llaves, e.disponible, id);
 }

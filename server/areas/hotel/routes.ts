@@ -1,29 +1,26 @@
 // Hotel routes: the room board and a room's states, the reservations list and one reservation.
 
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { opcionesDe, type Deps } from '../../area';
+import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
 import { escribir } from '../../idempotencia';
-import { conCuerpo, conParametros } from '../../esquemas';
+import { conCuerpo } from '../../esquemas';
 import { falla } from '../../respuestas';
-import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './queries';
+import {
+  estadoAmaLlavesExiste,
+  estadoRecepcionExiste,
+  estadosDeHabitacion,
+  guardarEstados,
+  habitacionesJson,
+  hotelUser,
+  reservaJson,
+  reservasListaJson,
+} from './queries';
 import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './schema';
-import { GUARDAR_ESTADO_HABITACION } from '../../../wire/hotel';
+import { GUARDAR_ESTADO_HABITACION, LISTA_HABITACIONES, LISTA_RESERVAS, RESERVA } from '../../../wire/hotel';
 import { EstadoHabitacionCuerpo, type EstadoHabitacionJson } from '../../../wire/hotel-cuerpos';
-import { parametros } from '../../../wire/regla';
-
-function exists(
-  db: Database.Database,
-  table: 'hotel_estados_recepcion' | 'hotel_estados_ama_llaves',
-  id: number,
-) {
-  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
-}
-
-const HOTEL = { config: { acceso: 'hotel' } } as const;
 
 export function routes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/hotel/habitaciones/estado', HOTEL, async (request, reply) => {
+  app.get(LISTA_HABITACIONES.ruta, opcionesDeLectura(LISTA_HABITACIONES), async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
     return habitacionesJson(deps.db, who.terminal);
@@ -40,12 +37,7 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     const disponible = Number(body.disponible);
     const db = deps.db;
     return escribir(request, reply, db, request.body, () => {
-      const room = db
-        .prepare(
-          'SELECT estado_recepcion, estado_ama_llaves, disponible FROM hotel_habitaciones WHERE id = ? AND terminal_id = ?',
-        )
-        .get(id, who.terminal) as
-        { estado_recepcion: number; estado_ama_llaves: number; disponible: number } | undefined;
+      const room = estadosDeHabitacion(db, id, who.terminal);
       if (!room) return falla(reply, 404, 'Habitación no encontrada');
 
       const changes: Array<[boolean, string, string]> = [
@@ -59,32 +51,33 @@ export function routes(app: FastifyInstance, deps: Deps): void {
       }
       if (
         (disponible !== 0 && disponible !== 1) ||
-        !exists(db, 'hotel_estados_recepcion', recepcion) ||
-        !exists(db, 'hotel_estados_ama_llaves', ama)
+        !estadoRecepcionExiste(db, recepcion) ||
+        !estadoAmaLlavesExiste(db, ama)
       ) {
         return falla(reply, 400, 'Estado no válido');
       }
-      db.prepare(
-        'UPDATE hotel_habitaciones SET estado_recepcion = ?, estado_ama_llaves = ?, disponible = ? WHERE id = ?',
-      ).run(recepcion, ama, disponible, id);
+      guardarEstados(db, id, { estado_recepcion: recepcion, estado_ama_llaves: ama, disponible });
       return { success: true, message: 'Estado de la habitación actualizado' };
     });
   });
 
-  app.get('/api/reservas/lista', HOTEL, async (request, reply) => {
+  app.get(LISTA_RESERVAS.ruta, opcionesDeLectura(LISTA_RESERVAS), async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
     return reservasListaJson(deps.db, who.terminal);
   });
 
-  const reserva = conParametros(HOTEL, parametros({ id: 'Reserva no encontrada' }), 404);
-  app.get<{ Params: { id: string } }>('/api/hotel/reservas/:id', reserva, async (request, reply) => {
-    const who = hotelUser(deps, request, reply);
-    if (!who) return reply;
-    const found = reservaJson(deps.db, Number(request.params.id), who.terminal);
-    if (!found) return falla(reply, 404, 'Reserva no encontrada');
-    return found;
-  });
+  app.get<{ Params: { id: string } }>(
+    RESERVA.ruta,
+    opcionesDeLectura(RESERVA, 404),
+    async (request, reply) => {
+      const who = hotelUser(deps, request, reply);
+      if (!who) return reply;
+      const found = reservaJson(deps.db, Number(request.params.id), who.terminal);
+      if (!found) return falla(reply, 404, 'Reserva no encontrada');
+      return found;
+    },
+  );
 }
 
 /** Test mode only: takes a permission from a demo user, to try the pages without it. */
