@@ -1,9 +1,10 @@
-// Hotel routes: the room board and a room's states, the reservations list and one reservation.
+// Hotel routes: the room board and a room's states, the reservations list,
+// one reservation, and the reservation's save, check-in and check-out.
 
 import type { FastifyInstance } from 'fastify';
 import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
 import { escribir } from '../../idempotencia';
-import { conCuerpo } from '../../esquemas';
+import { conCuerpo, sinDefectos } from '../../esquemas';
 import { falla } from '../../respuestas';
 import {
   estadoAmaLlavesExiste,
@@ -16,10 +17,47 @@ import {
   reservasListaJson,
 } from './queries';
 import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './schema';
-import { GUARDAR_ESTADO_HABITACION, LISTA_HABITACIONES, LISTA_RESERVAS, RESERVA } from '../../../wire/hotel';
-import { EstadoHabitacionCuerpo, type EstadoHabitacionJson } from '../../../wire/hotel-cuerpos';
+import { checkInReserva, checkOutReserva, fallaReserva, guardarReserva, leerFormulario } from './reservas';
+import {
+  CHECK_IN,
+  CHECK_OUT,
+  GUARDAR_ESTADO_HABITACION,
+  GUARDAR_RESERVA,
+  LISTA_HABITACIONES,
+  LISTA_RESERVAS,
+  RESERVA,
+} from '../../../wire/hotel';
+import {
+  CheckReservaCuerpo,
+  EstadoHabitacionCuerpo,
+  GuardarReservaCuerpo,
+  type EstadoHabitacionJson,
+} from '../../../wire/hotel-cuerpos';
+import type { Escritura } from '../../../wire/ruta';
+
+/**
+ * A reservation write: its multipart parts read into the body its declaration
+ * judges, its answer declared, a broken rule answered 400 with its reason.
+ */
+function opcionesDeReserva(e: Escritura & { respuesta: object }, cuerpo: object) {
+  const opciones = conCuerpo(opcionesDe(e), cuerpo, 400);
+  return {
+    ...opciones,
+    schema: { ...opciones.schema, response: { 200: sinDefectos(e.respuesta) as object } },
+    preValidation: leerFormulario,
+    errorHandler: fallaReserva,
+  };
+}
 
 export function routes(app: FastifyInstance, deps: Deps): void {
+  app.post(
+    GUARDAR_RESERVA.ruta,
+    opcionesDeReserva(GUARDAR_RESERVA, GuardarReservaCuerpo),
+    guardarReserva(deps),
+  );
+  app.post(CHECK_IN.ruta, opcionesDeReserva(CHECK_IN, CheckReservaCuerpo), checkInReserva(deps));
+  app.post(CHECK_OUT.ruta, opcionesDeReserva(CHECK_OUT, CheckReservaCuerpo), checkOutReserva(deps));
+
   app.get(LISTA_HABITACIONES.ruta, opcionesDeLectura(LISTA_HABITACIONES), async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
