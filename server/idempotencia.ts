@@ -10,8 +10,10 @@
 
 import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { VIDA_CLAVE_MS } from '../wire/clave';
+import type { Escritura } from '../wire/ruta';
+import { opcionesDe } from './area';
 import { falla, TIPO_JSON } from './respuestas';
 
 const PODA_CADA_MS = 60_000;
@@ -193,6 +195,33 @@ export function escribir(
   c.filas.delete(id);
   c.filas.set(id, nueva);
   return reply.header('content-type', TIPO_JSON).send(texto);
+}
+
+/** A declared write's change: the body a resend is compared by, and the change itself. */
+export interface Cambio {
+  readonly cuerpo: unknown;
+  efecto(): Resultado;
+}
+
+/**
+ * Registers a declared write: its handler only says what the change is (or
+ * null when it has answered already, a refusal) and the change runs in one
+ * transaction, with the key's handling when the declaration says the route is
+ * keyed.
+ */
+export function registrarEscritura(
+  app: FastifyInstance,
+  e: Escritura,
+  opciones: RouteShorthandOptions,
+  db: () => Database.Database,
+  preparar: (request: FastifyRequest, reply: FastifyReply) => Cambio | null | Promise<Cambio | null>,
+): void {
+  const config = { ...opciones.config, ...opcionesDe(e).config };
+  app.post(e.ruta, { ...opciones, config }, async (request, reply) => {
+    const cambio = await preparar(request, reply);
+    if (!cambio) return reply;
+    return escribir(request, reply, db(), cambio.cuerpo, () => cambio.efecto());
+  });
 }
 
 export interface Idempotencia {

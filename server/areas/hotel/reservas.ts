@@ -21,7 +21,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../../area';
 import { motivoDe } from '../../esquemas';
-import { escribir } from '../../idempotencia';
+import type { Cambio } from '../../idempotencia';
 import { ahora, centimos as cents, diaDe, diaDeHoy, esMonto, hoy } from '../../lectores';
 import { formularioCortado, PeticionInvalida, Rechazo } from '../../respuestas';
 import { hotelUser } from './queries';
@@ -99,19 +99,23 @@ export async function leerFormulario(request: FastifyRequest): Promise<void> {
   request.body = cuerpo;
 }
 
-/** A request the reservation routes cannot take: 400 (or its 4xx) with the reason as "message" and "mensaje". */
-export function fallaReserva(
-  error: FastifyError | PeticionInvalida,
-  request: FastifyRequest,
-  reply: FastifyReply,
-) {
-  const validacion = 'validation' in error ? error.validation : undefined;
-  if (!validacion && !(error instanceof PeticionInvalida)) throw error;
-  const message = validacion ? motivoDe(validacion as Parameters<typeof motivoDe>[0]) : error.message;
-  const status = error instanceof PeticionInvalida ? error.statusCode : 400;
-  console.warn(`${request.method} ${request.url} → ${status} ${message}`);
-  return reply.code(status).send({ success: false, message, mensaje: message });
-}
+/**
+ * A reservation route's failure answers: a refusal of its flow (undone) is
+ * answered "success" false with its reason under the route's text key,
+ * "message" for a save and "mensaje" else; a request it cannot take, 400 (or
+ * its 4xx) with the reason under both.
+ */
+export const fallaReserva =
+  (clave: 'message' | 'mensaje') =>
+  (error: FastifyError | PeticionInvalida | Rechazo, request: FastifyRequest, reply: FastifyReply) => {
+    if (error instanceof Rechazo) return reply.code(200).send({ success: false, [clave]: error.message });
+    const validacion = 'validation' in error ? error.validation : undefined;
+    if (!validacion && !(error instanceof PeticionInvalida)) throw error;
+    const message = validacion ? motivoDe(validacion as Parameters<typeof motivoDe>[0]) : error.message;
+    const status = error instanceof PeticionInvalida ? error.statusCode : 400;
+    console.warn(`${request.method} ${request.url} → ${status} ${message}`);
+    return reply.code(status).send({ success: false, message, mensaje: message });
+  };
 
 const texto = (
   c: Cuerpo,
@@ -328,23 +332,18 @@ function checkOut(db: Database.Database, c: Cuerpo, terminal: number, usuarioId:
 
 type Flujo = (db: Database.Database, c: Cuerpo, terminal: number, usuarioId: number, zona: string) => object;
 
-/** Runs a flow in one transaction; the answer's text key is "message" (save) or "mensaje". */
-function flujoDeRuta(deps: Deps, flujo: Flujo, clave: 'message' | 'mensaje') {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
+/** A flow as its route's change; a refusal it throws undoes it and is answered by fallaReserva. */
+function flujoDeRuta(deps: Deps, flujo: Flujo) {
+  return (request: FastifyRequest, reply: FastifyReply): Cambio | null => {
     const who = hotelUser(deps, request, reply);
-    if (!who) return reply;
-    const db = deps.db;
-    try {
-      return escribir(request, reply, db, partesDe.get(request), () =>
-        flujo(db, request.body as Cuerpo, who.terminal, who.user.id, deps.config.timeZone),
-      );
-    } catch (error) {
-      if (error instanceof Rechazo) return { success: false, [clave]: error.message };
-      throw error;
-    }
+    if (!who) return null;
+    return {
+      cuerpo: partesDe.get(request),
+      efecto: () => flujo(deps.db, request.body as Cuerpo, who.terminal, who.user.id, deps.config.timeZone),
+    };
   };
 }
 
-export const guardarReserva = (deps: Deps) => flujoDeRuta(deps, guardar, 'message');
-export const checkInReserva = (deps: Deps) => flujoDeRuta(deps, checkIn, 'mensaje');
-export const checkOutReserva = (deps: Deps) => flujoDeRuta(deps, checkOut, 'mensaje');
+export const guardarReserva = (deps: Deps) => flujoDeRuta(deps, guardar);
+export const checkInReserva = (deps: Deps) => flujoDeRuta(deps, checkIn);
+export const checkOutReserva = (deps: Deps) => flujoDeRuta(deps, checkOut);

@@ -3,7 +3,7 @@
 
 import type { FastifyInstance } from 'fastify';
 import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
-import { escribir } from '../../idempotencia';
+import { registrarEscritura } from '../../idempotencia';
 import { conCuerpo, sinDefectos } from '../../esquemas';
 import { falla } from '../../respuestas';
 import {
@@ -39,24 +39,28 @@ import type { Escritura } from '../../../wire/ruta';
  * A reservation write: its multipart parts read into the body its declaration
  * judges, its answer declared, a broken rule answered 400 with its reason.
  */
-function opcionesDeReserva(e: Escritura & { respuesta: object }, cuerpo: object) {
+function opcionesDeReserva(
+  e: Escritura & { respuesta: object },
+  cuerpo: object,
+  clave: 'message' | 'mensaje',
+) {
   const opciones = conCuerpo(opcionesDe(e), cuerpo, 400);
   return {
     ...opciones,
     schema: { ...opciones.schema, response: { 200: sinDefectos(e.respuesta) as object } },
     preValidation: leerFormulario,
-    errorHandler: fallaReserva,
+    errorHandler: fallaReserva(clave),
   };
 }
 
 export function routes(app: FastifyInstance, deps: Deps): void {
-  app.post(
-    GUARDAR_RESERVA.ruta,
-    opcionesDeReserva(GUARDAR_RESERVA, GuardarReservaCuerpo),
-    guardarReserva(deps),
-  );
-  app.post(CHECK_IN.ruta, opcionesDeReserva(CHECK_IN, CheckReservaCuerpo), checkInReserva(deps));
-  app.post(CHECK_OUT.ruta, opcionesDeReserva(CHECK_OUT, CheckReservaCuerpo), checkOutReserva(deps));
+  const db = () => deps.db;
+  const guardar = opcionesDeReserva(GUARDAR_RESERVA, GuardarReservaCuerpo, 'message');
+  registrarEscritura(app, GUARDAR_RESERVA, guardar, db, guardarReserva(deps));
+  const checkIn = opcionesDeReserva(CHECK_IN, CheckReservaCuerpo, 'mensaje');
+  registrarEscritura(app, CHECK_IN, checkIn, db, checkInReserva(deps));
+  const checkOut = opcionesDeReserva(CHECK_OUT, CheckReservaCuerpo, 'mensaje');
+  registrarEscritura(app, CHECK_OUT, checkOut, db, checkOutReserva(deps));
 
   app.get(LISTA_HABITACIONES.ruta, opcionesDeLectura(LISTA_HABITACIONES), async (request, reply) => {
     const who = hotelUser(deps, request, reply);
@@ -65,38 +69,40 @@ export function routes(app: FastifyInstance, deps: Deps): void {
   });
 
   const estado = conCuerpo(opcionesDe(GUARDAR_ESTADO_HABITACION), EstadoHabitacionCuerpo, 400);
-  app.post<{ Body: EstadoHabitacionJson }>(GUARDAR_ESTADO_HABITACION.ruta, estado, async (request, reply) => {
+  registrarEscritura(app, GUARDAR_ESTADO_HABITACION, estado, db, (request, reply) => {
     const who = hotelUser(deps, request, reply);
-    if (!who) return reply;
-    const body = request.body;
+    if (!who) return null;
+    const body = request.body as EstadoHabitacionJson;
     const id = Number(body.habitacion_id);
     const recepcion = Number(body.estado_recepcion);
     const ama = Number(body.estado_ama_llaves);
     const disponible = Number(body.disponible);
-    const db = deps.db;
-    return escribir(request, reply, db, request.body, () => {
-      const room = estadosDeHabitacion(db, id, who.terminal);
-      if (!room) return falla(reply, 404, 'Habitación no encontrada');
+    return {
+      cuerpo: body,
+      efecto: () => {
+        const room = estadosDeHabitacion(deps.db, id, who.terminal);
+        if (!room) return falla(reply, 404, 'Habitación no encontrada');
 
-      const changes: Array<[boolean, string, string]> = [
-        [disponible !== room.disponible, PERMISO_DISPONIBILIDAD, 'la disponibilidad'],
-        [recepcion !== room.estado_recepcion, PERMISO_RECEPCION, 'el estado de recepción'],
-        [ama !== room.estado_ama_llaves, PERMISO_AMA_LLAVES, 'el estado de ama de llaves'],
-      ];
-      const denied = changes.find(([changed, permiso]) => changed && !who.user.permisos.includes(permiso));
-      if (denied) {
-        return falla(reply, 403, `No tiene permiso para cambiar ${denied[2]}`);
-      }
-      if (
-        (disponible !== 0 && disponible !== 1) ||
-        !estadoRecepcionExiste(db, recepcion) ||
-        !estadoAmaLlavesExiste(db, ama)
-      ) {
-        return falla(reply, 400, 'Estado no válido');
-      }
-      guardarEstados(db, id, { estado_recepcion: recepcion, estado_ama_llaves: ama, disponible });
-      return { success: true, message: 'Estado de la habitación actualizado' };
-    });
+        const changes: Array<[boolean, string, string]> = [
+          [disponible !== room.disponible, PERMISO_DISPONIBILIDAD, 'la disponibilidad'],
+          [recepcion !== room.estado_recepcion, PERMISO_RECEPCION, 'el estado de recepción'],
+          [ama !== room.estado_ama_llaves, PERMISO_AMA_LLAVES, 'el estado de ama de llaves'],
+        ];
+        const denied = changes.find(([changed, permiso]) => changed && !who.user.permisos.includes(permiso));
+        if (denied) {
+          return falla(reply, 403, `No tiene permiso para cambiar ${denied[2]}`);
+        }
+        if (
+          (disponible !== 0 && disponible !== 1) ||
+          !estadoRecepcionExiste(deps.db, recepcion) ||
+          !estadoAmaLlavesExiste(deps.db, ama)
+        ) {
+          return falla(reply, 400, 'Estado no válido');
+        }
+        guardarEstados(deps.db, id, { estado_recepcion: recepcion, estado_ama_llaves: ama, disponible });
+        return { success: true, message: 'Estado de la habitación actualizado' };
+      },
+    };
   });
 
   app.get(LISTA_RESERVAS.ruta, opcionesDeLectura(LISTA_RESERVAS), async (request, reply) => {
