@@ -53,64 +53,92 @@ function esperado(e: Esquema): string {
   return NOMBRE[e.type ?? ''] ?? 'un valor';
 }
 
+/** Whether a value is of a kind, by kind. */
+const CUMPLE: Record<string, (v: unknown) => boolean> = {
+  integer: (v) => typeof v === 'number' && Number.isInteger(v),
+  number: (v) => typeof v === 'number',
+  string: (v) => typeof v === 'string',
+  boolean: (v) => typeof v === 'boolean',
+  null: (v) => v === null,
+  object: (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+  array: (v) => Array.isArray(v),
+};
+
 function cumple(e: Esquema, v: unknown): boolean {
-  switch (e.type) {
-    case 'integer':
-      return typeof v === 'number' && Number.isInteger(v);
-    case 'number':
-      return typeof v === 'number';
-    case 'string':
-      return typeof v === 'string';
-    case 'boolean':
-      return typeof v === 'boolean';
-    case 'null':
-      return v === null;
-    case 'object':
-      return typeof v === 'object' && v !== null && !Array.isArray(v);
-    case 'array':
-      return Array.isArray(v);
-    default:
-      return true;
-  }
+  return CUMPLE[e.type ?? '']?.(v) ?? true;
 }
 
-function leerValor(e: Esquema, v: unknown, nombre: string): unknown {
+/** A reader of one declaration: the value read, or a DecodeError naming it `nombre`. */
+type Lector = (v: unknown, nombre: string) => unknown;
+
+/** Each declaration's reader, made once from it (closures over the declaration, no code compiled). */
+const lectores = new WeakMap<Esquema, Lector>();
+
+function lectorDe(e: Esquema): Lector {
+  let lector = lectores.get(e);
+  if (!lector) {
+    lector = hacerLector(e);
+    lectores.set(e, lector);
+  }
+  return lector;
+}
+
+function hacerLector(e: Esquema): Lector {
   if (e.allOf) {
-    return Object.assign({}, ...e.allOf.map((parte) => leerValor(parte, v, nombre)));
+    const partes = e.allOf.map(lectorDe);
+    return (v, nombre) => Object.assign({}, ...partes.map((leerParte) => leerParte(v, nombre)));
   }
   if (e.anyOf) {
-    for (const opcion of e.anyOf) {
-      if (cumple(opcion, v) && (opcion.const === undefined || opcion.const === v)) {
-        return leerValor(opcion, v, nombre);
+    const opciones = e.anyOf.map((o) => [o, lectorDe(o)] as const);
+    return (v, nombre) => {
+      for (const [opcion, leerOpcion] of opciones) {
+        if (cumple(opcion, v) && (opcion.const === undefined || opcion.const === v))
+          return leerOpcion(v, nombre);
       }
-    }
-    throw new DecodeError(nombre, esperado(e), v);
+      throw new DecodeError(nombre, esperado(e), v);
+    };
   }
-  if (e.const !== undefined && v !== e.const) throw new DecodeError(nombre, esperado(e), v);
-  if (!cumple(e, v)) throw new DecodeError(nombre, esperado(e), v);
-  if (e.type === 'object' && e.properties) return leerObjeto(e, v as Record<string, unknown>);
-  if (e.type === 'array' && e.items) {
-    const items = e.items;
-    const cada = items.title ?? nombre;
-    return (v as unknown[]).map((item) => leerValor(items, item, cada));
-  }
-  return v;
-}
-
-function leerObjeto(e: Esquema, v: Record<string, unknown>): Record<string, unknown> {
-  const requeridos = e.required ?? [];
-  const fuera: Record<string, unknown> = {};
-  for (const [campo, sub] of Object.entries(e.properties!)) {
-    const valor = v[campo];
-    if (!requeridos.includes(campo) && (valor === undefined || valor === null)) {
+  const deTipo = CUMPLE[e.type ?? ''] ?? (() => true);
+  const constante = e.const;
+  const valido = constante === undefined ? deTipo : (v: unknown) => v === constante && deTipo(v);
+  if (e.type === 'object' && e.properties) {
+    const requeridos = new Set(e.required);
+    const campos = Object.entries(e.properties).map(([campo, sub]) => ({
+      campo,
+      leer: lectorDe(sub),
+      requerido: requeridos.has(campo),
       // A field that may be null keeps its null; else absent and null read alike.
-      if (valor === null && sub.anyOf?.some((o) => o.type === 'null')) fuera[campo] = null;
-      else if (sub.default !== undefined) fuera[campo] = sub.default;
-      continue;
-    }
-    fuera[campo] = leerValor(sub, valor, campo);
+      nulo: sub.anyOf?.some((o) => o.type === 'null') === true,
+      defecto: sub.default,
+    }));
+    return (v, nombre) => {
+      if (!valido(v)) throw new DecodeError(nombre, esperado(e), v);
+      const objeto = v as Record<string, unknown>;
+      const fuera: Record<string, unknown> = {};
+      for (const c of campos) {
+        const valor = objeto[c.campo];
+        if (!c.requerido && (valor === undefined || valor === null)) {
+          if (valor === null && c.nulo) fuera[c.campo] = null;
+          else if (c.defecto !== undefined) fuera[c.campo] = c.defecto;
+          continue;
+        }
+        fuera[c.campo] = c.leer(valor, c.campo);
+      }
+      return fuera;
+    };
   }
-  return fuera;
+  if (e.type === 'array' && e.items) {
+    const leerItem = lectorDe(e.items);
+    const titulo = e.items.title;
+    return (v, nombre) => {
+      if (!valido(v)) throw new DecodeError(nombre, esperado(e), v);
+      return (v as unknown[]).map((item) => leerItem(item, titulo ?? nombre));
+    };
+  }
+  return (v, nombre) => {
+    if (!valido(v)) throw new DecodeError(nombre, esperado(e), v);
+    return v;
+  };
 }
 
 /**
@@ -119,5 +147,5 @@ function leerObjeto(e: Esquema, v: Record<string, unknown>): Record<string, unkn
  */
 export function leer<T extends TSchema>(esquema: T, valor: unknown, nombre = 'respuesta'): Static<T> {
   const e = esquema as Esquema;
-  return leerValor(e, valor, e.title ?? nombre) as Static<T>;
+  return lectorDe(e)(valor, e.title ?? nombre) as Static<T>;
 }

@@ -78,8 +78,19 @@ export class Habitacion {
   }
 
   static de(r: HabitacionLeida): Habitacion {
-    const { piso: _piso, observaciones: _observaciones, precio, ...campos } = r;
-    return new Habitacion({ ...campos, precio: decimal(precio) });
+    const h = new Habitacion();
+    h.id = r.id;
+    h.terminal_id = r.terminal_id!;
+    h.numero_habitacion = r.numero_habitacion!;
+    h.tipo_id = r.tipo_id;
+    h.tipo_habitacion = r.tipo_habitacion;
+    h.estado_recepcion = r.estado_recepcion;
+    h.estado_ama_llaves = r.estado_ama_llaves;
+    h.estado_recepcion_str = r.estado_recepcion_str;
+    h.estado_ama_llaves_str = r.estado_ama_llaves_str;
+    h.disponible = r.disponible;
+    h.precio = decimal(r.precio);
+    return h;
   }
 
   toJson(): JsonMap {
@@ -126,8 +137,15 @@ export class Huesped {
   }
 
   static de(r: HuespedLeido): Huesped {
-    const { numero_habitacion: _numero, tipo_documento_identidad, ...campos } = r;
-    return new Huesped({ ...campos, tipo_documento_identidad: entero(tipo_documento_identidad) });
+    const g = new Huesped();
+    g.cliente_id = r.cliente_id!;
+    g.nombres = r.nombres;
+    g.tipo_documento_identidad = entero(r.tipo_documento_identidad);
+    g.numero_documento_identidad = r.numero_documento_identidad!;
+    g.telefono = r.telefono!;
+    g.correo_electronico = r.correo_electronico!;
+    g.habitacion_id = r.habitacion_id!;
+    return g;
   }
 
   toJson(): JsonMap {
@@ -168,8 +186,12 @@ export class PagoVenta {
   }
 
   static de(r: PagoReservaLeido): PagoVenta {
-    const { fecha: _fecha, monto, ...campos } = r;
-    return new PagoVenta({ ...campos, monto: decimal(monto) });
+    const p = new PagoVenta();
+    p.id = r.id!;
+    p.monto = decimal(r.monto);
+    p.caja_id = r.caja_id!;
+    p.caja = r.caja;
+    return p;
   }
 
   toJson(): JsonMap {
@@ -222,20 +244,31 @@ export class Reserva {
   }
 
   static de(r: ReservaLeida): Reserva {
-    const { total, precio_noche, estado, check_in, check_out, habitaciones, huespedes, pagos, ...campos } = r;
-    if (habitaciones?.length) debugPrint(habitaciones);
-    if (huespedes?.length) debugPrint(huespedes);
-    return new Reserva({
-      ...campos,
-      total: textAsDouble(total),
-      estado: entero(estado),
-      precio_noche: textAsDouble(precio_noche ?? '0'),
-      check_in: entero(check_in),
-      check_out: entero(check_out),
-      habitaciones: (habitaciones ?? []).map(Habitacion.de),
-      huespedes: (huespedes ?? []).map(Huesped.de),
-      pagos: (pagos ?? []).map(PagoVenta.de),
-    });
+    const v = new Reserva();
+    v.id = r.id;
+    v.codigo_reserva = r.codigo_reserva;
+    v.numero_habitaciones = r.numero_habitaciones;
+    v.fecha_llegada = r.fecha_llegada;
+    v.fecha_salida = r.fecha_salida;
+    v.numero_personas = r.numero_personas;
+    v.total = textAsDouble(r.total);
+    v.estado = entero(r.estado);
+    v.numero_noches = r.numero_noches;
+    v.precio_noche = textAsDouble(r.precio_noche!);
+    v.cliente_id = r.cliente_id;
+    v.nombres = r.nombres;
+    v.tipo_documento_identidad = r.tipo_documento_identidad!;
+    v.numero_documento_identidad = r.numero_documento_identidad!;
+    v.correo_electronico = r.correo_electronico!;
+    v.telefono = r.telefono!;
+    v.check_in = entero(r.check_in);
+    v.check_out = entero(r.check_out);
+    if (r.habitaciones!.length > 0) debugPrint(r.habitaciones);
+    if (r.huespedes!.length > 0) debugPrint(r.huespedes);
+    v.habitaciones = r.habitaciones!.map(Habitacion.de);
+    v.huespedes = r.huespedes!.map(Huesped.de);
+    v.pagos = r.pagos!.map(PagoVenta.de);
+    return v;
   }
 
   /** The 22 form fields of the reservation requests, in order, sent from the given hotel terminal. */
