@@ -13,6 +13,7 @@ import {
   guardarEstados,
   habitacionesJson,
   hotelUser,
+  quitarPermiso,
   reservaJson,
   reservasListaJson,
 } from './queries';
@@ -131,11 +132,6 @@ export function testRoutes(app: FastifyInstance, deps: Deps): void {
     if (typeof body.usuario !== 'string' || typeof body.permiso !== 'string') {
       return reply.code(400).send({ success: false });
     }
-    const result = deps.db
-      .prepare(
-        'DELETE FROM usuario_permisos WHERE permiso = ? AND usuario_id = (SELECT id FROM usuarios WHERE usuario = ?)',
-      )
-      .run(body.permiso, body.usuario);
-    return { success: true, quitados: result.changes };
+    return { success: true, quitados: quitarPermiso(deps.db, body.usuario, body.permiso) };
   });
 }
