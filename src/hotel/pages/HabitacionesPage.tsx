@@ -104,9 +104,7 @@ export function HabitacionesPage(props: {
   /** The room as the server's list holds it now, or null when it cannot be read. */
   const leerDelServidor = async (): Promise<Habitacion | null> => {
     try {
-      return (
-        (await listaOVacia(api.getListaHabitaciones())).find((h) => h.id === habitacion_actual.id) ?? null
-      );
+      return (await api.getListaHabitaciones()).find((h) => h.id === habitacion_actual.id) ?? null;
     } catch (error) {
       debugPrint(error);
       return null;
