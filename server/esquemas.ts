@@ -55,14 +55,16 @@ export function motivoDe(fallos: readonly Fallo[] | undefined, porDefecto = 'Dat
 
 /**
  * An answer's declaration as the server writes it: a field's `default` is the
- * app's reading of an absent field, never something the server adds.
+ * app's reading of an absent field, never something the server adds; and no
+ * `required` list, which would make the writer put the required fields first
+ * (the fields go in their declared order, the order of the wire).
  */
 export function sinDefectos(esquema: unknown): unknown {
   if (Array.isArray(esquema)) return esquema.map(sinDefectos);
   if (typeof esquema !== 'object' || esquema === null) return esquema;
   return Object.fromEntries(
     Object.entries(esquema)
-      .filter(([k]) => k !== 'default')
+      .filter(([k, v]) => k !== 'default' && !(k === 'required' && Array.isArray(v)))
       .map(([k, v]) => [k, sinDefectos(v)]),
   );
 }

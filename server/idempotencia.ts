@@ -10,8 +10,10 @@
 
 import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 import { VIDA_CLAVE_MS } from '../wire/clave';
+import type { Escritura } from '../wire/ruta';
+import { opcionesDe } from './area';
 import { falla, TIPO_JSON } from './respuestas';
 
 const PODA_CADA_MS = 60_000;
@@ -206,6 +208,33 @@ export const comoEscritura =
   ) =>
   async (request: R, reply: FastifyReply): Promise<Resultado> =>
     escribir(request, reply, deps.db, request.body, () => efecto(request, reply));
+
+/** A declared write's change: the body a resend is compared by, and the change itself. */
+export interface Cambio {
+  readonly cuerpo: unknown;
+  efecto(): Resultado;
+}
+
+/**
+ * Registers a declared write: its handler only says what the change is (or
+ * null when it has answered already, a refusal) and the change runs in one
+ * transaction, with the key's handling when the declaration says the route is
+ * keyed.
+ */
+export function registrarEscritura(
+  app: FastifyInstance,
+  e: Escritura,
+  opciones: RouteShorthandOptions,
+  db: () => Database.Database,
+  preparar: (request: FastifyRequest, reply: FastifyReply) => Cambio | null | Promise<Cambio | null>,
+): void {
+  const config = { ...opciones.config, ...opcionesDe(e).config };
+  app.post(e.ruta, { ...opciones, config }, async (request, reply) => {
+    const cambio = await preparar(request, reply);
+    if (!cambio) return reply;
+    return escribir(request, reply, db(), cambio.cuerpo, () => cambio.efecto());
+  });
+}
 
 export interface Idempotencia {
   /** Lets every waiting call go (test reset; the kept answers go with the database). */

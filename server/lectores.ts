@@ -3,13 +3,6 @@
 
 import { MAX_MONTO, MONTO_TEXTO } from '../wire/limites';
 
-/** A path or form value that must be a plain decimal integer; null otherwise. */
-export function intParam(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^-?\d{1,15}$/.test(text.trim())) return null;
-  return Number(text.trim());
-}
-
 /** An identifier sent as text (a path part or a form field): plain decimal digits, or null. */
 export function idDeTexto(text: string): number | null {
   return /^\d{1,15}$/.test(text) ? Number(text) : null;

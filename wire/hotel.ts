@@ -1,8 +1,16 @@
-// The hotel's writes. A reservation's fields as the app posts them, one text
+// The hotel's reads and writes. A reservation's fields as the app posts them, one text
 // part each, in this order: the app writes them (Reserva.toStr) and the demo
 // server reads these and no others.
 
-import type { Escritura } from './ruta';
+import {
+  CheckReservaJson,
+  GuardadoReservaJson,
+  HabitacionesJson,
+  ReservaJson,
+  ReservasJson,
+} from './hotel-respuestas';
+import { parametros } from './regla';
+import type { Escritura, Lectura } from './ruta';
 
 export const CAMPOS_RESERVA = [
   'id',
@@ -31,24 +39,54 @@ export const CAMPOS_RESERVA = [
 
 export type CampoReserva = (typeof CAMPOS_RESERVA)[number];
 
-export const GUARDAR_RESERVA: Escritura = {
+/** Every room of the user's hotel, by floor and number. */
+export const LISTA_HABITACIONES = {
+  metodo: 'GET',
+  ruta: '/api/hotel/habitaciones/estado',
+  acceso: 'hotel',
+  respuesta: HabitacionesJson,
+} as const satisfies Lectura;
+
+/** The reservations the front desk still works on, by arrival; without their lists. */
+export const LISTA_RESERVAS = {
+  metodo: 'GET',
+  ruta: '/api/reservas/lista',
+  acceso: 'hotel',
+  respuesta: ReservasJson,
+} as const satisfies Lectura;
+
+/** One reservation in full; an id that is not plain digits is no reservation (404). */
+export const RESERVA = {
+  metodo: 'GET',
+  ruta: '/api/hotel/reservas/:id',
+  acceso: 'hotel',
+  params: parametros({ id: 'Reserva no encontrada' }),
+  respuesta: ReservaJson,
+} as const satisfies Lectura;
+
+export const LECTURAS_HOTEL: readonly Lectura[] = [LISTA_HABITACIONES, LISTA_RESERVAS, RESERVA];
+
+export const GUARDAR_RESERVA = {
   metodo: 'POST',
   ruta: '/api/hotel/reservas',
   acceso: 'hotel',
   clave: true,
-};
-export const CHECK_IN: Escritura = {
+  respuesta: GuardadoReservaJson,
+} as const satisfies Escritura;
+export const CHECK_IN = {
   metodo: 'POST',
   ruta: '/api/hotel/reservas-check-in',
   acceso: 'hotel',
   clave: true,
-};
-export const CHECK_OUT: Escritura = {
+  respuesta: CheckReservaJson,
+} as const satisfies Escritura;
+export const CHECK_OUT = {
   metodo: 'POST',
   ruta: '/api/hotel/reservas-check-out',
   acceso: 'hotel',
   clave: true,
-};
+  respuesta: CheckReservaJson,
+} as const satisfies Escritura;
 export const GUARDAR_ESTADO_HABITACION: Escritura = {
   metodo: 'POST',
   ruta: '/api/hotel/habitaciones/guardar-estado',

@@ -3,7 +3,6 @@ import { almacenArea } from './almacen';
 import { coreArea } from './core';
 import { hotelArea } from './hotel';
 import { hotelPaginaArea } from './hotel/pagina';
-import { hotelReservasArea } from './hotel/reservas';
 import { inventarioArea } from './inventario';
 import { pagosArea } from './pagos';
 import { testSupportArea } from './test-support';
@@ -13,7 +12,6 @@ import { ventasArea } from './ventas';
 export const AREAS: readonly Area[] = [
   coreArea,
   hotelArea,
-  hotelReservasArea,
   hotelPaginaArea,
   ventasArea,
   inventarioArea,

@@ -14,5 +14,7 @@ export {
   type FailureOptions,
   type Refusal,
 } from './failure-text';
+// A read answered without its data.
+export { esSinContenido, listaOVacia, sinDatos, vaciaSiSinDatos } from './sin-datos';
 // The earlier names, until every page is moved.
 export * from './failures-legacy';

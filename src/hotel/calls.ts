@@ -1,13 +1,26 @@
 // The hotel front desk's server calls: rooms with their states, saving a
 // room's states, the reservations list, one reservation in full, and the
-// reservation editor's save, check-in and check-out.
+// reservation editor's save, check-in and check-out. Each reads its answer by
+// its route's declaration (wire/hotel) and fails with one typed failure: a
+// status it does not read is an HttpStatusError, an answer that breaks the
+// declaration a DecodeError.
 
-import { CHECK_IN, CHECK_OUT, GUARDAR_ESTADO_HABITACION, GUARDAR_RESERVA } from '../../wire/hotel';
+import type { Static, TSchema } from '@sinclair/typebox';
+import {
+  CHECK_IN,
+  CHECK_OUT,
+  GUARDAR_ESTADO_HABITACION,
+  GUARDAR_RESERVA,
+  LISTA_HABITACIONES,
+  LISTA_RESERVAS,
+  RESERVA,
+} from '../../wire/hotel';
+import { leer } from '../../wire/leer';
 import { peticion } from '../../wire/peticion';
-import { direccion, type Escritura } from '../../wire/ruta';
+import { direccion, direccionDe, type Lectura } from '../../wire/ruta';
 import { debugPrint } from '../core/diag';
-import { asMap, type JsonMap } from '../core/json';
-import { readList, type ServerAnswer, type ServerRequests } from '../core/request';
+import type { JsonMap } from '../core/json';
+import type { ServerAnswer, ServerRequests } from '../core/request';
 import { Habitacion, Reserva } from './models';
 
 export const RUTA_GUARDAR = direccion(GUARDAR_RESERVA);
@@ -16,26 +29,37 @@ export const RUTA_CHECK_OUT = direccion(CHECK_OUT);
 
 /** The reservation's writes by the path the editor posts to. */
 const ESCRITURAS_RESERVA = new Map(
-  [GUARDAR_RESERVA, CHECK_IN, CHECK_OUT].map((e): [string, Escritura] => [direccion(e), e]),
+  [GUARDAR_RESERVA, CHECK_IN, CHECK_OUT].map((e) => [direccion(e), e] as const),
 );
+
+/** A read's request as the JSON client sends it. */
+const pedir = (l: Lectura, valores?: Record<string, number>) =>
+  ({ method: l.metodo, path: direccionDe(l, valores), client: 'json' }) as const;
+
+/** The answer read by its declaration, printed first when asked. */
+const leerRespuesta =
+  <T extends TSchema>(esquema: T, imprimir: boolean) =>
+  (answer: ServerAnswer): Static<T> => {
+    const decoded = answer.json();
+    if (imprimir) debugPrint(decoded);
+    return leer(esquema, decoded);
+  };
 
 export function hotelCalls(server: ServerRequests) {
   return {
-    /** Every room of the hotel; an empty list for a status other than 200. Errors reach the caller. */
+    /** Every room of the hotel, in the server's order. */
     async getListaHabitaciones(): Promise<Habitacion[]> {
-      return server.call({
-        method: 'GET',
-        path: 'api/hotel/habitaciones/estado',
-        client: 'json',
+      const leidas = await server.call({
+        ...pedir(LISTA_HABITACIONES),
         printUrl: true,
-        ok: readList(Habitacion.fromJson, 'habitacion', true),
-        otherStatus: () => [],
+        ok: leerRespuesta(LISTA_HABITACIONES.respuesta, true),
       });
+      return leidas.map(Habitacion.de);
     },
 
-    /** Sends the room's three states; true only for status 200. Errors reach the caller. */
-    async guardarHabitacion(habitacion: Habitacion): Promise<boolean> {
-      return server.call({
+    /** Sends the room's three states; the answer of status 200 is not read. */
+    async guardarHabitacion(habitacion: Habitacion): Promise<void> {
+      await server.call({
         ...peticion(GUARDAR_ESTADO_HABITACION),
         client: 'plain',
         body: {
@@ -46,50 +70,42 @@ export function hotelCalls(server: ServerRequests) {
             ['disponible', String(habitacion.disponible)],
           ],
         },
-        ok: () => true,
-        otherStatus: () => false,
+        ok: () => undefined,
       });
     },
 
-    /** The reservations; an empty list for a status other than 200. Errors reach the caller. */
+    /** The reservations the front desk works on, without their rooms, guests and payments. */
     async getListaReservas(): Promise<Reserva[]> {
-      return server.call({
-        method: 'GET',
-        path: 'api/reservas/lista',
-        client: 'json',
-        ok: readList(Reserva.fromJson, 'reserva', true),
-        otherStatus: () => [],
+      const leidas = await server.call({
+        ...pedir(LISTA_RESERVAS),
+        ok: leerRespuesta(LISTA_RESERVAS.respuesta, true),
       });
+      return leidas.map(Reserva.de);
     },
 
-    /** One reservation in full; an empty `Reserva` (id 0) for any failure but a refused session. */
+    /** One reservation in full. */
     async getReserva(id: number): Promise<Reserva> {
-      return server.call({
-        method: 'GET',
-        path: `api/hotel/reservas/${id}`,
-        client: 'json',
-        ok: (answer) => Reserva.fromJson(asMap(answer.json())),
-        otherStatus: () => new Reserva(),
-        failure: (error) => {
-          debugPrint(error);
-          return new Reserva();
-        },
+      const leida = await server.call({
+        ...pedir(RESERVA, { id }),
+        ok: leerRespuesta(RESERVA.respuesta, false),
       });
+      return Reserva.de(leida);
     },
 
     /**
      * Posts the reservation's fields, in order, as text parts with the bearer
-     * header and gives the answer's JSON object, whatever the status. Fails
-     * when there is no answer or the body is not a JSON object.
+     * header and gives the answer as its declaration reads it, whatever the
+     * status (a refusal says why in it). Fails when there is no answer or the
+     * body is not that answer.
      */
     async enviarReserva(path: string, campos: Record<string, string>): Promise<JsonMap> {
       debugPrint(campos);
-      const read = (answer: ServerAnswer) => {
-        debugPrint('Data from response Reservas:' + answer.body);
-        return asMap(answer.json());
-      };
       const escritura = ESCRITURAS_RESERVA.get(path);
       if (!escritura) throw new Error(`ruta de reserva desconocida: ${path}`);
+      const read = (answer: ServerAnswer): JsonMap => {
+        debugPrint('Data from response Reservas:' + answer.body);
+        return leer(escritura.respuesta, answer.json());
+      };
       return server.call({
         ...peticion(escritura),
         client: 'plain',

@@ -1,34 +1,31 @@
 // Hotel records: a reservation with its booked rooms, guests and payments.
-// Each is read from the server's JSON object; rooms, guests and payments are
-// written back as JSON objects, and a reservation as the flat text fields of
-// the reservation requests.
+// Each is made from the server's answer as its declaration reads it (wire/);
+// rooms, guests and payments are written back as JSON objects, and a
+// reservation as the flat text fields of the reservation requests.
 
 import { debugPrint } from '../core/diag';
 import { shortest, twoDecimals } from '../core/format';
+import { textAsDouble, textForm, tryParseDouble, tryParseInt, type JsonMap } from '../core/json';
 import { CAMPOS_RESERVA, type CampoReserva } from '../../wire/hotel';
+import { leer } from '../../wire/leer';
 import {
-  anyAsDouble,
-  anyAsInt,
-  asList,
-  asMap,
-  intOr,
-  reqInt,
-  reqStr,
-  strOr,
-  textAsDouble,
-  type JsonMap,
-} from '../core/json';
+  HabitacionJson,
+  HuespedJson,
+  PagoReservaJson,
+  ReservaJson,
+  type HabitacionLeida,
+  type HuespedLeido,
+  type PagoReservaLeido,
+  type ReservaLeida,
+} from '../../wire/hotel-respuestas';
 
 type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
 
-/** A list under `key` read element by element; empty when missing or null. */
-function readList<T>(map: JsonMap, key: string, read: (item: JsonMap) => T, log: boolean): T[] {
-  const value = map[key];
-  if (value === undefined || value === null) return [];
-  const items = asList(value, key);
-  if (log) debugPrint(items);
-  return items.map((item) => read(asMap(item, key)));
-}
+/** Any value, through its text form, as an integer; 0 when it does not parse. */
+const entero = (value: unknown) => tryParseInt(textForm(value)) ?? 0;
+
+/** Any value, through its text form, as a decimal; 0 when it does not parse. */
+const decimal = (value: unknown) => tryParseDouble(textForm(value)) ?? 0;
 
 /** A JSON value as compact text; decimals written in the shortest form with ".0" for whole values. */
 function jsonValue(value: unknown, decimal: boolean): string {
@@ -74,21 +71,25 @@ export class Habitacion {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): Habitacion {
+  /** The room as read; "piso" and "observaciones" are checked but not kept. */
+  /** A JSON value read by its declaration; a DecodeError names the field that breaks it. */
+  static leer(json: unknown): Habitacion {
+    return Habitacion.de(leer(HabitacionJson, json));
+  }
+
+  static de(r: HabitacionLeida): Habitacion {
     const h = new Habitacion();
-    h.id = reqInt(json, 'id');
-    h.terminal_id = intOr(json, 'terminal_id', 0);
-    h.numero_habitacion = strOr(json, 'numero_habitacion', 'No asignada');
-    reqInt(json, 'piso');
-    h.tipo_id = reqInt(json, 'tipo_id');
-    h.tipo_habitacion = reqStr(json, 'tipo_habitacion');
-    h.estado_recepcion = reqInt(json, 'estado_recepcion');
-    h.estado_ama_llaves = reqInt(json, 'estado_ama_llaves');
-    h.estado_recepcion_str = reqStr(json, 'estado_recepcion_str');
-    h.estado_ama_llaves_str = reqStr(json, 'estado_ama_llaves_str');
-    h.disponible = reqInt(json, 'disponible');
-    strOr(json, 'observaciones', '');
-    h.precio = anyAsDouble(json, 'precio');
+    h.id = r.id;
+    h.terminal_id = r.terminal_id!;
+    h.numero_habitacion = r.numero_habitacion!;
+    h.tipo_id = r.tipo_id;
+    h.tipo_habitacion = r.tipo_habitacion;
+    h.estado_recepcion = r.estado_recepcion;
+    h.estado_ama_llaves = r.estado_ama_llaves;
+    h.estado_recepcion_str = r.estado_recepcion_str;
+    h.estado_ama_llaves_str = r.estado_ama_llaves_str;
+    h.disponible = r.disponible;
+    h.precio = decimal(r.precio);
     return h;
   }
 
@@ -129,15 +130,21 @@ export class Huesped {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): Huesped {
+  /** The guest as read; the room's number is not kept (the editor fills it from its rooms). */
+  /** A JSON value read by its declaration; a DecodeError names the field that breaks it. */
+  static leer(json: unknown): Huesped {
+    return Huesped.de(leer(HuespedJson, json));
+  }
+
+  static de(r: HuespedLeido): Huesped {
     const g = new Huesped();
-    g.cliente_id = intOr(json, 'cliente_id', 0);
-    g.nombres = reqStr(json, 'nombres');
-    g.tipo_documento_identidad = anyAsInt(json, 'tipo_documento_identidad');
-    g.numero_documento_identidad = strOr(json, 'numero_documento_identidad', '');
-    g.telefono = strOr(json, 'telefono', '');
-    g.correo_electronico = strOr(json, 'correo_electronico', '');
-    g.habitacion_id = intOr(json, 'habitacion_id', 0);
+    g.cliente_id = r.cliente_id!;
+    g.nombres = r.nombres;
+    g.tipo_documento_identidad = entero(r.tipo_documento_identidad);
+    g.numero_documento_identidad = r.numero_documento_identidad!;
+    g.telefono = r.telefono!;
+    g.correo_electronico = r.correo_electronico!;
+    g.habitacion_id = r.habitacion_id!;
     return g;
   }
 
@@ -172,12 +179,18 @@ export class PagoVenta {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): PagoVenta {
+  /** The payment as read; its date is not kept. */
+  /** A JSON value read by its declaration; a DecodeError names the field that breaks it. */
+  static leer(json: unknown): PagoVenta {
+    return PagoVenta.de(leer(PagoReservaJson, json));
+  }
+
+  static de(r: PagoReservaLeido): PagoVenta {
     const p = new PagoVenta();
-    p.id = intOr(json, 'id', 0);
-    p.monto = anyAsDouble(json, 'monto');
-    p.caja_id = intOr(json, 'caja_id', 0);
-    p.caja = reqStr(json, 'caja');
+    p.id = r.id!;
+    p.monto = decimal(r.monto);
+    p.caja_id = r.caja_id!;
+    p.caja = r.caja;
     return p;
   }
 
@@ -224,31 +237,38 @@ export class Reserva {
     Object.assign(this, init);
   }
 
-  static fromJson(json: JsonMap): Reserva {
-    const r = new Reserva();
-    r.id = reqInt(json, 'id');
-    r.codigo_reserva = reqStr(json, 'codigo_reserva');
-    r.numero_habitaciones = reqInt(json, 'numero_habitaciones');
-    r.fecha_llegada = reqStr(json, 'fecha_llegada');
-    r.fecha_salida = reqStr(json, 'fecha_salida');
-    r.numero_personas = reqInt(json, 'numero_personas');
-    // The server sends the total as a JSON string.
-    r.total = textAsDouble(reqStr(json, 'total'));
-    r.estado = anyAsInt(json, 'estado');
-    r.numero_noches = reqInt(json, 'numero_noches');
-    r.precio_noche = textAsDouble(strOr(json, 'precio_noche', '0'));
-    r.cliente_id = reqInt(json, 'cliente_id');
-    r.nombres = reqStr(json, 'nombres');
-    r.tipo_documento_identidad = strOr(json, 'tipo_documento_identidad', '');
-    r.numero_documento_identidad = strOr(json, 'numero_documento_identidad', '');
-    r.correo_electronico = strOr(json, 'correo_electronico', '');
-    r.telefono = strOr(json, 'telefono', '');
-    r.check_in = anyAsInt(json, 'check_in');
-    r.check_out = anyAsInt(json, 'check_out');
-    r.habitaciones = readList(json, 'habitaciones', Habitacion.fromJson, true);
-    r.huespedes = readList(json, 'huespedes', Huesped.fromJson, true);
-    r.pagos = readList(json, 'pagos', PagoVenta.fromJson, false);
-    return r;
+  /** The reservation as read: amounts from their texts, states from any form; rooms and guests printed. */
+  /** A JSON value read by its declaration; a DecodeError names the field that breaks it. */
+  static leer(json: unknown): Reserva {
+    return Reserva.de(leer(ReservaJson, json));
+  }
+
+  static de(r: ReservaLeida): Reserva {
+    const v = new Reserva();
+    v.id = r.id;
+    v.codigo_reserva = r.codigo_reserva;
+    v.numero_habitaciones = r.numero_habitaciones;
+    v.fecha_llegada = r.fecha_llegada;
+    v.fecha_salida = r.fecha_salida;
+    v.numero_personas = r.numero_personas;
+    v.total = textAsDouble(r.total);
+    v.estado = entero(r.estado);
+    v.numero_noches = r.numero_noches;
+    v.precio_noche = textAsDouble(r.precio_noche!);
+    v.cliente_id = r.cliente_id;
+    v.nombres = r.nombres;
+    v.tipo_documento_identidad = r.tipo_documento_identidad!;
+    v.numero_documento_identidad = r.numero_documento_identidad!;
+    v.correo_electronico = r.correo_electronico!;
+    v.telefono = r.telefono!;
+    v.check_in = entero(r.check_in);
+    v.check_out = entero(r.check_out);
+    if (r.habitaciones!.length > 0) debugPrint(r.habitaciones);
+    if (r.huespedes!.length > 0) debugPrint(r.huespedes);
+    v.habitaciones = r.habitaciones!.map(Habitacion.de);
+    v.huespedes = r.huespedes!.map(Huesped.de);
+    v.pagos = r.pagos!.map(PagoVenta.de);
+    return v;
   }
 
   /** The 22 form fields of the reservation requests, in order, sent from the given hotel terminal. */

@@ -5,6 +5,7 @@ const cfg = vi.hoisted(() => ({ baseUrl: '' }));
 vi.mock('../../src/config', () => ({ environment: cfg }));
 
 import { realApi } from '../support/api';
+import { esSinContenido, listaOVacia } from '../../src/core/failures';
 import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { DecodeError } from '../../src/core/json';
 import { Habitacion, Reserva } from '../../src/hotel/models';
@@ -73,13 +74,13 @@ function ok(body: unknown) {
 
 describe('the JSON client calls', () => {
   const gets = [
-    ['getListaHabitaciones', () => api.getListaHabitaciones(), '/api/hotel/habitaciones/estado'],
-    ['getListaReservas', () => api.getListaReservas(), '/api/reservas/lista'],
-    ['getReserva', () => api.getReserva(42), '/api/hotel/reservas/42'],
+    ['getListaHabitaciones', () => api.getListaHabitaciones(), '/api/hotel/habitaciones/estado', []],
+    ['getListaReservas', () => api.getListaReservas(), '/api/reservas/lista', []],
+    ['getReserva', () => api.getReserva(42), '/api/hotel/reservas/42', reservaJson],
   ] as const;
 
-  it.each(gets)('%s sends GET %s with the two default headers', async (_name, call, path) => {
-    server.answer({ status: 204 });
+  it.each(gets)('%s sends GET %s with the two default headers', async (_name, call, path, body) => {
+    server.answer(ok(body));
     await call();
     const req = only();
     expect(req.method).toBe('GET');
@@ -103,13 +104,28 @@ describe('the JSON client calls', () => {
     expect(printed.join('\n')).not.toContain('tok-hotel-9');
   });
 
-  it.each([
-    ['an empty array', ok([])],
-    ['status 204', { status: 204 }],
-    ['status 203 with rooms', { status: 203, body: JSON.stringify([roomJson]) }],
-  ])('getListaHabitaciones gives an empty list for %s', async (_case, answer) => {
-    server.answer(answer);
+  it('getListaHabitaciones gives an empty list for an empty array', async () => {
+    server.answer(ok([]));
     await expect(api.getListaHabitaciones()).resolves.toEqual([]);
+  });
+
+  // A success without the list is the call's failure; the pages show it as an empty list.
+  it.each([
+    ['getListaHabitaciones', () => api.getListaHabitaciones(), { status: 204 }],
+    [
+      'getListaHabitaciones',
+      () => api.getListaHabitaciones(),
+      { status: 203, body: JSON.stringify([roomJson]) },
+    ],
+    ['getListaReservas', () => api.getListaReservas(), { status: 204 }],
+    ['getReserva', () => api.getReserva(3), { status: 204 }],
+  ] as const)('%s fails with the status of a success other than 200: %j', async (_n, call, answer) => {
+    server.answer(answer);
+    const fallo = await call().catch((error: unknown) => error);
+    expect(fallo).toBeInstanceOf(HttpStatusError);
+    expect(fallo).toMatchObject({ status: answer.status });
+    expect(esSinContenido(fallo)).toBe(true);
+    await expect(listaOVacia(Promise.reject(fallo))).resolves.toEqual([]);
   });
 
   const badRoom = { ...roomJson, piso: null };
@@ -140,7 +156,7 @@ describe('the JSON client calls', () => {
       [4, 'Jorge', 360],
     ]);
     expect(printed.some((line) => line.startsWith('[{"id":3,'))).toBe(true);
-    server.answer({ status: 204 });
+    server.answer(ok([]));
     await expect(api.getListaReservas()).resolves.toEqual([]);
   });
 
@@ -153,18 +169,24 @@ describe('the JSON client calls', () => {
   });
 
   it.each([
-    ['status 204', { status: 204 }, false],
-    ['status 404', { status: 404, body: '{}' }, true],
-    ['status 500', { status: 500, body: '{}' }, true],
-    ['a dropped connection', 'drop' as const, true],
-    ['a "total" sent as a number', ok({ ...reservaJson, total: 360 }), true],
-    ['an answer that is no JSON', { status: 200, body: '<html>' }, true],
-  ])('getReserva gives an empty reservation for %s', async (_case, answer, printsError) => {
+    [
+      'status 404',
+      { status: 404, body: '{"success":false,"message":"Reserva no encontrada"}' },
+      HttpStatusError,
+    ],
+    ['status 500', { status: 500, body: '{}' }, HttpStatusError],
+    ['a dropped connection', 'drop' as const, NetworkError],
+    ['a "total" sent as a number', ok({ ...reservaJson, total: 360 }), DecodeError],
+    ['an answer that is no JSON', { status: 200, body: '<html>' }, DecodeError],
+  ])('getReserva fails for %s with its typed failure, printing nothing', async (_case, answer, tipo) => {
     server.answer(answer);
-    const r = await api.getReserva(3);
-    expect(r).toEqual(new Reserva());
-    expect(r.id).toBe(0);
-    expect(printed.length > 0).toBe(printsError);
+    await expect(api.getReserva(3)).rejects.toBeInstanceOf(tipo);
+    expect(printed).toEqual([]);
+  });
+
+  it("getReserva keeps the server's reason of a 4xx", async () => {
+    server.answer({ status: 404, body: '{"success":false,"message":"Reserva no encontrada"}' });
+    await expect(api.getReserva(3)).rejects.toMatchObject({ status: 404, reason: 'Reserva no encontrada' });
   });
 });
 
@@ -173,7 +195,7 @@ describe('guardarHabitacion', () => {
 
   it('posts the four form fields in order with only the "Authorization" header', async () => {
     server.answer({ status: 200, body: '{"success":false}' });
-    await expect(api.guardarHabitacion(room)).resolves.toBe(true);
+    await expect(api.guardarHabitacion(room)).resolves.toBeUndefined();
     const req = only();
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/api/hotel/habitaciones/guardar-estado');
@@ -190,9 +212,9 @@ describe('guardarHabitacion', () => {
     expect(only().text).toBe('habitacion_id=5&estado_recepcion=0&estado_ama_llaves=0&disponible=0');
   });
 
-  it.each([204, 404, 500])('gives false for status %s', async (status) => {
+  it.each([204, 404, 500])('fails with the status for status %s', async (status) => {
     server.answer({ status, body: '{"success":true}' });
-    await expect(api.guardarHabitacion(room)).resolves.toBe(false);
+    await expect(api.guardarHabitacion(room)).rejects.toMatchObject({ name: 'HttpStatusError', status });
   });
 
   it('fails for a 403 with the permission refusal and the server reason', async () => {
@@ -212,7 +234,7 @@ describe('guardarHabitacion', () => {
 describe('enviarReserva', () => {
   it('puts one text part per reservation field on the wire, in the order the server reads them', async () => {
     server.answer(ok({ success: true, codigo_reserva: 'RSV1004' }));
-    const reserva = Reserva.fromJson({ ...reservaJson, id: 0, codigo_reserva: '' });
+    const reserva = Reserva.leer({ ...reservaJson, id: 0, codigo_reserva: '' });
     const campos = reserva.toStr(1);
     await expect(api.enviarReserva(RUTA_GUARDAR, campos)).resolves.toEqual({
       success: true,

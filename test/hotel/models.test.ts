@@ -59,9 +59,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('Habitacion.fromJson', () => {
+describe('Habitacion.leer', () => {
   it('reads every field and drops "piso" and "observaciones"', () => {
-    expect({ ...Habitacion.fromJson(room) }).toEqual({
+    expect({ ...Habitacion.leer(room) }).toEqual({
       id: 7,
       terminal_id: 1,
       numero_habitacion: '101',
@@ -85,7 +85,7 @@ describe('Habitacion.fromJson', () => {
     ['a numeric "precio"', { ...room, precio: 150 }, 'precio', 150],
     ['no "observaciones"', without(room, 'observaciones'), 'id', 7],
   ] as const)('with %s', (_case, json, field, value) => {
-    expect(Habitacion.fromJson(json)[field]).toBe(value);
+    expect(Habitacion.leer(json)[field]).toBe(value);
   });
 
   it.each([
@@ -98,7 +98,7 @@ describe('Habitacion.fromJson', () => {
     ['"observaciones" as a number', { ...room, observaciones: 3 }, 'observaciones'],
     ['"numero_habitacion" as a number', { ...room, numero_habitacion: 101 }, 'numero_habitacion'],
   ])('fails with %s, naming the key', (_case, json, key) => {
-    expect(decodeErrorKey(() => Habitacion.fromJson(json))).toBe(key);
+    expect(decodeErrorKey(() => Habitacion.leer(json))).toBe(key);
   });
 });
 
@@ -114,7 +114,7 @@ describe('Habitacion.toJson', () => {
 
 describe('Huesped', () => {
   it('reads with defaults, never keeps "numero_habitacion", and writes its eight keys in order', () => {
-    const g = Huesped.fromJson({
+    const g = Huesped.leer({
       nombres: 'Lucía Ríos',
       tipo_documento_identidad: '1',
       habitacion_id: 7,
@@ -154,7 +154,7 @@ describe('Huesped', () => {
       correo_electronico: 'jorge@salas.pe',
       habitacion_id: 12,
     };
-    expect({ ...Huesped.fromJson(json) }).toEqual({ ...json, numero_habitacion: '' });
+    expect({ ...Huesped.leer(json) }).toEqual({ ...json, numero_habitacion: '' });
   });
 
   it.each([
@@ -162,23 +162,21 @@ describe('Huesped', () => {
     [{ nombres: 'A', tipo_documento_identidad: 'DNI' }, 0],
     [{ nombres: 'A' }, 0],
   ])('reads "tipo_documento_identidad" of any type as an integer: %j', (json, value) => {
-    expect(Huesped.fromJson(json).tipo_documento_identidad).toBe(value);
+    expect(Huesped.leer(json).tipo_documento_identidad).toBe(value);
   });
 
   it('fails without "nombres" or with a text "habitacion_id"', () => {
-    expect(decodeErrorKey(() => Huesped.fromJson({}))).toBe('nombres');
-    expect(decodeErrorKey(() => Huesped.fromJson({ nombres: 'A', habitacion_id: '7' }))).toBe(
-      'habitacion_id',
-    );
+    expect(decodeErrorKey(() => Huesped.leer({}))).toBe('nombres');
+    expect(decodeErrorKey(() => Huesped.leer({ nombres: 'A', habitacion_id: '7' }))).toBe('habitacion_id');
   });
 });
 
 describe('PagoVenta', () => {
   it('reads "monto" of any type, never keeps "fecha", and requires "caja"', () => {
-    const p = PagoVenta.fromJson({ id: 4, monto: '50.50', fecha: '2024-03-15', caja_id: 1, caja: 'Caja 1' });
+    const p = PagoVenta.leer({ id: 4, monto: '50.50', fecha: '2024-03-15', caja_id: 1, caja: 'Caja 1' });
     expect({ ...p }).toEqual({ id: 4, monto: 50.5, fecha: '', caja_id: 1, caja: 'Caja 1' });
-    expect(PagoVenta.fromJson({ monto: null, caja: 'X' }).monto).toBe(0);
-    expect(decodeErrorKey(() => PagoVenta.fromJson({ monto: 5 }))).toBe('caja');
+    expect(PagoVenta.leer({ monto: null, caja: 'X' }).monto).toBe(0);
+    expect(decodeErrorKey(() => PagoVenta.leer({ monto: 5 }))).toBe('caja');
   });
 
   it('writes its keys in order with a whole amount as 50.0 in the JSON text', () => {
@@ -190,10 +188,10 @@ describe('PagoVenta', () => {
   });
 });
 
-describe('Reserva.fromJson', () => {
+describe('Reserva.leer', () => {
   it('reads every field', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const r = Reserva.fromJson({
+    const r = Reserva.leer({
       ...reserva,
       habitaciones: [room],
       huespedes: [{ nombres: 'A' }],
@@ -243,7 +241,7 @@ describe('Reserva.fromJson', () => {
   ] as const)('with %s', (_case, change, field, value) => {
     const json: JsonMap = { ...reserva, ...change };
     for (const [k, v] of Object.entries(change)) if (v === undefined) delete json[k];
-    expect(Reserva.fromJson(json)[field]).toBe(value);
+    expect(Reserva.leer(json)[field]).toBe(value);
   });
 
   it.each([
@@ -262,18 +260,18 @@ describe('Reserva.fromJson', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const json: JsonMap = { ...reserva, ...change };
     for (const [k, v] of Object.entries(change)) if (v === undefined) delete json[k];
-    expect(decodeErrorKey(() => Reserva.fromJson(json))).toBe(key);
+    expect(decodeErrorKey(() => Reserva.leer(json))).toBe(key);
   });
 
   it.each([undefined, null])('gives empty lists when the lists are %s', (value) => {
     const json: JsonMap = { ...reserva, habitaciones: value, huespedes: value, pagos: value };
-    const r = Reserva.fromJson(json);
+    const r = Reserva.leer(json);
     expect([r.habitaciones, r.huespedes, r.pagos]).toEqual([[], [], []]);
   });
 
   it('logs the rooms and the guests but not the payments', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    Reserva.fromJson({
+    Reserva.leer({
       ...reserva,
       habitaciones: [room],
       huespedes: [{ nombres: 'Huésped Uno' }],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError, NetworkError } from '../../src/core/http';
+import { DecodeError } from '../../src/core/json';
 import { Reserva } from '../../src/hotel/models';
 import { ReservasListaPage } from '../../src/hotel/pages/ReservasListaPage';
 
@@ -104,9 +105,13 @@ describe('ReservasListaPage', () => {
     expect(names()).toEqual(['Nombre:Rosa Luna', 'Nombre:Pedro Sol']);
   });
 
-  it('an empty answer shows the empty text', async () => {
-    await open(() => []);
+  it.each([
+    ['an empty answer', () => []],
+    ['a success without content', () => Promise.reject(new HttpStatusError(204, 'api/reservas/lista'))],
+  ])('%s shows the empty text and no alert', async (_w, lista: () => Promise<Reserva[]> | Reserva[]) => {
+    await open(lista);
     expect(screen.getByText('No se encontró ninguna reserva.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a refused list says so in its place, not that there are no reservations, and "Reintentar" loads it', async () => {
@@ -181,20 +186,26 @@ describe('ReservasListaPage', () => {
   });
 
   it.each([
-    ['an empty record', () => Promise.resolve(new Reserva())],
+    ['a status it does not read', () => Promise.reject(new HttpStatusError(500, 'api/hotel/reservas/1'))],
+    ['a success without content', () => Promise.reject(new HttpStatusError(204, 'api/hotel/reservas/1'))],
+    ['an answer it cannot read', () => Promise.reject(new DecodeError('total', 'un texto', 360))],
     ['a failure', () => Promise.reject(new Error('sin red'))],
-  ])('"Check In" of a reservation that gives %s shows "Error cargando la reserva"', async (_w, answer) => {
-    const { listar } = await open();
-    vi.spyOn(api, 'getReserva').mockImplementation(answer);
-    await click(within(card('Ana Pérez')).getByRole('button', { name: 'Check In' }));
-    const alert = screen.getByRole('dialog');
-    expect(alert).toHaveTextContent('Error');
-    expect(alert).toHaveTextContent('Error cargando la reserva');
-    await click(within(alert).getByRole('button', { name: 'OK' }));
-    expect(abiertas).toHaveLength(0);
-    expect(listar).toHaveBeenCalledTimes(1);
-    expect(names()).toHaveLength(3);
-  });
+  ])(
+    '"Check In" of a reservation that fails with %s shows "Error cargando la reserva"',
+    async (_w, answer) => {
+      const { listar } = await open();
+      vi.spyOn(api, 'getReserva').mockImplementation(answer);
+      await click(within(card('Ana Pérez')).getByRole('button', { name: 'Check In' }));
+      const alert = screen.getByRole('dialog');
+      expect(alert).toHaveTextContent('Error');
+      expect(alert).toHaveTextContent('Error cargando la reserva');
+      expect(alert).not.toHaveTextContent('Inténtelo de nuevo');
+      await click(within(alert).getByRole('button', { name: 'OK' }));
+      expect(abiertas).toHaveLength(0);
+      expect(listar).toHaveBeenCalledTimes(1);
+      expect(names()).toHaveLength(3);
+    },
+  );
 
   it('"Check Out" before the check-in refuses without loading', async () => {
     await open();

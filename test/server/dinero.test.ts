@@ -456,7 +456,7 @@ describe('reservations', () => {
       url: '/api/hotel/habitaciones/estado',
       headers: { authorization: 'Bearer ' + tokens.recepcion },
     });
-    return Habitacion.fromJson(
+    return Habitacion.leer(
       (res.json() as Array<Record<string, unknown>>).find((r) => r.numero_habitacion === numero)!,
     );
   }

@@ -41,7 +41,7 @@ describe('rooms and reservations as the app reads them', () => {
     const list = await rooms(await recepcion());
     expect(list.length).toBeGreaterThanOrEqual(28);
     expect(new Set(list.map((r) => r.piso))).toEqual(new Set([1, 2, 3]));
-    const decoded = list.map((r) => Habitacion.fromJson(r));
+    const decoded = list.map((r) => Habitacion.leer(r));
     expect(decoded.every((h) => h.precio > 0 && h.estado_recepcion_str !== '')).toBe(true);
     expect(new Set(decoded.map((h) => h.estado_recepcion_str)).size).toBeGreaterThanOrEqual(3);
     expect(new Set(decoded.map((h) => h.estado_ama_llaves_str)).size).toBeGreaterThanOrEqual(3);
@@ -54,7 +54,7 @@ describe('rooms and reservations as the app reads them', () => {
     expect(list.length).toBeGreaterThan(5);
     expect(list.every((r) => typeof r.total === 'string')).toBe(true);
     const full = await Promise.all(
-      list.map(async (r) => Reserva.fromJson(asMap((await get(`/api/hotel/reservas/${r.id}`, tk)).json()))),
+      list.map(async (r) => Reserva.leer(asMap((await get(`/api/hotel/reservas/${r.id}`, tk)).json()))),
     );
     expect(full.some((r) => r.check_in !== 0)).toBe(true);
     expect(full.some((r) => r.check_in === 0)).toBe(true);

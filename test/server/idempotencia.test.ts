@@ -209,7 +209,7 @@ describe('concurrent repeats of one key', () => {
     const rooms = await fetch(srv.url + '/api/hotel/habitaciones/estado', {
       headers: { authorization: 'Bearer ' + tokens.recepcion },
     });
-    const room = Habitacion.fromJson(
+    const room = Habitacion.leer(
       ((await rooms.json()) as Array<Record<string, unknown>>).find((r) => r.numero_habitacion === '307')!,
     );
     const hoy = new Date();

@@ -52,7 +52,7 @@ const get = async (url: string) =>
 
 async function habitaciones(): Promise<Habitacion[]> {
   return ((await get('/api/hotel/habitaciones/estado')) as Record<string, unknown>[]).map((h) =>
-    Habitacion.fromJson(h),
+    Habitacion.leer(h),
   );
 }
 
@@ -66,7 +66,7 @@ async function reservaPorCodigo(codigo: string): Promise<Reserva> {
   const lista = (await get('/api/reservas/lista')) as Array<{ id: number; codigo_reserva: string }>;
   const found = lista.find((r) => r.codigo_reserva === codigo);
   if (!found) throw new Error('no está en la lista: ' + codigo);
-  return Reserva.fromJson((await get('/api/hotel/reservas/' + found.id)) as Record<string, unknown>);
+  return Reserva.leer((await get('/api/hotel/reservas/' + found.id)) as Record<string, unknown>);
 }
 
 /** Tomorrow plus `days`, "yyyy-MM-dd". */
@@ -249,6 +249,85 @@ describe('save', () => {
     expect((await enviar('reservas', (await nueva()).toStr(TERMINAL))).json).toEqual({
       success: false,
       message: `La habitación 107 ya está reservada (${first.json.codigo_reserva as string})`,
+    });
+  });
+
+  it.each<[string, (c: Record<string, string>) => void, string]>([
+    ['an unknown field', (c) => (c.descuento = '10'), 'Campo "descuento" desconocido'],
+    ['an id that is no integer', (c) => (c.id = 'cero'), 'Campo "id" no válido'],
+    ['a missing count of nights', (c) => delete c.numero_noches, 'Campo "numero_noches" no válido'],
+    [
+      'a count of rooms in hex',
+      (c) => (c.numero_habitaciones = '0x2'),
+      'Campo "numero_habitaciones" no válido',
+    ],
+    ['a missing total', (c) => delete c.total, 'Total no válido'],
+    ['rooms that are no JSON', (c) => (c.habitaciones = '[{'), '"habitaciones" no es JSON'],
+    ['a room that is a number', (c) => (c.habitaciones = '[3]'), '"habitaciones" no es una lista de objetos'],
+    ['a room id of 1.5', (c) => (c.habitaciones = '[{"id":1.5,"tipo_id":1}]'), '"id" no válido'],
+    [
+      'a room type that is true',
+      (c) => (c.habitaciones = '[{"id":0,"tipo_id":true}]'),
+      '"tipo_id" no válido',
+    ],
+    [
+      '61 rooms',
+      (c) => (c.habitaciones = JSON.stringify(Array.from({ length: 61 }, () => ({ id: 0, tipo_id: 1 })))),
+      'Una reserva lleva como máximo 60 habitaciones',
+    ],
+    [
+      'a guest document type that is a word',
+      (c) => (c.huespedes = '[{"nombres":"Ana","tipo_documento_identidad":"DNI"}]'),
+      '"tipo_documento_identidad" no válido',
+    ],
+    [
+      'a guest phone of 31 characters',
+      (c) => (c.huespedes = JSON.stringify([{ nombres: 'Ana', telefono: '9'.repeat(31) }])),
+      '"telefono" tiene más de 30 caracteres',
+    ],
+    [
+      'a payment without an amount',
+      (c) => (c.pagos = '[{"id":0,"caja_id":1,"caja":"x"}]'),
+      'Monto no válido',
+    ],
+  ])(
+    'refuses %s with a 400 and its reason under both names, nothing stored',
+    async (_caso, cambiar, message) => {
+      const campos = (await nueva()).toStr(TERMINAL) as Record<string, string>;
+      cambiar(campos);
+      const { status, json } = await enviar('reservas', campos);
+      expect(status).toBe(400);
+      expect(json).toEqual({ success: false, message, mensaje: message });
+      expect((await habitacion('107')).estado_recepcion).toBe(0);
+    },
+  );
+
+  it('takes a guest text that is no text as none, as before', async () => {
+    const r = await nueva();
+    const campos = r.toStr(TERMINAL) as Record<string, string>;
+    campos.huespedes = JSON.stringify([{ nombres: 'Ana Ríos', tipo_documento_identidad: 1, telefono: 987 }]);
+    const { json } = await enviar('reservas', campos);
+    expect(json.success).toBe(true);
+    const guardada = await reservaPorCodigo(json.codigo_reserva as string);
+    expect(guardada.huespedes.map((g) => [g.nombres, g.telefono])).toEqual([['Ana Ríos', '']]);
+  });
+
+  it('refuses a file part with a 400', async () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries((await nueva()).toStr(TERMINAL))) form.append(k, v);
+    form.append('foto', new Blob(['x'], { type: 'image/png' }), 'x.png');
+    const req = new Request('http://local/', { method: 'POST', body: form });
+    const res = await demo.app.inject({
+      method: 'POST',
+      url: '/api/hotel/reservas',
+      payload: Buffer.from(await req.arrayBuffer()),
+      headers: { authorization: 'Bearer ' + token, 'content-type': req.headers.get('content-type')! },
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      success: false,
+      message: 'La reserva no lleva archivos',
+      mensaje: 'La reserva no lleva archivos',
     });
   });
 

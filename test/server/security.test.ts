@@ -240,7 +240,7 @@ describe('SQL values travel as parameters', () => {
     const rooms = (await get('/api/hotel/habitaciones/estado', 'recepcion')).json<
       Array<Record<string, unknown>>
     >();
-    const room = Habitacion.fromJson(rooms.find((r) => r.numero_habitacion === '107')!);
+    const room = Habitacion.leer(rooms.find((r) => r.numero_habitacion === '107')!);
     const reserva = new Reserva({
       numero_habitaciones: 1,
       fecha_llegada: dia(30),
@@ -266,7 +266,7 @@ describe('SQL values travel as parameters', () => {
     >();
     const guardada = lista.find((r) => r.codigo_reserva === codigo_reserva)!;
     expect(guardada.nombres).toBe(MALICIOSOS[0]);
-    const completa = Reserva.fromJson((await get('/api/hotel/reservas/' + guardada.id, 'recepcion')).json());
+    const completa = Reserva.leer((await get('/api/hotel/reservas/' + guardada.id, 'recepcion')).json());
     expect(completa.huespedes.map((g) => g.nombres)).toEqual([MALICIOSOS[2]]);
     expect(completa.correo_electronico).toBe("o'hara@correo.pe");
   });
@@ -310,7 +310,7 @@ describe('request limits', () => {
     const rooms = (await get('/api/hotel/habitaciones/estado', 'recepcion')).json<
       Array<Record<string, unknown>>
     >();
-    const room = Habitacion.fromJson(rooms.find((r) => r.numero_habitacion === '108')!);
+    const room = Habitacion.leer(rooms.find((r) => r.numero_habitacion === '108')!);
     const reserva = new Reserva({
       numero_habitaciones: 1,
       fecha_llegada: dia(40),

@@ -150,7 +150,7 @@ describe('on the wire, near midnight in Lima', () => {
   it('at 23:30 in Lima a reservation may arrive the Lima yesterday, and its payment is dated the Lima day', async () => {
     const habitaciones = (
       await getJson<Array<Record<string, unknown>>>('/api/hotel/habitaciones/estado')
-    ).map((h) => Habitacion.fromJson(h));
+    ).map((h) => Habitacion.leer(h));
     const cuarto = habitaciones.find((h) => h.numero_habitacion === '107')!;
     // Far from the seeded reservations, which are around the real today.
     await alInstante('2031-03-10T04:30:00Z');

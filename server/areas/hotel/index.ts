@@ -1,7 +1,8 @@
 // Hotel front desk: rooms and their states, reservations with their booked
-// rooms, guests and payments. Tables in schema, seed rows in seed, reads in
-// queries, routes in routes; the reservation flows in reservas and the
-// public page in pagina.
+// rooms, guests and payments. Tables in schema, seed rows in seed, routes in
+// routes (each from its declaration in wire/hotel); the reservation flows in
+// reservas, the public page in pagina; every statement in queries and
+// reservas-queries.
 
 import type { Area } from '../../area';
 import { routes, testRoutes } from './routes';

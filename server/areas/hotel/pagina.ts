@@ -10,6 +10,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { Area, Deps } from '../../area';
 import { EnCurso, retraso, Ventana } from '../../ventana';
+import { habitacionesPublicas, reservaPublica } from './queries';
 import { CODIGO_PUBLICO, ESTADO_RESERVA, money } from './schema';
 
 const ESTADOS: Record<number, string> = {
@@ -62,40 +63,14 @@ ${cuerpo}
 `;
 }
 
-interface Fila {
-  id: number;
-  codigo_reserva: string;
-  nombres: string;
-  fecha_llegada: string;
-  fecha_salida: string;
-  numero_noches: number;
-  total: number;
-  estado: number;
-}
-
-function habitaciones(db: Database.Database, reservaId: number): string[] {
-  const rows = db
-    .prepare(
-      `SELECT h.numero, t.nombre AS tipo FROM hotel_reserva_habitaciones rh
-         JOIN hotel_tipos_habitacion t ON t.id = rh.tipo_id
-         LEFT JOIN hotel_habitaciones h ON h.id = rh.habitacion_id
-        WHERE rh.reserva_id = ? ORDER BY rh.id`,
-    )
-    .all(reservaId) as Array<{ numero: string | null; tipo: string }>;
-  return rows.map((r) => (r.numero === null ? `${r.tipo} (por asignar)` : `${r.numero} · ${r.tipo}`));
-}
-
 /** The page of a reservation, or null when there is no reservation with that code. */
 function paginaDeReserva(db: Database.Database, codigo: string): string | null {
   if (!CODIGO_PUBLICO.test(codigo)) return null;
-  const r = db
-    .prepare(
-      `SELECT id, codigo_reserva, nombres, fecha_llegada, fecha_salida, numero_noches, total, estado
-         FROM hotel_reservas WHERE codigo_reserva = ?`,
-    )
-    .get(codigo) as Fila | undefined;
+  const r = reservaPublica(db, codigo);
   if (!r) return null;
-  const cuartos = habitaciones(db, r.id);
+  const cuartos = habitacionesPublicas(db, r.id).map((h) =>
+    h.numero === null ? `${h.tipo} (por asignar)` : `${h.numero} · ${h.tipo}`,
+  );
   const dato = (nombre: string, valor: string) => `<dt>${nombre}</dt><dd>${valor}</dd>`;
   const cuerpo = `<dl>
 ${dato('Código', html(r.codigo_reserva))}

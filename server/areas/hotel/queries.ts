@@ -1,4 +1,5 @@
-// Hotel reads: a user's terminal, the rooms and the reservations as the app reads them.
+// Hotel reads and the room's states: a user's terminal, the rooms and the
+// reservations as the app reads them, a room's three states.
 
 import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -204,4 +205,81 @@ export function reservaJson(db: Database.Database, id: number, terminal?: number
     })),
     pagos: pagos.map((p) => ({ ...p, monto: money(p.monto) })),
   };
+}
+
+/** A room's three states. */
+export interface EstadosHabitacion {
+  estado_recepcion: number;
+  estado_ama_llaves: number;
+  disponible: number;
+}
+
+/** The states of a room of the terminal, or undefined when the terminal has no such room. */
+export function estadosDeHabitacion(
+  db: Database.Database,
+  id: number,
+  terminal: number,
+): EstadosHabitacion | undefined {
+  return db
+    .prepare(
+      'SELECT estado_recepcion, estado_ama_llaves, disponible FROM hotel_habitaciones WHERE id = ? AND terminal_id = ?',
+    )
+    .get(id, terminal) as EstadosHabitacion | undefined;
+}
+
+export const estadoRecepcionExiste = (db: Database.Database, id: number) =>
+  db.prepare('SELECT 1 FROM hotel_estados_recepcion WHERE id = ?').get(id) !== undefined;
+
+export const estadoAmaLlavesExiste = (db: Database.Database, id: number) =>
+  db.prepare('SELECT 1 FROM hotel_estados_ama_llaves WHERE id = ?').get(id) !== undefined;
+
+export function guardarEstados(db: Database.Database, id: number, e: EstadosHabitacion): void {
+  db.prepare(
+    'UPDATE hotel_habitaciones SET estado_recepcion = ?, estado_ama_llaves = ?, disponible = ? WHERE id = ?',
+  ).run(e.estado_recepcion, e.estado_ama_llaves, e.disponible, id);
+}
+
+/** What the public page of a reservation shows of it. */
+export interface ReservaPublica {
+  id: number;
+  codigo_reserva: string;
+  nombres: string;
+  fecha_llegada: string;
+  fecha_salida: string;
+  numero_noches: number;
+  total: number;
+  estado: number;
+}
+
+export function reservaPublica(db: Database.Database, codigo: string): ReservaPublica | undefined {
+  return db
+    .prepare(
+      `SELECT id, codigo_reserva, nombres, fecha_llegada, fecha_salida, numero_noches, total, estado
+         FROM hotel_reservas WHERE codigo_reserva = ?`,
+    )
+    .get(codigo) as ReservaPublica | undefined;
+}
+
+/** The booked rooms of a reservation: number (null when booked by type only) and type. */
+export function habitacionesPublicas(
+  db: Database.Database,
+  reservaId: number,
+): Array<{ numero: string | null; tipo: string }> {
+  return db
+    .prepare(
+      `SELECT h.numero, t.nombre AS tipo FROM hotel_reserva_habitaciones rh
+         JOIN hotel_tipos_habitacion t ON t.id = rh.tipo_id
+         LEFT JOIN hotel_habitaciones h ON h.id = rh.habitacion_id
+        WHERE rh.reserva_id = ? ORDER BY rh.id`,
+    )
+    .all(reservaId) as Array<{ numero: string | null; tipo: string }>;
+}
+
+/** Test mode only: takes a permission from a user; gives how many were taken. */
+export function quitarPermiso(db: Database.Database, usuario: string, permiso: string): number {
+  return db
+    .prepare(
+      'DELETE FROM usuario_permisos WHERE permiso = ? AND usuario_id = (SELECT id FROM usuarios WHERE usuario = ?)',
+    )
+    .run(permiso, usuario).changes;
 }

@@ -1,90 +1,128 @@
-// Hotel routes: the room board and a room's states, the reservations list and one reservation.
+// Hotel routes: the room board and a room's states, the reservations list,
+// one reservation, and the reservation's save, check-in and check-out.
 
-import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
-import { opcionesDe, type Deps } from '../../area';
-import { escribir } from '../../idempotencia';
-import { conCuerpo, conParametros } from '../../esquemas';
+import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
+import { registrarEscritura } from '../../idempotencia';
+import { conCuerpo, sinDefectos } from '../../esquemas';
 import { falla } from '../../respuestas';
-import { habitacionesJson, hotelUser, reservaJson, reservasListaJson } from './queries';
+import {
+  estadoAmaLlavesExiste,
+  estadoRecepcionExiste,
+  estadosDeHabitacion,
+  guardarEstados,
+  habitacionesJson,
+  hotelUser,
+  quitarPermiso,
+  reservaJson,
+  reservasListaJson,
+} from './queries';
 import { PERMISO_AMA_LLAVES, PERMISO_DISPONIBILIDAD, PERMISO_RECEPCION } from './schema';
-import { GUARDAR_ESTADO_HABITACION } from '../../../wire/hotel';
-import { EstadoHabitacionCuerpo, type EstadoHabitacionJson } from '../../../wire/hotel-cuerpos';
-import { parametros } from '../../../wire/regla';
+import { checkInReserva, checkOutReserva, fallaReserva, guardarReserva, leerFormulario } from './reservas';
+import {
+  CHECK_IN,
+  CHECK_OUT,
+  GUARDAR_ESTADO_HABITACION,
+  GUARDAR_RESERVA,
+  LISTA_HABITACIONES,
+  LISTA_RESERVAS,
+  RESERVA,
+} from '../../../wire/hotel';
+import {
+  CheckReservaCuerpo,
+  EstadoHabitacionCuerpo,
+  GuardarReservaCuerpo,
+  type EstadoHabitacionJson,
+} from '../../../wire/hotel-cuerpos';
+import type { Escritura } from '../../../wire/ruta';
 
-function exists(
-  db: Database.Database,
-  table: 'hotel_estados_recepcion' | 'hotel_estados_ama_llaves',
-  id: number,
+/**
+ * A reservation write: its multipart parts read into the body its declaration
+ * judges, its answer declared, a broken rule answered 400 with its reason.
+ */
+function opcionesDeReserva(
+  e: Escritura & { respuesta: object },
+  cuerpo: object,
+  clave: 'message' | 'mensaje',
 ) {
-  return db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id) !== undefined;
+  const opciones = conCuerpo(opcionesDe(e), cuerpo, 400);
+  return {
+    ...opciones,
+    schema: { ...opciones.schema, response: { 200: sinDefectos(e.respuesta) as object } },
+    preValidation: leerFormulario,
+    errorHandler: fallaReserva(clave),
+  };
 }
 
-const HOTEL = { config: { acceso: 'hotel' } } as const;
-
 export function routes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/hotel/habitaciones/estado', HOTEL, async (request, reply) => {
+  const db = () => deps.db;
+  const guardar = opcionesDeReserva(GUARDAR_RESERVA, GuardarReservaCuerpo, 'message');
+  registrarEscritura(app, GUARDAR_RESERVA, guardar, db, guardarReserva(deps));
+  const checkIn = opcionesDeReserva(CHECK_IN, CheckReservaCuerpo, 'mensaje');
+  registrarEscritura(app, CHECK_IN, checkIn, db, checkInReserva(deps));
+  const checkOut = opcionesDeReserva(CHECK_OUT, CheckReservaCuerpo, 'mensaje');
+  registrarEscritura(app, CHECK_OUT, checkOut, db, checkOutReserva(deps));
+
+  app.get(LISTA_HABITACIONES.ruta, opcionesDeLectura(LISTA_HABITACIONES), async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
     return habitacionesJson(deps.db, who.terminal);
   });
 
   const estado = conCuerpo(opcionesDe(GUARDAR_ESTADO_HABITACION), EstadoHabitacionCuerpo, 400);
-  app.post<{ Body: EstadoHabitacionJson }>(GUARDAR_ESTADO_HABITACION.ruta, estado, async (request, reply) => {
+  registrarEscritura(app, GUARDAR_ESTADO_HABITACION, estado, db, (request, reply) => {
     const who = hotelUser(deps, request, reply);
-    if (!who) return reply;
-    const body = request.body;
+    if (!who) return null;
+    const body = request.body as EstadoHabitacionJson;
     const id = Number(body.habitacion_id);
     const recepcion = Number(body.estado_recepcion);
     const ama = Number(body.estado_ama_llaves);
     const disponible = Number(body.disponible);
-    const db = deps.db;
-    return escribir(request, reply, db, request.body, () => {
-      const room = db
-        .prepare(
-          'SELECT estado_recepcion, estado_ama_llaves, disponible FROM hotel_habitaciones WHERE id = ? AND terminal_id = ?',
-        )
-        .get(id, who.terminal) as
-        { estado_recepcion: number; estado_ama_llaves: number; disponible: number } | undefined;
-      if (!room) return falla(reply, 404, 'Habitación no encontrada');
+    return {
+      cuerpo: body,
+      efecto: () => {
+        const room = estadosDeHabitacion(deps.db, id, who.terminal);
+        if (!room) return falla(reply, 404, 'Habitación no encontrada');
 
-      const changes: Array<[boolean, string, string]> = [
-        [disponible !== room.disponible, PERMISO_DISPONIBILIDAD, 'la disponibilidad'],
-        [recepcion !== room.estado_recepcion, PERMISO_RECEPCION, 'el estado de recepción'],
-        [ama !== room.estado_ama_llaves, PERMISO_AMA_LLAVES, 'el estado de ama de llaves'],
-      ];
-      const denied = changes.find(([changed, permiso]) => changed && !who.user.permisos.includes(permiso));
-      if (denied) {
-        return falla(reply, 403, `No tiene permiso para cambiar ${denied[2]}`);
-      }
-      if (
-        (disponible !== 0 && disponible !== 1) ||
-        !exists(db, 'hotel_estados_recepcion', recepcion) ||
-        !exists(db, 'hotel_estados_ama_llaves', ama)
-      ) {
-        return falla(reply, 400, 'Estado no válido');
-      }
-      db.prepare(
-        'UPDATE hotel_habitaciones SET estado_recepcion = ?, estado_ama_llaves = ?, disponible = ? WHERE id = ?',
-      ).run(recepcion, ama, disponible, id);
-      return { success: true, message: 'Estado de la habitación actualizado' };
-    });
+        const changes: Array<[boolean, string, string]> = [
+          [disponible !== room.disponible, PERMISO_DISPONIBILIDAD, 'la disponibilidad'],
+          [recepcion !== room.estado_recepcion, PERMISO_RECEPCION, 'el estado de recepción'],
+          [ama !== room.estado_ama_llaves, PERMISO_AMA_LLAVES, 'el estado de ama de llaves'],
+        ];
+        const denied = changes.find(([changed, permiso]) => changed && !who.user.permisos.includes(permiso));
+        if (denied) {
+          return falla(reply, 403, `No tiene permiso para cambiar ${denied[2]}`);
+        }
+        if (
+          (disponible !== 0 && disponible !== 1) ||
+          !estadoRecepcionExiste(deps.db, recepcion) ||
+          !estadoAmaLlavesExiste(deps.db, ama)
+        ) {
+          return falla(reply, 400, 'Estado no válido');
+        }
+        guardarEstados(deps.db, id, { estado_recepcion: recepcion, estado_ama_llaves: ama, disponible });
+        return { success: true, message: 'Estado de la habitación actualizado' };
+      },
+    };
   });
 
-  app.get('/api/reservas/lista', HOTEL, async (request, reply) => {
+  app.get(LISTA_RESERVAS.ruta, opcionesDeLectura(LISTA_RESERVAS), async (request, reply) => {
     const who = hotelUser(deps, request, reply);
     if (!who) return reply;
     return reservasListaJson(deps.db, who.terminal);
   });
 
-  const reserva = conParametros(HOTEL, parametros({ id: 'Reserva no encontrada' }), 404);
-  app.get<{ Params: { id: string } }>('/api/hotel/reservas/:id', reserva, async (request, reply) => {
-    const who = hotelUser(deps, request, reply);
-    if (!who) return reply;
-    const found = reservaJson(deps.db, Number(request.params.id), who.terminal);
-    if (!found) return falla(reply, 404, 'Reserva no encontrada');
-    return found;
-  });
+  app.get<{ Params: { id: string } }>(
+    RESERVA.ruta,
+    opcionesDeLectura(RESERVA, 404),
+    async (request, reply) => {
+      const who = hotelUser(deps, request, reply);
+      if (!who) return reply;
+      const found = reservaJson(deps.db, Number(request.params.id), who.terminal);
+      if (!found) return falla(reply, 404, 'Reserva no encontrada');
+      return found;
+    },
+  );
 }
 
 /** Test mode only: takes a permission from a demo user, to try the pages without it. */
@@ -94,11 +132,6 @@ export function testRoutes(app: FastifyInstance, deps: Deps): void {
     if (typeof body.usuario !== 'string' || typeof body.permiso !== 'string') {
       return reply.code(400).send({ success: false });
     }
-    const result = deps.db
-      .prepare(
-        'DELETE FROM usuario_permisos WHERE permiso = ? AND usuario_id = (SELECT id FROM usuarios WHERE usuario = ?)',
-      )
-      .run(body.permiso, body.usuario);
-    return { success: true, quitados: result.changes };
+    return { success: true, quitados: quitarPermiso(deps.db, body.usuario, body.permiso) };
   });
 }

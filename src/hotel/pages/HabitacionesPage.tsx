@@ -8,8 +8,9 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
-import { reportarFallo } from '../../core/failures';
-import { ESTADO_NO_GUARDADO, HABITACION_NO_CARGADA } from '../textos';
+import { listaOVacia, reportarFallo } from '../../core/failures';
+import { HttpStatusError } from '../../core/http';
+import { ESTADO_NO_GUARDADO, ESTADO_NO_MODIFICADO, HABITACION_NO_CARGADA } from '../textos';
 import { useOneAction } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
@@ -115,15 +116,14 @@ export function HabitacionesPage(props: {
       setSaving(true);
       const antes = estadosDe(habitacion_actual);
       escribir(habitacion_actual, sel);
-      let ok = false;
       let fallo: { error: unknown } | null = null;
       try {
-        ok = await api.guardarHabitacion(habitacion_actual);
+        await api.guardarHabitacion(habitacion_actual);
       } catch (error) {
         debugPrint(error);
         fallo = { error };
       }
-      if (ok) {
+      if (!fallo) {
         // The board shows the saved states in the server's own words once they are read back.
         habitacion_actual.estado_recepcion_str = textoDe(
           OPCIONES_RECEPCION,
@@ -156,8 +156,12 @@ export function HabitacionesPage(props: {
         if (leida) Object.assign(habitacion_actual, leida);
         setSaving(false);
         props.onGuardada?.(habitacion_actual);
-        if (fallo) await reportarFallo(ctx, ESTADO_NO_GUARDADO, fallo.error, { rechazo: 'Error modificado' });
-        else await asyncShowAlertDialog(ctx, 'Error', 'Error modificado', 'error');
+        // Answered with another status: the server did not take it, whatever the status says.
+        const respondio = fallo.error instanceof HttpStatusError;
+        await reportarFallo(ctx, respondio ? ESTADO_NO_MODIFICADO : ESTADO_NO_GUARDADO, fallo.error, {
+          rechazo: ESTADO_NO_MODIFICADO,
+          solo: respondio,
+        });
       }
       setSaving(false);
     });
@@ -167,7 +171,7 @@ export function HabitacionesPage(props: {
     accion.run(async () => {
       setSaving(true);
       try {
-        const lista = await api.getListaHabitaciones();
+        const lista = await listaOVacia(api.getListaHabitaciones());
         const leida = lista.find((h) => h.id === habitacion_actual.id);
         setSaving(false);
         if (!leida) {

@@ -18,7 +18,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
-import { esSinPermiso, reportarFallo } from '../../core/failures';
+import { esSinPermiso, listaOVacia, reportarFallo } from '../../core/failures';
 import { useLoad, usePageOpen } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { usePushDetail } from '../../core/panes';
@@ -38,7 +38,7 @@ export function ReservasListaPage() {
   const list = useSearchList<Reserva>([], filtrarReservas);
   const abierta = usePageOpen();
   const abrirDetalle = usePushDetail();
-  const reservas = useLoad(() => api.getListaReservas(), [api], {
+  const reservas = useLoad(() => listaOVacia(api.getListaReservas()), [api], {
     initial: [] as Reserva[],
     onData: list.replaceAll,
     onFailure: (error) => void reportarFallo(ctx, LISTA_NO_CARGADA, error),
@@ -60,23 +60,17 @@ export function ReservasListaPage() {
   /** Loads a reservation in full; null (after the alert) when it could not be loaded. */
   const cargarReserva = async (id: number): Promise<Reserva | null> => {
     setAbriendo(true);
-    let reserva: Reserva;
     try {
-      reserva = await api.getReserva(id);
+      const reserva = await api.getReserva(id);
+      return abierta() ? reserva : null;
     } catch (error) {
-      // A refused session, a missing permission or the server's reason: the reporter tells.
+      // The page's text alone; a missing permission or the server's reason under it.
       debugPrint(error);
       if (abierta()) await reportarFallo(ctx, RESERVA_NO_CARGADA, error, { solo: true });
       return null;
     } finally {
       setAbriendo(false);
     }
-    if (!abierta()) return null;
-    if (reserva.id === 0) {
-      await asyncShowAlertDialog(ctx, 'Error', RESERVA_NO_CARGADA, 'warning');
-      return null;
-    }
-    return reserva;
   };
 
   const checkIn = async (reserva: Reserva): Promise<void> => {
