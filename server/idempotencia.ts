@@ -10,8 +10,16 @@
 
 import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RouteGenericInterface,
+  RouteHandlerMethod,
+  RouteShorthandOptions,
+} from 'fastify';
 import { VIDA_CLAVE_MS } from '../wire/clave';
+import type { Escritura } from '../wire/ruta';
 import { falla, TIPO_JSON } from './respuestas';
 
 const PODA_CADA_MS = 60_000;
@@ -193,6 +201,40 @@ export function escribir(
   c.filas.delete(id);
   c.filas.set(id, nueva);
   return reply.header('content-type', TIPO_JSON).send(texto);
+}
+
+/** A write read from its request: the change, and what a resend is compared by (the body, by default). */
+export interface Cambio {
+  readonly huella?: unknown;
+  efecto(): Resultado;
+  /** Runs once the write has answered, whatever the answer. */
+  alTerminar?(): void;
+}
+
+/**
+ * Registers a declared write at its method and path with `opciones` (the
+ * declaration's): `leerCambio` reads the request and gives its change, or
+ * null once it has answered (a refusal); the change runs through `escribir`,
+ * keyed where the declaration says so.
+ */
+export function registrarEscritura<R extends RouteGenericInterface>(
+  app: FastifyInstance,
+  db: () => Database.Database,
+  e: Escritura,
+  opciones: RouteShorthandOptions,
+  leerCambio: (request: FastifyRequest<R>, reply: FastifyReply) => Promise<Cambio | null>,
+): void {
+  const handler = async (request: FastifyRequest<R>, reply: FastifyReply): Promise<unknown> => {
+    const cambio = await leerCambio(request, reply);
+    if (cambio === null) return reply;
+    const { huella = request.body, efecto, alTerminar } = cambio;
+    try {
+      return escribir(request as FastifyRequest, reply, db(), huella, efecto);
+    } finally {
+      alTerminar?.();
+    }
+  };
+  app.route({ ...opciones, method: e.metodo, url: e.ruta, handler: handler as RouteHandlerMethod });
 }
 
 export interface Idempotencia {

@@ -1,7 +1,8 @@
 // The customer sale ticket and its arithmetic.
 
-import type { Producto } from '../productos/models';
-import { intOr, reqDecimalText, reqInt, reqStr, strOr, type JsonMap } from '../core/json';
+import { decimalDeTexto, type Producto } from '../productos/models';
+import { leer } from '../../wire/leer';
+import { VentaDeListaRespuesta, type VentaDeListaLeida } from '../../wire/ventas-respuestas';
 
 /** A customer sale ticket. */
 export class Ticket {
@@ -22,22 +23,27 @@ export class Ticket {
     return new Ticket(0, '', '', 0, 0, '');
   }
 
-  /** A ticket of the sales list (no lines), with its price group. */
-  static fromJson(map: JsonMap): Ticket {
-    const id = reqInt(map, 'id');
-    const documento_identidad = strOr(map, 'documento_identidad', '');
-    const nombres = strOr(map, 'nombres', '');
-    const puntos = reqDecimalText(map, 'puntos');
-    const total = reqDecimalText(map, 'total');
-    const fecha = reqStr(map, 'fecha');
-    const ticket = new Ticket(id, documento_identidad, nombres, puntos, total, fecha);
-    // The price group the sale was made at, where the server says it.
-    ticket.grupo_precios_id = intOr(map, 'grupo_precios_id', 0);
+  /** A ticket of the sales list (no lines), with its price group, read by its declaration. */
+  static deLeido(v: VentaDeListaLeida): Ticket {
+    const ticket = new Ticket(
+      v.id,
+      v.documento_identidad ?? '',
+      v.nombres ?? '',
+      decimalDeTexto(v.puntos, 'puntos'),
+      decimalDeTexto(v.total, 'total'),
+      v.fecha,
+    );
+    ticket.grupo_precios_id = v.grupo_precios_id ?? 0;
     return ticket;
   }
 
+  /** A ticket of the sales list from the JSON value the server sent. */
+  static leer(valor: unknown, nombre = 'venta'): Ticket {
+    return Ticket.deLeido(leer(VentaDeListaRespuesta, valor, nombre));
+  }
+
   /** The sale as sent to the server; "productos" is null when there are no lines. */
-  toJson(): JsonMap {
+  toJson(): Record<string, unknown> {
     return {
       documento_identidad: this.documento_identidad,
       nombres: this.nombres,

@@ -22,7 +22,7 @@ const get = (url: string, usuario = 'vendedor') =>
 const buscar = async (consulta: string) => {
   const res = await get('/api/productos/buscar-con-precios/?consulta=' + encodeURIComponent(consulta));
   expect(res.statusCode).toBe(200);
-  return (res.json() as Array<Record<string, unknown>>).map((p) => Producto.fromJson(p));
+  return (res.json() as Array<Record<string, unknown>>).map((p) => Producto.leer(p));
 };
 
 describe('catalogue and search', () => {
@@ -32,7 +32,7 @@ describe('catalogue and search', () => {
     >;
     expect(raw.length).toBeGreaterThanOrEqual(55);
     expect(raw.every((p) => typeof p.precio === 'string')).toBe(true);
-    const todos = raw.map((p) => Producto.fromJson(p));
+    const todos = raw.map((p) => Producto.leer(p));
     expect(todos.every((p) => p.precios.map((x) => x.id).join() === '1,2,3')).toBe(true);
     expect(todos.filter((p) => p.puntos > 0).length).toBeGreaterThan(10);
     expect(raw.filter((p) => !('puntos' in p)).length).toBeGreaterThan(10);
@@ -65,7 +65,7 @@ describe('catalogue and search', () => {
     const [arroz] = await buscar('arroz extra');
     const res = await get('/api/productos/' + arroz!.producto_id);
     expect(res.statusCode).toBe(200);
-    const p = Producto.fromJson(res.json());
+    const p = Producto.leer(res.json());
     expect(p.nombre).toBe('Arroz extra 5 kg');
     expect(p.archivos.length).toBe(2);
     expect((await get('/api/productos/99999')).statusCode).toBe(204);
@@ -132,7 +132,7 @@ describe('sales', () => {
     expect(res.json()).toEqual({ success: true });
     const lista = (await get('/api/ventascliente')).json() as Array<Record<string, unknown>>;
     expect(typeof lista[0]!.total).toBe('string');
-    const tickets = lista.map((x) => Ticket.fromJson(x));
+    const tickets = lista.map((x) => Ticket.leer(x));
     expect(tickets[0]).toMatchObject({ nombres: 'Ana Torres', total: 26.73, puntos: 1.5 });
     expect(tickets.map((t) => t.id)).toEqual([...tickets.map((t) => t.id)].sort((a, b) => b - a));
     expect(tickets.some((t) => t.documento_identidad === '')).toBe(true);
@@ -188,8 +188,7 @@ describe('product images', () => {
     });
   };
 
-  const archivos = async (id: number) =>
-    Producto.fromJson((await get('/api/productos/' + id)).json()).archivos;
+  const archivos = async (id: number) => Producto.leer((await get('/api/productos/' + id)).json()).archivos;
   const uploads = () => fs.readdirSync(path.join(dir, 'uploads')).sort();
 
   it('stores the images under names of its own and serves them at both addresses', async () => {

@@ -21,7 +21,7 @@ vi.mock('../../src/ventas/pages/PrintPage', () => ({
 }));
 
 const catalogo = () => [
-  Producto.fromJson({
+  Producto.leer({
     producto_id: 1,
     nombre: 'Arroz',
     precio: '2.50',
@@ -32,7 +32,7 @@ const catalogo = () => [
       { id: 2, nombre: 'Distribuidor', value: '1.75' },
     ],
   }),
-  Producto.fromJson({
+  Producto.leer({
     producto_id: 2,
     nombre: 'Aceite',
     precio: '9.90',
