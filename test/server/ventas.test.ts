@@ -9,6 +9,9 @@ import { Producto } from '../../src/productos/models';
 import { Ticket } from '../../src/ventas/models';
 import { demoServerFixture } from '../support/demo-server';
 import { multipart } from '../support/multipart';
+import { leer } from '../../wire/leer';
+import { LECTURAS_PRODUCTOS } from '../../wire/productos';
+import { LECTURAS_VENTAS } from '../../wire/ventas';
 
 const { srv, demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor', 'recepcion'] });
 let dir: string;
@@ -104,6 +107,57 @@ describe('catalogue and search', () => {
       db.prepare("UPDATE grupos_precios SET descripcion = 'Mayorista' WHERE id = 1").run();
       db.close();
     }
+  });
+});
+
+describe('the routes as declared', () => {
+  it.each([...LECTURAS_PRODUCTOS, ...LECTURAS_VENTAS].map((l) => [l.ruta, l] as const))(
+    '%s is served with its declared access',
+    (ruta, lectura) => {
+      const servida = demo.routes.find((r) => r.method === 'GET' && r.url === ruta);
+      expect(servida).toMatchObject({ acceso: lectura.acceso, permiso: lectura.permiso });
+    },
+  );
+
+  it('every answer of the reads reads by its declaration, with the fields in the order sent', async () => {
+    const [buscada, una, ventas] = await Promise.all([
+      get('/api/productos/buscar-con-precios/?consulta='),
+      get('/api/productos/2'),
+      get('/api/ventascliente'),
+    ]);
+    const [BUSCAR, PRODUCTO] = LECTURAS_PRODUCTOS;
+    const [LISTA] = LECTURAS_VENTAS;
+    for (const [res, lectura] of [
+      [buscada, BUSCAR!],
+      [una, PRODUCTO!],
+      [ventas, LISTA!],
+    ] as const) {
+      expect(res.statusCode).toBe(200);
+      expect(() => leer(lectura.respuesta, res.json())).not.toThrow();
+    }
+    // The list's texts that are null stay null on the wire (the app reads them as "").
+    const lista = ventas.json() as Array<Record<string, unknown>>;
+    expect(Object.keys(lista[0]!)).toEqual([
+      'id',
+      'documento_identidad',
+      'nombres',
+      'puntos',
+      'total',
+      'fecha',
+      'grupo_precios_id',
+    ]);
+    expect(lista.some((v) => v.documento_identidad === null)).toBe(true);
+  });
+
+  it.each([
+    ['/api/productos/buscar-con-precios/?consulta=a&consulta=b', 'Consulta inválida'],
+    ['/api/productos/1.5', 'Identificador inválido'],
+    ['/api/productos/-1', 'Identificador inválido'],
+    ['/api/productos/0x10', 'Identificador inválido'],
+  ])('refuses %s with 400 and its reason', async (url, message) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, message });
   });
 });
 
@@ -235,6 +289,20 @@ describe('product images', () => {
     expect(uploads()).toEqual(before);
     expect(await archivos(3)).toEqual([]);
   });
+
+  it.each(['', ' 3', '3.0', '-3', '0x3', '1e1', '9999999999999999'])(
+    'refuses the product identifier %j with its reason and stores nothing',
+    async (id) => {
+      const before = uploads();
+      const res = await subir([
+        { name: 'producto_id', value: id },
+        { name: 'files[]', value: png, filename: 'x.png' },
+      ]);
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ success: false, message: 'Producto inexistente' });
+      expect(uploads()).toEqual(before);
+    },
+  );
 
   it('an upload without images is accepted and changes nothing', async () => {
     const res = await subir([{ name: 'producto_id', value: '4' }]);

@@ -165,6 +165,31 @@ describe('getListaTickets', () => {
   });
 });
 
+describe('a list answer that breaks its declaration', () => {
+  it.each([
+    ['buscarProducto', '[1]', 'producto'],
+    ['buscarProducto', '{"productos": []}', 'respuesta'],
+    ['buscarProducto', '[{"producto_id": 3, "nombre": "A", "precio": 4.2}]', 'precio'],
+    ['getListaTickets', '[1]', 'venta'],
+    ['getListaTickets', '{}', 'respuesta'],
+    ['getListaTickets', '[{"id": 1, "puntos": "0", "total": "1,50", "fecha": "f"}]', 'total'],
+  ] as const)('%s of %s fails naming "%s"', async (llamada, body, key) => {
+    server.answer({ status: 200, body });
+    const fallo = await (
+      llamada === 'buscarProducto' ? api.buscarProducto('a') : api.getListaTickets()
+    ).catch((error: unknown) => error);
+    expect(fallo).toBeInstanceOf(DecodeError);
+    expect((fallo as InstanceType<typeof DecodeError>).key).toBe(key);
+  });
+
+  it.each([201, 202])('a list answered %d fails with its status', async (status) => {
+    server.answer({ status, body: '[]' });
+    await expect(api.getListaTickets()).rejects.toMatchObject({ status });
+    await expect(api.buscarProducto('a')).rejects.toMatchObject({ status });
+    await expect(api.getProducto(3)).rejects.toMatchObject({ status });
+  });
+});
+
 describe('subirImagen', () => {
   it('sends "producto_id" first, then one "files[]" part per image in order', async () => {
     server.answer({ status: 200, body: '{"success": true}' });

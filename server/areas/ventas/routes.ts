@@ -50,7 +50,10 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     }),
   );
 
-  app.get(LISTA_VENTAS.ruta, opcionesDeLectura(LISTA_VENTAS), async () => ventasJson(deps.db));
+  // Sent as text: the answer's serializer would write the declared required fields first.
+  app.get(LISTA_VENTAS.ruta, opcionesDeLectura(LISTA_VENTAS), async (_request, reply) =>
+    reply.type(TIPO_JSON).send(JSON.stringify(ventasJson(deps.db))),
+  );
 
   registrarEscritura(app, db, SUBIR_IMAGENES, opcionesDe(SUBIR_IMAGENES), (request, reply) =>
     cambioDeSubida(deps, request, reply),
