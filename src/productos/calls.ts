@@ -2,6 +2,7 @@
 // with prices, one product, one product of an inventory and the photo upload.
 // All go through the JSON client; paths and answers are the routes' declarations.
 
+import type { Static, TArray, TSchema } from '@sinclair/typebox';
 import { leer } from '../../wire/leer';
 import { peticion } from '../../wire/peticion';
 import { BUSCAR_PRODUCTOS, PRODUCTO, PRODUCTO_DE_INVENTARIO, SUBIR_IMAGENES } from '../../wire/productos';
@@ -41,6 +42,18 @@ export function sinContenido<T>(server: ServerRequests, path: string, nada: T): 
 
 const unProducto = (answer: ServerAnswer) => Producto.leer(answer.json());
 
+/** The result of status 200 of a list read: the answer printed, read by its declaration, each element made by `de`. */
+export function lista<E extends TSchema, T>(
+  esquema: TArray<E>,
+  de: (leido: Static<E>) => T,
+): (answer: ServerAnswer) => T[] {
+  return (answer) => {
+    const decoded = answer.json();
+    debugPrint(decoded);
+    return leer(esquema, decoded).map(de);
+  };
+}
+
 export function productosCalls(server: ServerRequests) {
   return {
     /** Products whose name matches the text, with their prices per group; none on 204. */
@@ -51,11 +64,7 @@ export function productosCalls(server: ServerRequests) {
         path,
         client: 'json',
         printUrl: true,
-        ok: (answer) => {
-          const decoded = answer.json();
-          debugPrint(decoded);
-          return leer(ProductosRespuesta, decoded).map(Producto.deLeido);
-        },
+        ok: lista(ProductosRespuesta, Producto.deLeido),
         otherStatus: sinContenido(server, path, []),
       });
     },

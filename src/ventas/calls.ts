@@ -9,7 +9,7 @@ import { VentaGuardadaRespuesta, VentasRespuesta } from '../../wire/ventas-respu
 import { debugPrint } from '../core/diag';
 import { reasonOf, RefusedError } from '../core/http';
 import type { Outcome, ServerAnswer, ServerRequests } from '../core/request';
-import { sinContenido } from '../productos/calls';
+import { lista, sinContenido } from '../productos/calls';
 import { Ticket } from './models';
 
 const VENTAS = direccion(GUARDAR_VENTA);
@@ -76,11 +76,7 @@ export function ventasCalls(server: ServerRequests) {
         path,
         client: 'json',
         printUrl: true,
-        ok: (answer) => {
-          const decoded = answer.json();
-          debugPrint(decoded);
-          return leer(VentasRespuesta, decoded).map(Ticket.deLeido);
-        },
+        ok: lista(VentasRespuesta, Ticket.deLeido),
         otherStatus: sinContenido(server, path, []),
       });
     },
