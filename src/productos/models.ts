@@ -150,19 +150,6 @@ export class Producto {
     });
   }
 
-  /** The line as the sale sends it. */
-  toJson(): Record<string, unknown> {
-    return {
-      producto_id: this.producto_id,
-      descripcion: this.nombre,
-      cantidad: this.cantidad,
-      puntos: this.puntos,
-      subtotal: this.subtotal,
-      precio: this.precio,
-      puntos_total: this.puntos_total,
-    };
-  }
-
   /** Recomputes the line's amount and points (plain products, no rounding). */
   calcular(): void {
     this.subtotal = this.cantidad * this.precio;

@@ -60,7 +60,7 @@ export function ventasCalls(server: ServerRequests) {
       return server.call({
         ...peticion(GUARDAR_VENTA),
         client: 'json',
-        body: { json: ticket.toJson() },
+        body: { json: ticket.cuerpo() },
         printUrl: true,
         ok: (answer) => {
           if (!ventaAceptada(answer)) throw new RefusedError(200, server.url(VENTAS), reasonOf(answer.body));

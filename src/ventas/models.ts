@@ -1,7 +1,9 @@
 // The customer sale ticket and its arithmetic.
 
 import { decimalDeTexto, type Producto } from '../productos/models';
+import { escribirJson } from '../../wire/json';
 import { leer } from '../../wire/leer';
+import { VentaCuerpo } from '../../wire/ventas-cuerpos';
 import { VentaDeListaRespuesta, type VentaDeListaLeida } from '../../wire/ventas-respuestas';
 
 /** A customer sale ticket. */
@@ -42,16 +44,15 @@ export class Ticket {
     return Ticket.deLeido(leer(VentaDeListaRespuesta, valor, nombre));
   }
 
-  /** The sale as sent to the server; "productos" is null when there are no lines. */
-  toJson(): Record<string, unknown> {
-    return {
-      documento_identidad: this.documento_identidad,
-      nombres: this.nombres,
-      grupo_precios_id: this.grupo_precios_id,
-      puntos: this.puntos,
-      total: this.total,
-      productos: this.productos.length === 0 ? null : this.productos.map((p) => p.toJson()),
-    };
+  /**
+   * The sale's body as the server reads it, written by its declaration: the
+   * declared fields in their order, each line's description its product's
+   * name; "productos" is null when there are no lines.
+   */
+  cuerpo(): string {
+    const productos =
+      this.productos.length === 0 ? null : this.productos.map((p) => ({ ...p, descripcion: p.nombre }));
+    return escribirJson(VentaCuerpo, { ...this, productos }, String);
   }
 
   /** Recomputes every line, then the total and the points, summed in line order. */

@@ -176,7 +176,7 @@ describe('sales', () => {
     return demo.app.inject({
       method: 'POST',
       url: '/api/ventascliente',
-      payload: JSON.stringify({ ...t.toJson(), ...over }),
+      payload: JSON.stringify({ ...(JSON.parse(t.cuerpo()) as object), ...over }),
       headers: { ...auth(usuario), 'content-type': 'application/json' },
     });
   }

@@ -148,14 +148,14 @@ describe('Ticket JSON forms', () => {
   it('writes the sale with its keys in order and null for no lines', () => {
     const t = new Ticket(5, '12345678', 'Juan', 0, 0, '2024-01-01');
     t.grupo_precios_id = 2;
-    expect(JSON.stringify(t.toJson())).toBe(
+    expect(t.cuerpo()).toBe(
       '{"documento_identidad":"12345678","nombres":"Juan","grupo_precios_id":2,"puntos":0,"total":0,"productos":null}',
     );
     t.productos.push(
       new Producto({ producto_id: 3, nombre: 'Azúcar', precio: 2.5, puntos: 0.5, cantidad: 3 }),
     );
     t.calcular();
-    expect(JSON.stringify(t.toJson())).toBe(
+    expect(t.cuerpo()).toBe(
       '{"documento_identidad":"12345678","nombres":"Juan","grupo_precios_id":2,"puntos":1.5,"total":7.5,' +
         '"productos":[{"producto_id":3,"descripcion":"Azúcar","cantidad":3,"puntos":0.5,"subtotal":7.5,"precio":2.5,"puntos_total":1.5}]}',
     );

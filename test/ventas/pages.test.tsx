@@ -390,10 +390,7 @@ describe('VentaClientePage without an answer', () => {
     const [pendiente] = ctx.stores.get(PendientesStore).de('venta');
     expect(pendiente).toMatchObject({ titulo: 'Ana', total: 2.5, estado: 'pendiente', conClave: true });
     // It keeps the very body and key of the first send.
-    expect(enviar).toHaveBeenCalledWith(
-      JSON.stringify((pendiente!.registro as Ticket).toJson()),
-      pendiente!.clave,
-    );
+    expect(enviar).toHaveBeenCalledWith((pendiente!.registro as Ticket).cuerpo(), pendiente!.clave);
     ctx.stores.get(PendientesStore).descartarTodo();
   });
 });
