@@ -44,6 +44,16 @@ export const SUBIR_IMAGENES: Escritura = {
   clave: true,
 };
 
+/** A stored picture's address part: a plain name such as the server gives them ("p2-….png"). */
+export const ImagenParametros = Objeto({
+  nombre: Texto({
+    // Longer path parts never reach a route (414).
+    maxLength: 100,
+    pattern: '^[A-Za-z0-9][A-Za-z0-9_-]*(\\.[A-Za-z0-9]+)?$',
+    description: 'No encontrado',
+  }),
+});
+
 /** The upload's text part, sent before the pictures; the pictures are "files[]" parts. */
 export const SubidaCampos = parametros({ producto_id: 'Producto inexistente' });
 

@@ -316,6 +316,8 @@ describe('product images', () => {
     '/storage/no-existe.png',
     '/imagen/..%2Fapp.ts/350',
     '/storage/.hidden.png',
+    '/storage/a..png',
+    '/imagen/a.b.png/350',
   ])('serves nothing at %s', async (url) => {
     fs.writeFileSync(path.join(dir, 'secreto.txt'), 'x');
     expect((await demo.app.inject({ method: 'GET', url })).statusCode).toBe(404);

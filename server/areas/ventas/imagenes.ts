@@ -47,11 +47,8 @@ function extImagen(data: Buffer): string | null {
   return null;
 }
 
-const NOMBRE_SEGURO = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
-
-/** Serves a stored image by name; only plain names of files that are in the uploads folder. */
+/** Serves a stored image by its plain name (its route's declaration); only files that are in the uploads folder. */
 export function enviarImagen(deps: Deps, nombre: string, reply: FastifyReply) {
-  if (nombre.length > 120 || !NOMBRE_SEGURO.test(nombre)) return falla(reply, 404, 'No encontrado');
   const mime = MIME_POR_EXT[path.extname(nombre).slice(1).toLowerCase()];
   if (!mime) return falla(reply, 404, 'No encontrado');
   const dir = path.resolve(deps.config.uploadsDir);

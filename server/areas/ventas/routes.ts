@@ -4,10 +4,10 @@
 
 import type { FastifyInstance } from 'fastify';
 import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
-import { BUSCAR_PRODUCTOS, PRODUCTO, SUBIR_IMAGENES } from '../../../wire/productos';
+import { BUSCAR_PRODUCTOS, ImagenParametros, PRODUCTO, SUBIR_IMAGENES } from '../../../wire/productos';
 import { GUARDAR_VENTA, LISTA_VENTAS } from '../../../wire/ventas';
 import { registrarEscritura } from '../../idempotencia';
-import { conCuerpo } from '../../esquemas';
+import { conCuerpo, conParametros } from '../../esquemas';
 import { VentaCuerpo, type VentaJson } from '../../../wire/ventas-cuerpos';
 import { falla, Rechazo, TIPO_JSON } from '../../respuestas';
 import { cambioDeSubida, enviarImagen } from './imagenes';
@@ -59,11 +59,11 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     cambioDeSubida(deps, request, reply),
   );
 
-  app.get<{ Params: { nombre: string } }>('/storage/:nombre', async (request, reply) =>
-    enviarImagen(deps, request.params.nombre, reply),
-  );
-
-  app.get<{ Params: { nombre: string } }>('/imagen/:nombre/350', async (request, reply) =>
-    enviarImagen(deps, request.params.nombre, reply),
-  );
+  // Pictures are public (an image tag sends no token); a name that is not a plain one is not found.
+  const imagen = conParametros({}, ImagenParametros, 404);
+  for (const ruta of ['/storage/:nombre', '/imagen/:nombre/350']) {
+    app.get<{ Params: { nombre: string } }>(ruta, imagen, async (request, reply) =>
+      enviarImagen(deps, request.params.nombre, reply),
+    );
+  }
 }
