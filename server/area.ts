@@ -79,11 +79,6 @@ export function opcionesDeLectura(l: Lectura, rechazo = 400) {
   } as const;
 }
 
-/** Route options plus the declared answer of status 200 (as the server writes it). */
-export function conRespuesta<T extends { schema?: object }>(opciones: T, respuesta: TSchema) {
-  return { ...opciones, schema: { ...opciones.schema, response: { 200: sinDefectos(respuesta) as object } } };
-}
-
 export interface Deps {
   /** The current database (replaced by a test reset, so read it per request). */
   readonly db: Database.Database;

@@ -10,10 +10,18 @@
 
 import { hash } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RouteGenericInterface,
+  RouteHandlerMethod,
+  RouteShorthandOptions,
+} from 'fastify';
 import { VIDA_CLAVE_MS } from '../wire/clave';
 import type { Escritura } from '../wire/ruta';
 import { opcionesDe } from './area';
+import { sinDefectos } from './esquemas';
 import { falla, TIPO_JSON } from './respuestas';
 
 const PODA_CADA_MS = 60_000;
@@ -197,42 +205,50 @@ export function escribir(
   return reply.header('content-type', TIPO_JSON).send(texto);
 }
 
-/**
- * A write route's handler from its effect: run as `escribir` runs it, in one
- * transaction, with the key's handling when the route is declared keyed.
- */
-export const comoEscritura =
-  <R extends FastifyRequest>(
-    deps: { readonly db: Database.Database },
-    efecto: (request: R, reply: FastifyReply) => Resultado,
-  ) =>
-  async (request: R, reply: FastifyReply): Promise<Resultado> =>
-    escribir(request, reply, deps.db, request.body, () => efecto(request, reply));
-
-/** A declared write's change: the body a resend is compared by, and the change itself. */
+/** A write read from its request: the change, and what a resend is compared by. */
 export interface Cambio {
-  readonly cuerpo: unknown;
+  /** The body as the route read it (the request's body when not given). */
+  readonly cuerpo?: unknown;
   efecto(): Resultado;
+  /** Runs once the write has answered, whatever the answer. */
+  alTerminar?(): void;
 }
 
 /**
- * Registers a declared write: its handler only says what the change is (or
- * null when it has answered already, a refusal) and the change runs in one
- * transaction, with the key's handling when the declaration says the route is
- * keyed.
+ * Registers a declared write at its method and path, with its access, its key
+ * and its answer's declaration: `leerCambio` reads the request and gives its
+ * change, or null once it has answered (a refusal); the change runs through
+ * `escribir`, keyed where the declaration says so. No handler handles the key.
  */
-export function registrarEscritura(
+export function registrarEscritura<R extends RouteGenericInterface = RouteGenericInterface>(
   app: FastifyInstance,
   e: Escritura,
   opciones: RouteShorthandOptions,
   db: () => Database.Database,
-  preparar: (request: FastifyRequest, reply: FastifyReply) => Cambio | null | Promise<Cambio | null>,
+  leerCambio: (request: FastifyRequest<R>, reply: FastifyReply) => Cambio | null | Promise<Cambio | null>,
 ): void {
   const config = { ...opciones.config, ...opcionesDe(e).config };
-  app.post(e.ruta, { ...opciones, config }, async (request, reply) => {
-    const cambio = await preparar(request, reply);
-    if (!cambio) return reply;
-    return escribir(request, reply, db(), cambio.cuerpo, () => cambio.efecto());
+  const schema =
+    e.respuesta && !opciones.schema?.response
+      ? { ...opciones.schema, response: { 200: sinDefectos(e.respuesta) as object } }
+      : opciones.schema;
+  const handler = async (request: FastifyRequest<R>, reply: FastifyReply): Promise<unknown> => {
+    const cambio = await leerCambio(request, reply);
+    if (cambio === null) return reply;
+    const cuerpo = 'cuerpo' in cambio ? cambio.cuerpo : request.body;
+    try {
+      return escribir(request as FastifyRequest, reply, db(), cuerpo, () => cambio.efecto());
+    } finally {
+      cambio.alTerminar?.();
+    }
+  };
+  app.route({
+    ...opciones,
+    config,
+    schema,
+    method: e.metodo,
+    url: e.ruta,
+    handler: handler as RouteHandlerMethod,
   });
 }
 

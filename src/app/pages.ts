@@ -127,7 +127,10 @@ export const PANTALLAS = {
       {
         inicio: 'hotel',
         boton: 'Habitaciones',
-        lista: { pedir: (api) => listaOVacia(api.getListaHabitaciones()), fallo: HABITACIONES_NO_CARGADAS_INICIO },
+        lista: {
+          pedir: (api) => listaOVacia(api.getListaHabitaciones()),
+          fallo: HABITACIONES_NO_CARGADAS_INICIO,
+        },
       },
     ],
     puede: hotel,

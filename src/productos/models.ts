@@ -2,21 +2,21 @@
 // price group and its images.
 
 import { roundTwo } from '../core/format';
-import {
-  asList,
-  asMap,
-  decimalTextOr,
-  reqDecimalText,
-  reqInt,
-  reqStr,
-  strOr,
-  type JsonMap,
-} from '../core/json';
+import { DecodeError, tryParseDouble } from '../core/json';
+import { leer } from '../../wire/leer';
+import { ProductoRespuesta, type ProductoLeido } from '../../wire/productos-respuestas';
 
-/** A list of objects under `key` when the key is there (null is an error); empty when it is absent. */
-function listIfPresent<T>(map: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
-  if (!Object.hasOwn(map, key)) return [];
-  return asList(map[key], key).map((item) => read(asMap(item, key)));
+/** A decimal text of an answer ("12.50") as its number; a text that holds none breaks the answer. */
+export function decimalDeTexto(texto: string, campo: string): number {
+  const value = tryParseDouble(texto);
+  if (value === null) throw new DecodeError(campo, 'un texto con un número', texto);
+  return value;
+}
+
+/** A list that may be absent (none) but not null. */
+function lista<T>(valor: readonly T[] | null | undefined, campo: string): readonly T[] {
+  if (valor === null) throw new DecodeError(campo, 'una lista', valor);
+  return valor ?? [];
 }
 
 /** The price of a product in one price group. */
@@ -27,13 +27,6 @@ export class Precio {
     /** Unit price in that group. */
     public value: number,
   ) {}
-
-  static fromJson(map: JsonMap): Precio {
-    const id = reqInt(map, 'id');
-    reqStr(map, 'nombre');
-    const value = reqDecimalText(map, 'value');
-    return new Precio(id, value);
-  }
 }
 
 /** An image attached to a product. */
@@ -42,13 +35,6 @@ class Archivo {
     /** Stored file name on the server. */
     public nombre: string,
   ) {}
-
-  static fromJson(map: JsonMap): Archivo {
-    reqStr(map, 'id');
-    const nombre = reqStr(map, 'nombre');
-    reqStr(map, 'mime_type');
-    return new Archivo(nombre);
-  }
 }
 
 interface ProductoInit {
@@ -115,38 +101,37 @@ export class Producto {
     this.precio_propio = init.precio_propio ?? init.precio;
   }
 
-  static fromJson(map: JsonMap): Producto {
-    const archivos = listIfPresent(map, 'archivos', Archivo.fromJson);
-    const precios = listIfPresent(map, 'precios', Precio.fromJson);
-    const producto_id = reqInt(map, 'producto_id');
-    const nombre = reqStr(map, 'nombre');
-    const unidad_medida = strOr(map, 'unidad_medida', '');
-    const precio = reqDecimalText(map, 'precio');
-    const puntos = decimalTextOr(map, 'puntos', 0);
-    const inventario = strOr(map, 'inventario', '');
-    const stock_real = strOr(map, 'stock_real', '');
-    const inventariado = strOr(map, 'inventariado', '');
-    const observaciones = strOr(map, 'observaciones', '');
-    const factor = strOr(map, 'factor', '');
-    const unidad_medida_base = strOr(map, 'unidad_medida_base', '');
-    // Two decimals on the exact double, an exact half away from zero.
-    const stock_sistema = roundTwo(decimalTextOr(map, 'stock_sistema', 0));
+  /** A product read by its declaration (a search result, one product, a product of an inventory). */
+  static deLeido(p: ProductoLeido): Producto {
     return new Producto({
-      producto_id,
-      nombre,
-      unidad_medida,
-      inventario,
-      inventariado,
-      stock_real,
-      observaciones,
-      stock_sistema,
-      unidad_medida_base,
-      factor,
-      precio,
-      puntos,
-      archivos,
-      precios,
+      producto_id: p.producto_id,
+      nombre: p.nombre,
+      unidad_medida: p.unidad_medida,
+      inventario: p.inventario,
+      stock_real: p.stock_real,
+      inventariado: p.inventariado,
+      observaciones: p.observaciones,
+      // Two decimals on the exact double, an exact half away from zero.
+      stock_sistema: roundTwo(
+        p.stock_sistema === undefined ? 0 : decimalDeTexto(p.stock_sistema, 'stock_sistema'),
+      ),
+      unidad_medida_base: p.unidad_medida_base,
+      factor: p.factor,
+      precio: decimalDeTexto(p.precio, 'precio'),
+      puntos: p.puntos === undefined ? 0 : decimalDeTexto(p.puntos, 'puntos'),
+      archivos: lista(p.archivos, 'archivos').map((a) => new Archivo(a.nombre)),
+      precios: lista(p.precios, 'precios').map((x) => new Precio(x.id, decimalDeTexto(x.value, 'value'))),
     });
+  }
+
+  /** A product from the JSON value the server sent (`nombre` names the whole value in a failure). */
+  static leer(valor: unknown, nombre = 'respuesta'): Producto {
+    return Producto.deLeido(leer(ProductoRespuesta, valor, nombre));
+  }
+
+  /** @deprecated read with `Producto.leer` (kept while the inventory's calls move to it). */
+  static fromJson(valor: unknown): Producto {
+    return Producto.leer(valor, 'producto');
   }
 
   /**
@@ -163,19 +148,6 @@ export class Producto {
       precio_propio: this.precio_propio,
       puntos: this.puntos,
     });
-  }
-
-  /** The line as the sale sends it. */
-  toJson(): JsonMap {
-    return {
-      producto_id: this.producto_id,
-      descripcion: this.nombre,
-      cantidad: this.cantidad,
-      puntos: this.puntos,
-      subtotal: this.subtotal,
-      precio: this.precio,
-      puntos_total: this.puntos_total,
-    };
   }
 
   /** Recomputes the line's amount and points (plain products, no rounding). */

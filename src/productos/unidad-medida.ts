@@ -1,6 +1,8 @@
 // A unit of measure of a product, with its conversion factor.
 
-import { DecodeError, reqInt, reqStr, textForm, tryParseDouble, type JsonMap } from '../core/json';
+import { leer } from '../../wire/leer';
+import { UnidadMedidaRespuesta } from '../../wire/productos-respuestas';
+import { DecodeError, tryParseDouble } from '../core/json';
 
 export class UnidadMedida {
   constructor(
@@ -9,11 +11,16 @@ export class UnidadMedida {
     readonly factor: number,
   ) {}
 
-  /** "factor" may come as a JSON number or as a text holding one. */
-  static fromJson(json: JsonMap): UnidadMedida {
-    const raw = json.factor;
-    const factor = raw === undefined || raw === null ? null : tryParseDouble(textForm(raw));
-    if (factor === null) throw new DecodeError('factor', 'un número decimal', raw);
-    return new UnidadMedida(reqInt(json, 'id'), reqStr(json, 'nombre'), factor);
+  /** A unit read by its declaration; "factor" may come as a JSON number or as a text holding one. */
+  static leer(valor: unknown, nombre = 'unidades_medida'): UnidadMedida {
+    const u = leer(UnidadMedidaRespuesta, valor, nombre);
+    const factor = typeof u.factor === 'number' ? u.factor : tryParseDouble(u.factor);
+    if (factor === null) throw new DecodeError('factor', 'un número decimal', u.factor);
+    return new UnidadMedida(u.id, u.nombre, factor);
+  }
+
+  /** @deprecated read with `UnidadMedida.leer` (kept while the warehouse's readers move to it). */
+  static fromJson(valor: unknown): UnidadMedida {
+    return UnidadMedida.leer(valor);
   }
 }

@@ -1,11 +1,15 @@
-// Sales calls: the sale ticket save and the list of sales, on the JSON client.
+// Sales calls: the sale ticket save and the list of sales, on the JSON client;
+// paths and answers are the routes' declarations.
 
-import { debugPrint } from '../core/diag';
-import { isMap } from '../core/json';
-import { readList, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
+import { DecodeError, leer } from '../../wire/leer';
 import { peticion } from '../../wire/peticion';
-import { direccion } from '../../wire/ruta';
-import { GUARDAR_VENTA } from '../../wire/ventas';
+import { direccion, direccionDe } from '../../wire/ruta';
+import { GUARDAR_VENTA, LISTA_VENTAS } from '../../wire/ventas';
+import { VentaGuardadaRespuesta, VentasRespuesta } from '../../wire/ventas-respuestas';
+import { debugPrint } from '../core/diag';
+import { reasonOf, RefusedError } from '../core/http';
+import type { Outcome, ServerAnswer, ServerRequests } from '../core/request';
+import { lista, sinContenido } from '../productos/calls';
 import { Ticket } from './models';
 
 const VENTAS = direccion(GUARDAR_VENTA);
@@ -13,12 +17,20 @@ const VENTAS = direccion(GUARDAR_VENTA);
 /** A save that gets no answer in this time is kept as pending. */
 const ESPERA_MS = 15_000;
 
-/** True only when the answer's "success" is the JSON value true (a body that does not decode throws). */
+/**
+ * True only when the answer is the declared one with "success" true; any
+ * other JSON is a refusal (false), a body that is not JSON throws.
+ */
 function ventaAceptada(answer: ServerAnswer): boolean {
   const body = answer.json();
-  const success = isMap(body) ? body['success'] : undefined;
-  debugPrint(String(success));
-  return success === true;
+  let aceptada = false;
+  try {
+    aceptada = leer(VentaGuardadaRespuesta, body).success;
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+  }
+  debugPrint(String(aceptada));
+  return aceptada;
 }
 
 export function ventasCalls(server: ServerRequests) {
@@ -40,33 +52,32 @@ export function ventasCalls(server: ServerRequests) {
     },
 
     /**
-     * Saves the sale; true only when the answer's "success" is the JSON value
-     * true. Never fails, but for a refused session.
+     * Saves the sale. Resolves once the server says it is registered; an
+     * answer that does not say so is a RefusedError with the server's reason,
+     * any other failure is thrown as it came.
      */
-    async guardarTicket(ticket: Ticket): Promise<boolean> {
+    async guardarTicket(ticket: Ticket): Promise<void> {
       return server.call({
         ...peticion(GUARDAR_VENTA),
         client: 'json',
-        body: { json: ticket.toJson() },
+        body: { json: ticket.cuerpo() },
         printUrl: true,
-        ok: ventaAceptada,
-        otherStatus: () => false,
-        failure: (error) => {
-          debugPrint(error);
-          return false;
+        ok: (answer) => {
+          if (!ventaAceptada(answer)) throw new RefusedError(200, server.url(VENTAS), reasonOf(answer.body));
         },
       });
     },
 
-    /** The registered sale tickets, as the server orders them. */
+    /** The registered sale tickets, as the server orders them; none on 204. */
     async getListaTickets(): Promise<Ticket[]> {
+      const path = direccionDe(LISTA_VENTAS);
       return server.call({
-        method: 'GET',
-        path: 'api/ventascliente',
+        method: LISTA_VENTAS.metodo,
+        path,
         client: 'json',
         printUrl: true,
-        ok: readList(Ticket.fromJson, 'venta', true),
-        otherStatus: () => [],
+        ok: lista(VentasRespuesta, Ticket.deLeido),
+        otherStatus: sinContenido(server, path, []),
       });
     },
   };

@@ -31,7 +31,7 @@ interface Donde {
 export async function guardarVenta(donde: Donde, ticket: Ticket): Promise<Guardado> {
   const { api, pendientes, tickets, session } = donde;
   // The exact text `guardarTicket` sends.
-  const cuerpo = JSON.stringify(ticket.toJson());
+  const cuerpo = ticket.cuerpo();
   const clave = randomUuid();
   const conClave = api.llevaClave(GUARDAR_VENTA);
   const pendiente: NuevoPendiente = {

@@ -1,7 +1,10 @@
 // The customer sale ticket and its arithmetic.
 
-import type { Producto } from '../productos/models';
-import { intOr, reqDecimalText, reqInt, reqStr, strOr, type JsonMap } from '../core/json';
+import { decimalDeTexto, type Producto } from '../productos/models';
+import { escribirJson } from '../../wire/json';
+import { leer } from '../../wire/leer';
+import { VentaCuerpo } from '../../wire/ventas-cuerpos';
+import { VentaDeListaRespuesta, type VentaDeListaLeida } from '../../wire/ventas-respuestas';
 
 /** A customer sale ticket. */
 export class Ticket {
@@ -22,30 +25,34 @@ export class Ticket {
     return new Ticket(0, '', '', 0, 0, '');
   }
 
-  /** A ticket of the sales list (no lines), with its price group. */
-  static fromJson(map: JsonMap): Ticket {
-    const id = reqInt(map, 'id');
-    const documento_identidad = strOr(map, 'documento_identidad', '');
-    const nombres = strOr(map, 'nombres', '');
-    const puntos = reqDecimalText(map, 'puntos');
-    const total = reqDecimalText(map, 'total');
-    const fecha = reqStr(map, 'fecha');
-    const ticket = new Ticket(id, documento_identidad, nombres, puntos, total, fecha);
-    // The price group the sale was made at, where the server says it.
-    ticket.grupo_precios_id = intOr(map, 'grupo_precios_id', 0);
+  /** A ticket of the sales list (no lines), with its price group, read by its declaration. */
+  static deLeido(v: VentaDeListaLeida): Ticket {
+    const ticket = new Ticket(
+      v.id,
+      v.documento_identidad ?? '',
+      v.nombres ?? '',
+      decimalDeTexto(v.puntos, 'puntos'),
+      decimalDeTexto(v.total, 'total'),
+      v.fecha,
+    );
+    ticket.grupo_precios_id = v.grupo_precios_id ?? 0;
     return ticket;
   }
 
-  /** The sale as sent to the server; "productos" is null when there are no lines. */
-  toJson(): JsonMap {
-    return {
-      documento_identidad: this.documento_identidad,
-      nombres: this.nombres,
-      grupo_precios_id: this.grupo_precios_id,
-      puntos: this.puntos,
-      total: this.total,
-      productos: this.productos.length === 0 ? null : this.productos.map((p) => p.toJson()),
-    };
+  /** A ticket of the sales list from the JSON value the server sent. */
+  static leer(valor: unknown, nombre = 'venta'): Ticket {
+    return Ticket.deLeido(leer(VentaDeListaRespuesta, valor, nombre));
+  }
+
+  /**
+   * The sale's body as the server reads it, written by its declaration: the
+   * declared fields in their order, each line's description its product's
+   * name; "productos" is null when there are no lines.
+   */
+  cuerpo(): string {
+    const productos =
+      this.productos.length === 0 ? null : this.productos.map((p) => ({ ...p, descripcion: p.nombre }));
+    return escribirJson(VentaCuerpo, { ...this, productos }, String);
   }
 
   /** Recomputes every line, then the total and the points, summed in line order. */

@@ -10,14 +10,14 @@ import { UnidadMedidaPage } from '../../src/productos/UnidadMedidaPage';
 
 const quietHistory: HistoryPort = { pushGuard() {}, back() {}, onBack: () => () => {} };
 
-describe('UnidadMedida.fromJson', () => {
+describe('UnidadMedida.leer', () => {
   it.each([
     [{ id: 1, nombre: 'CAJA', factor: 12 }, 12],
     [{ id: 1, nombre: 'CAJA', factor: '12' }, 12],
     [{ id: 2, nombre: 'KG', factor: '0.25' }, 0.25],
     [{ id: 3, nombre: 'UND', factor: 1.5 }, 1.5],
   ])('reads %j', (json, factor) => {
-    const u = UnidadMedida.fromJson(json);
+    const u = UnidadMedida.leer(json);
     expect(u).toEqual(new UnidadMedida(json.id, json.nombre, factor));
   });
 
@@ -31,7 +31,7 @@ describe('UnidadMedida.fromJson', () => {
   ])('refuses %j naming "%s"', (json, key) => {
     let error: unknown;
     try {
-      UnidadMedida.fromJson(json);
+      UnidadMedida.leer(json);
     } catch (e) {
       error = e;
     }

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { VentaJson } from '../../wire/ventas-cuerpos';
 import { startDemoProcess, type DemoProcess } from '../support/demo-server';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-caida-'));
@@ -17,7 +18,7 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const VENTA = {
+const VENTA: VentaJson = {
   documento_identidad: '40000001',
   nombres: 'Cliente de la caída',
   grupo_precios_id: 0,

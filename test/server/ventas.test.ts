@@ -9,6 +9,9 @@ import { Producto } from '../../src/productos/models';
 import { Ticket } from '../../src/ventas/models';
 import { demoServerFixture } from '../support/demo-server';
 import { multipart } from '../support/multipart';
+import { leer } from '../../wire/leer';
+import { LECTURAS_PRODUCTOS } from '../../wire/productos';
+import { LECTURAS_VENTAS } from '../../wire/ventas';
 
 const { srv, demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor', 'recepcion'] });
 let dir: string;
@@ -22,7 +25,7 @@ const get = (url: string, usuario = 'vendedor') =>
 const buscar = async (consulta: string) => {
   const res = await get('/api/productos/buscar-con-precios/?consulta=' + encodeURIComponent(consulta));
   expect(res.statusCode).toBe(200);
-  return (res.json() as Array<Record<string, unknown>>).map((p) => Producto.fromJson(p));
+  return (res.json() as Array<Record<string, unknown>>).map((p) => Producto.leer(p));
 };
 
 describe('catalogue and search', () => {
@@ -32,7 +35,7 @@ describe('catalogue and search', () => {
     >;
     expect(raw.length).toBeGreaterThanOrEqual(55);
     expect(raw.every((p) => typeof p.precio === 'string')).toBe(true);
-    const todos = raw.map((p) => Producto.fromJson(p));
+    const todos = raw.map((p) => Producto.leer(p));
     expect(todos.every((p) => p.precios.map((x) => x.id).join() === '1,2,3')).toBe(true);
     expect(todos.filter((p) => p.puntos > 0).length).toBeGreaterThan(10);
     expect(raw.filter((p) => !('puntos' in p)).length).toBeGreaterThan(10);
@@ -65,7 +68,7 @@ describe('catalogue and search', () => {
     const [arroz] = await buscar('arroz extra');
     const res = await get('/api/productos/' + arroz!.producto_id);
     expect(res.statusCode).toBe(200);
-    const p = Producto.fromJson(res.json());
+    const p = Producto.leer(res.json());
     expect(p.nombre).toBe('Arroz extra 5 kg');
     expect(p.archivos.length).toBe(2);
     expect((await get('/api/productos/99999')).statusCode).toBe(204);
@@ -107,6 +110,57 @@ describe('catalogue and search', () => {
   });
 });
 
+describe('the routes as declared', () => {
+  it.each([...LECTURAS_PRODUCTOS, ...LECTURAS_VENTAS].map((l) => [l.ruta, l] as const))(
+    '%s is served with its declared access',
+    (ruta, lectura) => {
+      const servida = demo.routes.find((r) => r.method === 'GET' && r.url === ruta);
+      expect(servida).toMatchObject({ acceso: lectura.acceso, permiso: lectura.permiso });
+    },
+  );
+
+  it('every answer of the reads reads by its declaration, with the fields in the order sent', async () => {
+    const [buscada, una, ventas] = await Promise.all([
+      get('/api/productos/buscar-con-precios/?consulta='),
+      get('/api/productos/2'),
+      get('/api/ventascliente'),
+    ]);
+    const [BUSCAR, PRODUCTO] = LECTURAS_PRODUCTOS;
+    const [LISTA] = LECTURAS_VENTAS;
+    for (const [res, lectura] of [
+      [buscada, BUSCAR!],
+      [una, PRODUCTO!],
+      [ventas, LISTA!],
+    ] as const) {
+      expect(res.statusCode).toBe(200);
+      expect(() => leer(lectura.respuesta, res.json())).not.toThrow();
+    }
+    // The list's texts that are null stay null on the wire (the app reads them as "").
+    const lista = ventas.json() as Array<Record<string, unknown>>;
+    expect(Object.keys(lista[0]!)).toEqual([
+      'id',
+      'documento_identidad',
+      'nombres',
+      'puntos',
+      'total',
+      'fecha',
+      'grupo_precios_id',
+    ]);
+    expect(lista.some((v) => v.documento_identidad === null)).toBe(true);
+  });
+
+  it.each([
+    ['/api/productos/buscar-con-precios/?consulta=a&consulta=b', 'Consulta inválida'],
+    ['/api/productos/1.5', 'Identificador inválido'],
+    ['/api/productos/-1', 'Identificador inválido'],
+    ['/api/productos/0x10', 'Identificador inválido'],
+  ])('refuses %s with 400 and its reason', async (url, message) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, message });
+  });
+});
+
 describe('sales', () => {
   async function venta(over: Record<string, unknown> = {}, usuario = 'vendedor') {
     const [aceite] = await buscar('aceite vegetal');
@@ -122,7 +176,7 @@ describe('sales', () => {
     return demo.app.inject({
       method: 'POST',
       url: '/api/ventascliente',
-      payload: JSON.stringify({ ...t.toJson(), ...over }),
+      payload: JSON.stringify({ ...(JSON.parse(t.cuerpo()) as object), ...over }),
       headers: { ...auth(usuario), 'content-type': 'application/json' },
     });
   }
@@ -132,7 +186,7 @@ describe('sales', () => {
     expect(res.json()).toEqual({ success: true });
     const lista = (await get('/api/ventascliente')).json() as Array<Record<string, unknown>>;
     expect(typeof lista[0]!.total).toBe('string');
-    const tickets = lista.map((x) => Ticket.fromJson(x));
+    const tickets = lista.map((x) => Ticket.leer(x));
     expect(tickets[0]).toMatchObject({ nombres: 'Ana Torres', total: 26.73, puntos: 1.5 });
     expect(tickets.map((t) => t.id)).toEqual([...tickets.map((t) => t.id)].sort((a, b) => b - a));
     expect(tickets.some((t) => t.documento_identidad === '')).toBe(true);
@@ -188,8 +242,7 @@ describe('product images', () => {
     });
   };
 
-  const archivos = async (id: number) =>
-    Producto.fromJson((await get('/api/productos/' + id)).json()).archivos;
+  const archivos = async (id: number) => Producto.leer((await get('/api/productos/' + id)).json()).archivos;
   const uploads = () => fs.readdirSync(path.join(dir, 'uploads')).sort();
 
   it('stores the images under names of its own and serves them at both addresses', async () => {
@@ -237,6 +290,20 @@ describe('product images', () => {
     expect(await archivos(3)).toEqual([]);
   });
 
+  it.each(['', ' 3', '3.0', '-3', '0x3', '1e1', '9999999999999999'])(
+    'refuses the product identifier %j with its reason and stores nothing',
+    async (id) => {
+      const before = uploads();
+      const res = await subir([
+        { name: 'producto_id', value: id },
+        { name: 'files[]', value: png, filename: 'x.png' },
+      ]);
+      expect(res.statusCode).toBe(422);
+      expect(res.json()).toEqual({ success: false, message: 'Producto inexistente' });
+      expect(uploads()).toEqual(before);
+    },
+  );
+
   it('an upload without images is accepted and changes nothing', async () => {
     const res = await subir([{ name: 'producto_id', value: '4' }]);
     expect(res.statusCode).toBe(200);
@@ -249,6 +316,8 @@ describe('product images', () => {
     '/storage/no-existe.png',
     '/imagen/..%2Fapp.ts/350',
     '/storage/.hidden.png',
+    '/storage/a..png',
+    '/imagen/a.b.png/350',
   ])('serves nothing at %s', async (url) => {
     fs.writeFileSync(path.join(dir, 'secreto.txt'), 'x');
     expect((await demo.app.inject({ method: 'GET', url })).statusCode).toBe(404);

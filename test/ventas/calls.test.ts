@@ -11,7 +11,8 @@ const { Producto } = await import('../../src/productos/models');
 const { Ticket } = await import('../../src/ventas/models');
 const { realApi } = await import('../support/api');
 const { api, session } = realApi();
-const { HttpStatusError } = await import('../../src/core/http');
+const { HttpStatusError, NetworkError, RefusedError } = await import('../../src/core/http');
+const { DecodeError } = await import('../../src/core/json');
 const { ProductoStore } = await import('../../src/productos/producto-store');
 
 const producto = { producto_id: 3, nombre: 'Azúcar', precio: '4.20' };
@@ -96,7 +97,7 @@ describe('guardarTicket', () => {
 
   it('posts the ticket as JSON in key order', async () => {
     server.answer({ status: 200, body: '{"success": true}' });
-    await expect(api.guardarTicket(ticket())).resolves.toBe(true);
+    await expect(api.guardarTicket(ticket())).resolves.toBeUndefined();
     const req = last();
     expect(req.method).toBe('POST');
     expect(req.url).toBe('/api/ventascliente');
@@ -109,23 +110,30 @@ describe('guardarTicket', () => {
   });
 
   it.each([
-    [{ status: 200, body: '{"success": "true"}' }],
-    [{ status: 200, body: '{"success": false}' }],
-    [{ status: 200, body: '[]' }],
-    [{ status: 200, body: 'no es json' }],
-    [{ status: 201, body: '{"success": true}' }],
-    [{ status: 500, body: '{"success": true}' }],
-    ['drop' as const],
-  ])('answer %j gives false without failing', async (answer) => {
+    [{ status: 200, body: '{"success": "true"}' }, RefusedError, null],
+    [{ status: 200, body: '{"success": false, "message": "Caja cerrada"}' }, RefusedError, 'Caja cerrada'],
+    [{ status: 200, body: '[]' }, RefusedError, null],
+    [{ status: 200, body: 'no es json' }, DecodeError, undefined],
+    [{ status: 201, body: '{"success": true}' }, HttpStatusError, null],
+    [{ status: 500, body: '{"success": true}' }, HttpStatusError, null],
+    ['drop' as const, NetworkError, undefined],
+  ])('answer %j fails with its typed failure', async (answer, clase, razon) => {
     server.answer(answer);
-    await expect(api.guardarTicket(ticket())).resolves.toBe(false);
+    const fallo = await api.guardarTicket(ticket()).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(fallo).toBeInstanceOf(clase);
+    if (razon !== undefined) expect((fallo as InstanceType<typeof HttpStatusError>).reason).toBe(razon);
+    // A refusal answered 200 is no other status.
+    expect(fallo instanceof RefusedError).toBe(clase === RefusedError);
   });
 
   it('leaves the ticket as it was', async () => {
     server.answer({ status: 200, body: '{"success": true}' });
     const t = ticket();
     const before = JSON.stringify(t);
-    await expect(api.guardarTicket(t)).resolves.toBe(true);
+    await expect(api.guardarTicket(t)).resolves.toBeUndefined();
     expect(JSON.stringify(t)).toBe(before);
     expect(last().url).toBe('/api/ventascliente');
   });
@@ -157,12 +165,40 @@ describe('getListaTickets', () => {
   });
 });
 
+describe('a list answer that breaks its declaration', () => {
+  it.each([
+    ['buscarProducto', '[1]', 'producto'],
+    ['buscarProducto', '{"productos": []}', 'respuesta'],
+    ['buscarProducto', '[{"producto_id": 3, "nombre": "A", "precio": 4.2}]', 'precio'],
+    ['getListaTickets', '[1]', 'venta'],
+    ['getListaTickets', '{}', 'respuesta'],
+    ['getListaTickets', '[{"id": 1, "puntos": "0", "total": "1,50", "fecha": "f"}]', 'total'],
+  ] as const)('%s of %s fails naming "%s"', async (llamada, body, key) => {
+    server.answer({ status: 200, body });
+    const fallo = await (
+      llamada === 'buscarProducto' ? api.buscarProducto('a') : api.getListaTickets()
+    ).catch((error: unknown) => error);
+    expect(fallo).toBeInstanceOf(DecodeError);
+    expect((fallo as InstanceType<typeof DecodeError>).key).toBe(key);
+  });
+
+  it.each([201, 202])('a list answered %d fails with its status', async (status) => {
+    server.answer({ status, body: '[]' });
+    await expect(api.getListaTickets()).rejects.toMatchObject({ status });
+    await expect(api.buscarProducto('a')).rejects.toMatchObject({ status });
+    await expect(api.getProducto(3)).rejects.toMatchObject({ status });
+  });
+});
+
 describe('subirImagen', () => {
   it('sends "producto_id" first, then one "files[]" part per image in order', async () => {
     server.answer({ status: 200, body: '{"success": true}' });
     const files = ['uno.png', 'dos.jpg', 'tres.png'].map(
       (name, i) => new File([`imagen-${i}`], name, { type: 'image/png' }),
     );
+    await expect(api.subirImagen(files, 12)).resolves.toBe(true);
+    // Only the status is read: a body that is not JSON is still a stored upload.
+    server.answer({ status: 200, body: 'ok' });
     await expect(api.subirImagen(files, 12)).resolves.toBe(true);
     const req = last();
     expect(req.url).toBe('/api/productos/upload');
@@ -177,9 +213,11 @@ describe('subirImagen', () => {
     expect(req.text.match(/Content-Type: application\/octet-stream/g)).toHaveLength(3);
   });
 
-  it('an empty list sends the identifier alone; 204 gives false; 500 fails', async () => {
+  it('an empty list sends the identifier alone; 204 is a refusal without reason; 500 fails', async () => {
     server.answer({ status: 204 });
-    await expect(api.subirImagen([], 5)).resolves.toBe(false);
+    const fallo = await api.subirImagen([], 5).catch((error: unknown) => error);
+    expect(fallo).toBeInstanceOf(RefusedError);
+    expect(fallo).toMatchObject({ status: 204, reason: null });
     expect(multipartParts(last())).toEqual([{ name: 'producto_id', value: '5' }]);
     server.answer({ status: 500, body: '{}' });
     await expect(api.subirImagen([], 5)).rejects.toBeInstanceOf(HttpStatusError);
@@ -220,7 +258,7 @@ describe('ProductoStore', () => {
 
   it('changeProducto notifies before and after the change; setNullProducto once', () => {
     const store = new ProductoStore(api);
-    const p = Producto.fromJson(producto);
+    const p = Producto.leer(producto);
     const seen: Array<unknown> = [];
     store.addListener(() => seen.push(store.producto));
     store.changeProducto(p);

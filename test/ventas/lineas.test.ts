@@ -27,7 +27,7 @@ describe('leerCantidad', () => {
 
 describe('sumarLeido', () => {
   const arroz = () =>
-    Producto.fromJson({
+    Producto.leer({
       producto_id: 1,
       nombre: 'Arroz',
       precio: '2.50',

@@ -10,9 +10,9 @@ function linea(cantidad: number, precio: number, puntos = 0): Producto {
   return new Producto({ producto_id: 1, nombre: 'P', precio, puntos, cantidad });
 }
 
-describe('Producto.fromJson', () => {
+describe('Producto.leer', () => {
   it('reads a full product with its images and prices', () => {
-    const p = Producto.fromJson({
+    const p = Producto.leer({
       archivos: [{ id: '4', nombre: 'a.png', mime_type: 'image/png' }],
       precios: [
         { id: 1, nombre: 'Mayorista', value: '2.10' },
@@ -54,7 +54,7 @@ describe('Producto.fromJson', () => {
   });
 
   it('gives defaults for absent or null optional keys', () => {
-    const p = Producto.fromJson({ ...base, unidad_medida: null, puntos: null, stock_sistema: null });
+    const p = Producto.leer({ ...base, unidad_medida: null, puntos: null, stock_sistema: null });
     expect(p).toMatchObject({ unidad_medida: '', puntos: 0, stock_sistema: 0, inventario: '' });
     expect(p.archivos).toEqual([]);
     expect(p.precios).toEqual([]);
@@ -70,7 +70,7 @@ describe('Producto.fromJson', () => {
     ['2.675', 2.67],
     ['0.125', 0.13],
   ])('rounds stock_sistema %s to %s', (text, expected) => {
-    expect(Producto.fromJson({ ...base, stock_sistema: text }).stock_sistema).toBe(expected);
+    expect(Producto.leer({ ...base, stock_sistema: text }).stock_sistema).toBe(expected);
   });
 
   it.each([
@@ -87,7 +87,7 @@ describe('Producto.fromJson', () => {
   ])('refuses %j naming "%s"', (json, key) => {
     let error: unknown;
     try {
-      Producto.fromJson(json);
+      Producto.leer(json);
     } catch (e) {
       error = e;
     }
@@ -148,21 +148,21 @@ describe('Ticket JSON forms', () => {
   it('writes the sale with its keys in order and null for no lines', () => {
     const t = new Ticket(5, '12345678', 'Juan', 0, 0, '2024-01-01');
     t.grupo_precios_id = 2;
-    expect(JSON.stringify(t.toJson())).toBe(
+    expect(t.cuerpo()).toBe(
       '{"documento_identidad":"12345678","nombres":"Juan","grupo_precios_id":2,"puntos":0,"total":0,"productos":null}',
     );
     t.productos.push(
       new Producto({ producto_id: 3, nombre: 'Azúcar', precio: 2.5, puntos: 0.5, cantidad: 3 }),
     );
     t.calcular();
-    expect(JSON.stringify(t.toJson())).toBe(
+    expect(t.cuerpo()).toBe(
       '{"documento_identidad":"12345678","nombres":"Juan","grupo_precios_id":2,"puntos":1.5,"total":7.5,' +
         '"productos":[{"producto_id":3,"descripcion":"Azúcar","cantidad":3,"puntos":0.5,"subtotal":7.5,"precio":2.5,"puntos_total":1.5}]}',
     );
   });
 
   it('reads a sales-list entry', () => {
-    const t = Ticket.fromJson({
+    const t = Ticket.leer({
       id: 15,
       documento_identidad: null,
       nombres: 'Juan Perez',
@@ -183,7 +183,7 @@ describe('Ticket JSON forms', () => {
   });
 
   it('keeps the document of a sales-list entry', () => {
-    const t = Ticket.fromJson({
+    const t = Ticket.leer({
       id: 16,
       documento_identidad: '20601234567',
       puntos: '0',
@@ -199,13 +199,13 @@ describe('Ticket JSON forms', () => {
     [{ id: 15, puntos: '1', total: 'x', fecha: 'f' }, 'total'],
     [{ id: 15, puntos: '1', total: '1' }, 'fecha'],
   ])('refuses the entry %j naming "%s"', (json, key) => {
-    expect(() => Ticket.fromJson(json)).toThrow(expect.objectContaining({ key }));
+    expect(() => Ticket.leer(json)).toThrow(expect.objectContaining({ key }));
   });
 });
 
 describe('Producto.nuevaLinea', () => {
   it('copies only what a line needs, at quantity 1', () => {
-    const p = Producto.fromJson({
+    const p = Producto.leer({
       ...base,
       puntos: '0.50',
       unidad_medida: 'KG',

@@ -21,7 +21,7 @@ vi.mock('../../src/ventas/pages/PrintPage', () => ({
 }));
 
 const catalogo = () => [
-  Producto.fromJson({
+  Producto.leer({
     producto_id: 1,
     nombre: 'Arroz',
     precio: '2.50',
@@ -32,7 +32,7 @@ const catalogo = () => [
       { id: 2, nombre: 'Distribuidor', value: '1.75' },
     ],
   }),
-  Producto.fromJson({
+  Producto.leer({
     producto_id: 2,
     nombre: 'Aceite',
     precio: '9.90',
@@ -390,10 +390,7 @@ describe('VentaClientePage without an answer', () => {
     const [pendiente] = ctx.stores.get(PendientesStore).de('venta');
     expect(pendiente).toMatchObject({ titulo: 'Ana', total: 2.5, estado: 'pendiente', conClave: true });
     // It keeps the very body and key of the first send.
-    expect(enviar).toHaveBeenCalledWith(
-      JSON.stringify((pendiente!.registro as Ticket).toJson()),
-      pendiente!.clave,
-    );
+    expect(enviar).toHaveBeenCalledWith((pendiente!.registro as Ticket).cuerpo(), pendiente!.clave);
     ctx.stores.get(PendientesStore).descartarTodo();
   });
 });

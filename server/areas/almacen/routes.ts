@@ -2,10 +2,10 @@
 // each registered with its declaration's options.
 
 import type Database from 'better-sqlite3';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { conRespuesta, opcionesDe, opcionesDeLectura, type Deps } from '../../area';
+import type { FastifyInstance } from 'fastify';
+import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
 import { conCuerpo } from '../../esquemas';
-import { comoEscritura } from '../../idempotencia';
+import { registrarEscritura } from '../../idempotencia';
 import { decimal } from '../../lectores';
 import { falla } from '../../respuestas';
 import { GUIA_TRANSFERENCIA, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../../wire/almacen';
@@ -84,21 +84,22 @@ export function routes(app: FastifyInstance, deps: Deps): void {
 
   // The form's shape is its declaration's (422 with the broken rule's reason), its lines' fields too;
   // the lines are then judged against the order.
-  const guia = conRespuesta(
-    conCuerpo(opcionesDe(GUIA_TRANSFERENCIA), GuiaCuerpo, 422),
-    GUIA_TRANSFERENCIA.respuesta,
-  );
-  app.post<{ Body: GuiaJson }>(
-    GUIA_TRANSFERENCIA.ruta,
+  const guia = conCuerpo(opcionesDe(GUIA_TRANSFERENCIA), GuiaCuerpo, 422);
+  registrarEscritura<{ Body: GuiaJson }>(
+    app,
+    GUIA_TRANSFERENCIA,
     guia,
-    comoEscritura(deps, (request: FastifyRequest<{ Body: GuiaJson }>, reply) => {
-      const pedidoId = Number(request.body.almacen_pedido_id);
-      if (!pedidoPendiente(deps.db, pedidoId)) {
-        return falla(reply, 422, 'El pedido no existe o ya fue atendido');
-      }
-      const lineas = leerLineas(deps.db, pedidoId, request.body.productos);
-      if (typeof lineas === 'string') return falla(reply, 422, lineas);
-      return { success: true, guia_id: crearGuia(deps.db, pedidoId, deps.user(request).id, lineas) };
+    () => deps.db,
+    (request, reply) => ({
+      efecto: () => {
+        const pedidoId = Number(request.body.almacen_pedido_id);
+        if (!pedidoPendiente(deps.db, pedidoId)) {
+          return falla(reply, 422, 'El pedido no existe o ya fue atendido');
+        }
+        const lineas = leerLineas(deps.db, pedidoId, request.body.productos);
+        if (typeof lineas === 'string') return falla(reply, 422, lineas);
+        return { success: true, guia_id: crearGuia(deps.db, pedidoId, deps.user(request).id, lineas) };
+      },
     }),
   );
 }

@@ -1,10 +1,10 @@
 // Inventory routes: the products of an inventory, one product of it, and the
 // count's save, each registered with its declaration's options.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { conRespuesta, opcionesDe, opcionesDeLectura, type Deps } from '../../area';
+import type { FastifyInstance } from 'fastify';
+import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
 import { conCuerpo } from '../../esquemas';
-import { comoEscritura } from '../../idempotencia';
+import { registrarEscritura } from '../../idempotencia';
 import { ahora } from '../../lectores';
 import { falla } from '../../respuestas';
 import {
@@ -45,26 +45,28 @@ export function routes(app: FastifyInstance, deps: Deps): void {
     },
   );
 
-  const guardar = conRespuesta(
-    conCuerpo(opcionesDe(GUARDAR_CONTEO), ConteoCuerpo, 400),
-    GUARDAR_CONTEO.respuesta,
-  );
-  app.post<{ Body: ConteoJson }>(
-    GUARDAR_CONTEO.ruta,
+  const guardar = conCuerpo(opcionesDe(GUARDAR_CONTEO), ConteoCuerpo, 400);
+  registrarEscritura<{ Body: ConteoJson }>(
+    app,
+    GUARDAR_CONTEO,
     guardar,
-    comoEscritura(deps, (request: FastifyRequest<{ Body: ConteoJson }>) => {
-      const body = request.body;
-      const conteos = body.productos.map(({ producto_id, stockReal, observacion }) => ({
-        producto_id,
-        stockReal,
-        observacion: observacion ?? '',
-      }));
-      // All counts of the request, or none: a product not in the inventory stores nothing.
-      const fuera = fueraDelInventario(deps.db, body.inventario_id, conteos);
-      if (fuera !== null) return { success: false, message: `El producto ${fuera} no está en el inventario` };
-      const cuando = ahora(deps.config.timeZone);
-      guardarConteos(deps.db, body.inventario_id, conteos, deps.user(request).id, cuando);
-      return { success: true };
+    () => deps.db,
+    (request) => ({
+      efecto: () => {
+        const body = request.body;
+        const conteos = body.productos.map(({ producto_id, stockReal, observacion }) => ({
+          producto_id,
+          stockReal,
+          observacion: observacion ?? '',
+        }));
+        // All counts of the request, or none: a product not in the inventory stores nothing.
+        const fuera = fueraDelInventario(deps.db, body.inventario_id, conteos);
+        if (fuera !== null)
+          return { success: false, message: `El producto ${fuera} no está en el inventario` };
+        const cuando = ahora(deps.config.timeZone);
+        guardarConteos(deps.db, body.inventario_id, conteos, deps.user(request).id, cuando);
+        return { success: true };
+      },
     }),
   );
 }

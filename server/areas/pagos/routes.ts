@@ -1,10 +1,10 @@
 // Supplier payment routes: the four lists and the payment's save, each
 // registered with its declaration's options.
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { conRespuesta, opcionesDe, opcionesDeLectura, type Deps } from '../../area';
+import type { FastifyInstance } from 'fastify';
+import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
 import { conCuerpo } from '../../esquemas';
-import { comoEscritura } from '../../idempotencia';
+import { registrarEscritura } from '../../idempotencia';
 import { falla } from '../../respuestas';
 import { centimos, diaDe, diaDeHoy, esMonto } from '../../lectores';
 import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../../wire/limites';
@@ -47,25 +47,29 @@ export function routes(app: FastifyInstance, deps: Deps): void {
   app.get(LISTA_PAGOS.ruta, opcionesDeLectura(LISTA_PAGOS), async () => pagos(deps.db));
 
   // A payment that breaks its declaration is answered 200 with "success" false, as the ERP does.
-  const pago = conRespuesta(conCuerpo(opcionesDe(REGISTRAR_PAGO), PagoCuerpo, 200), REGISTRAR_PAGO.respuesta);
-  app.post<{ Body: PagoJson }>(
-    REGISTRAR_PAGO.ruta,
+  const pago = conCuerpo(opcionesDe(REGISTRAR_PAGO), PagoCuerpo, 200);
+  registrarEscritura<{ Body: PagoJson }>(
+    app,
+    REGISTRAR_PAGO,
     pago,
-    comoEscritura(deps, (request: FastifyRequest<{ Body: PagoJson }>, reply) => {
-      const m = request.body.model;
-      const motivo = rechazoDelPago(deps.db, m, deps.config.timeZone);
-      if (motivo) return { success: false, message: motivo };
-      if (!enSoles(m)) return falla(reply, 422, MONEDA_NO_ADMITIDA);
-      const observaciones = m.observaciones.trim();
-      const id = insertarPago(deps.db, {
-        proveedor_id: m.proveedor_id,
-        caja_cuenta_id: m.caja_cuenta_id,
-        monto_centimos: centimos(m.monto),
-        fecha: m.fecha,
-        observaciones: observaciones === '' ? null : observaciones,
-        usuario_id: deps.user(request).id,
-      });
-      return { success: true, id };
+    () => deps.db,
+    (request, reply) => ({
+      efecto: () => {
+        const m = request.body.model;
+        const motivo = rechazoDelPago(deps.db, m, deps.config.timeZone);
+        if (motivo) return { success: false, message: motivo };
+        if (!enSoles(m)) return falla(reply, 422, MONEDA_NO_ADMITIDA);
+        const observaciones = m.observaciones.trim();
+        const id = insertarPago(deps.db, {
+          proveedor_id: m.proveedor_id,
+          caja_cuenta_id: m.caja_cuenta_id,
+          monto_centimos: centimos(m.monto),
+          fecha: m.fecha,
+          observaciones: observaciones === '' ? null : observaciones,
+          usuario_id: deps.user(request).id,
+        });
+        return { success: true, id };
+      },
     }),
   );
 }

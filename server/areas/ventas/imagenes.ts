@@ -8,12 +8,14 @@ import { once } from 'node:events';
 import fs from 'node:fs';
 import path from 'node:path';
 import type Database from 'better-sqlite3';
+import { TypeCompiler } from '@sinclair/typebox/compiler';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { SubidaCampos } from '../../../wire/productos';
 import type { Deps } from '../../area';
-import { escribir } from '../../idempotencia';
-import { idDeTexto } from '../../lectores';
+import type { Cambio } from '../../idempotencia';
 import { falla, formularioCortado, PeticionInvalida, Rechazo } from '../../respuestas';
 import { cerradaPorSilencio } from '../../silencio';
+import { existeProducto, guardarArchivo, subidasDesde } from './queries';
 
 /** The largest picture, and the most pictures, one upload takes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
@@ -45,11 +47,8 @@ function extImagen(data: Buffer): string | null {
   return null;
 }
 
-const NOMBRE_SEGURO = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9]+)?$/;
-
-/** Serves a stored image by name; only plain names of files that are in the uploads folder. */
+/** Serves a stored image by its plain name (its route's declaration); only files that are in the uploads folder. */
 export function enviarImagen(deps: Deps, nombre: string, reply: FastifyReply) {
-  if (nombre.length > 120 || !NOMBRE_SEGURO.test(nombre)) return falla(reply, 404, 'No encontrado');
   const mime = MIME_POR_EXT[path.extname(nombre).slice(1).toLowerCase()];
   if (!mime) return falla(reply, 404, 'No encontrado');
   const dir = path.resolve(deps.config.uploadsDir);
@@ -104,9 +103,7 @@ function tamanoCarpeta(dir: string): number {
 /** Past the user's hourly quota: the seconds to wait; 0 when the pictures may be stored. */
 function esperaCuota(deps: Deps, usuarioId: number, archivos: number, bytes: number): number {
   const desde = Date.now() - HORA_MS;
-  const guardadas = deps.db
-    .prepare('SELECT creado, bytes, 1 AS n FROM producto_archivos WHERE usuario_id = ? AND creado > ?')
-    .all(usuarioId, desde) as Array<{ creado: number; bytes: number; n: number }>;
+  const guardadas = subidasDesde(deps.db, usuarioId, desde).map((g) => ({ ...g, n: 1 }));
   const previas = [...guardadas, ...rechazados(deps, usuarioId).map((r) => ({ ...r, n: 0 }))].sort(
     (x, y) => x.creado - y.creado,
   );
@@ -192,6 +189,10 @@ async function recibirArchivo(
   };
 }
 
+/** The product's identifier as its declaration has it: plain decimal digits. */
+const ID_PRODUCTO = SubidaCampos.properties.producto_id;
+const idProducto = TypeCompiler.Compile(ID_PRODUCTO);
+
 /** Reads the upload form: "producto_id" first, then the "files[]" images. Throws the refusal. */
 async function leerSubida(
   deps: Deps,
@@ -212,9 +213,8 @@ async function leerSubida(
     for await (const part of request.parts()) {
       if (part.type === 'field') {
         if (part.fieldname !== 'producto_id') continue;
-        const id = typeof part.value === 'string' ? idDeTexto(part.value) : null;
-        if (id === null || !deps.db.prepare('SELECT 1 FROM productos WHERE id = ?').get(id))
-          problema ??= 'Producto inexistente';
+        const id = idProducto.Check(part.value) ? Number(part.value) : null;
+        if (id === null || !existeProducto(deps.db, id)) problema ??= ID_PRODUCTO.description!;
         else productoId = id;
         continue;
       }
@@ -243,28 +243,45 @@ async function leerSubida(
   return { productoId, imagenes };
 }
 
-/** The upload route: stores the pictures under names of our own, within quota and cap. */
-export async function subirImagenes(deps: Deps, request: FastifyRequest, reply: FastifyReply) {
+/**
+ * The upload read from its request: the pictures are received (each in a part
+ * file) and judged before the change, which stores them under names of our
+ * own, within quota and cap. Null once a refusal is answered.
+ */
+export async function cambioDeSubida(
+  deps: Deps,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<Cambio | null> {
   const usuario = deps.user(request);
   const recibidos = { bytes: 0 };
   const partes: string[] = [];
+  // Part files not stored (a refusal) go; a stored one was renamed away already.
+  const limpiar = () => {
+    for (const parte of partes) fs.rmSync(parte, { force: true });
+  };
+  let leida: Awaited<ReturnType<typeof leerSubida>>;
   try {
-    let leida: Awaited<ReturnType<typeof leerSubida>>;
-    try {
-      leida = await leerSubida(deps, request, recibidos, partes);
-    } catch (error) {
-      // Bytes cut off by the server's silence timeout were refused by no one: they count for nothing.
-      if (!cerradaPorSilencio(request.raw.socket)) contarRechazados(deps, usuario.id, recibidos.bytes);
-      if (error instanceof Rechazo) return falla(reply, 422, error.message);
-      throw error;
+    leida = await leerSubida(deps, request, recibidos, partes);
+  } catch (error) {
+    limpiar();
+    // Bytes cut off by the server's silence timeout were refused by no one: they count for nothing.
+    if (!cerradaPorSilencio(request.raw.socket)) contarRechazados(deps, usuario.id, recibidos.bytes);
+    if (error instanceof Rechazo) {
+      falla(reply, 422, error.message);
+      return null;
     }
-    const { productoId, imagenes } = leida;
-    const bytes = imagenes.reduce((s, i) => s + i.bytes, 0);
-    // What came besides the pictures (files of other fields) was refused.
-    contarRechazados(deps, usuario.id, recibidos.bytes - bytes);
+    throw error;
+  }
+  const { productoId, imagenes } = leida;
+  const bytes = imagenes.reduce((s, i) => s + i.bytes, 0);
+  // What came besides the pictures (files of other fields) was refused.
+  contarRechazados(deps, usuario.id, recibidos.bytes - bytes);
+  return {
     // A resend of the same pictures (whatever its multipart boundary) is the same request.
-    const huella = [productoId, ...imagenes.map((i) => i.huella)];
-    return escribir(request, reply, deps.db, huella, () => {
+    cuerpo: [productoId, ...imagenes.map((i) => i.huella)],
+    alTerminar: limpiar,
+    efecto: () => {
       const espera = esperaCuota(deps, usuario.id, imagenes.length, bytes);
       if (espera > 0) {
         reply.header('retry-after', String(espera));
@@ -275,22 +292,23 @@ export async function subirImagenes(deps: Deps, request: FastifyRequest, reply: 
       if (tamanoCarpeta(dir) > deps.config.uploadsMaxMb * MB) {
         return falla(reply, 507, 'No queda espacio para más imágenes');
       }
-      const archivo = deps.db.prepare(
-        'INSERT INTO producto_archivos (producto_id, nombre, mime_type, usuario_id, bytes, creado) VALUES (?, ?, ?, ?, ?, ?)',
-      );
       const nombres: string[] = [];
-      const now = Date.now();
+      const creado = Date.now();
       for (const img of imagenes) {
         // The stored name is ours: the client's file name is never used.
         const nombre = `p${productoId}-${randomUUID()}.${img.ext}`;
         fs.renameSync(img.parte, path.join(dir, nombre));
-        archivo.run(productoId, nombre, img.mime, usuario.id, img.bytes, now);
+        guardarArchivo(deps.db, {
+          productoId,
+          nombre,
+          mime: img.mime,
+          usuarioId: usuario.id,
+          bytes: img.bytes,
+          creado,
+        });
         nombres.push(nombre);
       }
       return { success: true, archivos: nombres };
-    });
-  } finally {
-    // Part files not stored (a refusal) go; a stored one was renamed away already.
-    for (const parte of partes) fs.rmSync(parte, { force: true });
-  }
+    },
+  };
 }

@@ -1,62 +1,69 @@
 // Sales routes: the product search and one product, the sales (save and
-// list), the product photo upload and the image addresses.
+// list), the product photo upload and the image addresses. Each route
+// registers with its declaration (path, access, params, query, body, answer).
 
 import type { FastifyInstance } from 'fastify';
-import { opcionesDe, type Deps } from '../../area';
-import { SUBIR_IMAGENES } from '../../../wire/productos';
-import { GUARDAR_VENTA } from '../../../wire/ventas';
-import { escribir } from '../../idempotencia';
+import { opcionesDe, opcionesDeLectura, type Deps } from '../../area';
+import { BUSCAR_PRODUCTOS, ImagenParametros, PRODUCTO, SUBIR_IMAGENES } from '../../../wire/productos';
+import { GUARDAR_VENTA, LISTA_VENTAS } from '../../../wire/ventas';
+import { registrarEscritura } from '../../idempotencia';
 import { conCuerpo, conParametros } from '../../esquemas';
-import { parametros } from '../../../wire/regla';
 import { VentaCuerpo, type VentaJson } from '../../../wire/ventas-cuerpos';
 import { falla, Rechazo, TIPO_JSON } from '../../respuestas';
-import { enviarImagen, subirImagenes } from './imagenes';
-import { buscarProductos, productoPorId, ventasJson } from './queries';
-import { guardarVenta, leerVenta } from './venta';
-
-const VENTAS = { config: { acceso: 'ventas' } } as const;
-const con = (permiso: string) => ({ config: { acceso: 'ventas', permiso } }) as const;
+import { cambioDeSubida, enviarImagen } from './imagenes';
+import { buscarProductos, guardarVenta, productoPorId, ventasJson } from './queries';
+import { leerVenta } from './venta';
 
 export function routes(app: FastifyInstance, deps: Deps): void {
-  app.get('/api/productos/buscar-con-precios/', VENTAS, async (request, reply) => {
-    const query = request.query as Record<string, unknown>;
-    const texto = buscarProductos(deps.db, typeof query.consulta === 'string' ? query.consulta : '');
-    return reply.type(TIPO_JSON).send(texto);
-  });
+  const db = () => deps.db;
 
-  const producto = conParametros(VENTAS, parametros({ id: 'Identificador inválido' }), 400);
-  app.get<{ Params: { id: string } }>('/api/productos/:id', producto, async (request, reply) => {
+  app.get<{ Querystring: { consulta?: string } }>(
+    BUSCAR_PRODUCTOS.ruta,
+    opcionesDeLectura(BUSCAR_PRODUCTOS),
+    async (request, reply) =>
+      reply.type(TIPO_JSON).send(buscarProductos(deps.db, request.query.consulta ?? '')),
+  );
+
+  app.get<{ Params: { id: string } }>(PRODUCTO.ruta, opcionesDeLectura(PRODUCTO), async (request, reply) => {
     // An unknown product is "no value" for the app.
     const producto = productoPorId(deps.db, Number(request.params.id));
     return producto === undefined ? reply.code(204).send() : reply.type(TIPO_JSON).send(producto);
   });
 
   // The sale's shape and bounds are its declaration's; its prices, points and totals are judged by leerVenta.
-  const venta = conCuerpo(opcionesDe(GUARDAR_VENTA), VentaCuerpo, 422);
-  app.post<{ Body: VentaJson }>(GUARDAR_VENTA.ruta, venta, async (request, reply) => {
-    const db = deps.db;
-    try {
-      return escribir(request, reply, db, request.body, () => {
-        guardarVenta(db, leerVenta(db, request.body), deps.user(request).id, deps.config.timeZone);
+  registrarEscritura<{ Body: VentaJson }>(
+    app,
+    GUARDAR_VENTA,
+    conCuerpo(opcionesDe(GUARDAR_VENTA), VentaCuerpo, 422),
+    db,
+    async (request, reply) => ({
+      efecto: () => {
+        try {
+          const venta = leerVenta(deps.db, request.body);
+          guardarVenta(deps.db, venta, deps.user(request).id, deps.config.timeZone);
+        } catch (error) {
+          if (error instanceof Rechazo) return falla(reply, 422, error.message);
+          throw error;
+        }
         return { success: true };
-      });
-    } catch (error) {
-      if (error instanceof Rechazo) return falla(reply, 422, error.message);
-      throw error;
-    }
-  });
-
-  app.get('/api/ventascliente', con('ventas-cliente-listar'), async () => ventasJson(deps.db));
-
-  app.post(SUBIR_IMAGENES.ruta, opcionesDe(SUBIR_IMAGENES), async (request, reply) =>
-    subirImagenes(deps, request, reply),
+      },
+    }),
   );
 
-  app.get<{ Params: { nombre: string } }>('/storage/:nombre', async (request, reply) =>
-    enviarImagen(deps, request.params.nombre, reply),
+  // Sent as text: the answer's serializer would write the declared required fields first.
+  app.get(LISTA_VENTAS.ruta, opcionesDeLectura(LISTA_VENTAS), async (_request, reply) =>
+    reply.type(TIPO_JSON).send(JSON.stringify(ventasJson(deps.db))),
   );
 
-  app.get<{ Params: { nombre: string } }>('/imagen/:nombre/350', async (request, reply) =>
-    enviarImagen(deps, request.params.nombre, reply),
+  registrarEscritura(app, SUBIR_IMAGENES, opcionesDe(SUBIR_IMAGENES), db, (request, reply) =>
+    cambioDeSubida(deps, request, reply),
   );
+
+  // Pictures are public (an image tag sends no token); a name that is not a plain one is not found.
+  const imagen = conParametros({}, ImagenParametros, 404);
+  for (const ruta of ['/storage/:nombre', '/imagen/:nombre/350']) {
+    app.get<{ Params: { nombre: string } }>(ruta, imagen, async (request, reply) =>
+      enviarImagen(deps, request.params.nombre, reply),
+    );
+  }
 }

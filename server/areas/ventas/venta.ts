@@ -10,8 +10,9 @@
 import type Database from 'better-sqlite3';
 import { MAX_MONTO } from '../../../wire/limites';
 import type { LineaVentaJson, VentaJson } from '../../../wire/ventas-cuerpos';
-import { ahora, centimos, tieneCentimosExactos } from '../../lectores';
+import { centimos, tieneCentimosExactos } from '../../lectores';
 import { Rechazo } from '../../respuestas';
+import { existeGrupoPrecios, precioDeProducto } from './queries';
 
 interface LineaVenta {
   producto_id: number;
@@ -39,16 +40,9 @@ interface Catalogo {
   puntos: number;
 }
 
-type FilaCatalogo = { nombre: string; precio: string; puntos: string | null; grupo: string | null };
-
 /** The price (in cents) a line of the product carries in the ticket's price group, and its points per unit. */
 function catalogo(db: Database.Database, productoId: number, grupo: number): Catalogo | null {
-  const leer = db.prepare<[number, number], FilaCatalogo>(
-    `SELECT p.nombre, p.precio, p.puntos, g.valor AS grupo FROM productos p
-       LEFT JOIN producto_precios g ON g.producto_id = p.id AND g.grupo_precios_id = ?
-      WHERE p.id = ?`,
-  );
-  const row = leer.get(grupo, productoId);
+  const row = precioDeProducto(db, productoId, grupo);
   if (!row) return null;
   return {
     nombre: row.nombre,
@@ -89,10 +83,7 @@ function leerLinea(db: Database.Database, l: LineaVentaJson, n: number, grupo: n
 /** Checks a sale its declaration let through against the catalogue; throws the reason it is refused. */
 export function leerVenta(db: Database.Database, body: VentaJson): Venta {
   const { documento_identidad, nombres, grupo_precios_id, productos, total, puntos } = body;
-  if (
-    grupo_precios_id !== 0 &&
-    !db.prepare('SELECT 1 FROM grupos_precios WHERE id = ?').get(grupo_precios_id)
-  )
+  if (grupo_precios_id !== 0 && !existeGrupoPrecios(db, grupo_precios_id))
     throw new Rechazo('Grupo de precios inexistente');
   const lineas = productos.map((item, i) => leerLinea(db, item, i + 1, grupo_precios_id));
   let suma = 0;
@@ -104,43 +95,4 @@ export function leerVenta(db: Database.Database, body: VentaJson): Venta {
   if (centimos(suma) !== centimos(total) || centimos(sumaPuntos) !== centimos(puntos))
     throw new Rechazo('El total no cuadra con los productos');
   return { documento_identidad, nombres, grupo_precios_id, lineas, total: suma, puntos: sumaPuntos };
-}
-
-/** Stores a checked sale with its lines (inside the caller's transaction), dated on the business's clock. */
-export function guardarVenta(db: Database.Database, venta: Venta, usuarioId: number, zona: string): number {
-  const ventaId = Number(
-    db
-      .prepare(
-        `INSERT INTO ventas_cliente
-           (documento_identidad, nombres, grupo_precios_id, total_centimos, puntos_centimos, fecha, usuario_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        venta.documento_identidad,
-        venta.nombres,
-        venta.grupo_precios_id,
-        centimos(venta.total),
-        centimos(venta.puntos),
-        ahora(zona),
-        usuarioId,
-      ).lastInsertRowid,
-  );
-  const detalle = db.prepare(
-    `INSERT INTO ventas_cliente_detalle
-       (venta_id, producto_id, descripcion, cantidad, precio, puntos, subtotal, puntos_total)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const l of venta.lineas) {
-    detalle.run(
-      ventaId,
-      l.producto_id,
-      l.descripcion,
-      l.cantidad,
-      l.precio,
-      l.puntos,
-      l.subtotal,
-      l.puntos_total,
-    );
-  }
-  return ventaId;
 }
