@@ -6,7 +6,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { LimiteLogin } from './login-limite';
 import type { Esperar } from './ventana';
-import type { TSchema } from '@sinclair/typebox';
 import type { Escritura, Lectura } from '../wire/ruta';
 import { sinDefectos } from './esquemas';
 

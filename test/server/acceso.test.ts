@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { instalarAcceso } from '../../server/acceso';
 import { instalarIdempotencia } from '../../server/idempotencia';
 import { ESCRITURAS } from '../../wire/escrituras';
+import { LECTURAS } from '../../wire/lecturas';
 import { demoServerFixture, type DemoUser } from '../support/demo-server';
 
 const { srv, tokens } = demoServerFixture({ users: ['recepcion', 'vendedor', 'admin'] });
@@ -176,6 +177,22 @@ describe('every api/ route, for every demo user', () => {
       message: 'No tiene permiso para esta operación',
     });
     expect((await raw('GET', '/api/ventascliente', auth)).status).toBe(200);
+  });
+});
+
+describe('every read under api/', () => {
+  it('is registered as the shared declaration says: path, module and permission', () => {
+    const lecturas = srv.demo.routes
+      .filter((r) => r.url.startsWith('/api/') && r.method === 'GET')
+      .map(({ method, url, acceso, permiso }) => ({ method, url, acceso, permiso }));
+    const declaradas = LECTURAS.map((l) => ({
+      method: l.metodo,
+      url: l.ruta,
+      acceso: l.acceso,
+      permiso: l.permiso,
+    }));
+    const orden = (a: { url: string }, b: { url: string }) => a.url.localeCompare(b.url);
+    expect(lecturas.sort(orden)).toEqual(declaradas.sort(orden));
   });
 });
 
