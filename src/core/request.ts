@@ -74,11 +74,6 @@ interface Call<T> extends ServerRequest {
    * call fails with an HttpStatusError (its reason kept for a 4xx).
    */
   otherStatus?(answer: ServerAnswer): T;
-  /**
-   * Turns a failure into the call's result, or throws it on. A refused session,
-   * a 403 and a refusal with the server's reason never come here.
-   */
-  failure?(error: unknown): T;
   /** Print the full address before sending. */
   printUrl?: boolean;
   /** Told of every answer that reaches the call, before its result is built. */
@@ -204,16 +199,6 @@ function outcomeOfStatus(status: number, reason: string | null, error: unknown):
   return { kind: 'refused', status, reason: reason ?? '' };
 }
 
-/**
- * Whether a call may turn this failure into its stand-in result: never a
- * refused session, a missing permission or a refusal with the server's reason,
- * which the page must tell.
- */
-function standsIn(error: unknown): boolean {
-  if (error instanceof SessionRefusedError) return false;
-  return !(error instanceof HttpStatusError && (error.status === 403 || error.reason !== null));
-}
-
 export class ServerRequests {
   private readonly keys = new IdempotencyKeys();
 
@@ -305,8 +290,7 @@ export class ServerRequests {
       return result;
     } catch (error) {
       if (key) this.keys.settle(call, key, { error });
-      if (!call.failure || !standsIn(error)) throw error;
-      return call.failure(error);
+      throw error;
     }
   }
 }

@@ -221,20 +221,17 @@ describe('failures', () => {
 });
 
 describe('a call', () => {
-  it('keeps its stated result for other statuses, and lets a refused session through its catch', async () => {
-    const call = () =>
-      requests.call({
-        ...get('plain'),
-        ok: () => 'datos',
-        otherStatus: () => 'vacío',
-        failure: () => 'fallo',
-      });
+  it('gives its data, reads another status only where it says so, and throws every failure as it came', async () => {
+    const call = (otros = true) =>
+      requests.call({ ...get('plain'), ok: () => 'datos', ...(otros && { otherStatus: () => 'vacío' }) });
     server.answer({ status: 200, body: '{}' });
     await expect(call()).resolves.toBe('datos');
     server.answer({ status: 404, body: '{}' });
     await expect(call()).resolves.toBe('vacío');
+    server.answer({ status: 404, body: '{"message":"No existe"}' });
+    await expect(call(false)).rejects.toMatchObject({ status: 404, reason: 'No existe' });
     server.answer('drop');
-    await expect(call()).resolves.toBe('fallo');
+    await expect(call()).rejects.toBeInstanceOf(NetworkError);
     server.answer({ status: 401, body: '{}' });
     await expect(call()).rejects.toBeInstanceOf(SessionRefusedError);
   });
@@ -247,7 +244,7 @@ describe('a call', () => {
     ['json', 404, '{"message":"  No existe el inventario "}', 'No existe el inventario'],
   ] as const)('a %s call answered %d with %s fails with reason %s', async (client, status, body, reason) => {
     server.answer({ status, body });
-    const failure = requests.call({ ...get(client), ok: () => 1, otherStatus: () => 0, failure: () => -1 });
+    const failure = requests.call({ ...get(client), ok: () => 1, otherStatus: () => 0 });
     await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
     await expect(failure).rejects.toMatchObject({ status, reason });
   });
@@ -256,26 +253,27 @@ describe('a call', () => {
     ['a 5xx, whose text is no reason for the user', 500, '{"message":"Error interno"}'],
     ['a refusal without a text reason', 422, '{"message":12}'],
     ['a refusal whose body is no JSON object', 400, '["Monto no válido"]'],
-  ])('still stands in for %s', async (_case, status, body) => {
+  ])('fails with its status and no reason for %s', async (_case, status, body) => {
     server.answer({ status, body });
-    await expect(
-      requests.call({ ...get('json'), ok: () => 1, otherStatus: () => 0, failure: () => -1 }),
-    ).resolves.toBe(-1);
+    const failure = requests.call({ ...get('json'), ok: () => 1, otherStatus: () => 0 });
+    await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
+    await expect(failure).rejects.toMatchObject({ status, reason: null });
   });
 });
 
 describe('idempotency keys', () => {
   const save = (body = '{"monto":5.0}') =>
-    requests.call({
-      method: 'POST',
-      path: 'api/pagos',
-      client: 'json',
-      body: { json: body },
-      changes: true,
-      ok: (answer) => answer.json() !== null,
-      otherStatus: () => false,
-      failure: () => false,
-    });
+    requests
+      .call({
+        method: 'POST',
+        path: 'api/pagos',
+        client: 'json',
+        body: { json: body },
+        changes: true,
+        ok: (answer) => answer.json() !== null,
+        otherStatus: () => false,
+      })
+      .catch(() => false);
   const keys = () => server.requests.map((r) => r.headers['idempotency-key']);
 
   it.each([
@@ -336,21 +334,22 @@ describe('idempotency keys', () => {
 
   it('a photo sent again keeps its key; another photo, or the same for another product, takes a new one', async () => {
     const upload = (photo: string, producto = '7') =>
-      requests.call({
-        method: 'POST',
-        path: 'api/productos/imagen',
-        client: 'json',
-        body: {
-          multipart: [
-            { name: 'producto_id', value: producto },
-            { name: 'imagen', value: new Blob([photo], { type: 'image/jpeg' }), filename: 'foto.jpg' },
-          ],
-        },
-        changes: true,
-        ok: () => true,
-        otherStatus: () => false,
-        failure: () => false,
-      });
+      requests
+        .call({
+          method: 'POST',
+          path: 'api/productos/imagen',
+          client: 'json',
+          body: {
+            multipart: [
+              { name: 'producto_id', value: producto },
+              { name: 'imagen', value: new Blob([photo], { type: 'image/jpeg' }), filename: 'foto.jpg' },
+            ],
+          },
+          changes: true,
+          ok: () => true,
+          otherStatus: () => false,
+        })
+        .catch(() => false);
     server.requests.length = 0;
     server.answer('drop');
     await upload('foto-1');
