@@ -1,8 +1,9 @@
 // Reads an answer by its declaration: the declared fields checked against
-// their kinds, the undeclared ones left out, an optional field that is absent
-// or null given its `default` (else left out). The declaration is read as
-// plain data, nothing is compiled, so the app can run it under a content
-// policy without "unsafe-eval".
+// their kinds, an optional field that is absent or null given its `default`
+// (else read as absent). The answer is read in place (it is the caller's own,
+// fresh from JSON.parse): no copy is made of it, and undeclared fields stay
+// unread. The declaration is read as plain data, nothing is compiled, so the
+// app can run it under a content policy without "unsafe-eval".
 
 import type { Static, TSchema } from '@sinclair/typebox';
 
@@ -114,31 +115,41 @@ function armar(e: Esquema): Lector {
   };
 }
 
+/** A field's default, copied for each answer when it is a list or an object (one level: defaults are flat). */
+function defectoDe(e: Esquema): (() => unknown) | null {
+  const d = e.default;
+  if (d === undefined) return null;
+  if (Array.isArray(d)) return () => d.slice();
+  if (typeof d === 'object' && d !== null) return () => ({ ...d });
+  return () => d;
+}
+
 function armarForma(e: Esquema, esperada: string): Lector {
   if (e.type === 'object' && e.properties) {
     const requeridos = e.required ?? [];
     const campos = Object.entries(e.properties).map(([campo, sub]) => ({
       campo,
-      sub,
       leerCampo: lector(sub),
       requerido: requeridos.includes(campo),
       nulo: sub.anyOf?.some((o) => o.type === 'null') ?? false,
+      defecto: defectoDe(sub),
     }));
     return (v, nombre) => {
       if (!cumple(e, v)) throw new DecodeError(nombre, esperada, v);
       const objeto = v as Record<string, unknown>;
-      const fuera: Record<string, unknown> = {};
-      for (const { campo, sub, leerCampo, requerido, nulo } of campos) {
+      for (const { campo, leerCampo, requerido, nulo, defecto } of campos) {
         const valor = objeto[campo];
         if (!requerido && (valor === undefined || valor === null)) {
           // A field that may be null keeps its null; else absent and null read alike.
-          if (valor === null && nulo) fuera[campo] = null;
-          else if (sub.default !== undefined) fuera[campo] = sub.default;
+          if (valor === null && nulo) continue;
+          if (defecto) objeto[campo] = defecto();
+          else if (valor === null) objeto[campo] = undefined;
           continue;
         }
-        fuera[campo] = leerCampo(valor, campo);
+        const leido = leerCampo(valor, campo);
+        if (leido !== valor) objeto[campo] = leido;
       }
-      return fuera;
+      return objeto;
     };
   }
   if (e.type === 'array' && e.items) {
@@ -147,7 +158,12 @@ function armarForma(e: Esquema, esperada: string): Lector {
     return (v, nombre) => {
       if (!Array.isArray(v)) throw new DecodeError(nombre, esperada, v);
       const cada = titulo ?? nombre;
-      return v.map((item) => leerItem(item, cada));
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        const leido = leerItem(item, cada);
+        if (leido !== item) v[i] = leido;
+      }
+      return v;
     };
   }
   return (v, nombre) => {

@@ -24,20 +24,27 @@ const Pago = Objeto({
 const Pagos = Lista({ ...Pago, title: 'pago' });
 
 describe('reading an answer by its declaration', () => {
-  it('keeps the declared fields, drops the others and fills defaults', () => {
-    expect(leer(Pago, { id: 1, caja: 'Caja', monto: 2.5, otro: true })).toEqual({
-      id: 1,
-      caja: 'Caja',
-      monto: 2.5,
-      comercial: 'NA',
-    });
-    expect(leer(Pago, { id: 1, caja: 'C', monto: 1, descripcion: null, comercial: null })).toEqual({
+  it('reads the answer in place: declared fields checked, the others left as they came, defaults filled', () => {
+    const answer = { id: 1, caja: 'Caja', monto: 2.5, otro: true };
+    expect(leer(Pago, answer)).toBe(answer);
+    expect(answer).toEqual({ id: 1, caja: 'Caja', monto: 2.5, otro: true, comercial: 'NA' });
+    expect(
+      leer(Pago, { id: 1, caja: 'C', monto: 1, descripcion: null, comercial: null, estado: null }),
+    ).toEqual({
       id: 1,
       caja: 'C',
       monto: 1,
       descripcion: null,
       comercial: 'NA',
+      estado: undefined,
     });
+  });
+
+  it('gives each answer a default list of its own', () => {
+    const Con = Objeto({ notas: Optional(Lista(Texto(), { default: [] })) });
+    const a = leer(Con, {});
+    a.notas!.push('x');
+    expect(leer(Con, {})).toEqual({ notas: [] });
   });
 
   it.each([
