@@ -14,6 +14,8 @@ export const BUSCAR_PRODUCTOS = {
   // The text goes as typed; without it every product matches.
   querystring: Objeto({ consulta: Optional(Texto({ description: 'Consulta inválida' })) }),
   respuesta: ProductosRespuesta,
+  // No product matched.
+  sinContenido: [],
 } as const satisfies Lectura;
 
 export const PRODUCTO = {
@@ -22,6 +24,8 @@ export const PRODUCTO = {
   acceso: 'ventas',
   params: parametros({ id: 'Identificador inválido' }),
   respuesta: ProductoRespuesta,
+  // No such product.
+  sinContenido: null,
 } as const satisfies Lectura;
 
 export const PRODUCTO_DE_INVENTARIO = {
@@ -34,6 +38,8 @@ export const PRODUCTO_DE_INVENTARIO = {
     producto: 'El producto no está en el inventario',
   }),
   respuesta: ProductoRespuesta,
+  // The product is not in the inventory.
+  sinContenido: null,
 } as const satisfies Lectura;
 
 export const SUBIR_IMAGENES: Escritura = {

@@ -32,6 +32,8 @@ export interface Lectura<R extends TSchema = TSchema> {
   readonly querystring?: TObject;
   /** The answer of status 200 as the app reads it. */
   readonly respuesta: R;
+  /** What a 204 (a success without content) means for the read: no results, no such record. */
+  readonly sinContenido?: unknown;
 }
 
 /** The path as the app writes it: below its base URL, with no leading "/". */

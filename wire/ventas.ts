@@ -18,6 +18,8 @@ export const LISTA_VENTAS = {
   acceso: 'ventas',
   permiso: 'ventas-cliente-listar',
   respuesta: VentasRespuesta,
+  // No sale yet.
+  sinContenido: [],
 } as const satisfies Lectura;
 
 export const LECTURAS_VENTAS: readonly Lectura[] = [LISTA_VENTAS];

@@ -3,10 +3,9 @@
 // status other than 200 fails with its HttpStatusError.
 
 import { GUIA_TRANSFERENCIA, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../wire/almacen';
-import { leer } from '../../wire/leer';
-import { lectura, peticion } from '../../wire/peticion';
+import { peticion } from '../../wire/peticion';
 import { debugPrint } from '../core/diag';
-import type { ServerRequests } from '../core/request';
+import { readCall, type ServerRequests } from '../core/request';
 import { AlmacenPedidoProducto, PedidoAlmacen } from './models';
 
 function pathId(id: number): string {
@@ -17,27 +16,22 @@ function pathId(id: number): string {
 export function almacenCalls(server: ServerRequests) {
   return {
     async getPedidosAlmacen(): Promise<PedidoAlmacen[]> {
-      return server.call({
-        ...lectura(PEDIDOS_ALMACEN),
-        client: 'plain',
-        ok: (answer) => {
-          debugPrint(answer.status);
-          return leer(PEDIDOS_ALMACEN.respuesta, answer.json()).map(PedidoAlmacen.de);
-        },
+      const leidos = await server.call({
+        ...readCall(PEDIDOS_ALMACEN, 'plain'),
+        onAnswer: (answer) => debugPrint(answer.status),
       });
+      return leidos.map(PedidoAlmacen.de);
     },
 
     /** The product lines of one order ("productos" of its answer). */
     async getAlmacenPedido(id: number): Promise<AlmacenPedidoProducto[]> {
-      return server.call({
-        ...lectura(PEDIDO_ALMACEN, { id: pathId(id) }),
-        client: 'plain',
-        ok: (answer) => {
-          const json = answer.json();
-          debugPrint((json as { productos?: unknown } | null)?.productos);
-          return leer(PEDIDO_ALMACEN.respuesta, json).productos.map(AlmacenPedidoProducto.de);
+      const pedido = await server.call({
+        ...readCall(PEDIDO_ALMACEN, 'plain', { valores: { id: pathId(id) } }),
+        onAnswer: (answer) => {
+          if (answer.status === 200) debugPrint((answer.json() as { productos?: unknown } | null)?.productos);
         },
       });
+      return pedido.productos.map(AlmacenPedidoProducto.de);
     },
 
     /**

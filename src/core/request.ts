@@ -21,7 +21,10 @@ import {
   type MultipartPart,
 } from './http';
 import { debugPrint } from './diag';
-import { asList, asMap, DecodeError, decodeJson, type JsonMap } from './json';
+import type { Static } from '@sinclair/typebox';
+import { leer } from '../../wire/leer';
+import { direccionDe, type Lectura } from '../../wire/ruta';
+import { DecodeError, decodeJson } from './json';
 
 type Client = 'plain' | 'json' | 'login';
 
@@ -99,20 +102,35 @@ function encode(body: Body | undefined): BodyInit | undefined {
   return jsonText(body);
 }
 
+/** What a declared read gives: its answer of status 200 as declared, or what its 204 means. */
+export type ReadValue<L extends Lectura> =
+  Static<L['respuesta']> | (L extends { readonly sinContenido: infer V } ? V : never);
+
 /**
- * The result of status 200 of a list call: the answer, a JSON array whose
- * elements (objects, named `what` in a decoding error) are read in order;
- * with `print`, the decoded answer is printed first.
+ * The request of a declared read (its ":name" parts filled with `valores`)
+ * and its result: the answer of status 200 read by the declaration (printed
+ * first with `print`), or the declared meaning of a 204. Any other status
+ * fails with its HttpStatusError.
  */
-export function readList<T>(
-  read: (json: JsonMap) => T,
-  what: string,
-  print = false,
-): (answer: ServerAnswer) => T[] {
-  return (answer) => {
-    const decoded = answer.json();
-    if (print) debugPrint(decoded);
-    return asList(decoded).map((item) => read(asMap(item, what)));
+export function readCall<L extends Lectura>(
+  l: L,
+  client: Client,
+  options: { valores?: Record<string, string | number>; print?: boolean } = {},
+): Pick<Call<ReadValue<L>>, 'method' | 'path' | 'client' | 'ok' | 'otherStatus'> {
+  const path = direccionDe(l, options.valores);
+  return {
+    method: l.metodo,
+    path,
+    client,
+    ok: (answer) => {
+      const decoded = answer.json();
+      if (options.print) debugPrint(decoded);
+      return leer(l.respuesta, decoded) as ReadValue<L>;
+    },
+    otherStatus: (answer) => {
+      if (answer.status === 204 && 'sinContenido' in l) return l.sinContenido as ReadValue<L>;
+      throw new HttpStatusError(answer.status, path, reasonOf(answer.body));
+    },
   };
 }
 

@@ -5,7 +5,6 @@
 // status it does not read is an HttpStatusError, an answer that breaks the
 // declaration a DecodeError.
 
-import type { Static, TSchema } from '@sinclair/typebox';
 import {
   CHECK_IN,
   CHECK_OUT,
@@ -17,10 +16,10 @@ import {
 } from '../../wire/hotel';
 import { leer } from '../../wire/leer';
 import { peticion } from '../../wire/peticion';
-import { direccion, direccionDe, type Lectura } from '../../wire/ruta';
+import { direccion } from '../../wire/ruta';
 import { debugPrint } from '../core/diag';
 import type { JsonMap } from '../core/json';
-import type { ServerAnswer, ServerRequests } from '../core/request';
+import { readCall, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Habitacion, Reserva } from './models';
 
 export const RUTA_GUARDAR = direccion(GUARDAR_RESERVA);
@@ -32,27 +31,13 @@ const ESCRITURAS_RESERVA = new Map(
   [GUARDAR_RESERVA, CHECK_IN, CHECK_OUT].map((e) => [direccion(e), e] as const),
 );
 
-/** A read's request as the JSON client sends it. */
-const pedir = (l: Lectura, valores?: Record<string, number>) =>
-  ({ method: l.metodo, path: direccionDe(l, valores), client: 'json' }) as const;
-
-/** The answer read by its declaration, printed first when asked. */
-const leerRespuesta =
-  <T extends TSchema>(esquema: T, imprimir: boolean) =>
-  (answer: ServerAnswer): Static<T> => {
-    const decoded = answer.json();
-    if (imprimir) debugPrint(decoded);
-    return leer(esquema, decoded);
-  };
-
 export function hotelCalls(server: ServerRequests) {
   return {
     /** Every room of the hotel, in the server's order. */
     async getListaHabitaciones(): Promise<Habitacion[]> {
       const leidas = await server.call({
-        ...pedir(LISTA_HABITACIONES),
+        ...readCall(LISTA_HABITACIONES, 'json', { print: true }),
         printUrl: true,
-        ok: leerRespuesta(LISTA_HABITACIONES.respuesta, true),
       });
       return leidas.map(Habitacion.de);
     },
@@ -77,8 +62,7 @@ export function hotelCalls(server: ServerRequests) {
     /** The reservations the front desk works on, without their rooms, guests and payments. */
     async getListaReservas(): Promise<Reserva[]> {
       const leidas = await server.call({
-        ...pedir(LISTA_RESERVAS),
-        ok: leerRespuesta(LISTA_RESERVAS.respuesta, true),
+        ...readCall(LISTA_RESERVAS, 'json', { print: true }),
       });
       return leidas.map(Reserva.de);
     },
@@ -86,8 +70,7 @@ export function hotelCalls(server: ServerRequests) {
     /** One reservation in full. */
     async getReserva(id: number): Promise<Reserva> {
       const leida = await server.call({
-        ...pedir(RESERVA, { id }),
-        ok: leerRespuesta(RESERVA.respuesta, false),
+        ...readCall(RESERVA, 'json', { valores: { id } }),
       });
       return Reserva.de(leida);
     },

@@ -7,11 +7,11 @@ import { GUARDAR_CONTEO, PRODUCTOS_INVENTARIO } from '../../wire/inventario';
 import { ConteoCuerpo, type ConteoJson } from '../../wire/inventario-cuerpos';
 import { escribirJson } from '../../wire/json';
 import { leer } from '../../wire/leer';
-import { lectura, peticion } from '../../wire/peticion';
+import { peticion } from '../../wire/peticion';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { reasonOf, RefusedError } from '../core/http';
-import type { ServerRequests } from '../core/request';
+import { readCall, type ServerRequests } from '../core/request';
 import { idText } from '../productos/calls';
 import type { Producto } from '../productos/models';
 import { productoDeInventario } from './models';
@@ -37,16 +37,11 @@ export function inventarioCalls(server: ServerRequests) {
   return {
     /** Every product of the inventory, counted or not, in the server's order. */
     async listaProductosInventario(inventarioId: number): Promise<Producto[]> {
-      return server.call({
-        ...lectura(PRODUCTOS_INVENTARIO, { id: idText(inventarioId) }),
-        client: 'json',
+      const leidos = await server.call({
+        ...readCall(PRODUCTOS_INVENTARIO, 'json', { valores: { id: idText(inventarioId) }, print: true }),
         printUrl: true,
-        ok: (answer) => {
-          const json = answer.json();
-          debugPrint(json);
-          return leer(PRODUCTOS_INVENTARIO.respuesta, json).map(productoDeInventario);
-        },
       });
+      return leidos.map(productoDeInventario);
     },
 
     /**

@@ -5,13 +5,13 @@ import type { Static, TArray, TSchema } from '@sinclair/typebox';
 import { debugPrint } from '../core/diag';
 import { shortest } from '../core/format';
 import { reasonOf, RefusedError } from '../core/http';
-import type { Outcome, ServerAnswer, ServerRequests } from '../core/request';
+import { readCall, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
 import { escribirJson } from '../../wire/json';
 import { leer } from '../../wire/leer';
 import { MONEDA_SOLES, TIPO_CAMBIO_SOLES } from '../../wire/limites';
 import { CAJAS, LISTA_PAGOS, PAGO_TIPOS, PROVEEDORES, REGISTRAR_PAGO } from '../../wire/pagos';
 import { PagoCuerpo, type PagoJson } from '../../wire/pagos-cuerpos';
-import { lectura, peticion } from '../../wire/peticion';
+import { peticion } from '../../wire/peticion';
 import type { Lectura } from '../../wire/ruta';
 import { Caja, Pago, PagoTipo, Proveedor } from './models';
 
@@ -52,13 +52,7 @@ export function pagosCalls(server: ServerRequests) {
     l: Lectura<TArray<S>>,
     de: (item: Static<S>) => T,
     onAnswer?: (answer: ServerAnswer) => void,
-  ): Promise<T[]> =>
-    server.call({
-      ...lectura(l),
-      client: 'plain',
-      onAnswer,
-      ok: (answer) => leer(l.respuesta, answer.json()).map(de),
-    });
+  ): Promise<T[]> => server.call({ ...readCall(l, 'plain'), onAnswer }).then((leidos) => leidos.map(de));
 
   return {
     async getProveedores(): Promise<Proveedor[]> {

@@ -3,13 +3,12 @@
 
 import { DecodeError, leer } from '../../wire/leer';
 import { peticion } from '../../wire/peticion';
-import { direccion, direccionDe } from '../../wire/ruta';
+import { direccion } from '../../wire/ruta';
 import { GUARDAR_VENTA, LISTA_VENTAS } from '../../wire/ventas';
-import { VentaGuardadaRespuesta, VentasRespuesta } from '../../wire/ventas-respuestas';
+import { VentaGuardadaRespuesta } from '../../wire/ventas-respuestas';
 import { debugPrint } from '../core/diag';
 import { reasonOf, RefusedError } from '../core/http';
-import type { Outcome, ServerAnswer, ServerRequests } from '../core/request';
-import { lista, sinContenido } from '../productos/calls';
+import { readCall, type Outcome, type ServerAnswer, type ServerRequests } from '../core/request';
 import { Ticket } from './models';
 
 const VENTAS = direccion(GUARDAR_VENTA);
@@ -70,15 +69,11 @@ export function ventasCalls(server: ServerRequests) {
 
     /** The registered sale tickets, as the server orders them; none on 204. */
     async getListaTickets(): Promise<Ticket[]> {
-      const path = direccionDe(LISTA_VENTAS);
-      return server.call({
-        method: LISTA_VENTAS.metodo,
-        path,
-        client: 'json',
+      const leidas = await server.call({
+        ...readCall(LISTA_VENTAS, 'json', { print: true }),
         printUrl: true,
-        ok: lista(VentasRespuesta, Ticket.deLeido),
-        otherStatus: sinContenido(server, path, []),
       });
+      return leidas.map(Ticket.deLeido);
     },
   };
 }
