@@ -1,8 +1,10 @@
 // The inventory count's routes: the products of an inventory, one product of
 // it, and the count's save. Every one needs the counting permission; an id
 // that is not plain digits is an inventory (or product) that is not there.
+// A product of an inventory is a catalogue product with its count.
 
-import { ConteoGuardado, ProductoInventarioRespuesta, ProductosInventario } from './inventario-respuestas';
+import { ConteoGuardado } from './inventario-respuestas';
+import { ProductoRespuesta, ProductosRespuesta } from './productos-respuestas';
 import { parametros } from './regla';
 import type { Escritura, Lectura } from './ruta';
 
@@ -17,7 +19,9 @@ export const PRODUCTOS_INVENTARIO = {
   acceso: 'inventario',
   permiso: 'inventario-contar',
   params: parametros({ id: NO_EXISTE_INVENTARIO }),
-  respuesta: ProductosInventario,
+  respuesta: ProductosRespuesta,
+  // An inventory with no products.
+  sinContenido: [],
 } as const satisfies Lectura;
 
 export const PRODUCTO_INVENTARIO = {
@@ -26,7 +30,9 @@ export const PRODUCTO_INVENTARIO = {
   acceso: 'inventario',
   permiso: 'inventario-contar',
   params: parametros({ inventario: NO_EXISTE_INVENTARIO, producto: NO_ESTA_EN_INVENTARIO }),
-  respuesta: ProductoInventarioRespuesta,
+  respuesta: ProductoRespuesta,
+  // The product is not in the inventory.
+  sinContenido: null,
 } as const satisfies Lectura;
 
 export const GUARDAR_CONTEO = {

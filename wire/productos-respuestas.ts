@@ -47,7 +47,8 @@ export const ProductoRespuesta = Objeto({
   // An inventory's product adds its count.
   inventario: textoOpcional(),
   inventariado: textoOpcional(),
-  stock_real: textoOpcional(),
+  /** The counted quantity; null before it is counted. */
+  stock_real: Optional(Union([Texto(), Null()])),
   observaciones: textoOpcional(),
   stock_sistema: Optional(Texto()),
   unidad_medida_base: textoOpcional(),

@@ -28,20 +28,6 @@ export const PRODUCTO = {
   sinContenido: null,
 } as const satisfies Lectura;
 
-export const PRODUCTO_DE_INVENTARIO = {
-  metodo: 'GET',
-  ruta: '/api/v2/almacenes/inventario/:inventario/productos/:producto',
-  acceso: 'inventario',
-  permiso: 'inventario-contar',
-  params: parametros({
-    inventario: 'No existe el inventario',
-    producto: 'El producto no está en el inventario',
-  }),
-  respuesta: ProductoRespuesta,
-  // The product is not in the inventory.
-  sinContenido: null,
-} as const satisfies Lectura;
-
 export const SUBIR_IMAGENES: Escritura = {
   metodo: 'POST',
   ruta: '/api/productos/upload',

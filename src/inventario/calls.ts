@@ -13,8 +13,7 @@ import { shortest } from '../core/format';
 import { reasonOf, RefusedError } from '../core/http';
 import { readCall, type ServerRequests } from '../core/request';
 import { idText } from '../productos/calls';
-import type { Producto } from '../productos/models';
-import { productoDeInventario } from './models';
+import { Producto } from '../productos/models';
 
 /** The body of a count in its declaration's order; the stock always has a fraction part. */
 export function cuerpoInventario(
@@ -41,7 +40,7 @@ export function inventarioCalls(server: ServerRequests) {
         ...readCall(PRODUCTOS_INVENTARIO, 'json', { valores: { id: idText(inventarioId) }, print: true }),
         printUrl: true,
       });
-      return leidos.map(productoDeInventario);
+      return leidos.map(Producto.deLeido);
     },
 
     /**

@@ -3,7 +3,8 @@
 // All go through the JSON client; paths and answers are the routes' declarations.
 
 import { peticion } from '../../wire/peticion';
-import { BUSCAR_PRODUCTOS, PRODUCTO, PRODUCTO_DE_INVENTARIO, SUBIR_IMAGENES } from '../../wire/productos';
+import { PRODUCTO_INVENTARIO } from '../../wire/inventario';
+import { BUSCAR_PRODUCTOS, PRODUCTO, SUBIR_IMAGENES } from '../../wire/productos';
 import { direccion } from '../../wire/ruta';
 import { debugPrint } from '../core/diag';
 import { reasonOf, RefusedError, type MultipartPart } from '../core/http';
@@ -52,7 +53,7 @@ export function productosCalls(server: ServerRequests) {
     async getProductoInventario(productoId: number, inventarioId: number): Promise<Producto | null> {
       const valores = { inventario: idText(inventarioId), producto: idText(productoId) };
       const leido = await server.call({
-        ...readCall(PRODUCTO_DE_INVENTARIO, 'json', { valores }),
+        ...readCall(PRODUCTO_INVENTARIO, 'json', { valores }),
         onAnswer: (answer) => debugPrint(answer.body),
       });
       return leido && Producto.deLeido(leido);

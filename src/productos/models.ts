@@ -108,7 +108,7 @@ export class Producto {
       nombre: p.nombre,
       unidad_medida: p.unidad_medida,
       inventario: p.inventario,
-      stock_real: p.stock_real,
+      stock_real: p.stock_real ?? '',
       inventariado: p.inventariado,
       observaciones: p.observaciones,
       // Two decimals on the exact double, an exact half away from zero.

@@ -58,12 +58,9 @@ describe('listaProductosInventario', () => {
     expect(logs[0]).toBe(server.url + 'api/v2/almacenes/inventario/lista-productos/3');
   });
 
-  it('fails with the status for 204 or 500, and for an answer that is not a list', async () => {
+  it('reads a 204 as the declared empty inventory, and fails for a 500 or an answer that is not a list', async () => {
     server.answer({ status: 204 });
-    await expect(api.listaProductosInventario(3)).rejects.toMatchObject({
-      name: 'HttpStatusError',
-      status: 204,
-    });
+    await expect(api.listaProductosInventario(3)).resolves.toEqual([]);
     server.answer({ status: 500, body: '{}' });
     await expect(api.listaProductosInventario(3)).rejects.toThrow();
     server.answer({ status: 200, body: '{"productos":[]}' });

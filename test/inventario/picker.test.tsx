@@ -125,9 +125,9 @@ describe('SeleccionarProductosInventarioPage', () => {
     const { ctx } = renderApp(<p>debajo</p>, realApiOf);
     const lista = vi.spyOn(ctx.api, 'listaProductosInventario');
     act(() => void ctx.nav.push<Producto>(<SeleccionarProductosInventarioPage inventarioId={4} />));
-    // The call itself fails with the status; the page shows that as an empty inventory.
+    // The read declares a 204 as no products.
     await act(async () => {
-      await expect(lista.mock.results[0]!.value).rejects.toMatchObject({ status: 204 });
+      await expect(lista.mock.results[0]!.value).resolves.toEqual([]);
     });
     fireEvent.click(screen.getByLabelText('Productos inventariados'));
     expect(screen.getByText('Cargando...')).toBeInTheDocument();

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { productoDeInventario } from '../../src/inventario/models';
+import { Producto } from '../../src/productos/models';
 import { LECTURAS_INVENTARIO, PRODUCTO_INVENTARIO, PRODUCTOS_INVENTARIO } from '../../wire/inventario';
 import { leer } from '../../wire/leer';
 import { demoServerFixture } from '../support/demo-server';
@@ -30,12 +30,12 @@ async function guardar(body: unknown) {
 
 const lista = async (id: number) =>
   leer(PRODUCTOS_INVENTARIO.respuesta, (await get(BASE + 'lista-productos/' + id)).json()).map(
-    productoDeInventario,
+    Producto.deLeido,
   );
 
 /** One product of an inventory as the app reads it. */
 const producto = async (url: string) =>
-  productoDeInventario(leer(PRODUCTO_INVENTARIO.respuesta, (await get(url)).json()));
+  Producto.deLeido(leer(PRODUCTO_INVENTARIO.respuesta, (await get(url)).json()));
 
 describe('demo inventories', () => {
   it('hold counted and uncounted products that the app can read, with units and factors', async () => {
@@ -58,7 +58,7 @@ describe('demo inventories', () => {
   it('answers one product of an inventory with its images, and 404 when it is not there', async () => {
     const res = await get(BASE + '1/productos/1');
     expect(res.statusCode).toBe(200);
-    const p = productoDeInventario(leer(PRODUCTO_INVENTARIO.respuesta, res.json()));
+    const p = Producto.deLeido(leer(PRODUCTO_INVENTARIO.respuesta, res.json()));
     expect(p.nombre).toBe('Arroz extra 5 kg');
     expect(p.inventario).toBe('Inventario general junio 2024');
     expect(p.archivos.length).toBeGreaterThan(0);

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useApi } from '../../core/app-context';
 import { HttpStatusError } from '../../core/http';
 import { useLoad } from '../../core/load';
+import { listaOVacia } from '../../core/sin-datos';
 import { useClosePage } from '../../core/navigator-view';
 import { filterByText, LazyList, SearchCard } from '../../core/search-list';
 import { FalloDeCarga, Page } from '../../core/widgets';
@@ -27,12 +28,6 @@ export function onSearchTextChanged(shown: readonly Producto[], text: string): P
   return text === '' ? [] : filterByText(shown, text, (p) => p.nombre);
 }
 
-/** An answer without content (another 2xx than 200) is an empty inventory; any other failure is said. */
-function vacioSinContenido(error: unknown): Producto[] {
-  if (error instanceof HttpStatusError && error.status >= 200 && error.status < 300) return [];
-  throw error;
-}
-
 export function SeleccionarProductosInventarioPage(props: { inventarioId: number }) {
   const api = useApi();
   // The page closes once, with the first product tapped.
@@ -40,7 +35,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
   const [incluir, setIncluir] = useState(false);
   const [query, setQuery] = useState('');
   const productos = useLoad(
-    () => api.listaProductosInventario(props.inventarioId).catch(vacioSinContenido),
+    () => listaOVacia(api.listaProductosInventario(props.inventarioId)),
     [api, props.inventarioId],
     {
       initial: [] as Producto[],
