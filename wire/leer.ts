@@ -29,6 +29,8 @@ interface Esquema {
   type?: string;
   const?: unknown;
   properties?: Record<string, Esquema>;
+  /** A map of any keys (a Record): each value read by the one pattern's declaration. */
+  patternProperties?: Record<string, Esquema>;
   required?: string[];
   items?: Esquema;
   anyOf?: Esquema[];
@@ -152,6 +154,20 @@ function armarForma(e: Esquema, esperada: string): Lector {
       return objeto;
     };
   }
+  if (e.type === 'object' && e.patternProperties) {
+    const [valorDe] = Object.values(e.patternProperties);
+    const leerValor = lector(valorDe!);
+    return (v, nombre) => {
+      if (!cumple(e, v)) throw new DecodeError(nombre, esperada, v);
+      const mapa = v as Record<string, unknown>;
+      for (const clave of Object.keys(mapa)) {
+        const valor = mapa[clave];
+        const leido = leerValor(valor, `${nombre}.${clave}`);
+        if (leido !== valor) mapa[clave] = leido;
+      }
+      return mapa;
+    };
+  }
   if (e.type === 'array' && e.items) {
     const leerItem = lector(e.items);
     const titulo = e.items.title;
@@ -176,7 +192,15 @@ function armarForma(e: Esquema, esperada: string): Lector {
  * The value as its declaration says, or a DecodeError naming the first field
  * that breaks it (`nombre` names the whole value: "respuesta" by default).
  */
-export function leer<T extends TSchema>(esquema: T, valor: unknown, nombre = 'respuesta'): Static<T> {
+export function leer<T extends TSchema>(esquema: T, valor: unknown, nombre?: string): Static<T>;
+export function leer<T>(esquema: Declaracion<T>, valor: unknown, nombre?: string): T;
+export function leer(esquema: object, valor: unknown, nombre = 'respuesta'): unknown {
   const e = esquema as Esquema;
-  return lector(e)(valor, e.title ?? nombre) as Static<T>;
+  return lector(e)(valor, e.title ?? nombre);
 }
+
+/**
+ * A declaration written as plain data, without TypeBox's builders (their code
+ * stays out of the login screen's download), with the type of what it reads.
+ */
+export type Declaracion<T> = Readonly<Record<string, unknown>> & { readonly lee?: T };

@@ -9,7 +9,7 @@ import { environment, makerUrl } from '../config';
 import { useAppContext, useStore, type AppContext } from '../core/app-context';
 import { debugPrint } from '../core/diag';
 import { preloadDialogs } from '../core/dialogs';
-import { isTooManyAttempts, reportFailure } from '../core/failures';
+import { isRefused, isTooManyAttempts, reportFailure } from '../core/failures';
 import { nextTask, whenIdle } from '../core/idle';
 import { OneAtATime } from '../core/one-at-a-time';
 import { lazyPage } from '../core/lazy-page';
@@ -34,7 +34,7 @@ function validarPassword(text: string): string | null {
 
 /** The login's failure, over the form (which is drawn again at once): a warning, the user may try again. */
 function reportLoginFailure(ctx: AppContext, failure: unknown): void {
-  if (failure === false) void reportFailure(ctx, INGRESO_RECHAZADO, false, { warning: true });
+  if (isRefused(failure)) void reportFailure(ctx, INGRESO_RECHAZADO, false, { warning: true });
   else if (isTooManyAttempts(failure)) void reportFailure(ctx, DEMASIADOS_INTENTOS, false, { warning: true });
   else void reportFailure(ctx, INGRESO_FALLIDO, failure, { warning: true });
 }
@@ -100,11 +100,7 @@ export function LoginPage() {
       // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
       startTransition(() => setBusy(true));
       try {
-        const ok = await ctx.api.iniciarSesion(usuario, password);
-        if (!ok) {
-          setPassword('');
-          reportLoginFailure(ctx, false);
-        }
+        await ctx.api.iniciarSesion(usuario, password);
       } catch (error) {
         debugPrint(error);
         setPassword('');

@@ -44,6 +44,11 @@ export function isNotFound(error: unknown): boolean {
   return error instanceof HttpStatusError && error.status === 404;
 }
 
+/** The server answered that it would not do it (a refusal, with or without its reason). */
+export function isRefused(error: unknown): boolean {
+  return error instanceof RefusedError || isRefusal(error);
+}
+
 /** The server asks the user to wait before trying again (too many logins). */
 export function isTooManyAttempts(error: unknown): boolean {
   return error instanceof HttpStatusError && error.status === 429;

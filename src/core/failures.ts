@@ -8,6 +8,7 @@ export {
   failureText,
   isForbidden,
   isNotFound,
+  isRefused,
   isSessionRefused,
   isTooManyAttempts,
   serverReason,

@@ -1,58 +1,48 @@
 // The login: "apii/authenticate" without a header, and the reading of its answer.
 
 import { debugPrint } from '../core/diag';
-import { HttpStatusError } from '../core/http';
-import { asList, asMap, isMap, reqInt, reqStr, textForm, tryParseInt, type JsonMap } from '../core/json';
+import { HttpStatusError, RefusedError } from '../core/http';
+import { leer } from '../../wire/leer';
+import { LoginRespuesta, type LoginLeido } from '../../wire/sesion-respuestas';
+import { DecodeError, isMap, tryParseInt } from '../core/json';
 import type { ServerRequests } from '../core/request';
 import type { LoginAnswer, SessionStore } from './session';
 
-/** Reads the whole login answer; any missing or mistyped key is a DecodeError. */
+/** The whole login answer, read by its declaration; a missing or mistyped key is a DecodeError. */
 function readLoginAnswer(body: unknown): LoginAnswer {
-  const map = asMap(body);
-  const usuario = reqStr(map, 'usuario');
-  const idusuario = reqInt(map, 'idusuario');
-  const grupos = asList(map['grupo_precios'], 'grupo_precios').map((item): [number, string] => {
-    const g = asMap(item, 'grupo_precios');
-    return [reqInt(g, 'id'), reqStr(g, 'descripcion')];
-  });
-  const permisosGet = asMap(map['permisosGet'], 'permisosGet');
-  const permisos: string[] = [];
-  for (const key of Object.keys(permisosGet)) {
-    for (const name of asList(permisosGet[key], `permisosGet.${key}`)) {
-      if (typeof name !== 'string') throw new Error(`permisosGet.${key}: se esperaba texto`);
-      permisos.push(name);
-    }
-  }
-  const terminal = readTerminal(map['info_hotel_movil']);
-  const token = reqStr(map, 'token');
-  return { usuario, idusuario, grupos, permisos, terminal, token };
+  const r = leer(LoginRespuesta, body);
+  return {
+    usuario: r.usuario,
+    idusuario: r.idusuario,
+    grupos: r.grupo_precios.map((g): [number, string] => [g.id, g.descripcion]),
+    permisos: Object.values(r.permisosGet).flat(),
+    terminal: readTerminal(r.info_hotel_movil),
+    token: r.token,
+  };
 }
 
-function readTerminal(info: unknown): LoginAnswer['terminal'] {
-  // An empty array or object means "no hotel terminal".
-  if (Array.isArray(info) && info.length === 0) return null;
-  const map = asMap(info, 'info_hotel_movil');
-  if (Object.keys(map).length === 0) return null;
-  const terminal = map['terminal'];
-  if (terminal === undefined || terminal === null) return null;
-  const id = tryParseInt(textForm(asMap(terminal, 'terminal')['id']));
-  if (id === null) throw new Error('info_hotel_movil.terminal.id: se esperaba un número');
-  const cajas = asList(map['cajas'], 'cajas').map((item): [number, string] => {
-    const c: JsonMap = asMap(item, 'cajas');
-    return [reqInt(c, 'id'), reqStr(c, 'nombre')];
-  });
-  return { id, cajas };
+function readTerminal(info: LoginLeido['info_hotel_movil']): LoginAnswer['terminal'] {
+  // An empty list or map, or a map without its terminal, means "no hotel terminal".
+  if (Array.isArray(info)) {
+    if (info.length === 0) return null;
+    throw new DecodeError('info_hotel_movil', 'un objeto', info);
+  }
+  if (!info.terminal) return null;
+  const id = tryParseInt(String(info.terminal.id));
+  if (id === null) throw new DecodeError('terminal', 'un número', info.terminal.id);
+  if (!info.cajas) throw new DecodeError('cajas', 'una lista', info.cajas);
+  return { id, cajas: info.cajas.map((c): [number, string] => [c.id, c.nombre]) };
 }
 
 export function loginCalls(server: ServerRequests, session: SessionStore) {
   return {
     /**
-     * Signs in. True on status 200 with a complete answer, which starts the
-     * session; false on any other status but 429, which is an HttpStatusError
-     * (too many attempts is not a wrong password). A malformed answer or a
-     * broken connection is an error and starts nothing.
+     * Signs in: status 200 with a complete answer starts the session. Any
+     * other status is refused user or password (a RefusedError), but 429, too
+     * many attempts (an HttpStatusError). A malformed answer or a broken
+     * connection is an error too; none starts anything.
      */
-    async iniciarSesion(usuario: string, password: string): Promise<boolean> {
+    async iniciarSesion(usuario: string, password: string): Promise<void> {
       return server.call({
         method: 'POST',
         path: 'apii/authenticate',
@@ -69,11 +59,11 @@ export function loginCalls(server: ServerRequests, session: SessionStore) {
           // Printed without its token, like every secret key.
           if (isMap(body)) debugPrint(body);
           session.start(readLoginAnswer(body));
-          return true;
         },
         otherStatus: ({ status }) => {
-          if (status === 429) throw new HttpStatusError(status, server.url('apii/authenticate'));
-          return false;
+          const url = server.url('apii/authenticate');
+          if (status === 429) throw new HttpStatusError(status, url);
+          throw new RefusedError(status, url);
         },
       });
     },

@@ -111,7 +111,7 @@ describe('the app in strict mode', () => {
         fakeApi({
           iniciarSesion: () => {
             session.start(ANSWER);
-            return Promise.resolve(true);
+            return Promise.resolve();
           },
         }),
     });

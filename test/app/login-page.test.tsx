@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { LoginPage } from '../../src/app/LoginPage';
-import { HttpStatusError, NetworkError } from '../../src/core/http';
+import { HttpStatusError, NetworkError, RefusedError } from '../../src/core/http';
 import { renderApp } from '../support/app-harness';
 import { fakeApi } from '../support/fake-api';
 
-async function ingresar(iniciarSesion: () => Promise<boolean>) {
+async function ingresar(iniciarSesion: () => Promise<void>) {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   renderApp(<LoginPage />, fakeApi({ iniciarSesion }));
   fireEvent.change(screen.getByLabelText('Usuario'), { target: { value: 'rosa' } });
@@ -15,7 +15,11 @@ async function ingresar(iniciarSesion: () => Promise<boolean>) {
 
 describe('the login screen', () => {
   it.each([
-    ['a refusal', () => Promise.resolve(false), 'Error en la contraseña o usuario.'],
+    [
+      'a refusal',
+      () => Promise.reject(new RefusedError(401, 'apii/authenticate')),
+      'Error en la contraseña o usuario.',
+    ],
     [
       'too many attempts (429)',
       () => Promise.reject(new HttpStatusError(429, 'apii/authenticate')),

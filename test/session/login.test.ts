@@ -42,7 +42,7 @@ describe('iniciarSesion', () => {
     session.addListener(() => tokenWhenLogged.push(session.token));
     expect(session.can('config_modulo_hotel')).toBe(false);
 
-    await expect(api.iniciarSesion(' ', 'clave5')).resolves.toBe(true);
+    await expect(api.iniciarSesion(' ', 'clave5')).resolves.toBeUndefined();
 
     const req = server.requests.at(-1)!;
     expect(req.url).toBe('/apii/authenticate');
@@ -90,7 +90,7 @@ describe('iniciarSesion', () => {
     ['a map without its terminal', { terminal: null, cajas: [] }],
   ])('signs in a user without a hotel terminal, given as %s', async (_kind, info) => {
     server.answer({ status: 200, body: JSON.stringify(answer({ info_hotel_movil: info })) });
-    await expect(api.iniciarSesion('rosa', 'clave5')).resolves.toBe(true);
+    await expect(api.iniciarSesion('rosa', 'clave5')).resolves.toBeUndefined();
     expect(session.terminal_hotel_id).toBe(0);
     expect([...session.cajas_hotel]).toEqual([]);
   });
@@ -126,9 +126,12 @@ describe('iniciarSesion', () => {
     expect([...session.grupo_precios, ...session.cajas_hotel, ...session.permisos]).toEqual([]);
   });
 
-  it('gives false and changes nothing on a refusal', async () => {
+  it('fails with a refusal and changes nothing when the user or the password is wrong', async () => {
     server.answer({ status: 401, body: '{"message":"no"}' });
-    await expect(api.iniciarSesion('rosa', 'malaclave')).resolves.toBe(false);
+    await expect(api.iniciarSesion('rosa', 'malaclave')).rejects.toMatchObject({
+      name: 'RefusedError',
+      status: 401,
+    });
     expect(session).toMatchObject({ nombre: '', logged: false, token: '' });
   });
 

@@ -7,6 +7,7 @@ import {
   Number as Numero,
   Object as Objeto,
   Optional,
+  Record as Registro,
   String as Texto,
   Union,
 } from '@sinclair/typebox';
@@ -38,6 +39,16 @@ describe('reading an answer by its declaration', () => {
       comercial: 'NA',
       estado: undefined,
     });
+  });
+
+  it("reads a map of any keys by its values' declaration, naming a broken value by its key", () => {
+    const Permisos = Objeto({ permisos: Registro(Texto(), Lista(Texto())) });
+    expect(leer(Permisos, { permisos: { hotel: ['a'], ventas: [] } })).toEqual({
+      permisos: { hotel: ['a'], ventas: [] },
+    });
+    expect(() => leer(Permisos, { permisos: { hotel: ['a', 5] } })).toThrow(
+      'Valor inválido para "permisos.hotel": se esperaba un texto, llegó number',
+    );
   });
 
   it('gives each answer a default list of its own', () => {
