@@ -129,11 +129,6 @@ export class Producto {
     return Producto.deLeido(leer(ProductoRespuesta, valor, nombre));
   }
 
-  /** @deprecated read with `Producto.leer` (kept while the inventory's calls move to it). */
-  static fromJson(valor: unknown): Producto {
-    return Producto.leer(valor, 'producto');
-  }
-
   /**
    * A ticket line of this product at the given unit price (its own price when
    * none is given) with its points, quantity 1, nothing else carried over.

@@ -18,9 +18,4 @@ export class UnidadMedida {
     if (factor === null) throw new DecodeError('factor', 'un número decimal', u.factor);
     return new UnidadMedida(u.id, u.nombre, factor);
   }
-
-  /** @deprecated read with `UnidadMedida.leer` (kept while the warehouse's readers move to it). */
-  static fromJson(valor: unknown): UnidadMedida {
-    return UnidadMedida.leer(valor);
-  }
 }
