@@ -2,25 +2,27 @@
 // (the home screen's button loads them before it opens the board).
 
 import { useAppContext } from '../core/app-context';
-import { listaOVacia } from '../core/failures';
+import { emptyIfNoContent } from '../core/failures';
 import { useLoad } from '../core/load';
 import { useReplacePage } from '../core/navigator-view';
-import { BusyView, FalloDeCarga, Page } from '../core/widgets';
+import { LoadFailure } from '../core/load-failure';
+import { BusyView, Page } from '../core/widgets';
 import type { Habitacion } from '../hotel/models';
 import { HabitacionesListaPage } from '../hotel/pages/HabitacionesListaPage';
+import { HABITACIONES_NO_CARGADAS } from './textos';
 
 export function HabitacionesAtajoPage() {
   const { api } = useAppContext();
   const reemplazar = useReplacePage();
-  const carga = useLoad(() => listaOVacia(api.getListaHabitaciones()), [api], {
+  const carga = useLoad(() => emptyIfNoContent(api.getListaHabitaciones()), [api], {
     initial: null as Habitacion[] | null,
     onData: (lista) => void reemplazar(<HabitacionesListaPage lista={lista ?? []} />),
   });
   return (
     <Page title="Lista de habitaciones">
       {carga.state === 'failed' ? (
-        <FalloDeCarga
-          que="No se pudieron cargar las habitaciones."
+        <LoadFailure
+          what={HABITACIONES_NO_CARGADAS}
           error={carga.error}
           onRetry={() => void carga.reload()}
         />

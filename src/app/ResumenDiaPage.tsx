@@ -15,15 +15,22 @@ import Refresh from '@mui/icons-material/Refresh';
 import { zonaHorariaNegocio } from '../config';
 import { useAppContext, useStore } from '../core/app-context';
 import { diaEnZona, msHastaOtroDia } from '../core/dia-negocio';
-import { listaOVacia } from '../core/failures';
+import { emptyIfNoContent } from '../core/failures';
 import { twoDecimals } from '../core/format';
 import { lazyPage } from '../core/lazy-page';
-import { useLoad } from '../core/load';
-import { FalloDeCarga, HeroFab, Page } from '../core/widgets';
+import { useLoad, type Loaded } from '../core/load';
+import { LoadFailure } from '../core/load-failure';
+import { HeroFab, Page } from '../core/widgets';
 import type { Habitacion, Reserva } from '../hotel/models';
 import type { Pago } from '../pagos/models';
 import { SessionStore } from '../session/session';
 import { seccionesPermitidas } from './resumen-permisos';
+import {
+  HABITACIONES_NO_CARGADAS,
+  PAGOS_NO_CARGADOS,
+  RESERVAS_NO_CARGADAS,
+  VENTAS_NO_CARGADAS,
+} from './textos';
 import type { Ticket } from '../ventas/models';
 import {
   estadoReserva,
@@ -63,7 +70,7 @@ function useDiaDelNegocio(): string {
 /** One section: its title, then its figures, a spinner while it loads, or why it failed. */
 function Seccion<T>(props: {
   titulo: string;
-  carga: { state: 'loading' | 'done' | 'failed'; data: T; error: unknown; reload(): Promise<void> };
+  carga: Loaded<T>;
   fallo: string;
   children: (data: T) => ReactNode;
 }) {
@@ -79,7 +86,7 @@ function Seccion<T>(props: {
           <CircularProgress disableShrink size={32} aria-label={`Cargando ${props.titulo.toLowerCase()}`} />
         </Box>
       ) : carga.state === 'failed' ? (
-        <FalloDeCarga que={props.fallo} error={carga.error} onRetry={() => void carga.reload()} />
+        <LoadFailure what={props.fallo} error={carga.error} onRetry={() => void carga.reload()} />
       ) : (
         <List dense={false}>{props.children(carga.data)}</List>
       )}
@@ -175,14 +182,14 @@ export function ResumenDiaPage() {
   });
   const pagos = useLoad<Pago[]>(() => (puede.pagos ? api.getPagos() : nada()), [api], { initial: [] });
   const reservas = useLoad<Reserva[]>(
-    () => (puede.hotel ? listaOVacia(api.getListaReservas()) : nada()),
+    () => (puede.hotel ? emptyIfNoContent(api.getListaReservas()) : nada()),
     [api],
     {
       initial: [],
     },
   );
   const habitaciones = useLoad<Habitacion[]>(
-    () => (puede.hotel ? listaOVacia(api.getListaHabitaciones()) : nada()),
+    () => (puede.hotel ? emptyIfNoContent(api.getListaHabitaciones()) : nada()),
     [api],
     { initial: [] },
   );
@@ -212,7 +219,7 @@ export function ResumenDiaPage() {
       <Box sx={{ p: 1, maxWidth: 720, width: '100%', mx: 'auto' }}>
         <Typography sx={{ px: 1, pb: 1 }}>Día: {dia}</Typography>
         {puede.ventas && (
-          <Seccion titulo="Ventas del día" carga={tickets} fallo="No se pudieron cargar las ventas.">
+          <Seccion titulo="Ventas del día" carga={tickets} fallo={VENTAS_NO_CARGADAS}>
             {(lista) => {
               const v = ventasDelDia(lista, dia, session.grupo_precios);
               return (
@@ -238,7 +245,7 @@ export function ResumenDiaPage() {
           </Seccion>
         )}
         {puede.pagos && (
-          <Seccion titulo="Pagos a proveedores" carga={pagos} fallo="No se pudieron cargar los pagos.">
+          <Seccion titulo="Pagos a proveedores" carga={pagos} fallo={PAGOS_NO_CARGADOS}>
             {(lista) => {
               const p = pagosDelDia(lista, dia);
               return (
@@ -264,7 +271,7 @@ export function ResumenDiaPage() {
           </Seccion>
         )}
         {puede.hotel && (
-          <Seccion titulo="Llegadas y salidas" carga={reservas} fallo="No se pudieron cargar las reservas.">
+          <Seccion titulo="Llegadas y salidas" carga={reservas} fallo={RESERVAS_NO_CARGADAS}>
             {(lista) => {
               const { llegadas, salidas } = llegadasYSalidas(lista, dia);
               const fila = (r: Reserva) => (
@@ -294,7 +301,7 @@ export function ResumenDiaPage() {
           </Seccion>
         )}
         {puede.hotel && (
-          <Seccion titulo="Habitaciones" carga={habitaciones} fallo="No se pudieron cargar las habitaciones.">
+          <Seccion titulo="Habitaciones" carga={habitaciones} fallo={HABITACIONES_NO_CARGADAS}>
             {(lista) => {
               const { recepcion, amaLlaves } = habitacionesPorEstado(lista);
               const grupo = (prefijo: string) => (g: Grupo<Habitacion>) => (

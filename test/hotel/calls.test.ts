@@ -5,7 +5,7 @@ const cfg = vi.hoisted(() => ({ baseUrl: '' }));
 vi.mock('../../src/config', () => ({ environment: cfg }));
 
 import { realApi } from '../support/api';
-import { esSinContenido, listaOVacia } from '../../src/core/failures';
+import { isNoContent, emptyIfNoContent } from '../../src/core/failures';
 import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { DecodeError } from '../../src/core/json';
 import { Habitacion, Reserva } from '../../src/hotel/models';
@@ -124,8 +124,8 @@ describe('the JSON client calls', () => {
     const fallo = await call().catch((error: unknown) => error);
     expect(fallo).toBeInstanceOf(HttpStatusError);
     expect(fallo).toMatchObject({ status: answer.status });
-    expect(esSinContenido(fallo)).toBe(true);
-    await expect(listaOVacia(Promise.reject(fallo))).resolves.toEqual([]);
+    expect(isNoContent(fallo)).toBe(true);
+    await expect(emptyIfNoContent(Promise.reject(fallo))).resolves.toEqual([]);
   });
 
   const badRoom = { ...roomJson, piso: null };

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAutoRefresh } from '../../core/auto-refresh';
 import { useAppContext } from '../../core/app-context';
-import { listaOVacia, reportarFallo } from '../../core/failures';
+import { emptyIfNoContent, reportarFallo } from '../../core/failures';
 import { usePantallaEncendida } from '../../core/pantalla-encendida';
 import { HABITACIONES_NO_CARGADAS_INICIO } from '../textos';
 import { useLoad } from '../../core/load';
@@ -33,7 +33,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   usePantallaEncendida();
   const list = useSearchList(props.lista, filtrarHabitaciones);
   // The opener fetched the first list; "Actualizar" loads it again.
-  const habitaciones = useLoad(() => listaOVacia(api.getListaHabitaciones()), [api], {
+  const habitaciones = useLoad(() => emptyIfNoContent(api.getListaHabitaciones()), [api], {
     initial: props.lista,
     onOpen: false,
     onData: list.replaceAll,
@@ -44,7 +44,7 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   const loading = habitaciones.state === 'loading';
   // Kept current by itself while on screen; not while a search is typed or a page lies over it.
   useAutoRefresh({
-    load: () => listaOVacia(api.getListaHabitaciones()),
+    load: () => emptyIfNoContent(api.getListaHabitaciones()),
     onData: list.refill,
     onFailure: (error) =>
       void reportarFallo(ctx, TABLERO_NO_ACTUALIZADO, error, { como: 'snack', solo: true }),

@@ -8,7 +8,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncShowAlertDialog } from '../../core/dialogs';
-import { listaOVacia, reportarFallo } from '../../core/failures';
+import { emptyIfNoContent, reportarFallo } from '../../core/failures';
 import { HttpStatusError } from '../../core/http';
 import { ESTADO_NO_GUARDADO, ESTADO_NO_MODIFICADO, HABITACION_NO_CARGADA } from '../textos';
 import { useOneAction } from '../../core/load';
@@ -171,7 +171,7 @@ export function HabitacionesPage(props: {
     accion.run(async () => {
       setSaving(true);
       try {
-        const lista = await listaOVacia(api.getListaHabitaciones());
+        const lista = await emptyIfNoContent(api.getListaHabitaciones());
         const leida = lista.find((h) => h.id === habitacion_actual.id);
         setSaving(false);
         if (!leida) {

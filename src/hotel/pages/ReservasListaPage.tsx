@@ -18,7 +18,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
 import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
-import { esSinPermiso, listaOVacia, reportarFallo } from '../../core/failures';
+import { esSinPermiso, emptyIfNoContent, reportarFallo } from '../../core/failures';
 import { useLoad, usePageOpen } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { usePushDetail } from '../../core/panes';
@@ -38,7 +38,7 @@ export function ReservasListaPage() {
   const list = useSearchList<Reserva>([], filtrarReservas);
   const abierta = usePageOpen();
   const abrirDetalle = usePushDetail();
-  const reservas = useLoad(() => listaOVacia(api.getListaReservas()), [api], {
+  const reservas = useLoad(() => emptyIfNoContent(api.getListaReservas()), [api], {
     initial: [] as Reserva[],
     onData: list.replaceAll,
     onFailure: (error) => void reportarFallo(ctx, LISTA_NO_CARGADA, error),

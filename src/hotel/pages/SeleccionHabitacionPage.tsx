@@ -14,7 +14,7 @@ import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import SingleBed from '@mui/icons-material/SingleBed';
 import { useAppContext } from '../../core/app-context';
-import { listaOVacia, reportarFallo } from '../../core/failures';
+import { emptyIfNoContent, reportarFallo } from '../../core/failures';
 import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { useClosePage } from '../../core/navigator-view';
@@ -48,7 +48,7 @@ export function SeleccionHabitacionPage() {
   const list = useSearchList<Habitacion>([], filtrarHabitaciones);
   // Until the first search or refresh, only the free rooms show.
   const [soloLibres, setSoloLibres] = useState(true);
-  const habitaciones = useLoad(() => listaOVacia(api.getListaHabitaciones()), [api], {
+  const habitaciones = useLoad(() => emptyIfNoContent(api.getListaHabitaciones()), [api], {
     initial: [] as Habitacion[],
     onData: list.replaceAll,
     onFailure: (error) => void reportarFallo(ctx, HABITACIONES_NO_CARGADAS, error),
