@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { createApi } from '../../src/app/api';
 import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
 import { ReservaPage } from '../../src/hotel/pages/ReservaPage';
-import { SIN_CODIGO } from '../../src/hotel/pages/HotelEstadoReservaPage';
+import { SIN_CODIGO } from '../../src/hotel/textos';
 import { renderApp } from '../support/app-harness';
 import { multipartParts, startRecordingServer, type RecordingServer } from '../support/recording-server';
 

@@ -7,11 +7,14 @@ import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
-import { asyncShowAlertDialog } from '../../core/dialogs';
-import { emptyIfNoContent, reportarFallo } from '../../core/failures';
-import { HttpStatusError } from '../../core/http';
-import { ESTADO_NO_GUARDADO, ESTADO_NO_MODIFICADO, HABITACION_NO_CARGADA } from '../textos';
-import { useOneAction } from '../../core/load';
+import { emptyIfNoContent, reportFailure, reportSuccess } from '../../core/failures';
+import {
+  ESTADO_MODIFICADO,
+  ESTADO_NO_MODIFICADO,
+  HABITACION_NO_CARGADA,
+  HABITACION_NO_FIGURA,
+} from '../textos';
+import { usePageTask } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
@@ -89,7 +92,7 @@ export function HabitacionesPage(props: {
   }));
   const [saving, setSaving] = useState(false);
   // One of "Guardar" and "Actualizar" at a time.
-  const accion = useOneAction();
+  const tasks = usePageTask();
   const [sel, setSel] = useState<Estados>(() => estadosDe(habitacion_actual));
   // The server's own wording of the states the room held when last read.
   const [textos, setTextos] = useState(() => ({
@@ -101,24 +104,29 @@ export function HabitacionesPage(props: {
   // While the states are sent the page stays, so their outcome is read here.
   useLeaveGuard({ busy: saving });
 
-  /** The room as the server's list holds it now, or null when it cannot be read. */
+  /**
+   * The room as the server's list holds it now, or null when it is not there
+   * or cannot be read (told in a snack bar: the page keeps what it has).
+   */
   const leerDelServidor = async (): Promise<Habitacion | null> => {
     try {
-      return (await api.getListaHabitaciones()).find((h) => h.id === habitacion_actual.id) ?? null;
+      const lista = await tasks.whileOpen(emptyIfNoContent(api.getListaHabitaciones()));
+      return lista.find((h) => h.id === habitacion_actual.id) ?? null;
     } catch (error) {
       debugPrint(error);
+      void reportFailure(ctx, HABITACION_NO_CARGADA, error, { as: 'snack' });
       return null;
     }
   };
 
   const guardar = () =>
-    accion.run(async () => {
+    tasks.run(async () => {
       setSaving(true);
       const antes = estadosDe(habitacion_actual);
       escribir(habitacion_actual, sel);
       let fallo: { error: unknown } | null = null;
       try {
-        await api.guardarHabitacion(habitacion_actual);
+        await tasks.whileOpen(api.guardarHabitacion(habitacion_actual));
       } catch (error) {
         debugPrint(error);
         fallo = { error };
@@ -147,7 +155,7 @@ export function HabitacionesPage(props: {
         }
         setSaving(false);
         props.onGuardada?.(habitacion_actual);
-        await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
+        await reportSuccess(ctx, ESTADO_MODIFICADO);
       } else {
         // The record (which the board shows) takes the states the server holds;
         // the form keeps the choices so the user can save again.
@@ -156,31 +164,22 @@ export function HabitacionesPage(props: {
         if (leida) Object.assign(habitacion_actual, leida);
         setSaving(false);
         props.onGuardada?.(habitacion_actual);
-        // Answered with another status: the server did not take it, whatever the status says.
-        const respondio = fallo.error instanceof HttpStatusError;
-        await reportarFallo(ctx, respondio ? ESTADO_NO_MODIFICADO : ESTADO_NO_GUARDADO, fallo.error, {
-          rechazo: ESTADO_NO_MODIFICADO,
-          solo: respondio,
-        });
+        // One text for a save that failed, answered or not; the reporter says why under it.
+        await reportFailure(ctx, ESTADO_NO_MODIFICADO, fallo.error);
       }
       setSaving(false);
     });
 
   /** Reads the room again from the server's list, with its state texts. */
   const releer = () =>
-    accion.run(async () => {
+    tasks.run(async () => {
       setSaving(true);
       try {
-        const lista = await emptyIfNoContent(api.getListaHabitaciones());
+        const lista = await tasks.whileOpen(emptyIfNoContent(api.getListaHabitaciones()));
         const leida = lista.find((h) => h.id === habitacion_actual.id);
         setSaving(false);
         if (!leida) {
-          await asyncShowAlertDialog(
-            ctx,
-            'Error',
-            'La habitación ya no figura en la lista del servidor.',
-            'warning',
-          );
+          await reportFailure(ctx, HABITACION_NO_FIGURA, false, { warning: true });
           return;
         }
         Object.assign(habitacion_actual, leida);
@@ -193,7 +192,7 @@ export function HabitacionesPage(props: {
       } catch (error) {
         debugPrint(error);
         setSaving(false);
-        await reportarFallo(ctx, HABITACION_NO_CARGADA, error);
+        await reportFailure(ctx, HABITACION_NO_CARGADA, error);
       }
     });
 
