@@ -2,10 +2,10 @@
 // re-read of its room and the editor's save.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from './steps/faults';
-import { expect, test } from './steps/fixtures';
-import { closeAlert } from './steps/dialogs';
-import { pickOption } from './steps/fields';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from '../steps/faults';
+import { expect, test } from '../steps/fixtures';
+import { closeAlert } from '../steps/dialogs';
+import { pickOption } from '../steps/fields';
 
 const ESTADO = '**/api/hotel/habitaciones/estado';
 const GUARDAR = '**/api/hotel/habitaciones/guardar-estado';

@@ -4,7 +4,7 @@
 // the requests it needs.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
+import { expect, test } from '../steps/fixtures';
 import {
   addPayment,
   buscar,
@@ -21,7 +21,7 @@ import {
   recordApi,
   recordPosts,
   tab,
-} from './steps/hotel';
+} from '../steps/hotel';
 
 type Tap = 'dblclick' | 'two clicks';
 const TAPS: readonly Tap[] = ['dblclick', 'two clicks'];

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Habitacion, Huesped } from '../../src/hotel/models';
-import { HabitacionHuespedPage } from '../../src/hotel/pages/HabitacionHuespedPage';
-import { renderApp } from '../support/app-harness';
+import { Habitacion, Huesped } from '../../../src/hotel/models';
+import { HabitacionHuespedPage } from '../../../src/hotel/pages/HabitacionHuespedPage';
+import { renderApp } from '../../support/app-harness';
 
 const cuartos = () => [
   new Habitacion({ id: 7, numero_habitacion: '201', tipo_id: 2 }),

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PagoVenta } from '../../src/hotel/models';
-import { opcionesCaja, PagoVentaPage } from '../../src/hotel/pages/PagoVentaPage';
-import { renderApp } from '../support/app-harness';
+import { PagoVenta } from '../../../src/hotel/models';
+import { opcionesCaja, PagoVentaPage } from '../../../src/hotel/pages/PagoVentaPage';
+import { renderApp } from '../../support/app-harness';
 
 async function open(
   pago: PagoVenta,
