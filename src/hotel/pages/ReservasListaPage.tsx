@@ -1,7 +1,6 @@
 // The front desk's list of reservations: search by name, new reservation,
 // check-in and check-out, each through the reservation editor.
 
-import { useState } from 'react';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActions from '@mui/material/CardActions';
@@ -34,7 +33,6 @@ export const filtrarReservas = (items: Reserva[], query: string) =>
 export function ReservasListaPage() {
   const ctx = useAppContext();
   const { api } = ctx;
-  const [abriendo, setAbriendo] = useState(false);
   const list = useSearchList<Reserva>([], filtrarReservas);
   const tasks = usePageTask();
   const abrirDetalle = usePushDetail();
@@ -56,17 +54,12 @@ export function ReservasListaPage() {
 
   /** Loads a reservation in full; null (after the alert) when it could not be loaded. */
   const cargarReserva = async (id: number): Promise<Reserva | null> => {
-    setAbriendo(true);
-    try {
-      return await tasks.whileOpen(api.getReserva(id));
-    } catch (error) {
-      // The page's text alone; a missing permission or the server's reason under it.
-      debugPrint(error);
-      await reportFailure(ctx, RESERVA_NO_CARGADA, error, { alone: true });
-      return null;
-    } finally {
-      setAbriendo(false);
-    }
+    const cargada = await tasks.load(() => api.getReserva(id));
+    if ('value' in cargada) return cargada.value;
+    // The page's text alone; a missing permission or the server's reason under it.
+    debugPrint(cargada.error);
+    await reportFailure(ctx, RESERVA_NO_CARGADA, cargada.error, { alone: true });
+    return null;
   };
 
   const checkIn = async (reserva: Reserva): Promise<void> => {
@@ -113,7 +106,7 @@ export function ReservasListaPage() {
         // The alert told the failure and the list stays; a refusal with nothing to list says why, with a retry.
         failure={(error) => (isForbidden(error) && list.shown.length === 0 ? 'view' : 'none')}
         empty={LISTA_RESERVAS_VACIA}
-        busy={abriendo}
+        busy={tasks.loading}
         header={<SearchCard value={list.query} onChange={list.search} onClear={list.clear} />}
       >
         {(items) => (
