@@ -51,7 +51,7 @@ async function enviar(
   debugPrint('Avanzando ...');
   ed.setBusy(true);
   try {
-    const answer = await ctx.api.enviarReserva(path, campos);
+    const answer = await ed.mientrasAbierto(ctx.api.enviarReserva(path, campos));
     ed.setBusy(false);
     await manejar(answer);
   } catch (error) {
@@ -98,7 +98,7 @@ async function guardar(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
       r.codigo_reserva = leerCodigo(json);
       r.estado = 1;
       // The status page takes the editor's place above the list.
-      if (ed.abierto) void ctx.nav.replace(<HotelEstadoReservaPage reserva={r} />);
+      void ctx.nav.replace(<HotelEstadoReservaPage reserva={r} />);
     } else {
       await info(ctx, reqStr(json, 'message'));
     }
@@ -110,8 +110,8 @@ async function respuestaCheck(ctx: AppContext, ed: ReservaEditorStore, json: Jso
   const ok = reqBool(json, 'success');
   const mensaje = reqStr(json, 'mensaje');
   // A refusal is the server's word on what the user sent: a warning to put it right.
-  await (ok ? reportSuccess(ctx, mensaje) : info(ctx, mensaje));
-  if (ok && ed.abierto) ctx.nav.pop();
+  await ed.mientrasAbierto(ok ? reportSuccess(ctx, mensaje) : info(ctx, mensaje));
+  if (ok) ctx.nav.pop();
 }
 
 async function checkIn(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
