@@ -45,6 +45,8 @@ export const LISTA_HABITACIONES = {
   ruta: '/api/hotel/habitaciones/estado',
   acceso: 'hotel',
   respuesta: HabitacionesJson,
+  // No room yet.
+  sinContenido: [],
 } as const satisfies Lectura;
 
 /** The reservations the front desk still works on, by arrival; without their lists. */
@@ -53,6 +55,8 @@ export const LISTA_RESERVAS = {
   ruta: '/api/reservas/lista',
   acceso: 'hotel',
   respuesta: ReservasJson,
+  // No reservation to work on.
+  sinContenido: [],
 } as const satisfies Lectura;
 
 /** One reservation in full; an id that is not plain digits is no reservation (404). */

@@ -2,7 +2,6 @@
 // (the home screen's button loads them before it opens the board).
 
 import { useAppContext } from '../core/app-context';
-import { listaOVacia } from '../core/failures';
 import { useLoad } from '../core/load';
 import { useReplacePage } from '../core/navigator-view';
 import { LoadFailure } from '../core/load-failure';
@@ -14,7 +13,7 @@ import { HABITACIONES_NO_CARGADAS } from './textos';
 export function HabitacionesAtajoPage() {
   const { api } = useAppContext();
   const reemplazar = useReplacePage();
-  const carga = useLoad(() => listaOVacia(api.getListaHabitaciones()), [api], {
+  const carga = useLoad(() => api.getListaHabitaciones(), [api], {
     initial: null as Habitacion[] | null,
     onData: (lista) => void reemplazar(<HabitacionesListaPage lista={lista ?? []} />),
   });

@@ -15,7 +15,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import { zonaHorariaNegocio } from '../config';
 import { useAppContext, useStore } from '../core/app-context';
 import { diaEnZona, msHastaOtroDia } from '../core/dia-negocio';
-import { listaOVacia } from '../core/failures';
 import { twoDecimals } from '../core/format';
 import { lazyPage } from '../core/lazy-page';
 import { useLoad, type Loaded } from '../core/load';
@@ -181,15 +180,11 @@ export function ResumenDiaPage() {
     initial: [],
   });
   const pagos = useLoad<Pago[]>(() => (puede.pagos ? api.getPagos() : nada()), [api], { initial: [] });
-  const reservas = useLoad<Reserva[]>(
-    () => (puede.hotel ? listaOVacia(api.getListaReservas()) : nada()),
-    [api],
-    {
-      initial: [],
-    },
-  );
+  const reservas = useLoad<Reserva[]>(() => (puede.hotel ? api.getListaReservas() : nada()), [api], {
+    initial: [],
+  });
   const habitaciones = useLoad<Habitacion[]>(
-    () => (puede.hotel ? listaOVacia(api.getListaHabitaciones()) : nada()),
+    () => (puede.hotel ? api.getListaHabitaciones() : nada()),
     [api],
     { initial: [] },
   );

@@ -6,7 +6,6 @@
 
 import type { ComponentType } from 'react';
 import type { Api } from '../core/api';
-import { listaOVacia } from '../core/sin-datos';
 import { HABITACIONES_NO_CARGADAS_INICIO } from '../hotel/textos';
 import { puedeVerResumen } from './resumen-permisos';
 import { VENTAS_NO_CARGADAS_INICIO } from './textos';
@@ -128,7 +127,7 @@ export const PANTALLAS = {
         inicio: 'hotel',
         boton: 'Habitaciones',
         lista: {
-          pedir: (api) => listaOVacia(api.getListaHabitaciones()),
+          pedir: (api) => api.getListaHabitaciones(),
           fallo: HABITACIONES_NO_CARGADAS_INICIO,
         },
       },

@@ -16,6 +16,6 @@ export {
   type Refusal,
 } from './failure-text';
 // A read answered without its data.
-export { esSinContenido, listaOVacia, sinDatos, vaciaSiSinDatos } from './sin-datos';
+export { sinDatos, vaciaSiSinDatos } from './sin-datos';
 // The earlier names, until every page is moved.
 export * from './failures-legacy';

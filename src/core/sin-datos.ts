@@ -17,18 +17,3 @@ export async function vaciaSiSinDatos<T>(lista: Promise<readonly T[]>): Promise<
     throw error;
   }
 }
-
-/** A success status without the answer the call reads (204): for a list, nothing to show. */
-export function esSinContenido(error: unknown): boolean {
-  return error instanceof HttpStatusError && error.status >= 200 && error.status < 300;
-}
-
-/** A list's load where a success without content is the empty list; any other failure goes on. */
-export async function listaOVacia<T>(carga: Promise<T[]>): Promise<T[]> {
-  try {
-    return await carga;
-  } catch (error) {
-    if (esSinContenido(error)) return [];
-    throw error;
-  }
-}

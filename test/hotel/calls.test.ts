@@ -5,7 +5,6 @@ const cfg = vi.hoisted(() => ({ baseUrl: '' }));
 vi.mock('../../src/config', () => ({ environment: cfg }));
 
 import { realApi } from '../support/api';
-import { esSinContenido, listaOVacia } from '../../src/core/failures';
 import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { DecodeError } from '../../src/core/json';
 import { Habitacion, Reserva } from '../../src/hotel/models';
@@ -109,23 +108,27 @@ describe('the JSON client calls', () => {
     await expect(api.getListaHabitaciones()).resolves.toEqual([]);
   });
 
-  // A success without the list is the call's failure; the pages show it as an empty list.
+  // A 204 is declared for the lists (none yet); any other success but 200 is the call's failure.
   it.each([
-    ['getListaHabitaciones', () => api.getListaHabitaciones(), { status: 204 }],
+    ['getListaHabitaciones', () => api.getListaHabitaciones()],
+    ['getListaReservas', () => api.getListaReservas()],
+  ] as const)('%s reads a 204 as the declared empty list', async (_n, call) => {
+    server.answer({ status: 204 });
+    await expect(call()).resolves.toEqual([]);
+  });
+
+  it.each([
     [
       'getListaHabitaciones',
       () => api.getListaHabitaciones(),
       { status: 203, body: JSON.stringify([roomJson]) },
     ],
-    ['getListaReservas', () => api.getListaReservas(), { status: 204 }],
     ['getReserva', () => api.getReserva(3), { status: 204 }],
   ] as const)('%s fails with the status of a success other than 200: %j', async (_n, call, answer) => {
     server.answer(answer);
     const fallo = await call().catch((error: unknown) => error);
     expect(fallo).toBeInstanceOf(HttpStatusError);
     expect(fallo).toMatchObject({ status: answer.status });
-    expect(esSinContenido(fallo)).toBe(true);
-    await expect(listaOVacia(Promise.reject(fallo))).resolves.toEqual([]);
   });
 
   const badRoom = { ...roomJson, piso: null };

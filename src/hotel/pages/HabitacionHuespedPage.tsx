@@ -10,7 +10,8 @@ import KingBed from '@mui/icons-material/KingBed';
 import ListIcon from '@mui/icons-material/List';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { useAppContext } from '../../core/app-context';
-import { asyncShowAlertDialog } from '../../core/dialogs';
+import { showWarning } from '../../core/failures';
+import { HUESPED_NO_GUARDADO } from '../textos';
 import { errorDocumento } from '../../core/documento';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useClosePage } from '../../core/navigator-view';
@@ -85,7 +86,7 @@ export function escribirHuesped(
   return huesped;
 }
 
-const SALIR = preguntaSalir('Hotel', 'No se guardarán los datos del huesped.');
+const SALIR = preguntaSalir('Hotel', HUESPED_NO_GUARDADO);
 
 /** Gives back the same guest, completed, on "Guardar"; nothing when left with the back arrow. */
 export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: Habitacion[] }) {
@@ -127,7 +128,7 @@ export function HabitacionHuespedPage(props: { huesped: Huesped; habitaciones: H
 
   const guardar = async () => {
     if (tipo === 0) {
-      await asyncShowAlertDialog(ctx, 'Hotel', 'Seleccione el tipo de documento', 'warning');
+      await showWarning(ctx, 'Seleccione el tipo de documento', 'Hotel');
       return;
     }
     const nuevos = validarHuesped({ documento, nombres, correo, tipo });

@@ -6,14 +6,15 @@ import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAutoRefresh } from '../../core/auto-refresh';
 import { useAppContext } from '../../core/app-context';
-import { listaOVacia, reportarFallo } from '../../core/failures';
+import { reportFailure } from '../../core/failures';
 import { usePantallaEncendida } from '../../core/pantalla-encendida';
-import { HABITACIONES_NO_CARGADAS_INICIO } from '../textos';
+import { HABITACIONES_NO_CARGADAS_INICIO, TABLERO_NO_ACTUALIZADO } from '../textos';
 import { useLoad } from '../../core/load';
+import { ListView } from '../../core/list-view';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { IconoTrazo } from '../../core/icono';
 import { usePushDetail } from '../../core/panes';
-import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { HeroFab, Page } from '../../core/widgets';
 import { tableroRefrescoS } from '../../config';
 import type { Habitacion } from '../models';
 import { HabitacionesPage } from './HabitacionesPage';
@@ -24,30 +25,27 @@ const filtrarHabitaciones = (items: Habitacion[], query: string) =>
 /** Said under the search while the board waits for it to be cleared. */
 export const TABLERO_EN_PAUSA = 'La lista no se actualiza sola mientras busca.';
 
-export const TABLERO_NO_ACTUALIZADO =
-  'No se pudieron actualizar las habitaciones; se muestran las últimas cargadas.';
-
 export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
   const ctx = useAppContext();
   const { api } = ctx;
   usePantallaEncendida();
   const list = useSearchList(props.lista, filtrarHabitaciones);
   // The opener fetched the first list; "Actualizar" loads it again.
-  const habitaciones = useLoad(() => listaOVacia(api.getListaHabitaciones()), [api], {
+  const habitaciones = useLoad(() => api.getListaHabitaciones(), [api], {
     initial: props.lista,
     onOpen: false,
     onData: list.replaceAll,
     // The board keeps what it showed, search included.
     onFailure: (error) =>
-      void reportarFallo(ctx, HABITACIONES_NO_CARGADAS_INICIO, error, { como: 'snack', solo: true }),
+      void reportFailure(ctx, HABITACIONES_NO_CARGADAS_INICIO, error, { as: 'snack', alone: true }),
   });
   const loading = habitaciones.state === 'loading';
   // Kept current by itself while on screen; not while a search is typed or a page lies over it.
   useAutoRefresh({
-    load: () => listaOVacia(api.getListaHabitaciones()),
+    load: () => api.getListaHabitaciones(),
     onData: list.refill,
     onFailure: (error) =>
-      void reportarFallo(ctx, TABLERO_NO_ACTUALIZADO, error, { como: 'snack', solo: true }),
+      void reportFailure(ctx, TABLERO_NO_ACTUALIZADO, error, { as: 'snack', alone: true }),
     seconds: tableroRefrescoS,
     paused: loading || list.query !== '',
     ownData: habitaciones.data,
@@ -82,25 +80,33 @@ export function HabitacionesListaPage(props: { lista: Habitacion[] }) {
         </HeroFab>
       }
     >
-      {loading ? (
-        <BusyView />
-      ) : (
-        <>
-          <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
-          {list.query !== '' && tableroRefrescoS > 0 && (
-            <Typography role="status" variant="body2" sx={{ px: 2, pb: 0.5, color: 'text.secondary' }}>
-              {TABLERO_EN_PAUSA}
-            </Typography>
-          )}
+      {/* A failure is told in a snack bar; the board keeps what it showed. */}
+      <ListView
+        load={habitaciones}
+        items={list.shown}
+        what={HABITACIONES_NO_CARGADAS_INICIO}
+        failure="none"
+        header={
+          <>
+            <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
+            {list.query !== '' && tableroRefrescoS > 0 && (
+              <Typography role="status" variant="body2" sx={{ px: 2, pb: 0.5, color: 'text.secondary' }}>
+                {TABLERO_EN_PAUSA}
+              </Typography>
+            )}
+          </>
+        }
+      >
+        {(items) => (
           <LazyList
-            items={list.shown}
+            items={items}
             label="Habitaciones"
             estimateSize={140}
             itemKey={(h, i) => `${h.id}-${i}`}
             renderItem={(h) => <HabitacionCard habitacion={h} revision={list.revision} onEdit={editar} />}
           />
-        </>
-      )}
+        )}
+      </ListView>
     </Page>
   );
 }

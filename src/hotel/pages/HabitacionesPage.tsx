@@ -5,81 +5,32 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import KingBedOutlined from '@mui/icons-material/KingBedOutlined';
 import Refresh from '@mui/icons-material/Refresh';
-import { useAppContext, useStore } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
-import { asyncShowAlertDialog } from '../../core/dialogs';
-import { listaOVacia, reportarFallo } from '../../core/failures';
-import { HttpStatusError } from '../../core/http';
-import { ESTADO_NO_GUARDADO, ESTADO_NO_MODIFICADO, HABITACION_NO_CARGADA } from '../textos';
-import { useOneAction } from '../../core/load';
-import { useLeaveGuard } from '../../core/navigator-guard';
+import { useStore } from '../../core/app-context';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { SelectInput, type SelectOption } from '../../core/select-input';
 import type { Habitacion } from '../models';
 import { SessionStore } from '../../session/session';
+import {
+  OPCIONES_AMA_LLAVES,
+  OPCIONES_DISPONIBILIDAD,
+  OPCIONES_RECEPCION,
+  useEstadosHabitacion,
+  type Opcion,
+} from './estados-habitacion';
 
 /** A choice of the state lists as the drop-down shows it. */
 const aOpcion = (o: Opcion): SelectOption => ({ value: o.value, label: o.descripcion });
 
-interface Opcion {
-  descripcion: string;
-  value: number;
-}
-
-const OPCIONES_DISPONIBILIDAD: readonly Opcion[] = [
-  { descripcion: 'No disponible', value: 0 },
-  { descripcion: 'Disponible', value: 1 },
-];
-
-const OPCIONES_RECEPCION: readonly Opcion[] = [
-  { descripcion: 'Vacia', value: 0 },
-  { descripcion: 'Reservada', value: 1 },
-  { descripcion: 'Ocupada', value: 2 },
-];
-
-const OPCIONES_AMA_LLAVES: readonly Opcion[] = [
-  { descripcion: 'Vacia lista', value: 0 },
-  { descripcion: 'Vacia sucia', value: 1 },
-  { descripcion: 'Vacia incompleta', value: 2 },
-];
-
 const PERMISO_DISPONIBILIDAD = 'hotel-habitaciones-cambiar-estado-disponibilidad';
 const PERMISO_RECEPCION = 'hotel-habitaciones-cambiar-estado-recepcion';
 const PERMISO_AMA_LLAVES = 'hotel-habitaciones-cambiar-estado-ama-llaves';
-
-interface Estados {
-  disponible: number;
-  estado_recepcion: number;
-  estado_ama_llaves: number;
-}
-
-function estadosDe(h: Habitacion): Estados {
-  return {
-    disponible: h.disponible,
-    estado_recepcion: h.estado_recepcion,
-    estado_ama_llaves: h.estado_ama_llaves,
-  };
-}
-
-function escribir(h: Habitacion, e: Estados): void {
-  h.disponible = e.disponible;
-  h.estado_recepcion = e.estado_recepcion;
-  h.estado_ama_llaves = e.estado_ama_llaves;
-}
-
-/** The choice's own text, for a state saved before the server's wording of it is read. */
-function textoDe(opciones: readonly Opcion[], value: number, antes: string): string {
-  return opciones.find((o) => o.value === value)?.descripcion ?? antes;
-}
 
 export function HabitacionesPage(props: {
   habitacion: Habitacion;
   /** Told after a save, with the record as it now stands (the board redraws its card). */
   onGuardada?: (habitacion: Habitacion) => void;
 }) {
-  const ctx = useAppContext();
-  const { api } = ctx;
   const session = useStore(SessionStore);
   const habitacion_actual = props.habitacion;
   const [permisos] = useState(() => ({
@@ -87,115 +38,10 @@ export function HabitacionesPage(props: {
     recepcion: session.can(PERMISO_RECEPCION),
     ama_llaves: session.can(PERMISO_AMA_LLAVES),
   }));
-  const [saving, setSaving] = useState(false);
-  // One of "Guardar" and "Actualizar" at a time.
-  const accion = useOneAction();
-  const [sel, setSel] = useState<Estados>(() => estadosDe(habitacion_actual));
-  // The server's own wording of the states the room held when last read.
-  const [textos, setTextos] = useState(() => ({
-    recepcion: habitacion_actual.estado_recepcion_str,
-    ama_llaves: habitacion_actual.estado_ama_llaves_str,
-    leidos: estadosDe(habitacion_actual),
-  }));
-
-  // While the states are sent the page stays, so their outcome is read here.
-  useLeaveGuard({ busy: saving });
-
-  /** The room as the server's list holds it now, or null when it cannot be read. */
-  const leerDelServidor = async (): Promise<Habitacion | null> => {
-    try {
-      return (await api.getListaHabitaciones()).find((h) => h.id === habitacion_actual.id) ?? null;
-    } catch (error) {
-      debugPrint(error);
-      return null;
-    }
-  };
-
-  const guardar = () =>
-    accion.run(async () => {
-      setSaving(true);
-      const antes = estadosDe(habitacion_actual);
-      escribir(habitacion_actual, sel);
-      let fallo: { error: unknown } | null = null;
-      try {
-        await api.guardarHabitacion(habitacion_actual);
-      } catch (error) {
-        debugPrint(error);
-        fallo = { error };
-      }
-      if (!fallo) {
-        // The board shows the saved states in the server's own words once they are read back.
-        habitacion_actual.estado_recepcion_str = textoDe(
-          OPCIONES_RECEPCION,
-          sel.estado_recepcion,
-          habitacion_actual.estado_recepcion_str,
-        );
-        habitacion_actual.estado_ama_llaves_str = textoDe(
-          OPCIONES_AMA_LLAVES,
-          sel.estado_ama_llaves,
-          habitacion_actual.estado_ama_llaves_str,
-        );
-        const leida = await leerDelServidor();
-        if (leida) {
-          // The form keeps the choices as saved; the record and the texts are the server's.
-          Object.assign(habitacion_actual, leida);
-          setTextos({
-            recepcion: leida.estado_recepcion_str,
-            ama_llaves: leida.estado_ama_llaves_str,
-            leidos: estadosDe(leida),
-          });
-        }
-        setSaving(false);
-        props.onGuardada?.(habitacion_actual);
-        await asyncShowAlertDialog(ctx, 'Info', 'Se modifico el estado de la habitación', 'info');
-      } else {
-        // The record (which the board shows) takes the states the server holds;
-        // the form keeps the choices so the user can save again.
-        escribir(habitacion_actual, antes);
-        const leida = await leerDelServidor();
-        if (leida) Object.assign(habitacion_actual, leida);
-        setSaving(false);
-        props.onGuardada?.(habitacion_actual);
-        // Answered with another status: the server did not take it, whatever the status says.
-        const respondio = fallo.error instanceof HttpStatusError;
-        await reportarFallo(ctx, respondio ? ESTADO_NO_MODIFICADO : ESTADO_NO_GUARDADO, fallo.error, {
-          rechazo: ESTADO_NO_MODIFICADO,
-          solo: respondio,
-        });
-      }
-      setSaving(false);
-    });
-
-  /** Reads the room again from the server's list, with its state texts. */
-  const releer = () =>
-    accion.run(async () => {
-      setSaving(true);
-      try {
-        const lista = await listaOVacia(api.getListaHabitaciones());
-        const leida = lista.find((h) => h.id === habitacion_actual.id);
-        setSaving(false);
-        if (!leida) {
-          await asyncShowAlertDialog(
-            ctx,
-            'Error',
-            'La habitación ya no figura en la lista del servidor.',
-            'warning',
-          );
-          return;
-        }
-        Object.assign(habitacion_actual, leida);
-        setSel(estadosDe(leida));
-        setTextos({
-          recepcion: leida.estado_recepcion_str,
-          ama_llaves: leida.estado_ama_llaves_str,
-          leidos: estadosDe(leida),
-        });
-      } catch (error) {
-        debugPrint(error);
-        setSaving(false);
-        await reportarFallo(ctx, HABITACION_NO_CARGADA, error);
-      }
-    });
+  const { sel, setSel, textos, saving, guardar, releer } = useEstadosHabitacion(
+    habitacion_actual,
+    props.onGuardada,
+  );
 
   return (
     <Page

@@ -11,7 +11,8 @@ import QRCode from 'qrcode';
 import { reservasWebUrl } from '../../config';
 import { useNavigator } from '../../core/app-context';
 import { shortest } from '../../core/format';
-import { useLoad, useOneAction } from '../../core/load';
+import { useLoad, usePageTask } from '../../core/load';
+import { ERROR_EN_LA_RESERVA, QR_NO_DIBUJADO, SIN_CODIGO } from '../textos';
 import { useClosePage } from '../../core/navigator-view';
 import { Page } from '../../core/widgets';
 import type { Reserva } from '../models';
@@ -21,8 +22,6 @@ import { enlaceWhatsApp, textoWhatsApp } from '../whatsapp';
 export function reservaWebUrl(codigo: string): string {
   return reservasWebUrl + 'hotel/reserva/' + codigo;
 }
-
-export const SIN_CODIGO = 'El servidor no devolvió el código de la reserva.';
 
 const COLOR_CONFIRMADA = '#376e37';
 const COLOR_CON_ERRORES = '#d2242a';
@@ -51,10 +50,10 @@ function QrAmpliado(props: { dataUrl: string }) {
 function QrReserva(props: { url: string }) {
   const nav = useNavigator();
   // One enlarged code at a time, however fast the taps.
-  const ampliacion = useOneAction();
+  const ampliacion = usePageTask();
   const qr = useLoad(() => QRCode.toDataURL(props.url), [props.url], { initial: null as string | null });
   const dataUrl = qr.state === 'done' ? qr.data : null;
-  if (qr.state === 'failed') return <Typography>No se pudo dibujar el código QR.</Typography>;
+  if (qr.state === 'failed') return <Typography>{QR_NO_DIBUJADO}</Typography>;
   if (!dataUrl) return null;
   const ampliar = () =>
     ampliacion.run(async () => {
@@ -150,7 +149,7 @@ export function HotelEstadoReservaPage(props: { reserva: Reserva }) {
               <EnviarPorWhatsApp reserva={reserva_actual} />
             </>
           ) : (
-            <Typography>Error en la reserva</Typography>
+            <Typography>{ERROR_EN_LA_RESERVA}</Typography>
           )}
         </Box>
       </Page>

@@ -7,7 +7,8 @@ import Button from '@mui/material/Button';
 import Edit from '@mui/icons-material/Edit';
 import ListIcon from '@mui/icons-material/List';
 import { useAppContext, useStore } from '../../core/app-context';
-import { asyncShowAlertDialog } from '../../core/dialogs';
+import { showWarning } from '../../core/failures';
+import { PAGO_NO_GUARDADO } from '../textos';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useClosePage } from '../../core/navigator-view';
 import { shortest } from '../../core/format';
@@ -37,7 +38,7 @@ function escribirPago(
   return pago;
 }
 
-const SALIR = preguntaSalir('Pagos', 'No se guardará el pago.');
+const SALIR = preguntaSalir('Pagos', PAGO_NO_GUARDADO);
 
 /** Gives back the same payment, completed, on "Guardar"; nothing when left with the back arrow. */
 export function PagoVentaPage(props: { pago: PagoVenta }) {
@@ -60,11 +61,11 @@ export function PagoVentaPage(props: { pago: PagoVenta }) {
     // An empty text, or one that is no number, is never saved as 0.
     const importe = leerNumero(monto);
     if (importe === null) {
-      await asyncShowAlertDialog(ctx, 'Pagos', 'Ingrese el monto', 'info');
+      await showWarning(ctx, 'Ingrese el monto', 'Pagos');
       return;
     }
     if (caja === 0) {
-      await asyncShowAlertDialog(ctx, 'Pagos', 'Seleccione la caja.', 'info');
+      await showWarning(ctx, 'Seleccione la caja.', 'Pagos');
       return;
     }
     escribirPago(pago, caja, importe, cajas);

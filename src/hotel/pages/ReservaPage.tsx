@@ -1,7 +1,7 @@
 // The reservation editor: four tabs over one form (general data, rooms,
 // guests, payments) and its one action (save, check-in or check-out).
 
-import { useEffect, useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
+import { useRef, useState, useSyncExternalStore, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Tab from '@mui/material/Tab';
@@ -15,6 +15,7 @@ import Person from '@mui/icons-material/Person';
 import Save from '@mui/icons-material/Save';
 import { useAppContext } from '../../core/app-context';
 import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
+import { usePageTask } from '../../core/load';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { FAB_ROOM_DEFAULT, HeroFab, Page } from '../../core/widgets';
 import type { Reserva } from '../models';
@@ -42,7 +43,8 @@ const SALIR = preguntaSalir('Hotel');
 
 export function ReservaPage(props: ReservaPageProps) {
   const ctx = useAppContext();
-  const [ed] = useState(() => new ReservaEditorStore(props.reserva));
+  const tasks = usePageTask();
+  const [ed] = useState(() => new ReservaEditorStore(props.reserva, tasks));
   useSyncExternalStore(
     (onChange) => {
       ed.addListener(onChange);
@@ -50,15 +52,14 @@ export function ReservaPage(props: ReservaPageProps) {
     },
     () => ed.version,
   );
-  useEffect(() => ed.montar(), [ed]);
   const [tab, setTab] = useState(0);
   const swipe = useRef<{ x: number; y: number } | null>(null);
 
   useLeaveGuard({ busy: ed.busy, ask: ed.modificado ? SALIR : null });
 
   const salir = async () => {
-    const answer = await asyncConfirmDialog(ctx, SALIR.title, SALIR.question, SALIR.accept);
-    if (answer === ConfirmAction.Accept && ed.abierto) ctx.nav.pop();
+    const answer = await tasks.whileOpen(asyncConfirmDialog(ctx, SALIR.title, SALIR.question, SALIR.accept));
+    if (answer === ConfirmAction.Accept) ctx.nav.pop();
   };
 
   const onTouchStart = (e: TouchEvent) => {

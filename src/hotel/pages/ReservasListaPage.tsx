@@ -1,8 +1,6 @@
 // The front desk's list of reservations: search by name, new reservation,
 // check-in and check-out, each through the reservation editor.
 
-import { useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActions from '@mui/material/CardActions';
@@ -17,14 +15,15 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
-import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
-import { esSinPermiso, listaOVacia, reportarFallo } from '../../core/failures';
-import { useLoad, usePageOpen } from '../../core/load';
+import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
+import { isForbidden, reportFailure } from '../../core/failures';
+import { ListView } from '../../core/list-view';
+import { useLoad, usePageTask } from '../../core/load';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { usePushDetail } from '../../core/panes';
-import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
+import { HeroFab, Page } from '../../core/widgets';
 import { Reserva } from '../models';
-import { LISTA_NO_CARGADA, RESERVA_NO_CARGADA } from '../textos';
+import { LISTA_NO_CARGADA, LISTA_RESERVAS_VACIA, NO_SE_PUEDE_CHECK_OUT, RESERVA_NO_CARGADA } from '../textos';
 import { ReservaPage } from './ReservaPage';
 
 /** By the booker's name, the reservation code or the booker's document number. */
@@ -34,18 +33,14 @@ export const filtrarReservas = (items: Reserva[], query: string) =>
 export function ReservasListaPage() {
   const ctx = useAppContext();
   const { api } = ctx;
-  const [abriendo, setAbriendo] = useState(false);
   const list = useSearchList<Reserva>([], filtrarReservas);
-  const abierta = usePageOpen();
+  const tasks = usePageTask();
   const abrirDetalle = usePushDetail();
-  const reservas = useLoad(() => listaOVacia(api.getListaReservas()), [api], {
+  const reservas = useLoad(() => api.getListaReservas(), [api], {
     initial: [] as Reserva[],
     onData: list.replaceAll,
-    onFailure: (error) => void reportarFallo(ctx, LISTA_NO_CARGADA, error),
+    onFailure: (error) => void reportFailure(ctx, LISTA_NO_CARGADA, error),
   });
-  const loading = reservas.state === 'loading' || abriendo;
-  // A refusal is not an empty list: the page says why there is nothing, with a retry.
-  const rehusada = reservas.state === 'failed' && esSinPermiso(reservas.error);
 
   const actualizar = async (): Promise<void> => {
     list.clear();
@@ -53,24 +48,18 @@ export function ReservasListaPage() {
   };
 
   const abrirEditor = async (reserva: Reserva): Promise<void> => {
-    await abrirDetalle(<ReservaPage reserva={reserva} />);
-    if (abierta()) await actualizar();
+    await tasks.whileOpen(abrirDetalle(<ReservaPage reserva={reserva} />));
+    await actualizar();
   };
 
   /** Loads a reservation in full; null (after the alert) when it could not be loaded. */
   const cargarReserva = async (id: number): Promise<Reserva | null> => {
-    setAbriendo(true);
-    try {
-      const reserva = await api.getReserva(id);
-      return abierta() ? reserva : null;
-    } catch (error) {
-      // The page's text alone; a missing permission or the server's reason under it.
-      debugPrint(error);
-      if (abierta()) await reportarFallo(ctx, RESERVA_NO_CARGADA, error, { solo: true });
-      return null;
-    } finally {
-      setAbriendo(false);
-    }
+    const cargada = await tasks.load(() => api.getReserva(id));
+    if ('value' in cargada) return cargada.value;
+    // The page's text alone; a missing permission or the server's reason under it.
+    debugPrint(cargada.error);
+    await reportFailure(ctx, RESERVA_NO_CARGADA, cargada.error, { alone: true });
+    return null;
   };
 
   const checkIn = async (reserva: Reserva): Promise<void> => {
@@ -80,7 +69,7 @@ export function ReservasListaPage() {
 
   const checkOut = async (reserva: Reserva): Promise<void> => {
     if (reserva.check_in === 0) {
-      await asyncShowAlertDialog(ctx, 'Error', 'No se puede hacer el check out', 'warning');
+      await reportFailure(ctx, NO_SE_PUEDE_CHECK_OUT, false, { warning: true });
       return;
     }
     const answer = await asyncConfirmDialog(
@@ -110,33 +99,31 @@ export function ReservasListaPage() {
         </>
       }
     >
-      {loading ? (
-        <BusyView />
-      ) : (
-        <>
-          <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
-          {list.shown.length === 0 && rehusada ? (
-            <FalloDeCarga que={LISTA_NO_CARGADA} error={reservas.error} onRetry={() => void actualizar()} />
-          ) : list.shown.length === 0 ? (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-              <Typography>No se encontró ninguna reserva.</Typography>
-            </Box>
-          ) : (
-            <LazyList
-              items={list.shown}
-              label="Reservas"
-              itemKey={(r, i) => `${r.id}-${i}`}
-              renderItem={(r) => (
-                <ReservaCard
-                  reserva={r}
-                  onCheckIn={() => void checkIn(r)}
-                  onCheckOut={() => void checkOut(r)}
-                />
-              )}
-            />
-          )}
-        </>
-      )}
+      <ListView
+        load={{ ...reservas, reload: actualizar }}
+        items={list.shown}
+        what={LISTA_NO_CARGADA}
+        // The alert told the failure and the list stays; a refusal with nothing to list says why, with a retry.
+        failure={(error) => (isForbidden(error) && list.shown.length === 0 ? 'view' : 'none')}
+        empty={LISTA_RESERVAS_VACIA}
+        busy={tasks.loading}
+        header={<SearchCard value={list.query} onChange={list.search} onClear={list.clear} />}
+      >
+        {(items) => (
+          <LazyList
+            items={items}
+            label="Reservas"
+            itemKey={(r, i) => `${r.id}-${i}`}
+            renderItem={(r) => (
+              <ReservaCard
+                reserva={r}
+                onCheckIn={() => void checkIn(r)}
+                onCheckOut={() => void checkOut(r)}
+              />
+            )}
+          />
+        )}
+      </ListView>
     </Page>
   );
 }

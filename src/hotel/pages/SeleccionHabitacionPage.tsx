@@ -14,12 +14,13 @@ import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import SingleBed from '@mui/icons-material/SingleBed';
 import { useAppContext } from '../../core/app-context';
-import { listaOVacia, reportarFallo } from '../../core/failures';
+import { reportFailure } from '../../core/failures';
+import { ListView } from '../../core/list-view';
 import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { useClosePage } from '../../core/navigator-view';
 import { filterByText, LazyList, SearchCard, useSearchList } from '../../core/search-list';
-import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { HeroFab, Page } from '../../core/widgets';
 import { Habitacion } from '../models';
 import { HABITACIONES_NO_CARGADAS } from '../textos';
 
@@ -48,10 +49,10 @@ export function SeleccionHabitacionPage() {
   const list = useSearchList<Habitacion>([], filtrarHabitaciones);
   // Until the first search or refresh, only the free rooms show.
   const [soloLibres, setSoloLibres] = useState(true);
-  const habitaciones = useLoad(() => listaOVacia(api.getListaHabitaciones()), [api], {
+  const habitaciones = useLoad(() => api.getListaHabitaciones(), [api], {
     initial: [] as Habitacion[],
     onData: list.replaceAll,
-    onFailure: (error) => void reportarFallo(ctx, HABITACIONES_NO_CARGADAS, error),
+    onFailure: (error) => void reportFailure(ctx, HABITACIONES_NO_CARGADAS, error),
   });
 
   const search = (text: string) => {
@@ -80,13 +81,17 @@ export function SeleccionHabitacionPage() {
         </HeroFab>
       }
     >
-      {habitaciones.state === 'loading' ? (
-        <BusyView />
-      ) : (
-        <>
-          <SearchCard value={list.query} onChange={search} onClear={limpiar} />
+      {/* A failure is told in an alert; the list keeps what it showed. */}
+      <ListView
+        load={habitaciones}
+        items={shown}
+        what={HABITACIONES_NO_CARGADAS}
+        failure="none"
+        header={<SearchCard value={list.query} onChange={search} onClear={limpiar} />}
+      >
+        {(items) => (
           <LazyList
-            items={shown}
+            items={items}
             label="Habitaciones"
             itemKey={(h, i) => `${h.id}-${i}`}
             renderItem={(h) => (
@@ -97,8 +102,8 @@ export function SeleccionHabitacionPage() {
               />
             )}
           />
-        </>
-      )}
+        )}
+      </ListView>
     </Page>
   );
 }

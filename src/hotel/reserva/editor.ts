@@ -1,7 +1,7 @@
 // The reservation editor's state: the record being edited, the form texts,
 // the field messages, the document type and the busy flag.
 
-import { OneAtATime } from '../../core/load';
+import { PageTasks } from '../../core/page-task';
 import { ChangeNotifier } from '../../core/store';
 import type { Reserva } from '../models';
 import {
@@ -25,14 +25,14 @@ export class ReservaEditorStore extends ChangeNotifier {
   errores: FormErrores = {};
   /** A request is running: the progress indicator replaces the form. */
   busy = false;
-  /** The actions (checks, dialogs, pages, request): no second one starts while one runs. */
-  private readonly acciones = new OneAtATime();
-  /** False once the page has closed. */
-  abierto = true;
   /** What the editor held when it opened, to tell whether anything was typed or changed since. */
   private readonly inicial: string;
 
-  constructor(reserva: Reserva) {
+  /** The page's tasks: one action at a time (checks, dialogs, pages, request), nothing after it closed. */
+  constructor(
+    reserva: Reserva,
+    private readonly tareas: PageTasks = new PageTasks(),
+  ) {
     super();
     this.reserva_actual = reserva;
     this.soloLectura = reserva.id !== 0;
@@ -51,14 +51,6 @@ export class ReservaEditorStore extends ChangeNotifier {
   private huella(): string {
     const r = this.reserva_actual;
     return JSON.stringify([this.form, this.tipoDocumento, r.habitaciones, r.huespedes, r.pagos]);
-  }
-
-  /** Marks the page open while it is mounted; gives the cleanup that marks it closed. */
-  montar(): () => void {
-    this.abierto = true;
-    return () => {
-      this.abierto = false;
-    };
   }
 
   setCampo(campo: keyof ReservaForm, texto: string): void {
@@ -103,7 +95,12 @@ export class ReservaEditorStore extends ChangeNotifier {
 
   /** Runs one action at a time: a second tap while one runs (its request included) does nothing. */
   exclusivo(accion: () => Promise<void>): Promise<void> {
-    return this.acciones.run(accion);
+    return this.tareas.run(accion);
+  }
+
+  /** `paso` as it settles while the page is open; never after it closed. */
+  mientrasAbierto<T>(paso: Promise<T>): Promise<T> {
+    return this.tareas.whileOpen(paso);
   }
 
   /** Redraws after a list of the reservation changed. */

@@ -3,9 +3,9 @@
 
 import type { AppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
-import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
-import { reportarFallo } from '../../core/failures';
-import { ERROR_EN_EL_SERVIDOR } from '../textos';
+import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
+import { reportFailure, reportSuccess, showWarning } from '../../core/failures';
+import { ERROR_EN_EL_SERVIDOR, SIN_HUESPEDES } from '../textos';
 import { toCents } from '../../core/format';
 import { reqBool, reqStr, type JsonMap } from '../../core/json';
 import { HotelEstadoReservaPage } from '../pages/HotelEstadoReservaPage';
@@ -33,7 +33,7 @@ export function ejecutarAccion(ctx: AppContext, ed: ReservaEditorStore): Promise
   });
 }
 
-const info = (ctx: AppContext, text: string) => asyncShowAlertDialog(ctx, 'Info', text, 'warning');
+const info = (ctx: AppContext, text: string) => showWarning(ctx, text, 'Info');
 
 /**
  * Sends the reservation as it is now; the progress indicator shows while it
@@ -51,12 +51,12 @@ async function enviar(
   debugPrint('Avanzando ...');
   ed.setBusy(true);
   try {
-    const answer = await ctx.api.enviarReserva(path, campos);
+    const answer = await ed.mientrasAbierto(ctx.api.enviarReserva(path, campos));
     ed.setBusy(false);
     await manejar(answer);
   } catch (error) {
     debugPrint(error);
-    void reportarFallo(ctx, ERROR_EN_EL_SERVIDOR, error, { como: 'snack', solo: true });
+    void reportFailure(ctx, ERROR_EN_EL_SERVIDOR, error, { as: 'snack', alone: true });
   } finally {
     ed.setBusy(false);
   }
@@ -74,7 +74,7 @@ async function guardar(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
     return;
   }
   if (!ed.validar()) {
-    await asyncShowAlertDialog(ctx, 'Hotel', 'Formulario no valido.', 'warning');
+    await showWarning(ctx, 'Formulario no valido.', 'Hotel');
     return;
   }
   ed.calcular();
@@ -85,9 +85,7 @@ async function guardar(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
   }
   copiarFormEnReserva(r, ed.form, ed.tipoDocumento);
   const huespedes =
-    r.huespedes.length === 0
-      ? 'No se definieron los huespedes'
-      : `Se definieron ${r.huespedes.length} huespedes.`;
+    r.huespedes.length === 0 ? SIN_HUESPEDES : `Se definieron ${r.huespedes.length} huespedes.`;
   const answer = await asyncConfirmDialog(
     ctx,
     'Hotel',
@@ -100,7 +98,7 @@ async function guardar(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
       r.codigo_reserva = leerCodigo(json);
       r.estado = 1;
       // The status page takes the editor's place above the list.
-      if (ed.abierto) void ctx.nav.replace(<HotelEstadoReservaPage reserva={r} />);
+      void ctx.nav.replace(<HotelEstadoReservaPage reserva={r} />);
     } else {
       await info(ctx, reqStr(json, 'message'));
     }
@@ -111,8 +109,9 @@ async function guardar(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {
 async function respuestaCheck(ctx: AppContext, ed: ReservaEditorStore, json: JsonMap): Promise<void> {
   const ok = reqBool(json, 'success');
   const mensaje = reqStr(json, 'mensaje');
-  await asyncShowAlertDialog(ctx, 'Info', mensaje, ok ? 'info' : 'warning');
-  if (ok && ed.abierto) ctx.nav.pop();
+  // A refusal is the server's word on what the user sent: a warning to put it right.
+  await ed.mientrasAbierto(ok ? reportSuccess(ctx, mensaje) : info(ctx, mensaje));
+  if (ok) ctx.nav.pop();
 }
 
 async function checkIn(ctx: AppContext, ed: ReservaEditorStore): Promise<void> {

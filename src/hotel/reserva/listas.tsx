@@ -3,7 +3,9 @@
 // payment entry. The lists change in place; only the three requests send them.
 
 import type { AppContext } from '../../core/app-context';
-import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
+import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
+import { showWarning } from '../../core/failures';
+import { PAGO_NO_EDITABLE, PAGO_NO_ELIMINABLE } from '../textos';
 import { Huesped, PagoVenta, type Habitacion } from '../models';
 import { HabitacionHuespedPage } from '../pages/HabitacionHuespedPage';
 import { PagoVentaPage } from '../pages/PagoVentaPage';
@@ -15,8 +17,7 @@ import { leerNumeroHabitaciones } from './formulario';
 export const NUMERO_EN_CERO =
   'El Nº Habitaciones de la reserva es 0: auméntelo en la pestaña General antes de agregar una habitación.';
 
-const aviso = (ctx: AppContext, title: string, text: string) =>
-  asyncShowAlertDialog(ctx, title, text, 'warning');
+const aviso = (ctx: AppContext, title: string, text: string) => showWarning(ctx, text, title);
 
 function elegirHabitacion(ctx: AppContext): Promise<Habitacion | undefined> {
   return ctx.nav.push<Habitacion>(<SeleccionHabitacionPage />);
@@ -125,12 +126,7 @@ export async function editarPago(ctx: AppContext, ed: ReservaEditorStore, i: num
   const actual = ed.reserva_actual.pagos[i];
   if (!actual) return;
   if (actual.id !== 0) {
-    await asyncShowAlertDialog(
-      ctx,
-      'Pagos',
-      'No se puede editar este pago, ya se realizó. Puede modificarlo en el ERP.',
-      'info',
-    );
+    await aviso(ctx, 'Pagos', PAGO_NO_EDITABLE);
     return;
   }
   const pago = await ctx.nav.push<PagoVenta>(<PagoVentaPage pago={actual} />);
@@ -143,12 +139,7 @@ export async function quitarPago(ctx: AppContext, ed: ReservaEditorStore, i: num
   const actual = ed.reserva_actual.pagos[i];
   if (!actual) return;
   if (actual.id !== 0) {
-    await asyncShowAlertDialog(
-      ctx,
-      'Pagos',
-      'No se puede eliminar este pago. Puede modificarlo en el ERP.',
-      'info',
-    );
+    await aviso(ctx, 'Pagos', PAGO_NO_ELIMINABLE);
     return;
   }
   const answer = await asyncConfirmDialog(

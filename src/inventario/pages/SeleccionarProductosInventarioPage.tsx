@@ -11,7 +11,6 @@ import Typography from '@mui/material/Typography';
 import { useApi } from '../../core/app-context';
 import { HttpStatusError } from '../../core/http';
 import { useLoad } from '../../core/load';
-import { listaOVacia } from '../../core/sin-datos';
 import { useClosePage } from '../../core/navigator-view';
 import { filterByText, LazyList, SearchCard } from '../../core/search-list';
 import { FalloDeCarga, Page } from '../../core/widgets';
@@ -35,7 +34,7 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
   const [incluir, setIncluir] = useState(false);
   const [query, setQuery] = useState('');
   const productos = useLoad(
-    () => listaOVacia(api.listaProductosInventario(props.inventarioId)),
+    () => api.listaProductosInventario(props.inventarioId),
     [api, props.inventarioId],
     {
       initial: [] as Producto[],

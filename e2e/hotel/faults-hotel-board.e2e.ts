@@ -2,10 +2,10 @@
 // re-read of its room and the editor's save.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from './steps/faults';
-import { expect, test } from './steps/fixtures';
-import { closeAlert } from './steps/dialogs';
-import { pickOption } from './steps/fields';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from '../steps/faults';
+import { expect, test } from '../steps/fixtures';
+import { closeAlert } from '../steps/dialogs';
+import { pickOption } from '../steps/fields';
 
 const ESTADO = '**/api/hotel/habitaciones/estado';
 const GUARDAR = '**/api/hotel/habitaciones/guardar-estado';
@@ -89,13 +89,13 @@ for (const fault of FAULTS) {
   });
 }
 
-/** What the editor says after a save under each fault; the plain client reads no body. */
+/** What the editor says after a save under each fault (one text for a failed save); the plain client reads no body. */
 const SAVE_MESSAGE: Record<string, string | RegExp> = {
-  '500': 'Error modificado',
+  '500': mensajeDeFallo('Error modificado', '500'),
   '204': 'Error modificado',
   'no JSON': 'Se modifico el estado de la habitación',
   'wrong shape': 'Se modifico el estado de la habitación',
-  dropped: mensajeDeFallo('El estado no se guardó.', 'dropped'),
+  dropped: mensajeDeFallo('Error modificado', 'dropped'),
   slow: 'Se modifico el estado de la habitación',
 };
 
@@ -121,7 +121,7 @@ for (const fault of FAULTS) {
     expect(faulted.count).toBe(1);
     expect(posts).toEqual(['habitacion_id=2&estado_recepcion=2&estado_ama_llaves=1&disponible=1']);
 
-    if (SAVE_MESSAGE[fault] === 'Error modificado' || fault === 'dropped') {
+    if (fault === '500' || fault === '204' || fault === 'dropped') {
       // Saved again once the server answers: one more request, accepted.
       await page.unrouteAll();
       await page.getByRole('button', { name: 'Guardar' }).click();

@@ -9,9 +9,9 @@ import {
   reservaJson,
   reservasListaJson,
   terminalDeUsuario,
-} from '../../server/areas/hotel/queries';
-import { LECTURAS_HOTEL } from '../../wire/hotel';
-import { demoServerFixture } from '../support/demo-server';
+} from '../../../server/areas/hotel/queries';
+import { LECTURAS_HOTEL } from '../../../wire/hotel';
+import { demoServerFixture } from '../../support/demo-server';
 
 const { srv, app, token } = demoServerFixture();
 let db: Database.Database;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { apiToken } from './steps/api';
+import { expect, test } from '../steps/fixtures';
+import { apiToken } from '../steps/api';
 import {
   buscar,
   card,
@@ -13,7 +13,7 @@ import {
   LUCIA,
   pickRoom,
   tab,
-} from './steps/hotel';
+} from '../steps/hotel';
 
 // The front desk's day: book a reservation with two rooms and a guest, find
 // it in the list, check it in after assigning its rooms, check it out with

@@ -3,8 +3,8 @@
 // refresh) and the editor's save, check-in and check-out.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, type Fault } from './steps/faults';
-import { expect, test } from './steps/fixtures';
+import { FAULTS, faultTitle, injectFault, type Fault } from '../steps/faults';
+import { expect, test } from '../steps/fixtures';
 import {
   addPayment,
   buscar,
@@ -28,7 +28,7 @@ import {
   recordPosts,
   snack,
   tab,
-} from './steps/hotel';
+} from '../steps/hotel';
 
 const LISTA_NO_CARGADA = 'No se pudo cargar la lista de reservas';
 const HABITACIONES_NO_CARGADAS = 'No se pudo cargar la lista de habitaciones';

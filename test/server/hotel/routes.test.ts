@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { asMap, type JsonMap } from '../../src/core/json';
-import { Habitacion, Reserva } from '../../src/hotel/models';
-import { demoServerFixture } from '../support/demo-server';
+import { asMap, type JsonMap } from '../../../src/core/json';
+import { Habitacion, Reserva } from '../../../src/hotel/models';
+import { demoServerFixture } from '../../support/demo-server';
 
 const { app, token } = demoServerFixture({ fresh: true, config: { testMode: true } });
 beforeEach(() => {

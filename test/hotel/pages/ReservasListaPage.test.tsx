@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpStatusError, NetworkError } from '../../src/core/http';
-import { DecodeError } from '../../src/core/json';
-import { Reserva } from '../../src/hotel/models';
-import { ReservasListaPage } from '../../src/hotel/pages/ReservasListaPage';
+import { HttpStatusError, NetworkError } from '../../../src/core/http';
+import { DecodeError } from '../../../src/core/json';
+import { Reserva } from '../../../src/hotel/models';
+import { filtrarReservas, ReservasListaPage } from '../../../src/hotel/pages/ReservasListaPage';
 
 const LISTA_NO_CARGADA = 'No se pudo cargar la lista de reservas.';
-import { renderApp } from '../support/app-harness';
-import { fakeApiPerTest, listBoxes } from '../support/page-test';
+import { renderApp } from '../../support/app-harness';
+import { fakeApiPerTest, listBoxes } from '../../support/page-test';
 
 // The editor is another page; here it only shows which reservation it got.
 const abiertas: Reserva[] = [];
-vi.mock('../../src/hotel/pages/ReservaPage', () => ({
+vi.mock('../../../src/hotel/pages/ReservaPage', () => ({
   ReservaPage: (props: { reserva: Reserva }) => {
     abiertas.push(props.reserva);
     return <p>Editor de la reserva {props.reserva.id}</p>;
@@ -107,7 +107,8 @@ describe('ReservasListaPage', () => {
 
   it.each([
     ['an empty answer', () => []],
-    ['a success without content', () => Promise.reject(new HttpStatusError(204, 'api/reservas/lista'))],
+    // The list declares its 204 as none (the call's own test pins it).
+    ['a success without content, read as none', () => Promise.resolve([])],
   ])('%s shows the empty text and no alert', async (_w, lista: () => Promise<Reserva[]> | Reserva[]) => {
     await open(lista);
     expect(screen.getByText('No se encontró ninguna reserva.')).toBeInTheDocument();
@@ -236,5 +237,45 @@ describe('ReservasListaPage', () => {
     await act(async () => ctx.nav.pop());
     await settle();
     expect(listar).toHaveBeenCalledTimes(2);
+  });
+});
+
+const RESERVAS = [
+  new Reserva({
+    id: 1,
+    nombres: 'Jorge Luis Mamani',
+    codigo_reserva: 'RSV1002',
+    numero_documento_identidad: '40125896',
+  }),
+  new Reserva({
+    id: 2,
+    nombres: 'Hotelera del Sur EIRL',
+    codigo_reserva: 'RSV1011',
+    numero_documento_identidad: '20601234567',
+  }),
+  new Reserva({
+    id: 3,
+    nombres: 'Pedro Pablo Chávez',
+    codigo_reserva: 'RSV1007',
+    numero_documento_identidad: 'CE0012587',
+  }),
+  // Booked without a document.
+  new Reserva({ id: 4, nombres: 'Ana 4012', codigo_reserva: 'RSV1020', numero_documento_identidad: '' }),
+];
+
+const ids = (q: string) => filtrarReservas(RESERVAS, q).map((r) => r.id);
+
+describe("the reservation list's search", () => {
+  it.each([
+    ['by the code as printed', 'RSV1011', [2]],
+    ['by the code typed in small letters', 'rsv1007', [3]],
+    ['by part of the code', 'rsv10', [1, 2, 3, 4]],
+    ['by the document number', '40125896', [1]],
+    ['by part of a document, or a name holding those digits', '4012', [1, 4]],
+    ['by a foreign document in small letters', 'ce001', [3]],
+    ['by the name, still', 'chavez', [3]],
+    ['a code of no reservation', 'RSV9999', []],
+  ])('%s (%j)', (_caso, q, esperadas) => {
+    expect(ids(q)).toEqual(esperadas);
   });
 });

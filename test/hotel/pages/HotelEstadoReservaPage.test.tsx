@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import QRCode from 'qrcode';
 import { describe, expect, it } from 'vitest';
-import { reservasWebUrl } from '../../src/config';
-import { Reserva } from '../../src/hotel/models';
-import { HotelEstadoReservaPage, reservaWebUrl } from '../../src/hotel/pages/HotelEstadoReservaPage';
-import { renderApp } from '../support/app-harness';
+import { reservasWebUrl } from '../../../src/config';
+import { Reserva } from '../../../src/hotel/models';
+import { HotelEstadoReservaPage, reservaWebUrl } from '../../../src/hotel/pages/HotelEstadoReservaPage';
+import { renderApp } from '../../support/app-harness';
 
 const guardada = (estado: number) =>
   new Reserva({

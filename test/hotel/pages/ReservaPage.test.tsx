@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatDate } from '../../src/core/format';
-import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
-import { ReservaPage } from '../../src/hotel/pages/ReservaPage';
-import { NUMERO_EN_CERO } from '../../src/hotel/reserva/listas';
-import { renderApp } from '../support/app-harness';
+import { formatDate } from '../../../src/core/format';
+import { Habitacion, Huesped, PagoVenta, Reserva } from '../../../src/hotel/models';
+import { ReservaPage } from '../../../src/hotel/pages/ReservaPage';
+import { NUMERO_EN_CERO } from '../../../src/hotel/reserva/listas';
+import { renderApp } from '../../support/app-harness';
 
 // The picker, the guest editor and the payment entry are pages of their own;
 // here they give back what each test queues, or nothing ("Volver").
@@ -13,8 +13,8 @@ const stub = vi.hoisted(() => ({
   huespedes: [] as Array<{ huesped: unknown; habitaciones: unknown[] }>,
 }));
 
-vi.mock('../../src/hotel/pages/SeleccionHabitacionPage', async () => {
-  const { useAppContext } = await import('../../src/core/app-context');
+vi.mock('../../../src/hotel/pages/SeleccionHabitacionPage', async () => {
+  const { useAppContext } = await import('../../../src/core/app-context');
   return {
     SeleccionHabitacionPage: function Picker() {
       const { nav } = useAppContext();
@@ -28,8 +28,8 @@ vi.mock('../../src/hotel/pages/SeleccionHabitacionPage', async () => {
   };
 });
 
-vi.mock('../../src/hotel/pages/HabitacionHuespedPage', async (importOriginal) => {
-  const { useAppContext } = await import('../../src/core/app-context');
+vi.mock('../../../src/hotel/pages/HabitacionHuespedPage', async (importOriginal) => {
+  const { useAppContext } = await import('../../../src/core/app-context');
   return {
     ...(await importOriginal<object>()),
     HabitacionHuespedPage: function GuestEditor(props: { huesped: Huesped; habitaciones: Habitacion[] }) {
@@ -49,8 +49,8 @@ vi.mock('../../src/hotel/pages/HabitacionHuespedPage', async (importOriginal) =>
   };
 });
 
-vi.mock('../../src/hotel/pages/PagoVentaPage', async () => {
-  const { useAppContext } = await import('../../src/core/app-context');
+vi.mock('../../../src/hotel/pages/PagoVentaPage', async () => {
+  const { useAppContext } = await import('../../../src/core/app-context');
   return {
     PagoVentaPage: function Payment(props: { pago: PagoVenta }) {
       const { nav } = useAppContext();

@@ -1,6 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { confirm, fab, fillNewReservation, NUEVA, openList } from './steps/hotel';
+import { expect, test } from '../steps/fixtures';
+import { confirm, fab, fillNewReservation, NUEVA, openList } from '../steps/hotel';
 
 // The address behind a reservation's QR code is the server's page, also in a
 // browser where the installed app's service worker is in charge: the worker

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Habitacion, Reserva } from '../../src/hotel/models';
-import { correoValido } from '../../src/hotel/correo';
-import { accionDe, pagoCompleto } from '../../src/hotel/reserva/flujos';
+import { Habitacion, Reserva } from '../../../src/hotel/models';
+import { correoValido } from '../../../src/hotel/correo';
+import { accionDe, pagoCompleto } from '../../../src/hotel/reserva/flujos';
 import {
   calcular,
   copiarFormEnReserva,
@@ -9,7 +9,7 @@ import {
   tiposDocumentoDe,
   validarForm,
   type ReservaForm,
-} from '../../src/hotel/reserva/formulario';
+} from '../../../src/hotel/reserva/formulario';
 
 const lleno: ReservaForm = {
   codigo: '',

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { HttpStatusError } from '../../src/core/http';
-import { Habitacion } from '../../src/hotel/models';
-import { SeleccionHabitacionPage } from '../../src/hotel/pages/SeleccionHabitacionPage';
-import { renderApp } from '../support/app-harness';
-import { fakeApiPerTest, listBoxes } from '../support/page-test';
+import { HttpStatusError } from '../../../src/core/http';
+import { Habitacion } from '../../../src/hotel/models';
+import { SeleccionHabitacionPage } from '../../../src/hotel/pages/SeleccionHabitacionPage';
+import { renderApp } from '../../support/app-harness';
+import { fakeApiPerTest, listBoxes } from '../../support/page-test';
 
 const HABITACIONES_NO_CARGADAS = 'No se pudo cargar la lista de habitaciones.';
 

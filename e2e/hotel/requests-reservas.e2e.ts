@@ -4,7 +4,7 @@
 // the requests it needs.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
+import { expect, test } from '../steps/fixtures';
 import {
   addPayment,
   buscar,
@@ -21,7 +21,7 @@ import {
   recordApi,
   recordPosts,
   tab,
-} from './steps/hotel';
+} from '../steps/hotel';
 
 type Tap = 'dblclick' | 'two clicks';
 const TAPS: readonly Tap[] = ['dblclick', 'two clicks'];
@@ -75,33 +75,40 @@ test.describe('a double tap sends once', () => {
       await expect(names(page)).toHaveText(['Nombre:Elsa Ramírez']);
     });
 
-    test(`check-in (${how})`, async ({ page, login }) => {
-      await login('recepcion');
-      await openList(page);
-      await openForCheckIn(page, 'Jorge Luis Mamani');
-      const posts = recordPosts(page, 'api/hotel/reservas-check-in');
-      await tapTwice(page, fab(page, 'btn22'), how);
-      const question = await theQuestion(page, '¿Esta seguro de hacer Check In?');
-      await tapTwice(page, question.getByRole('button', { name: 'Si, hacer Check In.' }), how);
-      await closeAlert(page, 'Check In realizado. Reserva RSV1002');
-      await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
-      await settle(page);
-      expect(posts).toHaveLength(1);
-    });
-
-    test(`check-out with the payment complete (${how})`, async ({ page, login }) => {
-      await login('recepcion');
-      await openList(page);
-      await openForCheckOut(page, 'Carmen Rosa Huamán');
-      const posts = recordPosts(page, 'api/hotel/reservas-check-out');
-      await tapTwice(page, fab(page, 'btn23'), how);
-      const question = await theQuestion(page, '¿Esta seguro de hacer Check Out');
-      await tapTwice(page, question.getByRole('button', { name: 'Si, hacer Check Out.' }), how);
-      await closeAlert(page, 'Check Out realizado. Reserva RSV1003');
-      await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
-      await settle(page);
-      expect(posts).toHaveLength(1);
-    });
+    for (const accion of [
+      {
+        nombre: 'check-in',
+        abrir: (page: Page) => openForCheckIn(page, 'Jorge Luis Mamani'),
+        url: 'api/hotel/reservas-check-in',
+        boton: 'btn22',
+        pregunta: '¿Esta seguro de hacer Check In?',
+        acepta: 'Si, hacer Check In.',
+        hecho: 'Check In realizado. Reserva RSV1002',
+      },
+      {
+        nombre: 'check-out with the payment complete',
+        abrir: (page: Page) => openForCheckOut(page, 'Carmen Rosa Huamán'),
+        url: 'api/hotel/reservas-check-out',
+        boton: 'btn23',
+        pregunta: '¿Esta seguro de hacer Check Out',
+        acepta: 'Si, hacer Check Out.',
+        hecho: 'Check Out realizado. Reserva RSV1003',
+      },
+    ]) {
+      test(`${accion.nombre} (${how})`, async ({ page, login }) => {
+        await login('recepcion');
+        await openList(page);
+        await accion.abrir(page);
+        const posts = recordPosts(page, accion.url);
+        await tapTwice(page, fab(page, accion.boton), how);
+        const question = await theQuestion(page, accion.pregunta);
+        await tapTwice(page, question.getByRole('button', { name: accion.acepta }), how);
+        await closeAlert(page, accion.hecho);
+        await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
+        await settle(page);
+        expect(posts).toHaveLength(1);
+      });
+    }
 
     test(`check-out with the payment incomplete: the warning is not skipped (${how})`, async ({
       page,

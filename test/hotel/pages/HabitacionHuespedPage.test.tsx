@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Habitacion, Huesped } from '../../src/hotel/models';
-import { HabitacionHuespedPage } from '../../src/hotel/pages/HabitacionHuespedPage';
-import { renderApp } from '../support/app-harness';
+import { Habitacion, Huesped } from '../../../src/hotel/models';
+import { HabitacionHuespedPage } from '../../../src/hotel/pages/HabitacionHuespedPage';
+import { renderApp } from '../../support/app-harness';
+import { choose, combo, shownOptions } from '../../support/select';
 
 const cuartos = () => [
   new Habitacion({ id: 7, numero_habitacion: '201', tipo_id: 2 }),
@@ -19,24 +20,6 @@ async function open(huesped: Huesped, habitaciones: Habitacion[] = cuartos()) {
       .then((r) => (result = r));
   });
   return { ...app, result: () => result };
-}
-
-const combo = (name: string) => screen.getByRole('combobox', { name: new RegExp('^' + name) });
-
-async function choose(name: string, option: string) {
-  await act(async () => fireEvent.mouseDown(combo(name)));
-  const list = screen.getByRole('listbox');
-  await act(async () => fireEvent.click(within(list).getByRole('option', { name: option })));
-}
-
-function optionsOf(name: string): string[] {
-  fireEvent.mouseDown(combo(name));
-  const names = within(screen.getByRole('listbox'))
-    .getAllByRole('option')
-    .filter((o) => getComputedStyle(o).display !== 'none')
-    .map((o) => o.textContent ?? '');
-  fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
-  return names;
 }
 
 const type = (label: string, text: string) =>
@@ -61,8 +44,8 @@ describe('HabitacionHuespedPage', () => {
     expect(screen.getByLabelText('Nombres')).toHaveValue('Ana');
     expect(screen.getByLabelText('Correo electronico')).toHaveValue('ana@example.com');
     expect(screen.getByLabelText('Celular / Telefono')).toHaveValue('999');
-    expect(optionsOf('Habitacion')).toEqual(['201', '305', 'Ninguna']);
-    expect(optionsOf('Tipo de documento')).toEqual([
+    expect(shownOptions('Habitacion')).toEqual(['201', '305', 'Ninguna']);
+    expect(shownOptions('Tipo de documento')).toEqual([
       'Ninguno',
       'DNI',
       'Carnet de extranjeria',
@@ -74,7 +57,7 @@ describe('HabitacionHuespedPage', () => {
   it('a new guest still on "Ninguno" gets the "Hotel" alert before any field check', async () => {
     const huesped = new Huesped();
     const { result } = await open(huesped, []);
-    expect(optionsOf('Habitacion')).toEqual(['Ninguna']);
+    expect(shownOptions('Habitacion')).toEqual(['Ninguna']);
     type('Documento', '123');
     type('Nombres', 'Ana');
     await guardar();
@@ -161,7 +144,7 @@ describe('HabitacionHuespedPage', () => {
     });
     const { result } = await open(huesped);
     expect(combo('Habitacion')).toHaveTextContent('404');
-    expect(optionsOf('Habitacion')).toEqual(['201', '305', 'Ninguna']);
+    expect(shownOptions('Habitacion')).toEqual(['201', '305', 'Ninguna']);
     await guardar();
     expect(result()).toBe(huesped);
     expect(huesped).toMatchObject({

@@ -3,11 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AREAS } from '../../server/areas';
-import { readConfig } from '../../server/config';
-import { openDatabase } from '../../server/db';
-import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
-import { demoServerFixture } from '../support/demo-server';
+import { AREAS } from '../../../server/areas';
+import { readConfig } from '../../../server/config';
+import { openDatabase } from '../../../server/db';
+import { Habitacion, Huesped, PagoVenta, Reserva } from '../../../src/hotel/models';
+import { demoServerFixture } from '../../support/demo-server';
 
 /** The demo hotel's front-desk terminal. */
 const TERMINAL = 1;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import zxing from '@zxing/library';
-import { expect, test } from './steps/fixtures';
-import { fillReservation, NUEVA } from './steps/hotel';
+import { expect, test } from '../steps/fixtures';
+import { fillReservation, NUEVA } from '../steps/hotel';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 

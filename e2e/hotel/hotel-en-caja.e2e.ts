@@ -3,7 +3,7 @@
 // and fields that keep their names once filled.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
+import { expect, test } from '../steps/fixtures';
 import {
   closeAlert,
   confirm,
@@ -14,7 +14,7 @@ import {
   openList,
   recordPosts,
   tab,
-} from './steps/hotel';
+} from '../steps/hotel';
 
 /** In the editor's payments tab: a new payment at "Caja recepción", the amount typed key by key into the field as it opens. */
 async function pagar(page: Page, teclas: string): Promise<void> {

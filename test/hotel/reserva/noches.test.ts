@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { calcularTotales, daysBetween, parseLocalDateTime } from '../../src/hotel/reserva/noches';
-import { rangoFechas } from '../../src/hotel/reserva/ajustes';
+import { calcularTotales, daysBetween, parseLocalDateTime } from '../../../src/hotel/reserva/noches';
+import { rangoFechas } from '../../../src/hotel/reserva/ajustes';
 
 // Nights are counted on local calendar days, so these run in zones with
 // daylight-saving changes (Madrid at 02:00, Santiago de Chile at midnight).

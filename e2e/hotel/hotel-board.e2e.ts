@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { closeAlert } from './steps/dialogs';
-import { pickOption } from './steps/fields';
+import { expect, test } from '../steps/fixtures';
+import { closeAlert } from '../steps/dialogs';
+import { pickOption } from '../steps/fields';
 
 const PERMISOS = {
   disponibilidad: 'hotel-habitaciones-cambiar-estado-disponibilidad',

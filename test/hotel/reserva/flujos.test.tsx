@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApi } from '../../src/app/api';
-import { Habitacion, Huesped, PagoVenta, Reserva } from '../../src/hotel/models';
-import { ReservaPage } from '../../src/hotel/pages/ReservaPage';
-import { SIN_CODIGO } from '../../src/hotel/pages/HotelEstadoReservaPage';
-import { renderApp } from '../support/app-harness';
-import { multipartParts, startRecordingServer, type RecordingServer } from '../support/recording-server';
+import { createApi } from '../../../src/app/api';
+import { Habitacion, Huesped, PagoVenta, Reserva } from '../../../src/hotel/models';
+import { ReservaPage } from '../../../src/hotel/pages/ReservaPage';
+import { SIN_CODIGO } from '../../../src/hotel/textos';
+import { renderApp } from '../../support/app-harness';
+import { multipartParts, startRecordingServer, type RecordingServer } from '../../support/recording-server';
 
 // The three reservation requests against a real local server that records them.
 
 const cfg = vi.hoisted(() => ({ baseUrl: 'http://127.0.0.1:9/' }));
-vi.mock('../../src/config', () => ({
+vi.mock('../../../src/config', () => ({
   environment: {
     get baseUrl() {
       return cfg.baseUrl;

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PagoVenta } from '../../src/hotel/models';
-import { opcionesCaja, PagoVentaPage } from '../../src/hotel/pages/PagoVentaPage';
-import { renderApp } from '../support/app-harness';
+import { PagoVenta } from '../../../src/hotel/models';
+import { opcionesCaja, PagoVentaPage } from '../../../src/hotel/pages/PagoVentaPage';
+import { renderApp } from '../../support/app-harness';
+import { choose, shownOptions } from '../../support/select';
 
 async function open(
   pago: PagoVenta,
@@ -25,30 +26,13 @@ const caja = () => screen.getByRole('combobox', { name: /^Caja/ });
 const monto = () => screen.getByLabelText('Monto');
 const guardar = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'Guardar' })));
 
-async function choose(option: string) {
-  await act(async () => fireEvent.mouseDown(caja()));
-  await act(async () =>
-    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: option })),
-  );
-}
-
-function shownOptions(): string[] {
-  fireEvent.mouseDown(caja());
-  const names = within(screen.getByRole('listbox'))
-    .getAllByRole('option')
-    .filter((o) => getComputedStyle(o).display !== 'none')
-    .map((o) => o.textContent ?? '');
-  fireEvent.keyDown(screen.getByRole('listbox'), { key: 'Escape' });
-  return names;
-}
-
 describe('PagoVentaPage', () => {
   it('a new payment opens at 0.0 and "Ninguna", and saving at once asks for the cash box', async () => {
     const { result } = await open(new PagoVenta());
     expect(screen.getByText('Pagos')).toBeInTheDocument();
     expect(monto()).toHaveValue('0.0');
     expect(caja()).toHaveTextContent('Ninguna');
-    expect(shownOptions()).toEqual(['Caja recepción', 'Caja bar', 'Ninguna']);
+    expect(shownOptions('Caja')).toEqual(['Caja recepción', 'Caja bar', 'Ninguna']);
     await guardar();
     const alert = screen.getByRole('dialog');
     expect(alert).toHaveTextContent('Pagos');
@@ -72,7 +56,7 @@ describe('PagoVentaPage', () => {
   ])('the amount %j is saved as %s', async (texto, valor) => {
     const pago = new PagoVenta();
     const { result } = await open(pago);
-    await choose('Caja bar');
+    await choose('Caja', 'Caja bar');
     fireEvent.change(monto(), { target: { value: texto } });
     await guardar();
     expect(result()).toBe(pago);
@@ -94,7 +78,7 @@ describe('PagoVentaPage', () => {
   it('saves the chosen cash box and the amount into the very record', async () => {
     const pago = new PagoVenta({ id: 0, fecha: '2025-03-10' });
     const { result } = await open(pago);
-    await choose('Caja bar');
+    await choose('Caja', 'Caja bar');
     fireEvent.change(monto(), { target: { value: ' 120.5 ' } });
     await guardar();
     expect(result()).toBe(pago);
@@ -114,14 +98,14 @@ describe('PagoVentaPage', () => {
 
   it('a session without hotel cash boxes offers only "Ninguna"', async () => {
     await open(new PagoVenta(), []);
-    expect(shownOptions()).toEqual(['Ninguna']);
+    expect(shownOptions('Caja')).toEqual(['Ninguna']);
   });
 
   it('the back arrow leaves the payment unchanged', async () => {
     const pago = new PagoVenta({ monto: 50, caja_id: 1, caja: 'Caja recepción' });
     const { result } = await open(pago);
     expect(monto()).toHaveValue('50.0');
-    await choose('Caja bar');
+    await choose('Caja', 'Caja bar');
     fireEvent.change(monto(), { target: { value: '9' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Atrás' })));
     expect(result()).toBeUndefined();

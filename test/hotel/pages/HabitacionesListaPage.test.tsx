@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NetworkError } from '../../src/core/http';
-import { Habitacion } from '../../src/hotel/models';
-import {
-  HabitacionesListaPage,
-  TABLERO_EN_PAUSA,
-  TABLERO_NO_ACTUALIZADO,
-} from '../../src/hotel/pages/HabitacionesListaPage';
-import { renderApp } from '../support/app-harness';
-import { fakeApiPerTest, listBoxes } from '../support/page-test';
+import { NetworkError } from '../../../src/core/http';
+import { Habitacion } from '../../../src/hotel/models';
+import { HabitacionesListaPage, TABLERO_EN_PAUSA } from '../../../src/hotel/pages/HabitacionesListaPage';
+import { TABLERO_NO_ACTUALIZADO } from '../../../src/hotel/textos';
+import { renderApp } from '../../support/app-harness';
+import { fakeApiPerTest, listBoxes } from '../../support/page-test';
 
 listBoxes();
 

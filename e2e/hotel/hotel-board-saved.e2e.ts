@@ -3,8 +3,8 @@
 // (not the refused choices) after one it refused.
 
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { pickOption } from './steps/fields';
+import { expect, test } from '../steps/fixtures';
+import { pickOption } from '../steps/fields';
 
 const GUARDAR_ESTADO = '**/api/hotel/habitaciones/guardar-estado';
 

@@ -2,10 +2,10 @@
 // and a room save that a double tap still sends once.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { recordCalls } from './steps/requests';
-import { DOBLE } from './steps/double-tap';
-import { pickOption } from './steps/fields';
+import { expect, test } from '../steps/fixtures';
+import { recordCalls } from '../steps/requests';
+import { DOBLE } from '../steps/double-tap';
+import { pickOption } from '../steps/fields';
 
 const ESTADO = 'GET api/hotel/habitaciones/estado';
 const GUARDAR = 'POST api/hotel/habitaciones/guardar-estado';
