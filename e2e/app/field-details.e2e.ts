@@ -3,7 +3,7 @@
 // README's check-in works as written.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
+import { expect, test } from '../steps/fixtures';
 import {
   card,
   closeAlert,
@@ -14,7 +14,7 @@ import {
   openList,
   pickRoom,
   tab,
-} from './steps/hotel';
+} from '../steps/hotel';
 
 const mensaje = (page: Page, texto: string) => page.getByText(texto, { exact: true });
 

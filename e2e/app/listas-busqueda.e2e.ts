@@ -3,8 +3,8 @@
 // day's figures at the top of the sales list.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { buscar, names, openList } from './steps/hotel';
+import { expect, test } from '../steps/fixtures';
+import { buscar, names, openList } from '../steps/hotel';
 
 test('a reservation is found by its code and by the booker’s document, as well as by name', async ({
   page,

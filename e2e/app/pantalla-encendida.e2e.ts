@@ -2,8 +2,8 @@
 // a screen wake lock while shown, and let it go when covered or left.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { abrir } from './steps/inventario';
+import { expect, test } from '../steps/fixtures';
+import { abrir } from '../steps/inventario';
 
 /** From the next load on, `navigator.wakeLock` records each lock taken ("pide") and let go ("suelta"). */
 async function wakeLockFalso(page: Page): Promise<void> {

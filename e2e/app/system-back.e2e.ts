@@ -3,8 +3,8 @@
 // outcome is shown.
 
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoUser } from './steps/fixtures';
-import { buscar, card, fab, field, fillNewReservation, NUEVA, openList, tab } from './steps/hotel';
+import { expect, test, type DemoUser } from '../steps/fixtures';
+import { buscar, card, fab, field, fillNewReservation, NUEVA, openList, tab } from '../steps/hotel';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const pregunta = (page: Page) => page.getByRole('dialog').filter({ hasText: '¿Esta seguro de salir?' });

@@ -4,12 +4,12 @@
 // a phone (390×844) every page fills the screen as before.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { teclear } from './steps/lector-teclado';
-import { ean13CheckDigit } from './steps/fixtures-media/y4m';
-import { confirm } from './steps/dialogs';
-import { card, openForCheckIn, openList } from './steps/hotel';
-import { pickOption } from './steps/fields';
+import { expect, test } from '../steps/fixtures';
+import { teclear } from '../steps/lector-teclado';
+import { ean13CheckDigit } from '../steps/fixtures-media/y4m';
+import { confirm } from '../steps/dialogs';
+import { card, openForCheckIn, openList } from '../steps/hotel';
+import { pickOption } from '../steps/fields';
 
 const LANDSCAPE = { width: 1280, height: 800 };
 const NARROW = [

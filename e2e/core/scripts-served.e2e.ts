@@ -3,8 +3,8 @@
 // they stream in, not inside the taps that first run them.
 
 import type { Response } from '@playwright/test';
-import { COMPILE_HINT } from '../compile-hints';
-import { expect, test } from './steps/fixtures';
+import { COMPILE_HINT } from '../../compile-hints';
+import { expect, test } from '../steps/fixtures';
 
 test('every script of the login and the home screen reaches the browser with its compile hint', async ({
   page,

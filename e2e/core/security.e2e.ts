@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { pngSemilla } from '../server/areas/ventas';
-import { expect, signIn, test, USERS, type DemoUser } from './steps/fixtures';
-import { watchSecrets, type SecretWatch } from './steps/secrets';
-import { PLACEHOLDER_URL } from './steps/servers';
-import { apiToken } from './steps/api';
-import { closeAlert, confirm } from './steps/dialogs';
-import { buscar, card, fab, field, fillReservation, LUCIA } from './steps/hotel';
+import { pngSemilla } from '../../server/areas/ventas';
+import { expect, signIn, test, USERS, type DemoUser } from '../steps/fixtures';
+import { watchSecrets, type SecretWatch } from '../steps/secrets';
+import { PLACEHOLDER_URL } from '../steps/servers';
+import { apiToken } from '../steps/api';
+import { closeAlert, confirm } from '../steps/dialogs';
+import { buscar, card, fab, field, fillReservation, LUCIA } from '../steps/hotel';
 
 // The app's security as a user's browser sees it: secrets never leave memory,
 // server texts holding markup are shown as text, and the page's

@@ -1,5 +1,5 @@
-import { FAULTS, faultTitle, injectFault } from './steps/faults';
-import { expect, test, USERS } from './steps/fixtures';
+import { FAULTS, faultTitle, injectFault } from '../steps/faults';
+import { expect, test, USERS } from '../steps/fixtures';
 
 const LOGIN_MESSAGE: Record<string, RegExp> = {
   '500': /Error en la contraseña o usuario\./,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, submitLogin, test } from './steps/fixtures';
-import { fillOneLineSale, saveSale } from './steps/sale';
+import { expect, signIn, submitLogin, test } from '../steps/fixtures';
+import { fillOneLineSale, saveSale } from '../steps/sale';
 
 test.use({ serviceWorkers: 'allow' });
 
