@@ -12,13 +12,12 @@ import Add from '@mui/icons-material/Add';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
-import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
 import { errorDocumentoCliente } from '../../core/documento';
 import { nextTask, whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { twoDecimals } from '../../core/format';
-import { reportarFallo, reportarRechazo } from '../../core/failures';
-import { useOneAction } from '../../core/load';
+import { usePageTask } from '../../core/page-task';
+import { reportFailure, reportSuccess, showWarning } from '../../core/reporter';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useReplacePage } from '../../core/navigator-view';
 import { TextInput } from '../../core/text-input';
@@ -42,6 +41,15 @@ import {
 import { useLecturaVenta } from '../lectura';
 import { pedirCantidad } from './CantidadDialog';
 import { LineaVentaCard } from './LineaVentaCard';
+import {
+  FALTA_DOCUMENTO,
+  FALTA_NOMBRE,
+  FALTAN_PRODUCTOS,
+  TITULO_VENTA_PENDIENTE,
+  TITULO_VENTA_REGISTRADA,
+  VENTA_NO_REGISTRADA,
+  VENTA_REGISTRADA,
+} from '../textos';
 import { TicketsDeSesionStore } from '../tickets-sesion';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
@@ -116,10 +124,10 @@ export function VentaClientePage() {
   const { escanear, leerDeLector } = useLecturaVenta({
     ticket,
     grupo: () => ahora.current.grupo,
-    abierta: () => !ahora.current.loading,
+    admite: () => !ahora.current.loading,
     agregado: redraw,
   });
-  const accion = useOneAction();
+  const accion = usePageTask();
   const reemplazar = useReplacePage();
   const pendientes = useStore(PendientesStore);
   const tickets = useStore(TicketsDeSesionStore);
@@ -201,20 +209,20 @@ export function VentaClientePage() {
 
   const enviar = async () => {
     if (documento === '') {
-      showAlertDialog(ctx, 'Cuidado.', 'Ingrese el documento de identidad.', 'warning');
+      void showWarning(ctx, FALTA_DOCUMENTO);
       return;
     }
     const documentoMal = errorDocumentoCliente(documento);
     if (documentoMal) {
-      showAlertDialog(ctx, 'Cuidado.', `${documentoMal}.`, 'warning');
+      void showWarning(ctx, `${documentoMal}.`);
       return;
     }
     if (nombre === '') {
-      showAlertDialog(ctx, 'Cuidado.', 'Ingrese el nombre de la persona.', 'warning');
+      void showWarning(ctx, FALTA_NOMBRE);
       return;
     }
     if (ticket.productos.length === 0) {
-      showAlertDialog(ctx, 'Cuidado.', 'Ingrese productos para realizar la venta.', 'warning');
+      void showWarning(ctx, FALTAN_PRODUCTOS);
       return;
     }
     enviando.current = true;
@@ -232,26 +240,21 @@ export function VentaClientePage() {
       debugPrint(error);
       enviando.current = false;
       setLoading(false);
-      void reportarFallo(ctx, 'No se registro la venta.', error, { solo: true });
+      void reportFailure(ctx, VENTA_NO_REGISTRADA, error, { alone: true });
       return;
     }
     if (guardado.como === 'rechazada') {
       enviando.current = false;
       setLoading(false);
-      void reportarRechazo(ctx, 'No se registro la venta.', guardado);
+      void reportFailure(ctx, VENTA_NO_REGISTRADA, guardado);
       return;
     }
     if (guardado.como === 'pendiente') {
       nuevaVenta();
-      showAlertDialog(ctx, 'Venta pendiente de envío', avisoPendiente(guardado.conClave), 'info');
+      void reportSuccess(ctx, avisoPendiente(guardado.conClave), { title: TITULO_VENTA_PENDIENTE });
       return;
     }
-    await asyncShowAlertDialog(
-      ctx,
-      'OK',
-      'Se registro correctamente la venta. Se procederá a generar el ticket.',
-      'info',
-    );
+    await reportSuccess(ctx, VENTA_REGISTRADA, { title: TITULO_VENTA_REGISTRADA });
     // The closed alert paints before the print page is built: two short tasks, not one long one.
     await nextTask();
     // Left with the back arrow or covered by another page, the registered sale's ticket still opens, on top.
