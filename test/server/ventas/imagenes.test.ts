@@ -4,8 +4,8 @@
 // bytes count toward the user's hourly megabytes.
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pngSemilla } from '../../server/areas/ventas';
-import { startDemo, type RunningServer } from '../support/demo-server';
+import { pngSemilla } from '../../../server/areas/ventas';
+import { startDemo, type RunningServer } from '../../support/demo-server';
 
 beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});

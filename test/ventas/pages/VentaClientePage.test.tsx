@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionStore } from '../../src/session/session';
-import { Producto } from '../../src/productos/models';
-import type { Outcome } from '../../src/core/request';
-import { ENVIO_EN_CURSO } from '../../src/core/navigator-guard';
-import { PendientesStore } from '../../src/session/pendientes';
-import { Ticket } from '../../src/ventas/models';
-import { ProductoStore } from '../../src/productos/producto-store';
-import { ProductosListaPage } from '../../src/productos/ProductosListaPage';
-import { VentaClienteListaPage } from '../../src/ventas/pages/VentaClienteListaPage';
-import { VentaClientePage } from '../../src/ventas/pages/VentaClientePage';
-import { VentasPendientesPage } from '../../src/ventas/pages/VentasPendientesPage';
-import { VIDA_CLAVE_MS } from '../../wire/clave';
-import { renderApp } from '../support/app-harness';
-import { fakeApi } from '../support/fake-api';
+import { SessionStore } from '../../../src/session/session';
+import { Producto } from '../../../src/productos/models';
+import type { Outcome } from '../../../src/core/request';
+import { ENVIO_EN_CURSO } from '../../../src/core/navigator-guard';
+import { PendientesStore } from '../../../src/session/pendientes';
+import { Ticket } from '../../../src/ventas/models';
+import { ProductoStore } from '../../../src/productos/producto-store';
+import { ProductosListaPage } from '../../../src/productos/ProductosListaPage';
+import { VentaClienteListaPage } from '../../../src/ventas/pages/VentaClienteListaPage';
+import { VentaClientePage } from '../../../src/ventas/pages/VentaClientePage';
+import { VentasPendientesPage } from '../../../src/ventas/pages/VentasPendientesPage';
+import { VIDA_CLAVE_MS } from '../../../wire/clave';
+import { renderApp } from '../../support/app-harness';
+import { fakeApi } from '../../support/fake-api';
 
-vi.mock('../../src/ventas/pages/PrintPage', () => ({
+vi.mock('../../../src/ventas/pages/PrintPage', () => ({
   PrintPage: (props: { ticket: Ticket }) => <h1>Impresion de {props.ticket.nombres}</h1>,
   preparePrintPage: () => undefined,
 }));
