@@ -4,6 +4,15 @@ export const FALTA_DOCUMENTO = 'Ingrese el documento de identidad.';
 export const FALTA_NOMBRE = 'Ingrese el nombre de la persona.';
 export const FALTAN_PRODUCTOS = 'Ingrese productos para realizar la venta.';
 
+/** What the seller reads when the sale is kept to be sent later. */
+export function avisoPendiente(conClave: boolean): string {
+  return conClave
+    ? 'No hubo respuesta del servidor. La venta quedó pendiente y se enviará sola cuando el servidor responda; ' +
+        'no cierre la aplicación. Puede seguirla en Inicio, "Ventas pendientes".'
+    : 'No hubo respuesta del servidor. La venta quedó pendiente: envíela con "Reintentar ahora" en Inicio, ' +
+        '"Ventas pendientes"; no cierre la aplicación.';
+}
+
 export const VENTA_NO_REGISTRADA = 'No se registro la venta.';
 export const VENTA_REGISTRADA = 'Se registro correctamente la venta. Se procederá a generar el ticket.';
 export const TITULO_VENTA_REGISTRADA = 'OK';
