@@ -11,15 +11,15 @@ import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { useAppContext, useStore } from '../core/app-context';
 import { useClosePage } from '../core/navigator-view';
-import { reportarFallo } from '../core/failures';
+import { ListView } from '../core/list-view';
+import { reportFailure } from '../core/reporter';
 import { shortest } from '../core/format';
 import { LazyList } from '../core/search-list';
 import { TextInput } from '../core/text-input';
-import { BusyView, Page } from '../core/widgets';
+import { Page } from '../core/widgets';
 import type { Producto } from './models';
 import { ProductoStore } from './producto-store';
-
-export const NINGUNO = 'No se encontró ningún producto con ese texto.';
+import { BUSQUEDA_FALLIDA, NINGUNO } from './textos';
 
 export function ProductosListaPage() {
   const ctx = useAppContext();
@@ -32,17 +32,19 @@ export function ProductosListaPage() {
 
   // The text goes as typed, blanks and all.
   const buscar = () =>
-    store
-      .buscarProductos(texto)
-      .catch((error: unknown) => reportarFallo(ctx, 'No se pudo buscar los productos.', error));
+    store.buscarProductos(texto).catch((error: unknown) => reportFailure(ctx, BUSQUEDA_FALLIDA, error));
 
   const productos = store.productos;
+  // A failed search was told in an alert: the earlier results stay to pick from.
+  const busqueda = { state: loading ? 'loading' : 'done', error: null, reload: buscar } as const;
   return (
     <Page title="Busque producto" scroll={false} focus={campo}>
-      {loading ? (
-        <BusyView label="Buscando" />
-      ) : (
-        <>
+      <ListView
+        load={busqueda}
+        busyLabel="Buscando"
+        what={BUSQUEDA_FALLIDA}
+        items={productos ?? []}
+        header={
           <Box sx={{ px: 1.5, pt: 1, flexShrink: 0 }}>
             <TextInput
               hint="Ingrese el producto a buscar"
@@ -59,29 +61,33 @@ export function ProductosListaPage() {
               }
             />
           </Box>
-          {productos === null ? (
+        }
+        empty={
+          productos === null ? (
             <Typography sx={{ p: 2 }}>Escriba un producto</Typography>
-          ) : productos.length === 0 ? (
+          ) : (
             <Typography sx={{ p: 2 }} role="status">
               {NINGUNO}
             </Typography>
-          ) : (
-            <LazyList
-              items={productos}
-              label="Productos"
-              estimateSize={72}
-              itemKey={(_p, i) => i}
-              renderItem={(p: Producto) => (
-                <Card sx={{ mx: 1, my: 0.5 }}>
-                  <ListItemButton onClick={() => cerrar(p)} sx={{ minHeight: 64 }}>
-                    <ListItemText primary={p.nombre} secondary={'Precio: ' + shortest(p.precio)} />
-                  </ListItemButton>
-                </Card>
-              )}
-            />
-          )}
-        </>
-      )}
+          )
+        }
+      >
+        {(items) => (
+          <LazyList
+            items={items}
+            label="Productos"
+            estimateSize={72}
+            itemKey={(_p, i) => i}
+            renderItem={(p: Producto) => (
+              <Card sx={{ mx: 1, my: 0.5 }}>
+                <ListItemButton onClick={() => cerrar(p)} sx={{ minHeight: 64 }}>
+                  <ListItemText primary={p.nombre} secondary={'Precio: ' + shortest(p.precio)} />
+                </ListItemButton>
+              </Card>
+            )}
+          />
+        )}
+      </ListView>
     </Page>
   );
 }

@@ -3,7 +3,7 @@
 
 import { GUARDAR_VENTA } from '../../wire/ventas';
 import type { Api } from '../core/api';
-import type { Rechazo } from '../core/failures';
+import type { Refusal } from '../core/failure-text';
 import { randomUuid } from '../core/request';
 import type { NuevoPendiente, PendientesStore } from '../session/pendientes';
 import type { SessionStore } from '../session/session';
@@ -13,7 +13,7 @@ import type { TicketsDeSesionStore } from './tickets-sesion';
 export type Guardado =
   | { readonly como: 'registrada' }
   /** The server said no: the page keeps everything. */
-  | ({ readonly como: 'rechazada' } & Rechazo)
+  | ({ readonly como: 'rechazada' } & Refusal)
   /** Kept to be sent again; the page starts a fresh sale. */
   | { readonly como: 'pendiente'; readonly conClave: boolean };
 

@@ -5,8 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppContext } from '../core/app-context';
 import { debugPrint } from '../core/diag';
-import { showAlertDialog } from '../core/dialogs';
-import { reportarFallo } from '../core/failures';
+import { reportFailure, showWarning } from '../core/reporter';
 import { useLectorTeclado } from '../core/lector-teclado';
 import { OneAtATime } from '../core/load';
 import { usePageOnTop } from '../core/navigator-view';
@@ -21,13 +20,14 @@ import {
 } from '../productos/lector/producto-leido';
 import type { Ticket } from './models';
 import { sumarLeido } from './lineas';
+import { codigoSinProducto, PRODUCTO_LEIDO_NO_CARGADO } from './textos';
 
 interface LecturaVenta {
   ticket: Ticket;
   /** The chosen price group, when the product arrives. */
   grupo: () => number;
   /** False while the sale is being saved: nothing is added then. */
-  abierta: () => boolean;
+  admite: () => boolean;
   /** Told after a line was added or grew. */
   agregado: () => void;
 }
@@ -59,22 +59,17 @@ export function useLecturaVenta(venta: LecturaVenta): {
           producto = await productoLeido(ctx.api, lectura);
         } catch (error) {
           debugPrint(error);
-          void reportarFallo(ctx, 'No se pudo cargar el producto leído.', error);
+          void reportFailure(ctx, PRODUCTO_LEIDO_NO_CARGADO, error);
           return null;
         }
       }
       if (!producto) {
-        showAlertDialog(
-          ctx,
-          'Cuidado',
-          `No se encontró un producto con el código leído ${lectura.texto}.`,
-          'warning',
-        );
+        void showWarning(ctx, codigoSinProducto(lectura.texto), 'Cuidado');
         return null;
       }
       leidos.set(lectura.codigo, producto);
       const v = actual.current;
-      if (!v.abierta()) return null;
+      if (!v.admite()) return null;
       sumarLeido(v.ticket, producto, v.grupo());
       if (pitar) avisarLectura();
       v.agregado();
@@ -84,7 +79,7 @@ export function useLecturaVenta(venta: LecturaVenta): {
   );
 
   const leerDeLector = useCallback((texto: string) => void leer(lecturaDeLector(texto), true), [leer]);
-  useLectorTeclado(() => enCima() && actual.current.abierta(), leerDeLector);
+  useLectorTeclado(() => enCima() && actual.current.admite(), leerDeLector);
 
   const escanear = useCallback(
     () =>

@@ -5,6 +5,7 @@
 import type Database from 'better-sqlite3';
 import { ahora, centimos, deCentimos } from '../../lectores';
 import { catalogo, plegar } from '../../productos';
+import type { Venta } from './venta';
 
 const MAX_RESULTADOS = 100;
 
@@ -85,30 +86,8 @@ export function existeProducto(db: Database.Database, id: number): boolean {
   return db.prepare('SELECT 1 FROM productos WHERE id = ?').get(id) !== undefined;
 }
 
-interface VentaAGuardar {
-  documento_identidad: string;
-  nombres: string;
-  grupo_precios_id: number;
-  total: number;
-  puntos: number;
-  lineas: ReadonlyArray<{
-    producto_id: number;
-    descripcion: string;
-    cantidad: number;
-    precio: number;
-    puntos: number;
-    subtotal: number;
-    puntos_total: number;
-  }>;
-}
-
 /** Stores a checked sale with its lines (inside the caller's transaction), dated on the business's clock. */
-export function guardarVenta(
-  db: Database.Database,
-  venta: VentaAGuardar,
-  usuarioId: number,
-  zona: string,
-): number {
+export function guardarVenta(db: Database.Database, venta: Venta, usuarioId: number, zona: string): number {
   const ventaId = Number(
     db
       .prepare(

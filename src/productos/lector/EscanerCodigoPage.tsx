@@ -17,7 +17,9 @@ import Button from '@mui/material/Button';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import Typography from '@mui/material/Typography';
+import { useLoad } from '../../core/load';
 import { useClosePage } from '../../core/navigator-view';
+import { usePageTask } from '../../core/page-task';
 import { debugPrint } from '../../core/diag';
 import { usePantallaEncendida } from '../../core/pantalla-encendida';
 import { avisarLectura } from './aviso-escaneo';
@@ -127,7 +129,7 @@ export function EscanerCodigoPage(props: { alLeerSeguido?: AlLeerSeguido } = {})
   // Closes once: with the first code read, or with nothing on "Salir" / "Listo".
   const cerrar = useClosePage();
   const videoRef = useRef<HTMLVideoElement>(null);
-  const [scanner, setScanner] = useState<CameraScanner | null>(null);
+  const tasks = usePageTask(true);
   const [error, setError] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -143,61 +145,57 @@ export function EscanerCodigoPage(props: { alLeerSeguido?: AlLeerSeguido } = {})
 
   useEffect(() => debugPrint('INICIO'), []);
 
-  useEffect(() => {
-    const video = videoRef.current;
-    if (!video) return;
-    let cancelled = false;
-    let leido = false;
-    let ocupado = false;
-    const filtro = new FiltroLecturas();
-    let opened: CameraScanner | null = null;
-    const enFila = async (result: ScanResult, alLeer: AlLeerSeguido) => {
-      // Frames read while a code is handled are let go; the code just handled stays a repeat.
-      if (ocupado || filtro.ver(result.code, performance.now()) !== 'aceptada') return;
-      ocupado = true;
-      avisarLectura();
-      let linea: string;
-      try {
-        linea = await alLeer(result);
-      } catch (e) {
-        debugPrint(e);
-        linea = result.code + ': no se pudo procesar';
-      }
-      filtro.refrescar(result.code, performance.now());
-      ocupado = false;
-      if (!cancelled) setLeidos((antes) => [...antes, linea]);
-    };
-    const onCode = async (result: ScanResult, from: CameraScanner) => {
-      if (cancelled || leido) return;
-      const { seguido: enSerie, alLeerSeguido: alLeer } = modo.current;
-      if (enSerie && alLeer) return enFila(result, alLeer);
-      // Only the first code is told and closes the page.
-      leido = true;
-      avisarLectura();
-      await from.stop();
-      if (!cancelled) cerrar(result);
-    };
-    CameraScanner.open(video, (result, from) => void onCode(result, from)).then(
-      (s) => {
-        if (cancelled) {
-          void s.stop();
-          return;
+  // The camera, opened for the page (again on "Reintentar"); one that opens after the page closed is stopped.
+  const abierta = useLoad(
+    async () => {
+      const video = videoRef.current;
+      if (!video) return null;
+      let leido = false;
+      let ocupado = false;
+      const filtro = new FiltroLecturas();
+      const enFila = async (result: ScanResult, alLeer: AlLeerSeguido) => {
+        // Frames read while a code is handled are let go; the code just handled stays a repeat.
+        if (ocupado || filtro.ver(result.code, performance.now()) !== 'aceptada') return;
+        ocupado = true;
+        avisarLectura();
+        let linea: string;
+        try {
+          linea = await tasks.whileOpen(alLeer(result));
+        } catch (e) {
+          debugPrint(e);
+          linea = result.code + ': no se pudo procesar';
         }
-        opened = s;
-        debugPrint('Second');
-        setScanner(s);
-      },
-      (e: unknown) => {
+        filtro.refrescar(result.code, performance.now());
+        ocupado = false;
+        setLeidos((antes) => [...antes, linea]);
+      };
+      const onCode = async (result: ScanResult, from: CameraScanner) => {
+        // The camera's callback outlives the page's render: it asks whether the page is still open.
+        if (!tasks.isOpen || leido) return;
+        const { seguido: enSerie, alLeerSeguido: alLeer } = modo.current;
+        if (enSerie && alLeer) return enFila(result, alLeer);
+        // Only the first code is told and closes the page.
+        leido = true;
+        avisarLectura();
+        await tasks.whileOpen(from.stop());
+        cerrar(result);
+      };
+      return CameraScanner.open(video, (result, from) => void onCode(result, from));
+    },
+    [cerrar, attempt],
+    {
+      initial: null,
+      onData: () => debugPrint('Second'),
+      onFailure: (e) => {
         debugPrint(e);
-        if (!cancelled) setError(cameraErrorMessage(e));
+        setError(cameraErrorMessage(e));
       },
-    );
-    return () => {
-      cancelled = true;
-      void opened?.stop();
-      setScanner(null);
-    };
-  }, [cerrar, attempt]);
+      onDropped: (late) => void late?.stop(),
+    },
+  );
+  const scanner = abierta.state === 'done' ? abierta.data : null;
+  // The camera goes with the page, or with the attempt that opened it.
+  useEffect(() => (scanner ? () => void scanner.stop() : undefined), [scanner]);
 
   const salir = () => cerrar();
 

@@ -4,6 +4,13 @@
 
 import { cargarDecodificador } from './decodificador';
 import type { Decoder, ScanResult } from './formatos';
+import {
+  CAMARA_NO_ABIERTA,
+  CAMARA_NO_ENCONTRADA,
+  CAMARA_OCUPADA,
+  CAMARA_SIN_PERMISO,
+  LECTOR_NO_CARGADO,
+} from '../textos';
 
 export type { ScanResult } from './formatos';
 
@@ -28,15 +35,15 @@ export function cameraErrorMessage(error: unknown): string {
       return (error as CameraError).message;
     case 'NotAllowedError':
     case 'SecurityError':
-      return 'No se dio permiso para usar la cámara. Permita el acceso a la cámara en el navegador y vuelva a intentarlo.';
+      return CAMARA_SIN_PERMISO;
     case 'NotFoundError':
     case 'OverconstrainedError':
-      return 'No se encontró una cámara en este dispositivo.';
+      return CAMARA_NO_ENCONTRADA;
     case 'NotReadableError':
     case 'AbortError':
-      return 'La cámara está ocupada por otra aplicación. Ciérrela y vuelva a intentarlo.';
+      return CAMARA_OCUPADA;
     default:
-      return 'No se pudo abrir la cámara.';
+      return CAMARA_NO_ABIERTA;
   }
 }
 
@@ -98,10 +105,7 @@ export class CameraScanner {
       decode = await reader;
     } catch (error) {
       stream.getTracks().forEach((t) => t.stop());
-      throw new CameraError(
-        'No se pudo cargar el lector de códigos. Verifique su conexión y vuelva a intentarlo.',
-        { cause: error },
-      );
+      throw new CameraError(LECTOR_NO_CARGADO, { cause: error });
     }
     const scanner = new CameraScanner(video, decode, onCode);
     await scanner.attach(stream);

@@ -8,7 +8,8 @@ import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import PrintIcon from '@mui/icons-material/Print';
 import ShareIcon from '@mui/icons-material/Share';
-import { showSnackBar, useAppContext } from '../../core/app-context';
+import { useAppContext, type AppContext } from '../../core/app-context';
+import { reportFailure, reportSuccess } from '../../core/reporter';
 import { useLoad } from '../../core/load';
 import { debugPrint } from '../../core/diag';
 import { formatDate } from '../../core/format';
@@ -18,11 +19,16 @@ import { BotonDeBarra } from '../../core/icono';
 import { copiedNotice, downloadNotice, printPdf, sharePdf, shareText } from '../pdf/output';
 import { generatePdf, prepareTicketPdf, textoTicket } from '../ticket-pdf';
 import { TicketeraButton } from '../ticketera/TicketeraButton';
+import { ACCION_NO_COMPLETADA, TICKET_NO_GENERADO, VISTA_PREVIA_NO_MOSTRADA } from '../textos';
 
-const BUILD_FAILED = 'No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.';
-const PREVIEW_FAILED =
-  'No se pudo mostrar la vista previa del ticket. Puede imprimirlo o compartirlo igualmente.';
-const ACTION_FAILED = 'No se pudo completar la acción. Inténtelo de nuevo.';
+/** A print, share or send that did not end: the page's text alone, in a snack bar. */
+const accionFallida = (ctx: AppContext, error: unknown) => {
+  debugPrint(error);
+  void reportFailure(ctx, ACCION_NO_COMPLETADA, error, { as: 'snack', alone: true });
+};
+
+const BUILD_FAILED = TICKET_NO_GENERADO;
+const PREVIEW_FAILED = VISTA_PREVIA_NO_MOSTRADA;
 
 /** The path of Material's Message icon. */
 const ICONO_TEXTO =
@@ -84,10 +90,10 @@ export function PrintPage(props: { ticket: Ticket }) {
   const print = () => {
     if (doc.state !== 'ready') return;
     try {
-      if (printPdf(doc.bytes, doc.fileName) === 'downloaded') showSnackBar(ctx, downloadNotice);
+      if (printPdf(doc.bytes, doc.fileName) === 'downloaded')
+        void reportSuccess(ctx, downloadNotice, { as: 'snack' });
     } catch (error) {
-      debugPrint(error);
-      showSnackBar(ctx, ACTION_FAILED);
+      accionFallida(ctx, error);
     }
   };
 
@@ -95,10 +101,10 @@ export function PrintPage(props: { ticket: Ticket }) {
     if (doc.state !== 'ready' || busy) return;
     setBusy(true);
     try {
-      if ((await sharePdf(doc.bytes, doc.fileName)) === 'downloaded') showSnackBar(ctx, downloadNotice);
+      if ((await sharePdf(doc.bytes, doc.fileName)) === 'downloaded')
+        void reportSuccess(ctx, downloadNotice, { as: 'snack' });
     } catch (error) {
-      debugPrint(error);
-      showSnackBar(ctx, ACTION_FAILED);
+      accionFallida(ctx, error);
     } finally {
       setBusy(false);
     }
@@ -107,10 +113,10 @@ export function PrintPage(props: { ticket: Ticket }) {
   // The text goes on its own: a messaging app drops a text that comes with a file.
   const shareTexto = async () => {
     try {
-      if ((await shareText(textoTicket(ticket))) === 'copied') showSnackBar(ctx, copiedNotice);
+      if ((await shareText(textoTicket(ticket))) === 'copied')
+        void reportSuccess(ctx, copiedNotice, { as: 'snack' });
     } catch (error) {
-      debugPrint(error);
-      showSnackBar(ctx, ACTION_FAILED);
+      accionFallida(ctx, error);
     }
   };
 
@@ -186,46 +192,48 @@ function PdfPreviewView(props: { bytes: Uint8Array }) {
     setPreview({ state: 'failed' });
   }, []);
 
+  // The document, opened for the page; one that comes after the page closed is let go.
+  const abierto = useLoad(
+    async () => {
+      const { openPreview, isCancelled } = await loadPreview();
+      return { doc: await openPreview(props.bytes), isCancelled };
+    },
+    [props.bytes],
+    { initial: null, onDropped: (late) => late?.doc.destroy(), onFailure: fail },
+  );
+
+  // Drawn as wide as the frame, again when the frame's width changes; the document goes with the page.
   useEffect(() => {
-    let live = true;
-    let opened: { destroy(): void } | null = null;
-    let observer: ResizeObserver | null = null;
+    const opened = abierto.data;
+    if (!opened) return;
+    const { doc, isCancelled } = opened;
     let drawnWidth = 0;
-    void (async () => {
+    const draw = async () => {
+      const frame = frameRef.current;
+      const canvas = canvasRef.current;
+      if (!frame || !canvas) return;
+      const width = Math.floor(Math.min(frame.clientWidth, MAX_PREVIEW_WIDTH));
+      if (width <= 0 || width === drawnWidth) return;
+      drawnWidth = width;
       try {
-        const { openPreview, isCancelled } = await loadPreview();
-        const doc = await openPreview(props.bytes);
-        if (!live) return doc.destroy();
-        opened = doc;
-        const draw = async () => {
-          const frame = frameRef.current;
-          const canvas = canvasRef.current;
-          if (!live || !frame || !canvas) return;
-          const width = Math.floor(Math.min(frame.clientWidth, MAX_PREVIEW_WIDTH));
-          if (width <= 0 || width === drawnWidth) return;
-          drawnWidth = width;
-          try {
-            await doc.render(canvas, width);
-            if (live) setPreview({ state: 'drawn' });
-          } catch (error) {
-            if (!isCancelled(error) && live) fail(error);
-          }
-        };
-        await draw();
-        if (live && typeof ResizeObserver !== 'undefined' && frameRef.current) {
-          observer = new ResizeObserver(() => void draw());
-          observer.observe(frameRef.current);
-        }
+        await doc.render(canvas, width);
+        setPreview({ state: 'drawn' });
       } catch (error) {
-        if (live) fail(error);
+        // A drawing cut short by the page closing is no failure.
+        if (!isCancelled(error)) fail(error);
       }
-    })();
-    return () => {
-      live = false;
-      observer?.disconnect();
-      opened?.destroy();
     };
-  }, [props.bytes, fail]);
+    void draw();
+    const observer =
+      typeof ResizeObserver !== 'undefined' && frameRef.current
+        ? new ResizeObserver(() => void draw())
+        : null;
+    if (observer && frameRef.current) observer.observe(frameRef.current);
+    return () => {
+      observer?.disconnect();
+      doc.destroy();
+    };
+  }, [abierto.data, fail]);
 
   return (
     <Box sx={{ flex: 1, bgcolor: 'grey.200', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>

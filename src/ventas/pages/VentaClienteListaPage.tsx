@@ -13,17 +13,19 @@ import Typography from '@mui/material/Typography';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useStore } from '../../core/app-context';
-import { reportarFallo } from '../../core/failures';
+import { ListView } from '../../core/list-view';
+import { reportFailure } from '../../core/reporter';
 import { twoDecimals } from '../../core/format';
 import { lazyPage } from '../../core/lazy-page';
 import { useLoad } from '../../core/load';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
 import { usePushDetail } from '../../core/panes';
-import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { HeroFab, Page } from '../../core/widgets';
 import { zonaHorariaNegocio } from '../../config';
 import { msHastaOtroDia } from '../../core/dia-negocio';
 import { filtrarVentas, resumenDelDia, textoResumen } from '../lista-ventas';
 import type { Ticket } from '../models';
+import { LISTA_NO_ACTUALIZADA } from '../textos';
 import { TicketsDeSesionStore } from '../tickets-sesion';
 import { VentaDetallePage } from './VentaDetallePage';
 
@@ -82,7 +84,7 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
     initial: props.lista,
     onOpen: false,
     onData: list.replaceAll,
-    onFailure: (error) => void reportarFallo(ctx, 'No se pudo actualizar la lista de ventas.', error),
+    onFailure: (error) => void reportFailure(ctx, LISTA_NO_ACTUALIZADA, error),
   });
   const loading = ventas.state === 'loading';
   // A sale of this session opens its ticket again; one from elsewhere, what the list says of it.
@@ -104,14 +106,22 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
         </HeroFab>
       }
     >
-      {loading ? (
-        <BusyView />
-      ) : (
-        <>
-          <ResumenDelDia tickets={list.full} />
-          <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
+      {/* A failed reload was told in an alert: the list shown before stays. */}
+      <ListView
+        load={ventas}
+        what={LISTA_NO_ACTUALIZADA}
+        failure="none"
+        items={list.shown}
+        header={
+          <>
+            <ResumenDelDia tickets={list.full} />
+            <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
+          </>
+        }
+      >
+        {(items) => (
           <LazyList
-            items={list.shown}
+            items={items}
             label="Ventas"
             estimateSize={120}
             itemKey={(t, i) => `${t.id}-${i}`}
@@ -119,8 +129,8 @@ export function VentaClienteListaPage(props: { lista: Ticket[] }) {
               <TicketCard ticket={t} propia={propios.has(t)} onAbrir={() => abrir(t)} />
             )}
           />
-        </>
-      )}
+        )}
+      </ListView>
     </Page>
   );
 }

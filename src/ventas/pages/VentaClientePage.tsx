@@ -3,49 +3,38 @@
 
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import FormControl from '@mui/material/FormControl';
-import InputLabel from '@mui/material/InputLabel';
-import NativeSelect from '@mui/material/NativeSelect';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
-import { debugPrint } from '../../core/diag';
-import { asyncShowAlertDialog, showAlertDialog } from '../../core/dialogs';
-import { errorDocumentoCliente } from '../../core/documento';
 import { nextTask, whenIdle } from '../../core/idle';
 import { lazyPage } from '../../core/lazy-page';
 import { twoDecimals } from '../../core/format';
-import { reportarFallo, reportarRechazo } from '../../core/failures';
-import { useOneAction } from '../../core/load';
+import { usePageTask } from '../../core/page-task';
+import { reportSuccess, showWarning } from '../../core/reporter';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useReplacePage } from '../../core/navigator-view';
-import { TextInput } from '../../core/text-input';
 import { BusyView, HeroFab, Page } from '../../core/widgets';
 import { SaveAction } from '../../core/save-action';
 import { useSidePage } from '../../core/side-page';
 import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { PendientesStore } from '../../session/pendientes';
-import { guardarVenta, type Guardado } from '../envio-venta';
 import { Ticket } from '../models';
-import {
-  agregarLinea,
-  aplicarGrupo,
-  cambiarCantidad,
-  claveDeLinea,
-  eliminarLinea,
-  fijarCantidad,
-  sinPrecioDeGrupo,
-} from '../lineas';
+import { agregarLinea, aplicarGrupo, sinPrecioDeGrupo } from '../lineas';
 import { useLecturaVenta } from '../lectura';
-import { pedirCantidad } from './CantidadDialog';
-import { LineaVentaCard } from './LineaVentaCard';
+import {
+  DatosClienteForm,
+  enviarYAvisar,
+  faltaEnVenta,
+  LineasDeVenta,
+  useAccionesDeLinea,
+} from './venta-partes';
+import { TITULO_VENTA_REGISTRADA, VENTA_REGISTRADA } from '../textos';
 import { TicketsDeSesionStore } from '../tickets-sesion';
 import { ProductoStore } from '../../productos/producto-store';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
-import { MAX_TEXTO_VENTA } from '../../../wire/limites';
 
 // The print page, the PDF builder and the preview load once the sale has a
 // line, in a quiet moment (or on "Guardar" at the latest), so the ticket shows
@@ -64,15 +53,6 @@ function preparePrint(): void {
       printPrepared = false;
     },
   );
-}
-
-/** What the seller reads when the sale is kept to be sent later. */
-function avisoPendiente(conClave: boolean): string {
-  return conClave
-    ? 'No hubo respuesta del servidor. La venta quedó pendiente y se enviará sola cuando el servidor responda; ' +
-        'no cierre la aplicación. Puede seguirla en Inicio, "Ventas pendientes".'
-    : 'No hubo respuesta del servidor. La venta quedó pendiente: envíela con "Reintentar ahora" en Inicio, ' +
-        '"Ventas pendientes"; no cierre la aplicación.';
 }
 
 /** Price-group choices: "Precio cliente" (0) first, then the session's groups in their order. */
@@ -106,8 +86,6 @@ export function VentaClientePage() {
   const [nombre, setNombre] = useState('');
   const [grupo, setGrupo] = useState(0);
   const [loading, setLoading] = useState(false);
-  // The keyboard's "next" key in the document goes on to the name.
-  const campoNombre = useRef<HTMLInputElement>(null);
   // What a code read arriving later needs: the group chosen then, and whether the sale is being saved.
   const ahora = useRef({ grupo, loading });
   useEffect(() => {
@@ -116,10 +94,10 @@ export function VentaClientePage() {
   const { escanear, leerDeLector } = useLecturaVenta({
     ticket,
     grupo: () => ahora.current.grupo,
-    abierta: () => !ahora.current.loading,
+    admite: () => !ahora.current.loading,
     agregado: redraw,
   });
-  const accion = useOneAction();
+  const accion = usePageTask();
   const reemplazar = useReplacePage();
   const pendientes = useStore(PendientesStore);
   const tickets = useStore(TicketsDeSesionStore);
@@ -148,37 +126,10 @@ export function VentaClientePage() {
     redraw();
   };
 
-  // The same callbacks for every line and every redraw: a card redraws only when its line changes.
-  const aumentar = useCallback(
-    (linea: Producto) => {
-      cambiarCantidad(ticket, linea, 1);
-      redraw();
-    },
-    [ticket, redraw],
-  );
-  const disminuir = useCallback(
-    (linea: Producto) => {
-      cambiarCantidad(ticket, linea, -1);
-      redraw();
-    },
-    [ticket, redraw],
-  );
-  const eliminar = useCallback(
-    (linea: Producto) => {
-      eliminarLinea(ticket, linea);
-      redraw();
-    },
-    [ticket, redraw],
-  );
-
-  const escribirCantidad = useCallback(
-    async (linea: Producto) => {
-      const cantidad = await pedirCantidad(ctx, linea, leerDeLector);
-      if (cantidad === undefined) return;
-      fijarCantidad(ticket, linea, cantidad);
-      redraw();
-    },
-    [ctx, ticket, redraw, leerDeLector],
+  const { aumentar, disminuir, eliminar, escribirCantidad } = useAccionesDeLinea(
+    ticket,
+    redraw,
+    leerDeLector,
   );
 
   const elegirGrupo = (value: number) => {
@@ -200,21 +151,9 @@ export function VentaClientePage() {
   };
 
   const enviar = async () => {
-    if (documento === '') {
-      showAlertDialog(ctx, 'Cuidado.', 'Ingrese el documento de identidad.', 'warning');
-      return;
-    }
-    const documentoMal = errorDocumentoCliente(documento);
-    if (documentoMal) {
-      showAlertDialog(ctx, 'Cuidado.', `${documentoMal}.`, 'warning');
-      return;
-    }
-    if (nombre === '') {
-      showAlertDialog(ctx, 'Cuidado.', 'Ingrese el nombre de la persona.', 'warning');
-      return;
-    }
-    if (ticket.productos.length === 0) {
-      showAlertDialog(ctx, 'Cuidado.', 'Ingrese productos para realizar la venta.', 'warning');
+    const falta = faltaEnVenta(documento, nombre, ticket);
+    if (falta) {
+      void showWarning(ctx, falta);
       return;
     }
     enviando.current = true;
@@ -224,34 +163,14 @@ export function VentaClientePage() {
     // The progress indicator replaces the form as an interruptible redraw, holding up neither the tap nor the request.
     startTransition(() => setLoading(true));
     datosCliente(ticket, documento, nombre, grupo);
-    let guardado: Guardado;
-    try {
-      guardado = await guardarVenta({ api, pendientes, tickets, session: usuario }, ticket);
-    } catch (error) {
-      // A refused session (the app says so), a missing permission or the server's reason.
-      debugPrint(error);
+    const como = await enviarYAvisar(ctx, { api, pendientes, tickets, session: usuario }, ticket);
+    if (como === 'no') {
       enviando.current = false;
       setLoading(false);
-      void reportarFallo(ctx, 'No se registro la venta.', error, { solo: true });
       return;
     }
-    if (guardado.como === 'rechazada') {
-      enviando.current = false;
-      setLoading(false);
-      void reportarRechazo(ctx, 'No se registro la venta.', guardado);
-      return;
-    }
-    if (guardado.como === 'pendiente') {
-      nuevaVenta();
-      showAlertDialog(ctx, 'Venta pendiente de envío', avisoPendiente(guardado.conClave), 'info');
-      return;
-    }
-    await asyncShowAlertDialog(
-      ctx,
-      'OK',
-      'Se registro correctamente la venta. Se procederá a generar el ticket.',
-      'info',
-    );
+    if (como === 'pendiente') return nuevaVenta();
+    await reportSuccess(ctx, VENTA_REGISTRADA, { title: TITULO_VENTA_REGISTRADA });
     // The closed alert paints before the print page is built: two short tasks, not one long one.
     await nextTask();
     // Left with the back arrow or covered by another page, the registered sale's ticket still opens, on top.
@@ -291,66 +210,25 @@ export function VentaClientePage() {
         <BusyView label="Guardando" />
       ) : (
         <>
-          <Box sx={{ px: 1.5, pt: 1 }}>
-            <TextInput
-              label="Documento identidad"
-              hint="Ingrese DNI"
-              value={documento}
-              maxLength={MAX_TEXTO_VENTA}
-              onChange={setDocumento}
-              enterKeyHint="next"
-              onEnter={() => campoNombre.current?.focus()}
-            />
-            <TextInput
-              label="Nombre"
-              hint="Ingrese Nombre"
-              value={nombre}
-              onChange={setNombre}
-              maxLength={MAX_TEXTO_VENTA}
-              inputRef={campoNombre}
-            />
-            <FormControl fullWidth margin="dense" variant="standard">
-              <InputLabel htmlFor="venta-grupo-precios">Grupo de precios</InputLabel>
-              <NativeSelect
-                value={grupo}
-                onChange={(e) => elegirGrupo(Number(e.target.value))}
-                inputProps={{ id: 'venta-grupo-precios', name: 'grupo_precios' }}
-              >
-                {grupos.map((g) => (
-                  <option key={g.value} value={g.value}>
-                    {g.descripcion}
-                  </option>
-                ))}
-              </NativeSelect>
-            </FormControl>
-          </Box>
-          {ticket.productos.length > 0 ? (
-            <Box role="list" aria-label="Productos de la venta" sx={{ py: 1 }}>
-              {ticket.productos.map((linea) => (
-                <LineaVentaCard
-                  key={claveDeLinea(linea)}
-                  linea={linea}
-                  nombre={linea.nombre}
-                  cantidad={linea.cantidad}
-                  precio={linea.precio}
-                  subtotal={linea.subtotal}
-                  puntos={linea.puntos}
-                  puntos_total={linea.puntos_total}
-                  sinPrecio={
-                    sinPrecioDeGrupo(linea, grupo) ? (usuario.grupo_precios.get(grupo) ?? null) : null
-                  }
-                  onAumentar={aumentar}
-                  onDisminuir={disminuir}
-                  onEliminar={eliminar}
-                  onCantidad={escribirCantidad}
-                />
-              ))}
-            </Box>
-          ) : (
-            <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-              <Typography>Agregue productos</Typography>
-            </Box>
-          )}
+          <DatosClienteForm
+            documento={documento}
+            onDocumento={setDocumento}
+            nombre={nombre}
+            onNombre={setNombre}
+            grupo={grupo}
+            grupos={grupos}
+            onGrupo={elegirGrupo}
+          />
+          <LineasDeVenta
+            ticket={ticket}
+            sinPrecio={(linea) =>
+              sinPrecioDeGrupo(linea, grupo) ? (usuario.grupo_precios.get(grupo) ?? null) : null
+            }
+            onAumentar={aumentar}
+            onDisminuir={disminuir}
+            onEliminar={eliminar}
+            onCantidad={escribirCantidad}
+          />
         </>
       )}
     </Page>

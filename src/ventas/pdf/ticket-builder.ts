@@ -2,6 +2,7 @@
 // so no long task blocks the page; where workers are missing it builds here.
 
 import type { TicketImpreso, TicketJob, TicketJobResult } from './ticket-impreso';
+import { GENERADOR_NO_CARGADO } from '../textos';
 
 type Pending = { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void };
 
@@ -32,7 +33,7 @@ function start(): Worker {
     event.preventDefault();
     created.terminate();
     if (worker === created) worker = null;
-    failAll(new Error('No se pudo cargar el generador del ticket'));
+    failAll(new Error(GENERADOR_NO_CARGADO));
   };
   worker = created;
   return created;

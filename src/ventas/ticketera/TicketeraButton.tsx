@@ -7,12 +7,14 @@ import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import { showSnackBar, useAppContext, useStore } from '../../core/app-context';
+import { useAppContext, useStore } from '../../core/app-context';
+import { reportSuccess } from '../../core/reporter';
 import { debugPrint } from '../../core/diag';
 import { ticketFooterUrl } from '../../config';
 import { SessionStore } from '../../session/session';
 import type { Ticket } from '../models';
 import { ticketImpreso } from '../pdf/ticket-impreso';
+import { TICKET_NO_IMPRESO } from '../textos';
 import {
   elegirTicketera,
   enviarATicketera,
@@ -25,8 +27,6 @@ import {
 } from './ticketera';
 
 const loadEscPos = () => import('./escpos');
-
-const NO_IMPRESO = 'No se pudo imprimir en la ticketera. Vuelva a intentarlo.';
 
 /** The button, or nothing where the browser reaches no printer. */
 export function TicketeraButton(props: { ticket: Ticket }) {
@@ -55,10 +55,11 @@ export function TicketeraButton(props: { ticket: Ticket }) {
       if (via) await elegirTicketera(via, sesion);
       const { ticketEscPos } = await loadEscPos();
       await enviarATicketera(ticketEscPos(ticketImpreso(props.ticket), new Date(), ticketFooterUrl));
-      showSnackBar(ctx, TICKET_ENVIADO);
+      void reportSuccess(ctx, TICKET_ENVIADO, { as: 'snack' });
     } catch (error) {
       debugPrint(error);
-      setMensaje(error instanceof FalloTicketera ? error.message : NO_IMPRESO);
+      // The printer's own trouble is said beside its button; the PDF's buttons stay.
+      setMensaje(error instanceof FalloTicketera ? error.message : TICKET_NO_IMPRESO);
     } finally {
       enCurso.current = false;
       setOcupado(false);

@@ -5,6 +5,15 @@
 import { debugPrint } from '../../core/diag';
 import type { SessionStore } from '../../session/session';
 import { abrirVia, type Conexion, type Via } from './vias';
+import {
+  TICKET_ENVIADO,
+  TICKETERA_INCOMPATIBLE,
+  TICKETERA_NO_PERMITIDA,
+  TICKETERA_PERDIDA,
+  TICKETERA_SIN_CONEXION,
+  TICKETERA_SIN_ELEGIR,
+  TICKETERA_SIN_RESPUESTA,
+} from '../textos';
 
 export { viasDisponibles, type Via } from './vias';
 
@@ -18,17 +27,14 @@ export const NOMBRE_VIA: Record<Via, string> = {
   bluetooth: 'Bluetooth (BLE)',
 };
 
-export const TICKET_ENVIADO = 'Se envió el ticket a la ticketera.';
+export { TICKET_ENVIADO };
 
-const SIN_ELEGIR = 'No se eligió ninguna ticketera.';
-const NO_PERMITIDO = 'El navegador no permitió usar la ticketera.';
-const INCOMPATIBLE = 'El dispositivo elegido no es una ticketera compatible.';
-const SIN_CONEXION =
-  'No se pudo conectar con la ticketera. Verifique que esté encendida y cerca, y vuelva a intentarlo.';
-const PERDIDA =
-  'Se perdió la conexión con la ticketera; el ticket pudo quedar incompleto. Vuelva a intentarlo.';
-const SIN_RESPUESTA =
-  'La ticketera no respondió. Verifique que esté encendida y con papel, y vuelva a intentarlo.';
+const SIN_ELEGIR = TICKETERA_SIN_ELEGIR;
+const NO_PERMITIDO = TICKETERA_NO_PERMITIDA;
+const INCOMPATIBLE = TICKETERA_INCOMPATIBLE;
+const SIN_CONEXION = TICKETERA_SIN_CONEXION;
+const PERDIDA = TICKETERA_PERDIDA;
+const SIN_RESPUESTA = TICKETERA_SIN_RESPUESTA;
 
 /** A failure to print, told to the user in its message. */
 export class FalloTicketera extends Error {

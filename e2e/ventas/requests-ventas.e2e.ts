@@ -2,9 +2,9 @@
 // a sale that a double tap on "Guardar" still registers once.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { recordCalls } from './steps/requests';
-import { DOBLE } from './steps/double-tap';
+import { expect, test } from '../steps/fixtures';
+import { recordCalls } from '../steps/requests';
+import { DOBLE } from '../steps/double-tap';
 
 const BUSCAR = 'GET api/productos/buscar-con-precios/?consulta=';
 const resultados = (page: Page) => page.getByRole('list', { name: 'Productos' });

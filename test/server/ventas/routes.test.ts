@@ -3,15 +3,15 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from '../../server/app';
-import { pngSemilla } from '../../server/areas/ventas';
-import { Producto } from '../../src/productos/models';
-import { Ticket } from '../../src/ventas/models';
-import { demoServerFixture } from '../support/demo-server';
-import { multipart } from '../support/multipart';
-import { leer } from '../../wire/leer';
-import { LECTURAS_PRODUCTOS } from '../../wire/productos';
-import { LECTURAS_VENTAS } from '../../wire/ventas';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES } from '../../../server/app';
+import { pngSemilla } from '../../../server/areas/ventas';
+import { Producto } from '../../../src/productos/models';
+import { Ticket } from '../../../src/ventas/models';
+import { demoServerFixture } from '../../support/demo-server';
+import { multipart } from '../../support/multipart';
+import { leer } from '../../../wire/leer';
+import { LECTURAS_PRODUCTOS } from '../../../wire/productos';
+import { LECTURAS_VENTAS } from '../../../wire/ventas';
 
 const { srv, demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor', 'recepcion'] });
 let dir: string;
@@ -249,7 +249,7 @@ describe('product images', () => {
     const before = uploads();
     const res = await subir([
       { name: 'producto_id', value: '2' },
-      { name: 'files[]', value: png, filename: '../../../server/app.ts' },
+      { name: 'files[]', value: png, filename: '../../../../server/app.ts' },
       { name: 'files[]', value: png, filename: 'foto.png' },
     ]);
     expect(res.statusCode).toBe(200);

@@ -1,76 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SessionStore } from '../../src/session/session';
-import { Producto } from '../../src/productos/models';
-import type { Outcome } from '../../src/core/request';
-import { ENVIO_EN_CURSO } from '../../src/core/navigator-guard';
-import { PendientesStore } from '../../src/session/pendientes';
-import { Ticket } from '../../src/ventas/models';
-import { ProductoStore } from '../../src/productos/producto-store';
-import { ProductosListaPage } from '../../src/productos/ProductosListaPage';
-import { VentaClienteListaPage } from '../../src/ventas/pages/VentaClienteListaPage';
-import { VentaClientePage } from '../../src/ventas/pages/VentaClientePage';
-import { VentasPendientesPage } from '../../src/ventas/pages/VentasPendientesPage';
-import { VIDA_CLAVE_MS } from '../../wire/clave';
-import { renderApp } from '../support/app-harness';
-import { fakeApi } from '../support/fake-api';
+import { describe, expect, it, vi } from 'vitest';
+import type { Outcome } from '../../../src/core/request';
+import { ENVIO_EN_CURSO } from '../../../src/core/navigator-guard';
+import { PendientesStore } from '../../../src/session/pendientes';
+import { Ticket } from '../../../src/ventas/models';
+import { VentaClientePage } from '../../../src/ventas/pages/VentaClientePage';
+import { renderApp } from '../../support/app-harness';
+import { api, conGrupos } from './page-setup';
 
-vi.mock('../../src/ventas/pages/PrintPage', () => ({
+vi.mock('../../../src/ventas/pages/PrintPage', () => ({
   PrintPage: (props: { ticket: Ticket }) => <h1>Impresion de {props.ticket.nombres}</h1>,
   preparePrintPage: () => undefined,
 }));
-
-const catalogo = () => [
-  Producto.leer({
-    producto_id: 1,
-    nombre: 'Arroz',
-    precio: '2.50',
-    puntos: '0.50',
-    precios: [
-      { id: 1, nombre: 'Mayorista', value: '2.00' },
-      { id: 2, nombre: 'Distribuidor', value: '1.80' },
-      { id: 2, nombre: 'Distribuidor', value: '1.75' },
-    ],
-  }),
-  Producto.leer({
-    producto_id: 2,
-    nombre: 'Aceite',
-    precio: '9.90',
-    precios: [{ id: 1, nombre: 'Mayorista', value: '9.00' }],
-  }),
-];
-
-// jsdom lays nothing out: give elements a phone-sized box so the lazy lists draw rows.
-const boxes = { clientHeight: 700, clientWidth: 360, offsetHeight: 110 } as const;
-const saved = new Map<string, PropertyDescriptor | undefined>();
-beforeAll(() => {
-  for (const [key, value] of Object.entries(boxes)) {
-    saved.set(key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key));
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [key, descriptor] of saved) {
-    if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
-  }
-});
-
-let api = fakeApi();
-const conGrupos = (session: SessionStore) => {
-  session.grupo_precios = new Map([
-    [1, 'Mayorista'],
-    [2, 'Distribuidor'],
-  ]);
-};
-
-beforeEach(() => {
-  api = fakeApi();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(api, 'buscarProducto').mockImplementation(async () => catalogo());
-  api.llevaClave = () => true;
-});
-afterEach(() => vi.restoreAllMocks());
 
 const total = () => screen.getByText(/^Total S\//).textContent;
 const grupo = () => screen.getByLabelText('Grupo de precios');
@@ -392,128 +333,5 @@ describe('VentaClientePage without an answer', () => {
     // It keeps the very body and key of the first send.
     expect(enviar).toHaveBeenCalledWith((pendiente!.registro as Ticket).cuerpo(), pendiente!.clave);
     ctx.stores.get(PendientesStore).descartarTodo();
-  });
-});
-
-describe('VentasPendientesPage', () => {
-  it('a sale older than its key waits for "Reintentar ahora", and goes only after the warning', async () => {
-    const enviar = vi.fn(async (): Promise<Outcome> => ({ kind: 'done' }));
-    const { ctx } = renderApp(<div>Inicio</div>, api, (session) => {
-      session.start({ usuario: 'Ana', idusuario: 3, grupos: [], permisos: [], terminal: null, token: 't' });
-    });
-    const pendientes = ctx.stores.get(PendientesStore);
-    const hace = { hora: new Date(Date.now() - VIDA_CLAVE_MS) };
-    const p = pendientes.agregar(
-      { clase: 'venta', titulo: 'Luis', total: 5, clave: 'k-1', conClave: true, enviar },
-      ctx.stores.get(SessionStore),
-    );
-    Object.assign(p, hace);
-    act(() => void ctx.nav.push(<VentasPendientesPage />));
-    const card = await screen.findByRole('listitem', { name: 'Luis' });
-    expect(within(card).getByText('Se envía solo cuando pulse «Reintentar ahora».')).toBeTruthy();
-    await act(() => pendientes.enviarPendientes());
-    expect(enviar).not.toHaveBeenCalled();
-    fireEvent.click(within(card).getByRole('button', { name: 'Reintentar ahora' }));
-    const aviso = await screen.findByRole('dialog');
-    expect(within(aviso).getByText(/podría registrarse dos veces/)).toBeTruthy();
-    fireEvent.click(within(aviso).getByRole('button', { name: 'Si, enviar.' }));
-    await waitFor(() => expect(enviar).toHaveBeenCalledTimes(1));
-    pendientes.descartarTodo();
-  });
-});
-
-describe('ProductosListaPage', () => {
-  it('asks for a text before the first search, then keeps the results for the next visit', async () => {
-    const { ctx } = renderApp(<div>Inicio</div>, api, conGrupos);
-    let picked: Promise<Producto | undefined> = Promise.resolve(undefined);
-    act(() => {
-      picked = ctx.nav.push<Producto>(<ProductosListaPage />);
-    });
-    expect(await screen.findByText('Escriba un producto')).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('Ingrese el producto a buscar'), { target: { value: ' arr ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
-    expect(await screen.findByText('Precio: 9.9')).toBeTruthy();
-    expect(api.buscarProducto).toHaveBeenCalledWith(' arr ');
-    const store = ctx.stores.get(ProductoStore);
-    fireEvent.click(screen.getByRole('button', { name: /^Arroz/ }));
-    await expect(picked).resolves.toBe(store.productos![0]);
-
-    act(() => void ctx.nav.push(<ProductosListaPage />));
-    expect(await screen.findByText('Aceite')).toBeTruthy();
-    expect(screen.queryByText('Escriba un producto')).toBeNull();
-    expect((screen.getByLabelText('Ingrese el producto a buscar') as HTMLInputElement).value).toBe('');
-  });
-
-  it('a failed search ends the wait with an alert and keeps the text', async () => {
-    vi.mocked(api.buscarProducto).mockRejectedValue(new Error('sin red'));
-    renderApp(<ProductosListaPage />, api, conGrupos);
-    fireEvent.change(screen.getByLabelText('Ingrese el producto a buscar'), { target: { value: 'x' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Buscar' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(/No se pudo buscar los productos/)).toBeTruthy();
-    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    expect((screen.getByLabelText('Ingrese el producto a buscar') as HTMLInputElement).value).toBe('x');
-    expect(screen.getByText('Escriba un producto')).toBeTruthy();
-  });
-});
-
-describe('VentaClienteListaPage', () => {
-  const tickets = () => [
-    new Ticket(15, '123', 'Juan Perez', 3.5, 25, '2024-05-02 10:00:00'),
-    new Ticket(16, '', '', 0, 7.125, '2024-05-03'),
-  ];
-
-  it('shows each ticket with its texts and a disabled delete button', async () => {
-    renderApp(<VentaClienteListaPage lista={tickets()} />, api, conGrupos);
-    expect(await screen.findByText('ID:15 Nombre:Juan Perez')).toBeTruthy();
-    expect(screen.getByText('PV: 3.50 Total: S/25.00')).toBeTruthy();
-    expect(screen.getByText('Fecha: 2024-05-02 10:00:00')).toBeTruthy();
-    expect(screen.getByText('ID:16 Nombre:')).toBeTruthy();
-    expect(screen.getByText('PV: 0.00 Total: S/7.13')).toBeTruthy();
-    for (const b of screen.getAllByRole('button', { name: 'Eliminar' })) {
-      expect((b as HTMLButtonElement).disabled).toBe(true);
-    }
-  });
-
-  it('refresh reloads the list; a failed reload keeps the old one', async () => {
-    const cargar = vi
-      .spyOn(api, 'getListaTickets')
-      .mockResolvedValueOnce([new Ticket(20, '', 'Nueva', 0, 1, 'hoy')])
-      .mockRejectedValueOnce(new Error('sin red'));
-    renderApp(<VentaClienteListaPage lista={tickets()} />, api, conGrupos);
-    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
-    expect(await screen.findByText('ID:20 Nombre:Nueva')).toBeTruthy();
-    expect(screen.queryByText('ID:15 Nombre:Juan Perez')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Actualizar' }));
-    expect(await screen.findByText(/No se pudo actualizar la lista de ventas/)).toBeTruthy();
-    expect(screen.getByText('ID:20 Nombre:Nueva')).toBeTruthy();
-    expect(cargar).toHaveBeenCalledTimes(2);
-  });
-
-  it("the day's figures are of the business's today, and start again at its midnight", async () => {
-    // 23:59:58 in Lima, the business's zone, while the device's clock reads the next day in UTC.
-    vi.useFakeTimers({ now: new Date(Date.UTC(2026, 11, 21, 4, 59, 58)), shouldAdvanceTime: true });
-    try {
-      const lista = [
-        new Ticket(3, '', 'Al cierre', 0, 10.71, '2026-12-20 23:59:50'),
-        new Ticket(2, '', 'De la tarde', 0, 64.26, '2026-12-20 15:00:00'),
-        new Ticket(1, '', 'De ayer', 0, 99, '2026-12-19 23:59:59'),
-      ];
-      renderApp(<VentaClienteListaPage lista={lista} />, api, conGrupos);
-      expect(await screen.findByText('Hoy: 2 ventas, S/ 74.97')).toBeTruthy();
-      await act(() => vi.advanceTimersByTimeAsync(3000));
-      expect(screen.getByText('Hoy: 0 ventas, S/ 0.00')).toBeTruthy();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('draws a long list lazily', async () => {
-    const cien = Array.from({ length: 100 }, (_, i) => new Ticket(i + 1, '', `Cliente ${i + 1}`, 0, i, 'f'));
-    renderApp(<VentaClienteListaPage lista={cien} />, api, conGrupos);
-    expect(await screen.findByText('ID:1 Nombre:Cliente 1')).toBeTruthy();
-    const drawn = screen.getAllByText(/^ID:/).length;
-    expect(drawn).toBeGreaterThan(3);
-    expect(drawn).toBeLessThan(30);
   });
 });

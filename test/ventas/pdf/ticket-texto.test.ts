@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { shareText } from '../../src/ventas/pdf/output';
-import { textoDelTicket } from '../../src/ventas/pdf/ticket-texto';
+import { shareText } from '../../../src/ventas/pdf/output';
+import { textoDelTicket } from '../../../src/ventas/pdf/ticket-texto';
 
 describe("the ticket's text", () => {
   it('holds what the ticket prints, line for line', () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { fillOneLineSale, saveSale } from './steps/sale';
+import { expect, test } from '../steps/fixtures';
+import { fillOneLineSale, saveSale } from '../steps/sale';
 
 /** Builds a one-line sale and saves it, which opens the ticket's page. */
 async function openTicket(page: Page, login: (user: 'vendedor') => Promise<void>): Promise<void> {

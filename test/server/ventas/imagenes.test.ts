@@ -4,8 +4,8 @@
 // bytes count toward the user's hourly megabytes.
 import http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pngSemilla } from '../../server/areas/ventas';
-import { startDemo, type RunningServer } from '../support/demo-server';
+import { pngSemilla } from '../../../server/areas/ventas';
+import { startDemo, type RunningServer } from '../../support/demo-server';
 
 beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -20,6 +20,25 @@ afterAll(() => srv.close());
 const LIMITE = '----orvanta-subida';
 const TROZO = Buffer.alloc(64 * 1024, 0x41);
 
+/** The options of an upload request to the server at `port`, as `token`'s user. */
+function subida(
+  port: string,
+  token: string,
+  headers: Record<string, string | number> = {},
+): http.RequestOptions {
+  return {
+    host: '127.0.0.1',
+    port,
+    method: 'POST',
+    path: '/api/productos/upload',
+    headers: {
+      authorization: 'Bearer ' + token,
+      'content-type': `multipart/form-data; boundary=${LIMITE}`,
+      ...headers,
+    },
+  };
+}
+
 /**
  * Streams one multipart upload of `mb` megabytes of a file that is no
  * picture, written piece by piece so the client holds little of it.
@@ -27,22 +46,10 @@ const TROZO = Buffer.alloc(64 * 1024, 0x41);
 function subirBasura(token: string, mb: number): Promise<number> {
   const { port } = new URL(srv.url);
   return new Promise((resolve, reject) => {
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method: 'POST',
-        path: '/api/productos/upload',
-        headers: {
-          authorization: 'Bearer ' + token,
-          'content-type': `multipart/form-data; boundary=${LIMITE}`,
-        },
-      },
-      (res) => {
-        res.resume();
-        resolve(res.statusCode ?? 0);
-      },
-    );
+    const req = http.request(subida(port, token), (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
     // The server may answer and close before the whole body is sent.
     req.on('error', reject);
     req.write(
@@ -135,17 +142,7 @@ describe('a slow uplink', () => {
     const cola = Buffer.from(`\r\n--${LIMITE}--\r\n`);
     return new Promise((resolve) => {
       const req = http.request(
-        {
-          host: '127.0.0.1',
-          port,
-          method: 'POST',
-          path: '/api/productos/upload',
-          headers: {
-            authorization: 'Bearer ' + token,
-            'content-type': `multipart/form-data; boundary=${LIMITE}`,
-            'content-length': cabeza.length + bytes.length + cola.length,
-          },
-        },
+        subida(port, token, { 'content-length': cabeza.length + bytes.length + cola.length }),
         (res) => {
           res.resume();
           resolve(res.statusCode ?? 0);

@@ -5,8 +5,8 @@ import {
   TICKETERA_ESPERA_MS,
   ticketeraElegida,
   viasDisponibles,
-} from '../../src/ventas/ticketera/ticketera';
-import { SessionStore } from '../../src/session/session';
+} from '../../../src/ventas/ticketera/ticketera';
+import { SessionStore } from '../../../src/session/session';
 
 function sesionAbierta(): SessionStore {
   const sesion = new SessionStore();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault } from './steps/faults';
-import { expect, test } from './steps/fixtures';
-import { apiToken } from './steps/api';
+import { FAULTS, faultTitle, injectFault } from '../steps/faults';
+import { expect, test } from '../steps/fixtures';
+import { apiToken } from '../steps/api';
 
 const resultados = (page: Page) => page.getByRole('list', { name: 'Productos' });
 const linea = (page: Page, nombre: string) =>

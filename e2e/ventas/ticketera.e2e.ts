@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { fillOneLineSale, saveSale } from './steps/sale';
-import { fallarTicketera, registroTicketera, ticketerasFalsas, type ViaFalsa } from './steps/ticketera';
-import { leerEscPos } from '../test/support/escpos';
+import { expect, test } from '../steps/fixtures';
+import { fillOneLineSale, saveSale } from '../steps/sale';
+import { fallarTicketera, registroTicketera, ticketerasFalsas, type ViaFalsa } from '../steps/ticketera';
+import { leerEscPos } from '../../test/support/escpos';
 
 const BOTON = 'Imprimir en ticketera';
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { COLUMNAS, ticketEscPos } from '../../src/ventas/ticketera/escpos';
-import type { TicketImpreso } from '../../src/ventas/pdf/ticket-impreso';
-import { leerEscPos } from '../support/escpos';
+import { COLUMNAS, ticketEscPos } from '../../../src/ventas/ticketera/escpos';
+import type { TicketImpreso } from '../../../src/ventas/pdf/ticket-impreso';
+import { leerEscPos } from '../../support/escpos';
 
 const GENERADO = new Date(2026, 8, 7, 9, 5);
 const PIE = 'https://tienda.example.pe/';

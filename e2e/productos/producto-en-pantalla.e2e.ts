@@ -4,10 +4,10 @@
 // The photos page also recovers from a refused upload.
 
 import type { Page } from '@playwright/test';
-import { pngSemilla } from '../server/areas/ventas';
-import { expect, test } from './steps/fixtures';
-import { abrir, cantidad, inventario, producto } from './steps/inventario';
-import { closeAlert } from './steps/dialogs';
+import { pngSemilla } from '../../server/areas/ventas';
+import { expect, test } from '../steps/fixtures';
+import { abrir, cantidad, inventario, producto } from '../steps/inventario';
+import { closeAlert } from '../steps/dialogs';
 
 const GUARDAR = '/api/v2/almacenes/inventario/guardar-producto';
 const UPLOAD = '/api/productos/upload';
