@@ -75,6 +75,62 @@ function nodeImports(files, zones) {
   };
 }
 
+// Texts and failures: a text the app writes itself lives in its area's
+// `textos.ts`, and a failure reaches the user only through the core's
+// reporter (`reportFailure`, `LoadFailure`, `reportSuccess`, `showWarning`).
+// The areas not yet moved onto it are let off here; each takes itself off
+// this list once it is.
+export const AREAS_NOT_YET_MOVED = ['hotel', 'ventas', 'productos', 'inventario', 'almacen', 'pagos'];
+
+/** A validation warning's alert is the page's own (the user put something wrong, nothing failed). */
+const WARNING_TITLES = ['Cuidado', 'Cuidado.'];
+
+const OWN_TEXT = '^\\s*(No se\\b|Error\\b|Se\\s.*correctamente)';
+const TEXTS_MESSAGE = "A text the app writes goes in its area's textos.ts.";
+const textSelectors = [
+  { selector: `Literal[value=/${OWN_TEXT}/]`, message: TEXTS_MESSAGE },
+  {
+    selector: `TemplateLiteral > TemplateElement:first-child[value.raw=/${OWN_TEXT}/]`,
+    message: TEXTS_MESSAGE,
+  },
+  { selector: `JSXText[value=/${OWN_TEXT}/]`, message: TEXTS_MESSAGE },
+];
+const REPORTER_MESSAGE =
+  'Failures go through the reporter (reportFailure, LoadFailure), successes through reportSuccess, warnings through showWarning.';
+const reporterSelectors = [
+  {
+    selector: `CallExpression[callee.name=/^(showAlertDialog|asyncShowAlertDialog)$/]:not([arguments.1.value=/^(${WARNING_TITLES.map((t) => t.replace('.', '\\.')).join('|')})$/])`,
+    message: REPORTER_MESSAGE,
+  },
+  { selector: "CallExpression[callee.name='showSnackBar']", message: REPORTER_MESSAGE },
+  // A call may throw one (the calls' layer does); telling it apart is the reporter's.
+  {
+    selector:
+      "BinaryExpression[operator='instanceof'][right.name=/^(HttpStatusError|NetworkError|SessionRefusedError)$/]",
+    message: 'A failure is told apart by the reporter (reportFailure, isForbidden, isNotFound…).',
+  },
+];
+
+/** The text and reporter rules, with `notYetMoved` (folders or files under src/) let off. */
+export function textAndFailureRules(notYetMoved) {
+  const letOff = notYetMoved.map((entry) => (/\.tsx?$/.test(entry) ? `src/${entry}` : `src/${entry}/**`));
+  const ignores = ['src/**/textos.ts', ...letOff];
+  return [
+    {
+      files: ['src/core/**/*.{ts,tsx}'],
+      ignores,
+      rules: { 'no-restricted-syntax': ['error', ...textSelectors] },
+    },
+    {
+      files: ['src/**/*.{ts,tsx}'],
+      ignores: [...ignores, 'src/core/**'],
+      rules: {
+        'no-restricted-syntax': ['error', ...textSelectors, ...reporterSelectors],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'test-results', 'playwright-report', 'dev-dist'] },
   js.configs.recommended,
@@ -107,6 +163,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
+  ...textAndFailureRules(AREAS_NOT_YET_MOVED),
   nodeImports('server/**/*.ts', serverZones),
   nodeImports('wire/**/*.ts', wireZones),
   {

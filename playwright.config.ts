@@ -1,17 +1,17 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './e2e/chromium';
-import { WORKERS } from './e2e/workers';
+import { CHROMIUM_ARGS, findChromium } from './e2e/steps/chromium';
+import { WORKERS } from './e2e/support/workers';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  globalSetup: './e2e/global-setup.ts',
+  globalSetup: './e2e/support/global-setup.ts',
   workers: WORKERS,
   fullyParallel: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   retries: 0,
-  reporter: [['list'], ['./e2e/matrix-reporter.ts']],
+  reporter: [['list'], ['./e2e/support/matrix-reporter.ts']],
   use: {
     browserName: 'chromium',
     headless: true,

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { pathToFileURL } from 'node:url';
 import zx from '@zxing/library';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { ean13CheckDigit, ean13Modules } from '../e2e/fixtures-media/y4m';
+import { ean13CheckDigit, ean13Modules } from '../e2e/steps/fixtures-media/y4m';
 import { OPCIONES_WASM } from '../src/productos/lector/formatos';
 
 const FRAMES = 20;

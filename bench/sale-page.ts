@@ -5,9 +5,9 @@
 
 import os from 'node:os';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { fakeCamera } from '../e2e/chromium';
-import { ean13CheckDigit, ean13Video } from '../e2e/fixtures-media/y4m';
-import { teclear } from '../e2e/lector-teclado';
+import { fakeCamera } from '../e2e/steps/chromium';
+import { ean13CheckDigit, ean13Video } from '../e2e/steps/fixtures-media/y4m';
+import { teclear } from '../e2e/steps/lector-teclado';
 import { CPU_SLOWDOWN, phonePage, RUNS, tapUntil, type Wait } from './user-waits';
 
 type Record = (name: string, value: string, budget?: string, ok?: boolean | null) => void;

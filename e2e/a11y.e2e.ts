@@ -4,9 +4,9 @@
 
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from './screens';
+import { expect, test } from './steps/fixtures';
+import { CHROMIUM_ARGS, findChromium } from './steps/chromium';
+import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from './steps/screens';
 
 /** Smallest comfortable touch target, in CSS pixels. */
 const TOUCH = 44;

@@ -3,7 +3,7 @@
 // that cannot come fails that call as a server without answer, and the next
 // call asks for it again.
 
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 
 const CODIGO = '**/assets/area-calls-*.js';
 

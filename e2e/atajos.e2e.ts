@@ -3,7 +3,7 @@
 // the home screen.
 
 import type { Page } from '@playwright/test';
-import { expect, submitLogin, test, USERS, type DemoUser } from './fixtures';
+import { expect, submitLogin, test, USERS, type DemoUser } from './steps/fixtures';
 
 const ATAJOS: Array<[string, DemoUser, (page: Page) => Promise<void>]> = [
   [

@@ -3,7 +3,7 @@
 // and the installed app serves a chunk asked for again from its cache.
 
 import type { Page } from '@playwright/test';
-import { expect, submitLogin, test } from './fixtures';
+import { expect, submitLogin, test } from './steps/fixtures';
 import { fillOneLineSale } from './steps/sale';
 
 /** Aborts the requests for the build files whose name starts with `name` while `blocked()` holds; counts them. */

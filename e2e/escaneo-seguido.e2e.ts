@@ -3,9 +3,9 @@
 // product's quantity and saves it, while the camera goes on.
 
 import type { Page } from '@playwright/test';
-import { fakeCamera } from './chromium';
-import { qrSecuenciaVideo } from './fixtures-media/y4m';
-import { expect, test } from './fixtures';
+import { fakeCamera } from './steps/chromium';
+import { qrSecuenciaVideo } from './steps/fixtures-media/y4m';
+import { expect, test } from './steps/fixtures';
 import { avisos, contarAvisos } from './steps/avisos';
 import { abrir, inventario, producto } from './steps/inventario';
 

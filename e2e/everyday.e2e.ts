@@ -3,8 +3,8 @@
 // bar that stays with its page.
 
 import type { Page } from '@playwright/test';
-import { coveredByFabs, scrollToEnd } from './covered';
-import { expect, test } from './fixtures';
+import { coveredByFabs, scrollToEnd } from './steps/covered';
+import { expect, test } from './steps/fixtures';
 
 /** "Agregar" on the sale page: searches the text and taps the first product found. */
 async function agregarPrimero(page: Page, texto: string): Promise<void> {

@@ -3,8 +3,9 @@
 // guide, each ending on a usable page with the user's edits.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
+import { expect, test } from './steps/fixtures';
+import { closeAlert } from './steps/dialogs';
 
 const LISTA = '**/api/almacenes-pedidos';
 const GUIA = '**/api/almacenes-pedidos/mobile/guia-transferencia';
@@ -25,13 +26,6 @@ async function abrirPedidos(page: Page): Promise<void> {
     location.hash = '#/home';
   });
   await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
-}
-
-async function cerrarAlerta(page: Page, texto: string | RegExp): Promise<void> {
-  const alerta = page.getByRole('dialog');
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
 }
 
 async function crearGuia(page: Page): Promise<void> {
@@ -83,7 +77,7 @@ for (const fault of FAULTS) {
     await expect(cantidades(page)).toHaveCount(3);
     const faulted = await injectFault(page, LISTA, fault, 'GET');
     await crearGuia(page);
-    await cerrarAlerta(page, 'Se transfirio con exito');
+    await closeAlert(page, 'Se transfirio con exito');
     await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
     if (fault === 'slow') {
       await expect(page.getByRole('progressbar')).toBeVisible();
@@ -168,7 +162,7 @@ for (const fault of FAULTS) {
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(refresh(page)).toBeDisabled();
     } else if (mensaje) {
-      await cerrarAlerta(page, mensaje);
+      await closeAlert(page, mensaje);
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       // The edits are still there, and sent again as they stand.
       await expect(agua(page)).toContainText('UND');
@@ -179,7 +173,7 @@ for (const fault of FAULTS) {
       await crearGuia(page);
     }
     // An answer of 200 is a created guide whatever its body holds.
-    await cerrarAlerta(page, 'Se transfirio con exito');
+    await closeAlert(page, 'Se transfirio con exito');
     await expect(page.getByRole('heading', { name: 'Usuario:Victor Ventas' })).toBeVisible();
     if (fault === 'no JSON' || fault === 'wrong shape') {
       // The server never saw the guide: the reloaded list still holds the order.

@@ -2,8 +2,10 @@
 // re-read of its room and the editor's save.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo } from './steps/faults';
+import { expect, test } from './steps/fixtures';
+import { closeAlert } from './steps/dialogs';
+import { pickOption } from './steps/fields';
 
 const ESTADO = '**/api/hotel/habitaciones/estado';
 const GUARDAR = '**/api/hotel/habitaciones/guardar-estado';
@@ -26,19 +28,6 @@ async function abrirEditor(page: Page, numero: string): Promise<void> {
   await buscador(page).fill(numero);
   await tarjeta(page, numero).getByRole('button', { name: 'Editar' }).click();
   await expect(page.getByRole('heading', { name: `Habitacion ${numero}` })).toBeVisible();
-}
-
-async function elegir(page: Page, name: string, opcion: string): Promise<void> {
-  await campo(page, name).click();
-  await page.getByRole('option', { name: opcion, exact: true }).click();
-  await expect(campo(page, name)).toContainText(opcion);
-}
-
-async function cerrarAlerta(page: Page, texto: string | RegExp): Promise<void> {
-  const alerta = page.getByRole('dialog');
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
 }
 
 for (const fault of FAULTS) {
@@ -77,7 +66,7 @@ for (const fault of FAULTS) {
     await abrirTablero(page, login);
     await abrirEditor(page, '106');
     await expect(campo(page, 'Estado de ama de llaves')).toContainText('Vacia sucia');
-    await elegir(page, 'Estado de ama de llaves', 'Vacia lista');
+    await pickOption(page, 'Estado de ama de llaves', 'Vacia lista');
     const faulted = await injectFault(page, ESTADO, fault);
     await actualizar(page).click();
     if (fault === 'slow') {
@@ -86,7 +75,7 @@ for (const fault of FAULTS) {
       await expect(campo(page, 'Estado de ama de llaves')).toContainText('Vacia sucia');
     } else {
       // An empty list (204) no longer holds the room; the other faults are a load error.
-      await cerrarAlerta(
+      await closeAlert(
         page,
         fault === '204'
           ? 'La habitación ya no figura en la lista del servidor.'
@@ -114,7 +103,7 @@ for (const fault of FAULTS) {
   test(faultTitle('guardarHabitacion (room editor)', fault), async ({ page, login }) => {
     await abrirTablero(page, login);
     await abrirEditor(page, '102');
-    await elegir(page, 'Estado de recepcion', 'Ocupada');
+    await pickOption(page, 'Estado de recepcion', 'Ocupada');
     const posts: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && r.url().includes('guardar-estado')) posts.push(r.postData() ?? '');
@@ -125,7 +114,7 @@ for (const fault of FAULTS) {
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Guardar' })).toBeDisabled();
     }
-    await cerrarAlerta(page, SAVE_MESSAGE[fault]!);
+    await closeAlert(page, SAVE_MESSAGE[fault]!);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(campo(page, 'Estado de recepcion')).toContainText('Ocupada');
     await expect(page.getByRole('button', { name: 'Guardar' })).toBeEnabled();
@@ -136,7 +125,7 @@ for (const fault of FAULTS) {
       // Saved again once the server answers: one more request, accepted.
       await page.unrouteAll();
       await page.getByRole('button', { name: 'Guardar' }).click();
-      await cerrarAlerta(page, 'Se modifico el estado de la habitación');
+      await closeAlert(page, 'Se modifico el estado de la habitación');
       expect(posts).toHaveLength(2);
       expect(posts[1]).toBe(posts[0]);
     }

@@ -7,23 +7,13 @@
 
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
-import { qrVideo } from './fixtures-media/y4m';
-import { expect, test, type DemoUser } from './fixtures';
+import { fakeCamera } from './steps/chromium';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
+import { qrVideo } from './steps/fixtures-media/y4m';
+import { expect, test, type DemoUser } from './steps/fixtures';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--use-file-for-fake-video-capture=' + qrVideo('0019|Gaseosa cola 500 ml|BOT'),
-    ],
-  },
-});
+test.use(fakeCamera(qrVideo('0019|Gaseosa cola 500 ml|BOT')));
 
 type Login = (user: DemoUser) => Promise<void>;
 

@@ -2,8 +2,10 @@
 // the payment entry's two lists and the save, each ending on a usable page.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
+import { expect, test } from './steps/fixtures';
+import { closeAlert } from './steps/dialogs';
+import { pickOption } from './steps/fields';
 
 /** A status the plain client hands to the call: the list is empty, nothing is said. */
 const EMPTY = new Set<Fault>(['500', '204']);
@@ -38,12 +40,6 @@ async function opciones(page: Page, name: 'Caja' | 'Tipo de pago'): Promise<stri
   return textos;
 }
 
-async function elegir(page: Page, name: 'Caja' | 'Tipo de pago', opcion: string): Promise<void> {
-  await page.getByRole('combobox', { name }).click();
-  await page.getByRole('option', { name: opcion, exact: true }).click();
-  await expect(page.getByRole('combobox', { name })).toHaveText(opcion);
-}
-
 async function elegirLaviSur(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Seleccionar proveedor' }).click();
   // A search typed before the suppliers arrive finds nothing and is not run again.
@@ -51,13 +47,6 @@ async function elegirLaviSur(page: Page): Promise<void> {
   await page.getByLabel('Buscar').fill('lavisur');
   await filas(page).getByText('Lavandería Industrial del Sur E.I.R.L.[LaviSur]').click();
   await expect(proveedor(page)).toHaveValue('Lavandería Industrial del Sur E.I.R.L.');
-}
-
-async function cerrarAlerta(page: Page, texto: string | RegExp): Promise<void> {
-  const alerta = page.getByRole('dialog');
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
 }
 
 for (const fault of FAULTS) {
@@ -142,7 +131,7 @@ for (const fault of FAULTS) {
     const faulted = await injectFault(page, '**/api/pagos/tipos', fault);
     await page.locator('[data-hero="btn1"]').click();
     // The alert, when there is one, covers the page until it is closed.
-    if (fault !== 'slow' && !EMPTY.has(fault)) await cerrarAlerta(page, LISTAS_NO_CARGADAS);
+    if (fault !== 'slow' && !EMPTY.has(fault)) await closeAlert(page, LISTAS_NO_CARGADAS);
     await expect(titulo(page)).toBeVisible();
     await expect(caja(page)).toHaveText('Seleccione Caja');
     await expect(tipo(page)).toHaveText('Tipo de pago');
@@ -155,10 +144,10 @@ for (const fault of FAULTS) {
 
     // The payment itself does not need the type: it is saved.
     await elegirLaviSur(page);
-    await elegir(page, 'Caja', 'Cuenta BBVA soles');
+    await pickOption(page, 'Caja', 'Cuenta BBVA soles');
     await monto(page).fill('12.5');
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await cerrarAlerta(page, 'Se guardo correctamente');
+    await closeAlert(page, 'Se guardo correctamente');
     await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
     expect(faulted.count).toBe(1);
   });
@@ -171,7 +160,7 @@ for (const fault of FAULTS) {
     const faulted = await injectFault(page, '**/api/cuentas/origen', fault);
     await page.locator('[data-hero="btn1"]').click();
     // The alert, when there is one, covers the page until it is closed.
-    if (fault !== 'slow' && !EMPTY.has(fault)) await cerrarAlerta(page, LISTAS_NO_CARGADAS);
+    if (fault !== 'slow' && !EMPTY.has(fault)) await closeAlert(page, LISTAS_NO_CARGADAS);
     await expect(titulo(page)).toBeVisible();
     await expect(caja(page)).toHaveText('Seleccione Caja');
     await expect(tipo(page)).toHaveText('Tipo de pago');
@@ -181,7 +170,7 @@ for (const fault of FAULTS) {
     expect(faulted.count).toBe(1);
 
     await elegirLaviSur(page);
-    await elegir(page, 'Tipo de pago', 'Transferencia bancaria');
+    await pickOption(page, 'Tipo de pago', 'Transferencia bancaria');
     await monto(page).fill('12.5');
     await descripcion(page).fill('Sin caja');
     if (fault === 'slow') {
@@ -191,7 +180,7 @@ for (const fault of FAULTS) {
     expect(cajas).toEqual(['Seleccione Caja']);
     // Without a cash box the server refuses the payment; the form stays as filled.
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await cerrarAlerta(page, 'Error subiendo');
+    await closeAlert(page, 'Error subiendo');
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await expect(proveedor(page)).toHaveValue('Lavandería Industrial del Sur E.I.R.L.');
     await expect(tipo(page)).toHaveText('Transferencia bancaria');
@@ -211,8 +200,8 @@ for (const fault of FAULTS) {
     await expect(caja(page)).toHaveText('Seleccione Caja');
     await elegirLaviSur(page);
     await fecha(page).fill('2024-06-30');
-    await elegir(page, 'Caja', 'Cuenta BBVA soles');
-    await elegir(page, 'Tipo de pago', 'Transferencia bancaria');
+    await pickOption(page, 'Caja', 'Cuenta BBVA soles');
+    await pickOption(page, 'Tipo de pago', 'Transferencia bancaria');
     await monto(page).fill('321.45');
     await descripcion(page).fill('Lavado de junio');
 
@@ -224,7 +213,7 @@ for (const fault of FAULTS) {
     const guardar = page.getByRole('button', { name: 'Guardar' });
     await guardar.click();
     if (SAVE_UNCLEAR.has(fault)) {
-      await cerrarAlerta(page, 'Pago pendiente de envío');
+      await closeAlert(page, 'Pago pendiente de envío');
       await page.unrouteAll();
       await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
       await expect(page.getByRole('list', { name: 'Pagos pendientes' }).getByRole('listitem')).toContainText(
@@ -240,7 +229,7 @@ for (const fault of FAULTS) {
       await expect(page.getByRole('progressbar')).toBeVisible();
       await expect(guardar).toBeDisabled();
     } else {
-      await cerrarAlerta(page, 'Error subiendo');
+      await closeAlert(page, 'Error subiendo');
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       // Everything typed and chosen is still there.
       await expect(proveedor(page)).toHaveValue('Lavandería Industrial del Sur E.I.R.L.');
@@ -254,7 +243,7 @@ for (const fault of FAULTS) {
       await guardar.click();
     }
     if (!SAVE_UNCLEAR.has(fault)) {
-      await cerrarAlerta(page, 'Se guardo correctamente');
+      await closeAlert(page, 'Se guardo correctamente');
       await expect(page.getByRole('heading', { name: 'Lista de pagos' })).toBeVisible();
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       expect(faulted.count).toBe(1);

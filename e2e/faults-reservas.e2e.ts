@@ -3,8 +3,8 @@
 // refresh) and the editor's save, check-in and check-out.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, type Fault } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault, type Fault } from './steps/faults';
+import { expect, test } from './steps/fixtures';
 import {
   addPayment,
   buscar,
@@ -230,74 +230,73 @@ test.describe('the editor requests', () => {
     });
   }
 
-  for (const fault of FAULTS) {
-    test(faultTitle('api/hotel/reservas-check-in (editor check-in)', fault), async ({ page, login }) => {
-      await login('recepcion');
-      await openList(page);
-      await openForCheckIn(page, 'Jorge Luis Mamani');
-      await addPayment(page, '50.5');
-      const posts = recordPosts(page, 'api/hotel/reservas-check-in');
-      const faulted = await injectFault(page, CHECK_IN, fault, 'POST');
-      await fab(page, 'btn22').click();
-      await confirm(page, '¿Esta seguro de hacer Check In?', 'Si, hacer Check In.');
-      if (fault === 'slow') await expect(page.getByRole('progressbar')).toBeVisible();
-      if (failing(fault)) {
-        await expect(snack(page)).toBeVisible();
-        await expect(page.getByRole('heading', { name: 'Reserva RSV1002' })).toBeVisible();
-        await expect(page.getByRole('progressbar')).toHaveCount(0);
-        await expect(fab(page, 'btn22')).toBeEnabled();
-        await tab(page, 'Pagos');
-        await expect(page.getByText('Monto:50.5')).toBeVisible();
-        await tab(page, 'General');
-        expect(posts).toHaveLength(1);
-        await page.unrouteAll();
-        await fab(page, 'btn22').click();
-        await confirm(page, '¿Esta seguro de hacer Check In?', 'Si, hacer Check In.');
-      }
-      await closeAlert(page, 'Check In realizado. Reserva RSV1002');
-      await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
-      await buscar(page).fill('jorge');
-      await expect(card(page, 'Nombre:Jorge Luis Mamani').getByText('Ocupado')).toBeVisible();
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
-      expect(faulted.count).toBe(1);
-      expect(posts).toHaveLength(failing(fault) ? 2 : 1);
-    });
-  }
-
   const ANDINA = 'Empresa Andina de Servicios SAC';
 
-  for (const fault of FAULTS) {
-    test(faultTitle('api/hotel/reservas-check-out (editor check-out)', fault), async ({ page, login }) => {
-      await login('recepcion');
-      await openList(page);
-      await openForCheckOut(page, ANDINA);
+  // The editor's check-in and check-out: each sent once more after a failure, the payment added before kept.
+  const SALIDAS = [
+    {
+      que: 'api/hotel/reservas-check-in (editor check-in)',
+      url: 'api/hotel/reservas-check-in',
+      ruta: CHECK_IN,
+      abrir: (page: Page) => openForCheckIn(page, 'Jorge Luis Mamani'),
+      monto: '50.5',
+      boton: 'btn22',
+      pregunta: '¿Esta seguro de hacer Check In?',
+      acepta: 'Si, hacer Check In.',
+      reserva: 'RSV1002',
+      hecho: 'Check In realizado. Reserva RSV1002',
+      busca: 'jorge',
+      despues: (page: Page) => card(page, 'Nombre:Jorge Luis Mamani').getByText('Ocupado'),
+    },
+    {
+      que: 'api/hotel/reservas-check-out (editor check-out)',
+      url: 'api/hotel/reservas-check-out',
+      ruta: CHECK_OUT,
+      abrir: (page: Page) => openForCheckOut(page, ANDINA),
       // 1000 paid of 2700: this payment completes it, so no warning is asked.
-      await addPayment(page, '1700.0');
-      const posts = recordPosts(page, 'api/hotel/reservas-check-out');
-      const faulted = await injectFault(page, CHECK_OUT, fault, 'POST');
-      await fab(page, 'btn23').click();
-      await confirm(page, '¿Esta seguro de hacer Check Out', 'Si, hacer Check Out.');
-      if (fault === 'slow') await expect(page.getByRole('progressbar')).toBeVisible();
-      if (failing(fault)) {
-        await expect(snack(page)).toBeVisible();
-        await expect(page.getByRole('heading', { name: 'Reserva RSV1004' })).toBeVisible();
+      monto: '1700.0',
+      boton: 'btn23',
+      pregunta: '¿Esta seguro de hacer Check Out',
+      acepta: 'Si, hacer Check Out.',
+      reserva: 'RSV1004',
+      hecho: 'Check Out realizado. Reserva RSV1004',
+      busca: 'andina',
+      despues: (page: Page) => page.getByText(VACIA),
+    },
+  ];
+
+  for (const salida of SALIDAS)
+    for (const fault of FAULTS) {
+      test(faultTitle(salida.que, fault), async ({ page, login }) => {
+        await login('recepcion');
+        await openList(page);
+        await salida.abrir(page);
+        await addPayment(page, salida.monto);
+        const posts = recordPosts(page, salida.url);
+        const faulted = await injectFault(page, salida.ruta, fault, 'POST');
+        await fab(page, salida.boton).click();
+        await confirm(page, salida.pregunta, salida.acepta);
+        if (fault === 'slow') await expect(page.getByRole('progressbar')).toBeVisible();
+        if (failing(fault)) {
+          await expect(snack(page)).toBeVisible();
+          await expect(page.getByRole('heading', { name: `Reserva ${salida.reserva}` })).toBeVisible();
+          await expect(page.getByRole('progressbar')).toHaveCount(0);
+          await expect(fab(page, salida.boton)).toBeEnabled();
+          await tab(page, 'Pagos');
+          await expect(page.getByText(`Monto:${salida.monto}`)).toBeVisible();
+          await tab(page, 'General');
+          expect(posts).toHaveLength(1);
+          await page.unrouteAll();
+          await fab(page, salida.boton).click();
+          await confirm(page, salida.pregunta, salida.acepta);
+        }
+        await closeAlert(page, salida.hecho);
+        await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
+        await buscar(page).fill(salida.busca);
+        await expect(salida.despues(page)).toBeVisible();
         await expect(page.getByRole('progressbar')).toHaveCount(0);
-        await expect(fab(page, 'btn23')).toBeEnabled();
-        await tab(page, 'Pagos');
-        await expect(page.getByText('Monto:1700.0')).toBeVisible();
-        await tab(page, 'General');
-        expect(posts).toHaveLength(1);
-        await page.unrouteAll();
-        await fab(page, 'btn23').click();
-        await confirm(page, '¿Esta seguro de hacer Check Out', 'Si, hacer Check Out.');
-      }
-      await closeAlert(page, 'Check Out realizado. Reserva RSV1004');
-      await expect(page.getByRole('heading', { name: 'Lista de reservas' })).toBeVisible();
-      await buscar(page).fill('andina');
-      await expect(page.getByText(VACIA)).toBeVisible();
-      await expect(page.getByRole('progressbar')).toHaveCount(0);
-      expect(faulted.count).toBe(1);
-      expect(posts).toHaveLength(failing(fault) ? 2 : 1);
-    });
-  }
+        expect(faulted.count).toBe(1);
+        expect(posts).toHaveLength(failing(fault) ? 2 : 1);
+      });
+    }
 });

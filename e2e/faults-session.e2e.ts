@@ -1,12 +1,13 @@
-import { FAULTS, faultTitle, injectFault } from './faults';
-import { expect, test, USERS } from './fixtures';
+import { FAULTS, faultTitle, injectFault } from './steps/faults';
+import { expect, test, USERS } from './steps/fixtures';
 
 const LOGIN_MESSAGE: Record<string, RegExp> = {
   '500': /Error en la contraseña o usuario\./,
   '204': /Error en la contraseña o usuario\./,
-  'no JSON': /No se pudo conectar con el servidor/,
-  'wrong shape': /No se pudo conectar con el servidor/,
-  dropped: /No se pudo conectar con el servidor/,
+  'no JSON': /No se pudo ingresar\.\s+La respuesta del servidor no es válida\. Inténtelo de nuevo\./,
+  'wrong shape': /No se pudo ingresar\.\s+La respuesta del servidor no es válida\. Inténtelo de nuevo\./,
+  dropped:
+    /No se pudo ingresar\.\s+No se pudo conectar con el servidor\. Revise la conexión e inténtelo de nuevo\./,
 };
 
 for (const fault of FAULTS) {

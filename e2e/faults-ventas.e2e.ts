@@ -3,8 +3,8 @@
 // screen's "Lista" and the product load of the photos page.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault } from './steps/faults';
+import { expect, test } from './steps/fixtures';
 
 const resultados = (page: Page) => page.getByRole('list', { name: 'Productos' });
 const busqueda = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el producto a buscar' });

@@ -3,7 +3,7 @@
 // README's check-in works as written.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import {
   card,
   closeAlert,

@@ -5,9 +5,9 @@
 
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
-import { recordCalls } from './requests';
-import { buildApp, startTestServer, stopTestServer, type TestServer } from './servers';
+import { expect, signIn, test } from './steps/fixtures';
+import { recordCalls } from './steps/requests';
+import { buildApp, startTestServer, stopTestServer, type TestServer } from './steps/servers';
 
 const INTERVALO_S = 2;
 const ESTADO = 'GET api/hotel/habitaciones/estado';

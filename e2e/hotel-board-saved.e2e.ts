@@ -3,17 +3,13 @@
 // (not the refused choices) after one it refused.
 
 import type { Page, Route } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
+import { pickOption } from './steps/fields';
 
 const GUARDAR_ESTADO = '**/api/hotel/habitaciones/guardar-estado';
 
 const tarjeta = (page: Page, numero: string) =>
   page.getByRole('listitem').filter({ hasText: `Habitacion:${numero} Tipo:` });
-
-async function elegir(page: Page, campo: string, opcion: string): Promise<void> {
-  await page.getByRole('combobox', { name: campo }).click();
-  await page.getByRole('option', { name: opcion, exact: true }).click();
-}
 
 /** Another clerk's save of room `id` lands first (ama de llaves "En limpieza"); this one is refused. */
 async function otroSeAdelantaYSeRechaza(route: Route): Promise<void> {
@@ -54,9 +50,9 @@ for (const caso of CASOS) {
     await tarjeta(page, '102').getByRole('button', { name: 'Editar' }).click();
     await expect(page.getByRole('heading', { name: 'Habitacion 102' })).toBeVisible();
     if (caso.responder) await page.route(GUARDAR_ESTADO, caso.responder);
-    await elegir(page, 'Estado de disponibilidad', 'No disponible');
-    await elegir(page, 'Estado de recepcion', 'Ocupada');
-    await elegir(page, 'Estado de ama de llaves', 'Vacia lista');
+    await pickOption(page, 'Estado de disponibilidad', 'No disponible');
+    await pickOption(page, 'Estado de recepcion', 'Ocupada');
+    await pickOption(page, 'Estado de ama de llaves', 'Vacia lista');
     await page.getByRole('button', { name: 'Guardar' }).click();
     const alerta = page.getByRole('dialog');
     await expect(alerta).toContainText(caso.alerta);

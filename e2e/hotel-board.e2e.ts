@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
+import { closeAlert } from './steps/dialogs';
+import { pickOption } from './steps/fields';
 
 const PERMISOS = {
   disponibilidad: 'hotel-habitaciones-cambiar-estado-disponibilidad',
@@ -38,21 +40,8 @@ function campo(page: Page, c: Campo) {
   return page.getByRole('combobox', { name: CAMPOS[c] });
 }
 
-async function elegir(page: Page, c: Campo, opcion: string) {
-  await campo(page, c).click();
-  await page.getByRole('option', { name: opcion, exact: true }).click();
-  await expect(campo(page, c)).toContainText(opcion);
-}
-
 async function guardar(page: Page) {
   await page.getByRole('button', { name: 'Guardar' }).click();
-}
-
-async function cerrarAlerta(page: Page, texto: string | RegExp) {
-  const alerta = page.getByRole('dialog');
-  await expect(alerta.getByText(texto)).toBeVisible();
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
 }
 
 /** The floating refresh button of the page on top. */
@@ -115,11 +104,11 @@ test('a save the server accepts shows its alert and the new states on the board 
   await abrirEditor(page, '102');
   await expect(campo(page, 'recepcion')).toContainText('Vacia');
   await expect(campo(page, 'ama')).toContainText('Vacia sucia');
-  await elegir(page, 'disponibilidad', 'No disponible');
-  await elegir(page, 'recepcion', 'Ocupada');
-  await elegir(page, 'ama', 'Vacia lista');
+  await pickOption(page, CAMPOS.disponibilidad, 'No disponible');
+  await pickOption(page, CAMPOS.recepcion, 'Ocupada');
+  await pickOption(page, CAMPOS.ama, 'Vacia lista');
   await guardar(page);
-  await cerrarAlerta(page, 'Se modifico el estado de la habitación');
+  await closeAlert(page, 'Se modifico el estado de la habitación');
   await expect(campo(page, 'recepcion')).toContainText('Ocupada');
 
   await page.getByRole('button', { name: 'Atrás' }).click();
@@ -155,9 +144,9 @@ for (const sin of ['disponibilidad', 'recepcion', 'ama'] as const) {
       else await expect(campo(page, c)).not.toHaveAttribute('aria-disabled', 'true');
     }
     const otro = sin === 'ama' ? 'recepcion' : 'ama';
-    await elegir(page, otro, otro === 'ama' ? 'Vacia lista' : 'Reservada');
+    await pickOption(page, CAMPOS[otro], otro === 'ama' ? 'Vacia lista' : 'Reservada');
     await guardar(page);
-    await cerrarAlerta(page, 'Se modifico el estado de la habitación');
+    await closeAlert(page, 'Se modifico el estado de la habitación');
   });
 }
 
@@ -179,7 +168,7 @@ test('without any of the three permissions every choice is disabled and the unch
   // A state outside the choices shows as it is.
   await expect(campo(page, 'recepcion')).toContainText('En mantenimiento (3)');
   await guardar(page);
-  await cerrarAlerta(page, 'Se modifico el estado de la habitación');
+  await closeAlert(page, 'Se modifico el estado de la habitación');
 });
 
 test('a save the server refuses shows "Error modificado" and keeps the choices', async ({
@@ -195,9 +184,9 @@ test('a save the server refuses shows "Error modificado" and keeps the choices',
   });
   await abrirTablero(page);
   await abrirEditor(page, '104');
-  await elegir(page, 'recepcion', 'Ocupada');
+  await pickOption(page, CAMPOS.recepcion, 'Ocupada');
   await guardar(page);
-  await cerrarAlerta(page, 'Error modificado');
+  await closeAlert(page, 'Error modificado');
   await expect(campo(page, 'recepcion')).toContainText('Ocupada');
   await expect(page.getByRole('button', { name: 'Guardar' })).toBeEnabled();
 
@@ -224,12 +213,12 @@ test('a refresh or a save without an answer ends with a message and a usable pag
 
   await page.route('**/api/hotel/habitaciones/guardar-estado', (route) => route.abort('connectionreset'));
   await abrirEditor(page, '303');
-  await elegir(page, 'ama', 'Vacia lista');
+  await pickOption(page, CAMPOS.ama, 'Vacia lista');
   await guardar(page);
-  await cerrarAlerta(page, /No se pudo conectar con el servidor/);
+  await closeAlert(page, /No se pudo conectar con el servidor/);
   await expect(campo(page, 'ama')).toContainText('Vacia lista');
   await actualizar(page);
-  await cerrarAlerta(page, 'No se pudo cargar la habitación.');
+  await closeAlert(page, 'No se pudo cargar la habitación.');
   await expect(campo(page, 'ama')).toContainText('Vacia lista');
 });
 
@@ -237,7 +226,7 @@ test('the editor refresh reads the room again from the server', async ({ page, l
   await login('recepcion');
   await abrirTablero(page);
   await abrirEditor(page, '106');
-  await elegir(page, 'ama', 'Vacia lista');
+  await pickOption(page, CAMPOS.ama, 'Vacia lista');
   await actualizar(page);
   await expect(campo(page, 'ama')).toContainText('Vacia sucia');
 });

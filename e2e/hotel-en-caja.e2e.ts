@@ -3,7 +3,7 @@
 // and fields that keep their names once filled.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import {
   closeAlert,
   confirm,

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { apiToken } from './steps/api';
 import {
   buscar,
@@ -9,7 +9,8 @@ import {
   fab,
   field,
   openList,
-  pickDate,
+  fillReservation,
+  LUCIA,
   pickRoom,
   tab,
 } from './steps/hotel';
@@ -35,13 +36,7 @@ test('book, list, check in and check out a reservation', async ({ page, login, s
   // Book: two rooms (107 by number, a Simple by type), two nights, one guest.
   await fab(page, 'btn2').click();
   await expect(page.getByRole('heading', { name: 'Reserva', exact: true })).toBeVisible();
-  await field(page, 'Documento').fill('45123678');
-  await field(page, 'Nombres').fill('Lucía Prado');
-  await field(page, 'Correo electronico').fill('lucia@correo.pe');
-  await field(page, 'Celular / Telefono').fill('999111222');
-  await field(page, 'Nº Habitaciones').fill('2');
-  await pickDate(page, 'Seleccione la fecha de llegada', 0);
-  await pickDate(page, 'Seleccione la fecha de salida', 2);
+  await fillReservation(page, { ...LUCIA, habitaciones: '2', llegada: 0, salida: 2 });
 
   await tab(page, 'Habitaciones');
   await expect(page.getByText('Ninguna habitación seleccionada')).toBeVisible();

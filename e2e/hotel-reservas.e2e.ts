@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import zxing from '@zxing/library';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
+import { fillReservation, NUEVA } from './steps/hotel';
 
 const { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } = zxing;
 
@@ -237,18 +238,6 @@ async function readQr(page: Page, name: string): Promise<string> {
   return new QRCodeReader().decode(bitmap).getText();
 }
 
-/** Picks a day in the open calendar dialog and confirms it. */
-async function pickDate(page: Page, field: string, daysAhead: number) {
-  await page.getByRole('textbox', { name: field }).click();
-  const dialog = page.getByRole('dialog');
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
-  if (day.getMonth() !== now.getMonth()) await dialog.getByRole('button', { name: /siguiente/i }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
 test('a saved reservation opens its status page with the QR code of its web address', async ({
   page,
   login,
@@ -257,13 +246,7 @@ test('a saved reservation opens its status page with the QR code of its web addr
   await openList(page, login);
   await fab(page, 'btn2').click();
   await expect(page.getByRole('heading', { name: 'Reserva', exact: true })).toBeVisible();
-  await field(page, 'Documento').fill('45612378');
-  await field(page, 'Nombres').fill('Elsa Ramírez');
-  await field(page, 'Correo electronico').fill('elsa@correo.pe');
-  await field(page, 'Celular / Telefono').fill('987000111');
-  await field(page, 'Nº Habitaciones').fill('1');
-  await pickDate(page, 'Seleccione la fecha de llegada', 1);
-  await pickDate(page, 'Seleccione la fecha de salida', 3);
+  await fillReservation(page, { ...NUEVA, habitaciones: '1', llegada: 1, salida: 3 });
 
   await page.getByRole('tab', { name: 'Habitaciones' }).click();
   await fab(page, 'btn1').click();

@@ -2,7 +2,7 @@
 // was lost, new for the next one.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 
 const linea = (page: Page, nombre: string) =>
   page.getByRole('list', { name: 'Productos de la venta' }).getByRole('listitem', { name: nombre });

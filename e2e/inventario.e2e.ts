@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { abrir, inventario, producto, cantidad } from './steps/inventario';
+import { closeAlert } from './steps/dialogs';
 
 const observacion = (page: Page) => page.getByRole('textbox', { name: 'Observación' });
-
-async function aceptar(page: Page, texto: string) {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(texto);
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 test.describe('inventory count', () => {
   test.beforeEach(async ({ page, login }) => {
@@ -38,7 +32,7 @@ test.describe('inventory count', () => {
     await cantidad(page).fill('5');
     await observacion(page).fill('dos botellas rotas');
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await aceptar(page, 'Se guardo correctamente');
+    await closeAlert(page, 'Se guardo correctamente');
     await expect(inventario(page)).toHaveValue('2');
     await expect(producto(page)).toHaveValue('');
     await expect(cantidad(page)).toHaveValue('');
@@ -116,7 +110,7 @@ test.describe('inventory count', () => {
     for (const [act, texto] of cases) {
       await act();
       await expect(page.getByRole('dialog').getByText('Cuidado')).toBeVisible();
-      await aceptar(page, texto);
+      await closeAlert(page, texto);
     }
     expect(saves).toBe(0);
     await expect(page.getByRole('button', { name: 'Guardar' })).toBeEnabled();
@@ -132,7 +126,7 @@ test.describe('inventory count', () => {
     await cantidad(page).fill('7.5');
     await observacion(page).fill('revisar');
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await aceptar(page, 'Error subiendo');
+    await closeAlert(page, 'Error subiendo');
     await expect(producto(page)).toHaveValue('19');
     await expect(cantidad(page)).toHaveValue('7.5');
     await expect(observacion(page)).toHaveValue('revisar');
@@ -156,10 +150,10 @@ test.describe('inventory count', () => {
     await expect(page.getByText('Nombre: Gaseosa cola 500 ml')).toBeVisible();
     await cantidad(page).fill('7.5');
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await aceptar(page, 'No llegó la respuesta del servidor: la cantidad pudo quedar guardada.');
+    await closeAlert(page, 'No llegó la respuesta del servidor: la cantidad pudo quedar guardada.');
     await expect(cantidad(page)).toHaveValue('7.5');
     await page.getByRole('button', { name: 'Guardar' }).click();
-    await aceptar(page, 'Se envió de nuevo: la cantidad quedó guardada una sola vez.');
+    await closeAlert(page, 'Se envió de nuevo: la cantidad quedó guardada una sola vez.');
     expect(claves).toHaveLength(2);
     expect(claves[0]).toBeTruthy();
     expect(claves[1]).toBe(claves[0]);
@@ -205,7 +199,7 @@ test.describe('product photos', () => {
     await expect(page.getByRole('img', { name: /^Imagen elegida/ })).toHaveCount(2);
 
     await page.getByRole('button', { name: 'Subir imagenes' }).click();
-    await aceptar(page, 'Se subio las imagenes');
+    await closeAlert(page, 'Se subio las imagenes');
     await expect(page.getByRole('img', { name: /^Imagen elegida/ })).toHaveCount(0);
     await expect(servidor(page)).toHaveCount(3);
     for (const img of await servidor(page).all()) {
@@ -253,7 +247,7 @@ test.describe('product photos', () => {
       if (r.url().includes('api/productos/upload')) uploads++;
     });
     await page.getByRole('button', { name: 'Subir imagenes' }).click();
-    await aceptar(page, 'Ingrese el codigo del producto.');
+    await closeAlert(page, 'Ingrese el codigo del producto.');
     expect(uploads).toBe(0);
 
     const chooser = page.waitForEvent('filechooser');
@@ -267,7 +261,7 @@ test.describe('product photos', () => {
     await codigo(page).press('Enter');
     await expect(page.getByText('Nombre:Gaseosa cola 500 ml')).toBeVisible();
     await page.getByRole('button', { name: 'Subir imagenes' }).click();
-    await aceptar(page, 'No se pudieron subir las imagenes');
+    await closeAlert(page, 'No se pudieron subir las imagenes');
     await expect(page.getByRole('img', { name: 'Imagen elegida 1' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Subir imagenes' })).toBeEnabled();
   });

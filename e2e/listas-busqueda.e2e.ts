@@ -3,7 +3,7 @@
 // day's figures at the top of the sales list.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { buscar, names, openList } from './steps/hotel';
 
 test('a reservation is found by its code and by the booker’s document, as well as by name', async ({

@@ -3,7 +3,7 @@
 // the screen turns, and the last one can be scrolled into view.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 
 /** How many rows are drawn, and the largest gap or overlap between neighbours. */
 function filas(page: Page, lista: string) {

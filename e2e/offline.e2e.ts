@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, submitLogin, test } from './fixtures';
+import { expect, signIn, submitLogin, test } from './steps/fixtures';
 import { fillOneLineSale, saveSale } from './steps/sale';
 
 test.use({ serviceWorkers: 'allow' });

@@ -2,7 +2,7 @@
 // a screen wake lock while shown, and let it go when covered or left.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { abrir } from './steps/inventario';
 
 /** From the next load on, `navigator.wakeLock` records each lock taken ("pide") and let go ("suelta"). */

@@ -4,8 +4,8 @@
 // sales of this session open their ticket again from the sales list.
 
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import { expect, signIn, test, USERS } from './fixtures';
-import { startStoppableServer, startTestServer, stopTestServer, type TestServer } from './servers';
+import { expect, signIn, test, USERS } from './steps/fixtures';
+import { startStoppableServer, startTestServer, stopTestServer, type TestServer } from './steps/servers';
 
 const linea = (page: Page, nombre: string) =>
   page.getByRole('list', { name: 'Productos de la venta' }).getByRole('listitem', { name: nombre });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { fillOneLineSale, saveSale } from './steps/sale';
 
 /** Builds a one-line sale and saves it, which opens the ticket's page. */

@@ -5,8 +5,9 @@
 
 import type { Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { abrir, cantidad, inventario, producto } from './steps/inventario';
+import { closeAlert } from './steps/dialogs';
 
 const GUARDAR = '/api/v2/almacenes/inventario/guardar-producto';
 const UPLOAD = '/api/productos/upload';
@@ -23,13 +24,6 @@ function posts(page: Page, path: string): string[] {
     if (r.method() === 'POST' && new URL(r.url()).pathname === path) seen.push(r.postData() ?? '');
   });
   return seen;
-}
-
-async function aceptar(page: Page, texto: string | RegExp): Promise<void> {
-  const alerta = page.getByRole('dialog');
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
 }
 
 async function elegir(page: Page, nombre: string, contenido?: Buffer): Promise<void> {
@@ -64,7 +58,7 @@ for (const antes of ['a product loaded, then the code changed without Enter', 'a
     await cantidad(page).fill('7');
     await page.getByRole('textbox', { name: 'Observación' }).fill('caja abierta');
     await cantidad(page).press('Enter');
-    await aceptar(page, CAMBIADO);
+    await closeAlert(page, CAMBIADO);
     await expect(page.getByText('Nombre: Jugo de naranja 1 L')).toBeVisible();
     await expect(cantidad(page)).toHaveValue('7');
     await expect(page.getByRole('textbox', { name: 'Observación' })).toHaveValue('caja abierta');
@@ -72,7 +66,7 @@ for (const antes of ['a product loaded, then the code changed without Enter', 'a
 
     // Saved again: the product now on screen is counted.
     await cantidad(page).press('Enter');
-    await aceptar(page, 'Se guardo correctamente');
+    await closeAlert(page, 'Se guardo correctamente');
     expect(guardados).toHaveLength(1);
     expect(JSON.parse(guardados[0]!)).toMatchObject({
       inventario_id: 2,
@@ -105,14 +99,14 @@ for (const antes of ['a product loaded, then the code changed without Enter', 'a
     await codigoFoto(page).fill('3');
     const subidas = posts(page, UPLOAD);
     await page.getByRole('button', { name: 'Subir imagenes' }).click();
-    await aceptar(page, CAMBIADO);
+    await closeAlert(page, CAMBIADO);
     await expect(page.getByText('Nombre:Azúcar rubia 1 kg')).toBeVisible();
     await expect(elegidas(page)).toHaveCount(1);
     expect(subidas).toEqual([]);
     const azucar = await delServidor(page, 'Azúcar rubia').count();
 
     await page.getByRole('button', { name: 'Subir imagenes' }).click();
-    await aceptar(page, 'Se subio las imagenes');
+    await closeAlert(page, 'Se subio las imagenes');
     expect(subidas).toHaveLength(1);
     await expect(delServidor(page, 'Azúcar rubia')).toHaveCount(azucar + 1);
     await expect(elegidas(page)).toHaveCount(0);
@@ -138,7 +132,7 @@ test('photos: a refused upload leaves the page usable, and "Subir" with no pictu
 
   // Nothing picked: the page says so and sends nothing.
   await page.getByRole('button', { name: 'Subir imagenes' }).click();
-  await aceptar(page, 'Elija o tome al menos una imagen para subir.');
+  await closeAlert(page, 'Elija o tome al menos una imagen para subir.');
   expect(subidas).toEqual([]);
 
   // A file that is no picture (binary, so the picker takes it; a text it refuses), among two real ones:
@@ -159,7 +153,7 @@ test('photos: a refused upload leaves the page usable, and "Subir" with no pictu
   await expect(elegidas(page)).toHaveCount(2);
   await expect(page.getByText('fake.png: no se puede mostrar')).toHaveCount(0);
   await page.getByRole('button', { name: 'Subir imagenes' }).click();
-  await aceptar(page, 'Se subio las imagenes');
+  await closeAlert(page, 'Se subio las imagenes');
   expect(subidas).toHaveLength(2);
   await expect(delServidor(page, 'Arroz')).toHaveCount(antes + 2);
 
@@ -171,6 +165,6 @@ test('photos: a refused upload leaves the page usable, and "Subir" with no pictu
   await page.getByRole('button', { name: 'Quitar imagen elegida 1' }).click();
   await expect(elegidas(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Subir imagenes' }).click();
-  await aceptar(page, 'Elija o tome al menos una imagen para subir.');
+  await closeAlert(page, 'Elija o tome al menos una imagen para subir.');
   expect(subidas).toHaveLength(2);
 });

@@ -2,8 +2,8 @@
 // list request, by touch or by mouse; the browser's own pull-to-reload is off.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type DemoUser } from './fixtures';
-import { recordCalls } from './requests';
+import { expect, test, type DemoUser } from './steps/fixtures';
+import { recordCalls } from './steps/requests';
 import { pullDown, type PullBy } from './steps/pull';
 
 test.use({ hasTouch: true });

@@ -2,8 +2,8 @@
 // time, and a transfer guide that double taps still send once.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { recordCalls } from './requests';
+import { expect, test } from './steps/fixtures';
+import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
 
 const LISTA = 'GET api/almacenes-pedidos';

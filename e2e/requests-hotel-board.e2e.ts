@@ -2,9 +2,10 @@
 // and a room save that a double tap still sends once.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { recordCalls } from './requests';
+import { expect, test } from './steps/fixtures';
+import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
+import { pickOption } from './steps/fields';
 
 const ESTADO = 'GET api/hotel/habitaciones/estado';
 const GUARDAR = 'POST api/hotel/habitaciones/guardar-estado';
@@ -21,11 +22,6 @@ async function abrirEditor(page: Page, numero: string): Promise<void> {
   await buscador(page).fill(numero);
   await tarjeta(page, numero).getByRole('button', { name: 'Editar' }).click();
   await expect(page.getByRole('heading', { name: `Habitacion ${numero}` })).toBeVisible();
-}
-
-async function elegir(page: Page, name: string, opcion: string): Promise<void> {
-  await page.getByRole('combobox', { name }).click();
-  await page.getByRole('option', { name: opcion, exact: true }).click();
 }
 
 test('each room board flow sends only the calls it needs, each once', async ({ page, login, server }) => {
@@ -49,7 +45,7 @@ test('each room board flow sends only the calls it needs, each once', async ({ p
   expect(await log.take()).toEqual([ESTADO]);
 
   await abrirEditor(page, '102');
-  await elegir(page, 'Estado de recepcion', 'Ocupada');
+  await pickOption(page, 'Estado de recepcion', 'Ocupada');
   expect(await log.take()).toEqual([]);
 
   await page.getByRole('button', { name: 'Guardar' }).click();
@@ -78,7 +74,7 @@ for (const [como, tocar] of Object.entries(DOBLE)) {
     await login('recepcion');
     await page.getByRole('button', { name: 'Habitaciones' }).click();
     await abrirEditor(page, '106');
-    await elegir(page, 'Estado de ama de llaves', 'Vacia lista');
+    await pickOption(page, 'Estado de ama de llaves', 'Vacia lista');
 
     // The server takes a while, so the second tap comes while the save is on its way.
     const posts: string[] = [];

@@ -3,25 +3,16 @@
 
 import type { Locator, Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { qrVideo } from './fixtures-media/y4m';
-import { expect, test } from './fixtures';
+import { fakeCamera } from './steps/chromium';
+import { qrVideo } from './steps/fixtures-media/y4m';
+import { expect, test } from './steps/fixtures';
 import { abrir, inventario, producto, cantidad } from './steps/inventario';
-import { recordCalls } from './requests';
+import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
+import { closeAlert } from './steps/dialogs';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
-test.use({
-  launchOptions: {
-    executablePath: findChromium() ?? undefined,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--use-file-for-fake-video-capture=' + qrVideo('0019|Gaseosa cola 500 ml|BOT'),
-    ],
-  },
-});
+test.use(fakeCamera(qrVideo('0019|Gaseosa cola 500 ml|BOT')));
 
 const INVENTARIO = 'api/v2/almacenes/inventario/';
 const GUARDAR = 'POST ' + INVENTARIO + 'guardar-producto';
@@ -30,13 +21,6 @@ const PRODUCTO_19 = 'GET api/productos/19';
 const codigoFoto = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el codigo' });
 const elegidas = (page: Page) => page.getByRole('img', { name: /^Imagen elegida/ });
 const servidor = (page: Page) => page.getByRole('img', { name: /^Imagen \d+ de / });
-
-async function aceptar(page: Page, texto: string): Promise<void> {
-  const alerta = page.getByRole('dialog');
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
-}
 
 async function elegirImagen(page: Page, nombre: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -69,7 +53,7 @@ test('each inventory count flow sends only the calls it needs, each once', async
   await expect(page.getByRole('dialog')).toContainText('Se guardo correctamente');
   expect(await log.take()).toEqual([GUARDAR]);
   // Clearing the count asks the server nothing.
-  await aceptar(page, 'Se guardo correctamente');
+  await closeAlert(page, 'Se guardo correctamente');
   await expect(page.getByText('Nombre: Ninguno')).toBeVisible();
   expect(await log.take()).toEqual([]);
 
@@ -130,7 +114,7 @@ test('each photos flow sends only the calls it needs, each once', async ({ page,
   await page.getByRole('button', { name: 'Subir imagenes' }).click();
   await expect(page.getByRole('dialog')).toContainText('Se subio las imagenes');
   expect(await log.take()).toEqual(['POST api/productos/upload', PRODUCTO_19]);
-  await aceptar(page, 'Se subio las imagenes');
+  await closeAlert(page, 'Se subio las imagenes');
   await expect(servidor(page)).toHaveCount(3);
   expect(await log.take()).toEqual([]);
 
@@ -180,7 +164,7 @@ for (const [como, tocar] of Object.entries(DOBLE)) {
     await elegirImagen(page, 'shampoo.png');
     const posts = await retener(page, '**/api/productos/upload');
     await tocar(page.getByRole('button', { name: 'Subir imagenes' }));
-    await aceptar(page, 'Se subio las imagenes');
+    await closeAlert(page, 'Se subio las imagenes');
     await expect(elegidas(page)).toHaveCount(0);
     await expect(servidor(page)).toHaveCount(antes + 1);
     await expect(page.getByRole('progressbar')).toHaveCount(0);

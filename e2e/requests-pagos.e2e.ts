@@ -2,18 +2,13 @@
 // time, and a payment that a double tap on "Guardar" still sends once.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { recordCalls } from './requests';
+import { expect, test } from './steps/fixtures';
+import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
+import { pickOption } from './steps/fields';
 
 const LISTA = 'GET api/pagos/lista-movil';
 const filas = (page: Page) => page.getByRole('list', { name: 'Proveedores' }).getByRole('listitem');
-
-async function elegir(page: Page, name: 'Caja' | 'Tipo de pago', opcion: string): Promise<void> {
-  await page.getByRole('combobox', { name }).click();
-  await page.getByRole('option', { name: opcion, exact: true }).click();
-  await expect(page.getByRole('combobox', { name })).toHaveText(opcion);
-}
 
 async function abrirLista(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();
@@ -30,8 +25,8 @@ async function llenarPago(page: Page, monto: string): Promise<void> {
   await expect(filas(page).getByText('Panificadora San Martín S.A. [NA]')).toBeVisible();
   await page.getByLabel('Buscar').fill('lavisur');
   await filas(page).getByText('Lavandería Industrial del Sur E.I.R.L.[LaviSur]').click();
-  await elegir(page, 'Caja', 'Cuenta BBVA soles');
-  await elegir(page, 'Tipo de pago', 'Transferencia bancaria');
+  await pickOption(page, 'Caja', 'Cuenta BBVA soles');
+  await pickOption(page, 'Tipo de pago', 'Transferencia bancaria');
   await page.getByLabel('Monto').fill(monto);
   await page.getByLabel('Descripción').fill('Lavado de junio');
 }
@@ -71,8 +66,8 @@ test('each payment flow sends only the calls it needs, each once', async ({ page
   expect(await log.take()).toEqual(['GET api/proveedores']);
 
   await page.getByLabel('Fecha', { exact: true }).fill('2024-06-30');
-  await elegir(page, 'Caja', 'Caja chica administración');
-  await elegir(page, 'Tipo de pago', 'Transferencia bancaria');
+  await pickOption(page, 'Caja', 'Caja chica administración');
+  await pickOption(page, 'Tipo de pago', 'Transferencia bancaria');
   await page.getByLabel('Monto').fill('88');
   await page.getByLabel('Descripción').fill('Fruta de la semana');
   expect(await log.take()).toEqual([]);

@@ -4,7 +4,7 @@
 // the requests it needs.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import {
   addPayment,
   buscar,

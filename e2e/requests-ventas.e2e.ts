@@ -2,8 +2,8 @@
 // a sale that a double tap on "Guardar" still registers once.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { recordCalls } from './requests';
+import { expect, test } from './steps/fixtures';
+import { recordCalls } from './steps/requests';
 import { DOBLE } from './steps/double-tap';
 
 const BUSCAR = 'GET api/productos/buscar-con-precios/?consulta=';

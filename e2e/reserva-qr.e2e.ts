@@ -1,5 +1,5 @@
 import type { BrowserContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { confirm, fab, fillNewReservation, NUEVA, openList } from './steps/hotel';
 
 // The address behind a reservation's QR code is the server's page, also in a

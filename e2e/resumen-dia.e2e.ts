@@ -3,7 +3,7 @@
 // open, and a section that cannot load beside the others.
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { pullDown } from './steps/pull';
 
 // The business's zone, the one the browser tests' device is set to as well.

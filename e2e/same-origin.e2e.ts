@@ -2,8 +2,8 @@
 // whatever its port: one demo server serves the app and its API.
 
 import fs from 'node:fs';
-import { expect, signIn, test } from './fixtures';
-import { buildApp, startTestServer, stopTestServer, type TestServer } from './servers';
+import { expect, signIn, test } from './steps/fixtures';
+import { buildApp, startTestServer, stopTestServer, type TestServer } from './steps/servers';
 
 test('built without a server address, the app works against the server on any port that serves it', async ({
   page,

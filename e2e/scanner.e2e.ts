@@ -1,7 +1,7 @@
 import { chromium, type Page } from '@playwright/test';
-import { fakeCamera } from './chromium';
-import { ean13CheckDigit, ean13Video, qrVideo } from './fixtures-media/y4m';
-import { expect, signIn, test } from './fixtures';
+import { fakeCamera } from './steps/chromium';
+import { ean13CheckDigit, ean13Video, qrVideo } from './steps/fixtures-media/y4m';
+import { expect, signIn, test } from './steps/fixtures';
 import { avisos, contarAvisos } from './steps/avisos';
 
 async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {

@@ -4,7 +4,7 @@
 
 import type { Response } from '@playwright/test';
 import { COMPILE_HINT } from '../compile-hints';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 
 test('every script of the login and the home screen reaches the browser with its compile hint', async ({
   page,

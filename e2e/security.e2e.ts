@@ -1,11 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { pngSemilla } from '../server/areas/ventas';
-import { expect, signIn, test, USERS, type DemoUser } from './fixtures';
-import { watchSecrets, type SecretWatch } from './secrets';
-import { PLACEHOLDER_URL } from './servers';
+import { expect, signIn, test, USERS, type DemoUser } from './steps/fixtures';
+import { watchSecrets, type SecretWatch } from './steps/secrets';
+import { PLACEHOLDER_URL } from './steps/servers';
 import { apiToken } from './steps/api';
 import { closeAlert, confirm } from './steps/dialogs';
-import { buscar, card, fab, field, pickDate } from './steps/hotel';
+import { buscar, card, fab, field, fillReservation, LUCIA } from './steps/hotel';
 
 // The app's security as a user's browser sees it: secrets never leave memory,
 // server texts holding markup are shown as text, and the page's
@@ -138,13 +138,7 @@ test('a front-desk session: the board, a booking, its check-in and check-out, an
   await page.getByRole('button', { name: 'Check IN / OUT' }).click();
   await expect(heading(page, 'Lista de reservas')).toBeVisible();
   await fab(page, 'btn2').click();
-  await field(page, 'Documento').fill('45123678');
-  await field(page, 'Nombres').fill('Lucía Prado');
-  await field(page, 'Correo electronico').fill('lucia@correo.pe');
-  await field(page, 'Celular / Telefono').fill('999111222');
-  await field(page, 'Nº Habitaciones').fill('1');
-  await pickDate(page, 'Seleccione la fecha de llegada', 0);
-  await pickDate(page, 'Seleccione la fecha de salida', 1);
+  await fillReservation(page, { ...LUCIA, habitaciones: '1', llegada: 0, salida: 1 });
   await page.getByRole('tab', { name: 'Habitaciones', exact: true }).click();
   await fab(page, 'btn1').click();
   await pickRoom(page, '107');

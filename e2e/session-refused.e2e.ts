@@ -2,7 +2,7 @@
 // "Sesión" alert, then a fresh login; the refused request is not sent again.
 
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test } from './steps/fixtures';
 
 /** Answers the matching calls with 401 and counts them. */
 async function refuse(page: Page, pattern: string, method: 'GET' | 'POST'): Promise<{ count: number }> {

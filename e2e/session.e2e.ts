@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, submitLogin, test } from './fixtures';
+import { expect, signIn, submitLogin, test } from './steps/fixtures';
 
 async function salir(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menú' }).click();

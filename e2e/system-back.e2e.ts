@@ -3,7 +3,7 @@
 // outcome is shown.
 
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoUser } from './fixtures';
+import { expect, test, type DemoUser } from './steps/fixtures';
 import { buscar, card, fab, field, fillNewReservation, NUEVA, openList, tab } from './steps/hotel';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
@@ -40,6 +40,13 @@ async function nuevaReserva(page: Page): Promise<void> {
   await expect(heading(page, 'Reserva')).toBeVisible();
 }
 
+/** A new reservation's tab, with its "add" button pressed. */
+const nuevoEnPestana = (nombre: string) => async (page: Page) => {
+  await nuevaReserva(page);
+  await tab(page, nombre);
+  await fab(page, 'btn1').click();
+};
+
 const FORMULARIOS: Formulario[] = [
   {
     que: 'the reservation editor',
@@ -54,11 +61,7 @@ const FORMULARIOS: Formulario[] = [
   {
     que: 'the guest editor',
     user: 'recepcion',
-    abrir: async (page) => {
-      await nuevaReserva(page);
-      await tab(page, 'Huéspedes');
-      await fab(page, 'btn1').click();
-    },
+    abrir: nuevoEnPestana('Huéspedes'),
     enPantalla: (page) => heading(page, 'Huesped'),
     escribir: (page) => field(page, 'Nombres').fill('Rosa Villanueva'),
     escrito: (page) => expect(field(page, 'Nombres')).toHaveValue('Rosa Villanueva'),
@@ -68,11 +71,7 @@ const FORMULARIOS: Formulario[] = [
   {
     que: 'the reservation payment entry',
     user: 'recepcion',
-    abrir: async (page) => {
-      await nuevaReserva(page);
-      await tab(page, 'Pagos');
-      await fab(page, 'btn1').click();
-    },
+    abrir: nuevoEnPestana('Pagos'),
     enPantalla: (page) => heading(page, 'Pagos'),
     escribir: (page) => field(page, 'Monto').fill('85'),
     escrito: (page) => expect(field(page, 'Monto')).toHaveValue('85'),

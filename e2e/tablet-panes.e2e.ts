@@ -4,11 +4,12 @@
 // a phone (390×844) every page fills the screen as before.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { teclear } from './lector-teclado';
-import { ean13CheckDigit } from './fixtures-media/y4m';
+import { expect, test } from './steps/fixtures';
+import { teclear } from './steps/lector-teclado';
+import { ean13CheckDigit } from './steps/fixtures-media/y4m';
 import { confirm } from './steps/dialogs';
 import { card, openForCheckIn, openList } from './steps/hotel';
+import { pickOption } from './steps/fields';
 
 const LANDSCAPE = { width: 1280, height: 800 };
 const NARROW = [
@@ -35,11 +36,6 @@ async function expectSideBySide(page: Page, a: Locator, b: Locator): Promise<voi
 
 /** The navigator's page boxes on screen, in stacking order. */
 const shownHosts = (page: Page) => page.locator('.page-host:not([hidden])');
-
-async function elegir(page: Page, campo: string, opcion: string): Promise<void> {
-  await page.getByRole('combobox', { name: campo }).click();
-  await page.getByRole('option', { name: opcion, exact: true }).click();
-}
 
 test.describe('tablet in landscape 1280×800', () => {
   test.use({ viewport: LANDSCAPE });
@@ -115,7 +111,7 @@ test.describe('tablet in landscape 1280×800', () => {
     await expect(heading(page, 'Lista de habitaciones')).toBeVisible();
     await expectSideBySide(page, shownHosts(page).nth(0), shownHosts(page).nth(1));
 
-    await elegir(page, 'Estado de recepcion', 'Ocupada');
+    await pickOption(page, 'Estado de recepcion', 'Ocupada');
     await page.getByRole('button', { name: 'Guardar' }).click();
     const alerta = page.getByRole('dialog');
     await expect(alerta).toContainText('Se modifico el estado de la habitación');

@@ -2,7 +2,7 @@
 // kept on the device.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 
 const fondo = (page: Page) =>
   page.locator('.page-host:not([hidden])').evaluate((el) => getComputedStyle(el).backgroundColor);

@@ -1,7 +1,7 @@
 // The ticket's text goes on its own, apart from the PDF file: shared where the
 // device offers it, else copied for pasting into a chat.
 
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { fillOneLineSale, saveSale } from './steps/sale';
 
 test('"Enviar texto" shares the ticket as text alone, or copies it where the device cannot share', async ({

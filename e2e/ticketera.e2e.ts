@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 import { fillOneLineSale, saveSale } from './steps/sale';
 import { fallarTicketera, registroTicketera, ticketerasFalsas, type ViaFalsa } from './steps/ticketera';
 import { leerEscPos } from '../test/support/escpos';

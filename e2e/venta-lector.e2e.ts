@@ -2,10 +2,10 @@
 // ticket at the chosen group's price, and a line's quantity can be typed.
 
 import type { Page } from '@playwright/test';
-import { fakeCamera } from './chromium';
-import { ean13CheckDigit, ean13Video } from './fixtures-media/y4m';
-import { expect, test } from './fixtures';
-import { teclear } from './lector-teclado';
+import { fakeCamera } from './steps/chromium';
+import { ean13CheckDigit, ean13Video } from './steps/fixtures-media/y4m';
+import { expect, test } from './steps/fixtures';
+import { teclear } from './steps/lector-teclado';
 import { avisos, contarAvisos } from './steps/avisos';
 
 // The browser of this file films the bar code of "Gaseosa cola 500 ml" (product 19).

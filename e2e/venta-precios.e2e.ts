@@ -2,7 +2,7 @@
 // the group is chosen; a product without a price in the group says so.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test } from './steps/fixtures';
 
 const linea = (page: Page, nombre: string) =>
   page.getByRole('list', { name: 'Productos de la venta' }).getByRole('listitem', { name: nombre });

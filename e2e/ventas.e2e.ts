@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault } from './faults';
-import { expect, test } from './fixtures';
+import { FAULTS, faultTitle, injectFault } from './steps/faults';
+import { expect, test } from './steps/fixtures';
 import { apiToken } from './steps/api';
 
 const resultados = (page: Page) => page.getByRole('list', { name: 'Productos' });

@@ -1,6 +1,6 @@
 // Benchmarks: prints figures beside their budgets (never a pass/fail test).
 //   npm run bench                 every section
-//   npm run bench -- waits sizes  only these sections (waits, sale, sizes, startup, lists, server, pdf, decoder, lighthouse)
+//   npm run bench -- waits sizes  only these sections (waits, sale, sizes, startup, lists, server, pdf, decoder, answers, lighthouse)
 //   npm run bench -- waits --trace  also prints what each wait's long tasks are made of
 // Lighthouse uses Debian's chromium (CHROME_PATH, else the test lookup).
 
@@ -12,11 +12,12 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import autocannon from 'autocannon';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/steps/chromium';
 import { fillOneLineSale } from '../e2e/steps/sale';
-import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
+import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/steps/servers';
 import { lighthouseLogin } from '../bench/lighthouse';
 import { decoderFigures } from '../bench/decoder';
+import { answerFigures } from '../bench/answers';
 import { salePageBench } from '../bench/sale-page';
 import {
   CPU_SLOWDOWN,
@@ -532,6 +533,7 @@ try {
   }
   if (wanted('lists')) await lists();
   if (wanted('decoder')) await decoderFigures(record);
+  if (wanted('answers')) await answerFigures(record);
   if (wanted('lighthouse')) await lighthouseFigures();
 } finally {
   await browser.close();

@@ -3,7 +3,7 @@
 // tests are never skipped silently.
 
 import { execFileSync } from 'node:child_process';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '../e2e/steps/chromium';
 
 function hasApt() {
   try {

@@ -4,9 +4,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from '../e2e/screens';
-import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/servers';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/steps/chromium';
+import { FAKE_CAMERA_ARGS, openScreen, SCREENS, SIZES } from '../e2e/steps/screens';
+import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/steps/servers';
 
 // Only some screens or sizes: npm run screenshots -- login home landscape
 // In the dark looks (docs/*-oscuro.png): npm run screenshots -- --oscuro home

@@ -2,12 +2,12 @@
 import './core/fresh-import';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
+import { AppRoot } from './app/MyApp';
 import './styles.css';
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <MyApp />
+    <AppRoot />
   </StrictMode>,
 );
 

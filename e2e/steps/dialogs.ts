@@ -1,7 +1,7 @@
 // The app's dialogs as every browser test answers them.
 
 import type { Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect } from './fixtures';
 
 /** Waits for the question and presses the button that accepts it. */
 export async function confirm(page: Page, question: string | RegExp, accept: string): Promise<void> {

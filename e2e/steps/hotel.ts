@@ -2,7 +2,7 @@
 // the editor's form, the picker, the dialogs, and the requests a flow sends.
 
 import type { Page, Request } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect } from './fixtures';
 
 import { closeAlert, confirm } from './dialogs';
 
@@ -58,17 +58,41 @@ export const NUEVA = {
   telefono: '987000111',
 };
 
+/** The guest the front-desk flows book. */
+export const LUCIA = {
+  documento: '45123678',
+  nombres: 'Lucía Prado',
+  correo: 'lucia@correo.pe',
+  telefono: '999111222',
+};
+
+/** A reservation form's guest, number of rooms and dates (in days from today). */
+export interface DatosDeReserva {
+  documento: string;
+  nombres: string;
+  correo: string;
+  telefono: string;
+  habitaciones: string;
+  llegada: number;
+  salida: number;
+}
+
+/** Fills the reservation form on screen. */
+export async function fillReservation(page: Page, r: DatosDeReserva): Promise<void> {
+  await field(page, 'Documento').fill(r.documento);
+  await field(page, 'Nombres').fill(r.nombres);
+  await field(page, 'Correo electronico').fill(r.correo);
+  await field(page, 'Celular / Telefono').fill(r.telefono);
+  await field(page, 'Nº Habitaciones').fill(r.habitaciones);
+  await pickDate(page, 'Seleccione la fecha de llegada', r.llegada);
+  await pickDate(page, 'Seleccione la fecha de salida', r.salida);
+}
+
 /** From the list: a new reservation with one room (203) for two nights, ready to save. */
 export async function fillNewReservation(page: Page): Promise<void> {
   await fab(page, 'btn2').click();
   await expect(page.getByRole('heading', { name: 'Reserva', exact: true })).toBeVisible();
-  await field(page, 'Documento').fill(NUEVA.documento);
-  await field(page, 'Nombres').fill(NUEVA.nombres);
-  await field(page, 'Correo electronico').fill(NUEVA.correo);
-  await field(page, 'Celular / Telefono').fill(NUEVA.telefono);
-  await field(page, 'Nº Habitaciones').fill('1');
-  await pickDate(page, 'Seleccione la fecha de llegada', 1);
-  await pickDate(page, 'Seleccione la fecha de salida', 3);
+  await fillReservation(page, { ...NUEVA, habitaciones: '1', llegada: 1, salida: 3 });
   await tab(page, 'Habitaciones');
   await fab(page, 'btn1').click();
   await pickRoom(page, '203', 'Habitación');

@@ -1,7 +1,7 @@
 // The count and photos pages as the stock clerk reaches them, and their fields.
 
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../fixtures';
+import { expect } from './fixtures';
 
 /** Opens the count or the photos page from the drawer of the home screen. */
 export async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos'): Promise<void> {

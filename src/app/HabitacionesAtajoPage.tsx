@@ -4,9 +4,11 @@
 import { useAppContext } from '../core/app-context';
 import { useLoad } from '../core/load';
 import { useReplacePage } from '../core/navigator-view';
-import { BusyView, FalloDeCarga, Page } from '../core/widgets';
+import { LoadFailure } from '../core/load-failure';
+import { BusyView, Page } from '../core/widgets';
 import type { Habitacion } from '../hotel/models';
 import { HabitacionesListaPage } from '../hotel/pages/HabitacionesListaPage';
+import { HABITACIONES_NO_CARGADAS } from './textos';
 
 export function HabitacionesAtajoPage() {
   const { api } = useAppContext();
@@ -18,8 +20,8 @@ export function HabitacionesAtajoPage() {
   return (
     <Page title="Lista de habitaciones">
       {carga.state === 'failed' ? (
-        <FalloDeCarga
-          que="No se pudieron cargar las habitaciones."
+        <LoadFailure
+          what={HABITACIONES_NO_CARGADAS}
           error={carga.error}
           onRetry={() => void carga.reload()}
         />

@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { createElement, memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
 import Typography from '@mui/material/Typography';
 import { useAppContext, useStore } from '../core/app-context';
 import { preloadDialogs } from '../core/dialogs';
-import { reportarFallo } from '../core/failures';
+import { reportFailure } from '../core/failures';
 import { warmTextStyles } from '../core/font-warmup';
 import { nextTask } from '../core/idle';
 import { oneByOneWhenIdle } from '../core/idle-queue';
@@ -15,19 +15,11 @@ import { preloadSnackBar } from '../core/navigator-view';
 import { OneAtATime } from '../core/one-at-a-time';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './drawer-leading';
-import {
-  HabitacionesListaPage,
-  PagosListaPage,
-  ReservasListaPage,
-  ResumenDiaPage,
-  VentaClienteListaPage,
-  VentaClientePage,
-  VentasPendientesPage,
-} from './pages';
+import { botonesDeInicio, PAGINAS } from './lazy-pages';
+import type { LugarDeInicio } from './pages';
 import { PendientesStore } from '../session/pendientes';
 import './home.css';
 import { SessionStore } from '../session/session';
-import { puedeVerResumen } from './resumen-permisos';
 
 /** This screen's text styles: its bar's title (phone, tablet), its cards and buttons. */
 const ESTILOS_INICIO = ['500 1.1rem', '500 1.25rem', '400 20px', '700 20px', '500 0.9375rem'];
@@ -45,8 +37,7 @@ function cuantas(n: number, una: string, varias: string): string {
 }
 
 /** While sales or payments wait to be sent: how many, and the way to their list. */
-function PendientesCard() {
-  const ctx = useAppContext();
+function PendientesCard(props: { abrirCon: AbrirLista }) {
   const pendientes = useStore(PendientesStore, true);
   const ventas = pendientes.sinEnviar('venta');
   const pagos = pendientes.sinEnviar('pago');
@@ -64,9 +55,7 @@ function PendientesCard() {
             <Typography sx={{ flex: 1, minWidth: 160 }}>
               {cuantas(ventas, 'venta pendiente de envío', 'ventas pendientes de envío')}
             </Typography>
-            <BotonModulo onClick={() => void ctx.nav.push(<VentasPendientesPage />)}>
-              Ventas pendientes
-            </BotonModulo>
+            <BotonesDe lugar="pendientes-venta" abrirCon={props.abrirCon} />
           </Box>
         )}
         {pagos > 0 && (
@@ -76,7 +65,7 @@ function PendientesCard() {
             <Typography sx={{ flex: 1, minWidth: 160 }}>
               {cuantas(pagos, 'pago pendiente de envío', 'pagos pendientes de envío')}
             </Typography>
-            <BotonModulo onClick={() => void ctx.nav.push(<PagosListaPage />)}>Pagos pendientes</BotonModulo>
+            <BotonesDe lugar="pendientes-pago" abrirCon={props.abrirCon} />
           </Box>
         )}
       </CardContent>
@@ -117,6 +106,29 @@ function Icono(props: { d: string }) {
   );
 }
 
+/** The buttons of a place of the home screen, as the page table lists them for this user. */
+function BotonesDe(props: { lugar: LugarDeInicio; abrirCon: AbrirLista }) {
+  const ctx = useAppContext();
+  const session = useStore(SessionStore);
+  return botonesDeInicio(props.lugar, session).map(({ pagina, boton, lista }) => (
+    <BotonModulo
+      key={boton}
+      onClick={() =>
+        lista
+          ? props.abrirCon(
+              pagina,
+              () => lista.pedir(ctx.api),
+              (l) => createElement(pagina, { lista: l }),
+              lista.fallo,
+            )
+          : void ctx.nav.push(createElement(pagina))
+      }
+    >
+      {boton}
+    </BotonModulo>
+  ));
+}
+
 /**
  * A card per module with the buttons that open its pages. Inside the cards,
  * plain elements styled by `styles.css` (the look of Material's card header
@@ -124,25 +136,9 @@ function Icono(props: { d: string }) {
  * component would make its style there.
  */
 const Modulos = memo(function Modulos(props: { hotel: boolean; resumen: boolean; abrirCon: AbrirLista }) {
-  const ctx = useAppContext();
-  const { api } = ctx;
-  const abrirVentas = () =>
-    props.abrirCon(
-      VentaClienteListaPage,
-      () => api.getListaTickets(),
-      (lista) => <VentaClienteListaPage lista={lista} />,
-      'Error cargando las ventas',
-    );
-  const abrirHabitaciones = () =>
-    props.abrirCon(
-      HabitacionesListaPage,
-      () => api.getListaHabitaciones(),
-      (lista) => <HabitacionesListaPage lista={lista} />,
-      'Error cargando las habitaciones',
-    );
   return (
     <div className="modulos">
-      <PendientesCard />
+      <PendientesCard abrirCon={props.abrirCon} />
       <Card>
         <div className="modulo-cabecera sin-pie">
           <Icono d={CARRITO} />
@@ -156,8 +152,7 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; resumen: boolean;
         <div className="modulo-contenido">
           <p className="modulo-nota">Administracion ventas.</p>
           <div className="modulo-botones tras-nota">
-            <BotonModulo onClick={() => void ctx.nav.push(<VentaClientePage />)}>Nuevo</BotonModulo>
-            <BotonModulo onClick={abrirVentas}>Lista</BotonModulo>
+            <BotonesDe lugar="ventas" abrirCon={props.abrirCon} />
           </div>
         </div>
       </Card>
@@ -174,7 +169,7 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; resumen: boolean;
           </div>
           <div className="modulo-contenido">
             <div className="modulo-botones">
-              <BotonModulo onClick={() => void ctx.nav.push(<ResumenDiaPage />)}>Ver resumen</BotonModulo>
+              <BotonesDe lugar="resumen" abrirCon={props.abrirCon} />
             </div>
           </div>
         </Card>
@@ -195,10 +190,7 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; resumen: boolean;
           <div className="modulo-contenido sin-arriba">
             <br />
             <div className="modulo-botones">
-              <BotonModulo onClick={() => void ctx.nav.push(<ReservasListaPage />)}>
-                Check IN / OUT
-              </BotonModulo>
-              <BotonModulo onClick={abrirHabitaciones}>Habitaciones</BotonModulo>
+              <BotonesDe lugar="hotel" abrirCon={props.abrirCon} />
             </div>
           </div>
         </Card>
@@ -218,8 +210,9 @@ export function HomePage() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Drawn from its first opening on; its code comes in a quiet moment before.
   const [drawerUsado, setDrawerUsado] = useState(false);
-  const hotel = session.can('config_modulo_hotel');
-  const resumen = puedeVerResumen(session);
+  // A card shows when the user is shown any of its buttons.
+  const hotel = botonesDeInicio('hotel', session).length > 0;
+  const resumen = botonesDeInicio('resumen', session).length > 0;
 
   // Quiet moments fetch the code of the pages the buttons open, one part at a time.
   useEffect(
@@ -228,12 +221,12 @@ export function HomePage() {
         NavDrawer.preload,
         preloadDialogs,
         async () => warmTextStyles(ESTILOS_PAGINAS),
-        ...(hotel ? [HabitacionesListaPage.preload, ReservasListaPage.preload] : []),
-        VentaClientePage.preload,
-        VentaClienteListaPage.preload,
+        ...(hotel ? [PAGINAS.HabitacionesListaPage.preload, PAGINAS.ReservasListaPage.preload] : []),
+        PAGINAS.VentaClientePage.preload,
+        PAGINAS.VentaClienteListaPage.preload,
         preloadSnackBar,
         // At hand when the server is gone and sales wait.
-        VentasPendientesPage.preload,
+        PAGINAS.VentasPendientesPage.preload,
       ]),
     [hotel],
   );
@@ -247,7 +240,7 @@ export function HomePage() {
         const cargada = await cargar(fetch);
         if (!cargada) return;
         if ('value' in cargada) void ctx.nav.push(page(cargada.value));
-        else void reportarFallo(ctx, fallo, cargada.error, { como: 'snack', solo: true });
+        else void reportFailure(ctx, fallo, cargada.error, { as: 'snack', alone: true });
       }),
     [apertura, cargar, ctx],
   );

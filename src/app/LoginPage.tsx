@@ -6,10 +6,10 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import Lock from '@mui/icons-material/Lock';
 import Person from '@mui/icons-material/Person';
 import { environment, makerUrl } from '../config';
-import { useAppContext, useStore } from '../core/app-context';
+import { useAppContext, useStore, type AppContext } from '../core/app-context';
 import { debugPrint } from '../core/diag';
-import { showAlertDialog, preloadDialogs } from '../core/dialogs';
-import { HttpStatusError } from '../core/http';
+import { preloadDialogs } from '../core/dialogs';
+import { isTooManyAttempts, reportFailure } from '../core/failures';
 import { nextTask, whenIdle } from '../core/idle';
 import { OneAtATime } from '../core/one-at-a-time';
 import { lazyPage } from '../core/lazy-page';
@@ -18,6 +18,7 @@ import { TextInput } from '../core/text-input';
 import { BusyView } from '../core/busy-view';
 import { SessionStore } from '../session/session';
 import { preloadAreaCalls } from './api';
+import { DEMASIADOS_INTENTOS, INGRESO_FALLIDO, INGRESO_RECHAZADO, SERVIDOR_INALCANZABLE } from './textos';
 
 const HomePage = lazyPage(() => import('./HomePage').then((m) => m.HomePage));
 
@@ -31,12 +32,11 @@ function validarPassword(text: string): string | null {
   return null;
 }
 
-const MENSAJE_DEMASIADOS_INTENTOS = 'Demasiados intentos. Intente de nuevo en unos minutos.';
-
-/** What the login says when it ends with an error instead of an answer. */
-function mensajeDeLogin(error: unknown): string {
-  if (error instanceof HttpStatusError && error.status === 429) return MENSAJE_DEMASIADOS_INTENTOS;
-  return 'No se pudo conectar con el servidor o su respuesta no es válida. Inténtelo de nuevo.';
+/** The login's failure, over the form (which is drawn again at once): a warning, the user may try again. */
+function reportLoginFailure(ctx: AppContext, failure: unknown): void {
+  if (failure === false) void reportFailure(ctx, INGRESO_RECHAZADO, false, { warning: true });
+  else if (isTooManyAttempts(failure)) void reportFailure(ctx, DEMASIADOS_INTENTOS, false, { warning: true });
+  else void reportFailure(ctx, INGRESO_FALLIDO, failure, { warning: true });
 }
 
 function makerDomain(url: string): string {
@@ -103,12 +103,12 @@ export function LoginPage() {
         const ok = await ctx.api.iniciarSesion(usuario, password);
         if (!ok) {
           setPassword('');
-          showAlertDialog(ctx, 'Error', 'Error en la contraseña o usuario.', 'warning');
+          reportLoginFailure(ctx, false);
         }
       } catch (error) {
         debugPrint(error);
         setPassword('');
-        showAlertDialog(ctx, 'Error', mensajeDeLogin(error), 'warning');
+        reportLoginFailure(ctx, error);
       }
       setBusy(false);
     });
@@ -133,7 +133,7 @@ export function LoginPage() {
         <Box role="status">
           {unreachable && (
             <Typography align="center" color="error" sx={{ mb: 2 }}>
-              Sin conexión: no se puede contactar con el servidor. Revise su red para ingresar.
+              {SERVIDOR_INALCANZABLE}
             </Typography>
           )}
         </Box>

@@ -1,12 +1,12 @@
 // MyApp: the stores, the theme, the navigator and the named routes.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 // The system's provider: Material's own adds its CSS-variables provider to the
 // login screen's code, and this theme has no CSS variables.
 import { ThemeProvider } from '@mui/system';
 import { AppContextProvider, SnackController, type AppContext } from '../core/app-context';
-import { asyncShowAlertDialog } from '../core/dialogs';
+import { showSessionEnded } from '../core/failures';
 import { browserHistory, NavigatorController, type HistoryPort } from '../core/navigator';
 import { NavigatorView, SnackHost } from '../core/navigator-view';
 import { AppBoundary } from '../core/page-boundary';
@@ -17,47 +17,30 @@ import { SessionStore } from '../session/session';
 import { createApi } from './api';
 import { useDrawerLeading } from './drawer-leading';
 import { LoginPage } from './LoginPage';
-import {
-  AlmacenPedidoListaPage,
-  HabitacionesAtajoPage,
-  ProductoFotoPage,
-  ProductoInventarioPage,
-  VentaClientePage,
-} from './pages';
+import { paginaDe } from './lazy-pages';
+import { FILAS, type NombreDePantalla } from './pages';
 import { SplashPage } from './SplashPage';
 import { useTemaDelSistema } from '../theme';
 
 const APP_TITLE = 'Orvanta ERP';
 
-/**
- * The names the platform may open a route by ("#/home"), after what each
- * opens: "home" is the warehouse order list, never the home screen (which the
- * login screen shows in its own place and has no route).
- */
-export const RUTAS = {
-  splash: 'splash',
-  pedidosAlmacen: 'home',
-  login: 'login',
-  fotosProducto: 'producto',
-  // The installed icon's shortcuts.
-  nuevaVenta: 'venta',
-  inventario: 'inventario',
-  habitaciones: 'habitaciones',
-} as const;
+/** The pages of the named routes that come in the login screen's own code. */
+const EN_EL_INICIO: Partial<Record<NombreDePantalla, ComponentType>> = { SplashPage, LoginPage };
 
-const abrirPedidosAlmacen = () => <AlmacenPedidoListaPage />;
-const abrirFotosProducto = () => <ProductoFotoPage />;
+/** Every named route of the page table ("#/venta"), each with its page and whether it needs a session. */
+const RUTAS = FILAS.flatMap(([nombre, p]) =>
+  p.abre.flatMap((a) => {
+    if (!('ruta' in a)) return [];
+    const pagina = EN_EL_INICIO[nombre] ?? paginaDe(nombre);
+    if (!pagina) throw new Error(`la ruta "${a.ruta}" no tiene página`);
+    return [{ ruta: a.ruta, pagina, sesion: !a.sinSesion }];
+  }),
+);
 
 /** The screen each named route builds. */
-export const routes: Record<string, () => ReactNode> = {
-  [RUTAS.splash]: () => <SplashPage />,
-  [RUTAS.pedidosAlmacen]: abrirPedidosAlmacen,
-  [RUTAS.login]: () => <LoginPage />,
-  [RUTAS.fotosProducto]: abrirFotosProducto,
-  [RUTAS.nuevaVenta]: () => <VentaClientePage />,
-  [RUTAS.inventario]: () => <ProductoInventarioPage />,
-  [RUTAS.habitaciones]: () => <HabitacionesAtajoPage />,
-};
+export const routes: Record<string, () => ReactNode> = Object.fromEntries(
+  RUTAS.map(({ ruta, pagina }) => [ruta, () => createElement(pagina)]),
+);
 
 /** The route named by a URL hash such as "#/home", or null. */
 function routeFromHash(hash: string): string | null {
@@ -66,13 +49,7 @@ function routeFromHash(hash: string): string | null {
 }
 
 /** Routes whose pages work on the session: opened before a login, they wait for it. */
-const NEED_SESSION = new Set<string>([
-  RUTAS.pedidosAlmacen,
-  RUTAS.fotosProducto,
-  RUTAS.nuevaVenta,
-  RUTAS.inventario,
-  RUTAS.habitaciones,
-]);
+const NEED_SESSION = new Set(RUTAS.filter((r) => r.sesion).map((r) => r.ruta));
 
 /** Per app: the named route asked for before the login, opened once the user is logged in. */
 const pendingRoutes = new WeakMap<AppContext, string>();
@@ -140,12 +117,10 @@ function whenSessionEnds(ctx: AppContext, session: SessionStore): () => void {
       ctx.stores.forgetServerData();
       if (!refused) void ctx.nav.pushAndRemoveAll(LoginPage.route());
       else
-        void asyncShowAlertDialog(ctx, 'Sesión', 'Su sesión terminó. Ingrese nuevamente.', 'warning').then(
-          () => {
-            refused = false;
-            void ctx.nav.pushAndRemoveAll(LoginPage.route());
-          },
-        );
+        void showSessionEnded(ctx).then(() => {
+          refused = false;
+          void ctx.nav.pushAndRemoveAll(LoginPage.route());
+        });
     }
     if (!logged && session.logged) {
       const pending = pendingRoutes.get(ctx);
@@ -169,7 +144,7 @@ export function MyApp(props: { context?: AppContext }) {
 
   useEffect(() => {
     document.title = APP_TITLE;
-    const initial = routeFromHash(window.location.hash) ?? RUTAS.splash;
+    const initial = routeFromHash(window.location.hash) ?? 'splash';
     clearHash();
     if (ctx.nav.depth === 0) openNamedRoute(ctx, initial);
     // A route asked for later ("#/home" for the warehouse orders typed or linked, an icon shortcut) opens on top.
@@ -195,5 +170,18 @@ export function MyApp(props: { context?: AppContext }) {
         </AppBoundary>
       </AppContextProvider>
     </ThemeProvider>
+  );
+}
+
+/**
+ * The app under its last guard, outside the stores and the theme: a store or
+ * provider that throws as the app starts shows the error screen, not a blank
+ * page, and "Reintentar" starts the app again.
+ */
+export function AppRoot(props: { context?: AppContext }) {
+  return (
+    <AppBoundary>
+      <MyApp context={props.context} />
+    </AppBoundary>
   );
 }

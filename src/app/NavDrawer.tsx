@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { createElement, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
@@ -14,13 +14,17 @@ import Today from '@mui/icons-material/Today';
 import cover from '../assets/images/cover.jpg';
 import { useAppContext } from '../core/app-context';
 import { usePageCovered } from '../core/navigator-view';
-import { PagosListaPage, ProductoFotoPage, ProductoInventarioPage, ResumenDiaPage } from './pages';
-import { puedeVerResumen } from './resumen-permisos';
+import { entradasDeMenu } from './lazy-pages';
+import type { IconoDeMenu } from './pages';
 import { asyncConfirmDialog, ConfirmAction } from '../core/dialogs';
 import { PendientesStore } from '../session/pendientes';
 import { SessionStore } from '../session/session';
 
-/** The day's summary, opened from here and from the home screen (kept out of the login screen's code). */
+const ICONOS: Record<IconoDeMenu, ReactNode> = {
+  lista: <ListIcon />,
+  dinero: <AttachMoney />,
+  hoy: <Today />,
+};
 
 /** "Hay N ventas sin enviar…": what signing out would lose. */
 function preguntaAlSalir(pendientes: PendientesStore): string {
@@ -63,19 +67,15 @@ export function NavDrawer(props: { open: boolean; onClose: () => void }) {
     void ctx.api.cerrarSesion();
     session.end();
   };
+  // The page table's entries this user is shown, then "Salir".
   const entries = [
-    { icon: <ListIcon />, text: 'Productos Fotos', action: () => void ctx.nav.push(<ProductoFotoPage />) },
-    { icon: <ListIcon />, text: 'Inventario', action: () => void ctx.nav.push(<ProductoInventarioPage />) },
-    { icon: <AttachMoney />, text: 'Pagos', action: () => void ctx.nav.push(<PagosListaPage />) },
-    { icon: <AttachMoney />, text: 'Desactivar', action: () => void ctx.nav.push(<PagosListaPage />) },
+    ...entradasDeMenu(ctx.stores.get(SessionStore)).map((e) => ({
+      icon: ICONOS[e.icono],
+      text: e.texto,
+      action: () => void ctx.nav.push(createElement(e.pagina)),
+    })),
     { icon: <ExitToApp />, text: 'Salir', action: () => void salir() },
   ];
-  if (puedeVerResumen(ctx.stores.get(SessionStore)))
-    entries.unshift({
-      icon: <Today />,
-      text: 'Resumen del día',
-      action: () => void ctx.nav.push(<ResumenDiaPage />),
-    });
   return (
     <Drawer
       open={props.open && !covered}

@@ -17,12 +17,19 @@ import { useAppContext, useStore } from '../core/app-context';
 import { diaEnZona, msHastaOtroDia } from '../core/dia-negocio';
 import { twoDecimals } from '../core/format';
 import { lazyPage } from '../core/lazy-page';
-import { useLoad } from '../core/load';
-import { FalloDeCarga, HeroFab, Page } from '../core/widgets';
+import { useLoad, type Loaded } from '../core/load';
+import { LoadFailure } from '../core/load-failure';
+import { HeroFab, Page } from '../core/widgets';
 import type { Habitacion, Reserva } from '../hotel/models';
 import type { Pago } from '../pagos/models';
 import { SessionStore } from '../session/session';
 import { seccionesPermitidas } from './resumen-permisos';
+import {
+  HABITACIONES_NO_CARGADAS,
+  PAGOS_NO_CARGADOS,
+  RESERVAS_NO_CARGADAS,
+  VENTAS_NO_CARGADAS,
+} from './textos';
 import type { Ticket } from '../ventas/models';
 import {
   estadoReserva,
@@ -62,7 +69,7 @@ function useDiaDelNegocio(): string {
 /** One section: its title, then its figures, a spinner while it loads, or why it failed. */
 function Seccion<T>(props: {
   titulo: string;
-  carga: { state: 'loading' | 'done' | 'failed'; data: T; error: unknown; reload(): Promise<void> };
+  carga: Loaded<T>;
   fallo: string;
   children: (data: T) => ReactNode;
 }) {
@@ -78,7 +85,7 @@ function Seccion<T>(props: {
           <CircularProgress disableShrink size={32} aria-label={`Cargando ${props.titulo.toLowerCase()}`} />
         </Box>
       ) : carga.state === 'failed' ? (
-        <FalloDeCarga que={props.fallo} error={carga.error} onRetry={() => void carga.reload()} />
+        <LoadFailure what={props.fallo} error={carga.error} onRetry={() => void carga.reload()} />
       ) : (
         <List dense={false}>{props.children(carga.data)}</List>
       )}
@@ -207,7 +214,7 @@ export function ResumenDiaPage() {
       <Box sx={{ p: 1, maxWidth: 720, width: '100%', mx: 'auto' }}>
         <Typography sx={{ px: 1, pb: 1 }}>Día: {dia}</Typography>
         {puede.ventas && (
-          <Seccion titulo="Ventas del día" carga={tickets} fallo="No se pudieron cargar las ventas.">
+          <Seccion titulo="Ventas del día" carga={tickets} fallo={VENTAS_NO_CARGADAS}>
             {(lista) => {
               const v = ventasDelDia(lista, dia, session.grupo_precios);
               return (
@@ -233,7 +240,7 @@ export function ResumenDiaPage() {
           </Seccion>
         )}
         {puede.pagos && (
-          <Seccion titulo="Pagos a proveedores" carga={pagos} fallo="No se pudieron cargar los pagos.">
+          <Seccion titulo="Pagos a proveedores" carga={pagos} fallo={PAGOS_NO_CARGADOS}>
             {(lista) => {
               const p = pagosDelDia(lista, dia);
               return (
@@ -259,7 +266,7 @@ export function ResumenDiaPage() {
           </Seccion>
         )}
         {puede.hotel && (
-          <Seccion titulo="Llegadas y salidas" carga={reservas} fallo="No se pudieron cargar las reservas.">
+          <Seccion titulo="Llegadas y salidas" carga={reservas} fallo={RESERVAS_NO_CARGADAS}>
             {(lista) => {
               const { llegadas, salidas } = llegadasYSalidas(lista, dia);
               const fila = (r: Reserva) => (
@@ -289,7 +296,7 @@ export function ResumenDiaPage() {
           </Seccion>
         )}
         {puede.hotel && (
-          <Seccion titulo="Habitaciones" carga={habitaciones} fallo="No se pudieron cargar las habitaciones.">
+          <Seccion titulo="Habitaciones" carga={habitaciones} fallo={HABITACIONES_NO_CARGADAS}>
             {(lista) => {
               const { recepcion, amaLlaves } = habitacionesPorEstado(lista);
               const grupo = (prefijo: string) => (g: Grupo<Habitacion>) => (

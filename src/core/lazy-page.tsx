@@ -4,7 +4,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { BusyView } from './busy-view';
 import { LoadRun } from './load-run';
-import { LoadFailed, PAGINA_NO_ABIERTA } from './page-boundary';
+import { LoadFailure } from './load-failure';
+import { PAGINA_NO_ABIERTA } from './textos';
 
 /**
  * A part whose code loads on first use; `preload` asks for it ahead and
@@ -62,7 +63,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   const parts = loader(load);
   function LazyPage(props: P) {
     const { Loaded, failed, retry } = useLoaded(parts);
-    if (failed) return <LoadFailed texto={PAGINA_NO_ABIERTA} onRetry={retry} />;
+    if (failed) return <LoadFailure screen what={PAGINA_NO_ABIERTA} onRetry={retry} />;
     if (!Loaded) return <BusyView />;
     // The navigator view guards it like every page.
     return <Loaded {...props} />;

@@ -37,11 +37,13 @@ export class LoadRun {
 
   /**
    * Runs `fetch`; its outcome goes to `settle` and is returned while it is the
-   * latest load; an overtaken or closed load gives null and settles nothing.
+   * latest load; an overtaken or closed load gives null and settles nothing
+   * (its value, if any, goes to `dropped`, to be released).
    */
   async run<T>(
     fetch: () => Promise<T>,
     settle?: (outcome: LoadOutcome<T>) => void,
+    dropped?: (value: T) => void,
   ): Promise<LoadOutcome<T> | null> {
     const current = this.latest.start();
     this.loading = true;
@@ -53,7 +55,10 @@ export class LoadRun {
       debugPrint(error);
       outcome = { error };
     }
-    if (!current()) return null;
+    if (!current()) {
+      if ('value' in outcome) dropped?.(outcome.value);
+      return null;
+    }
     this.loading = false;
     settle?.(outcome);
     this.changed();

@@ -1,21 +1,16 @@
-// The mechanics every page shares: loading what it shows, one action at a
-// time, and knowing whether it is still open.
+// The mechanics every page shares: `useLoad` for what it shows as it opens,
+// `usePageTask` for its actions and loads on demand, `LoadingStore` for a
+// store's loads; all over `LoadRun`.
 
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useReducer,
-  useRef,
-  useState,
-  type DependencyList,
-} from 'react';
-import { OneAtATime } from './one-at-a-time';
-import { LoadRun, type LoadOutcome } from './load-run';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { LoadRun } from './load-run';
 import { ChangeNotifier } from './store';
 
 export { OneAtATime } from './one-at-a-time';
 export { LoadRun, type LoadOutcome } from './load-run';
+export { PageTasks, usePageTask } from './page-task';
+// The earlier hooks, until every page is on `usePageTask`.
+export { useOneAction, usePageLoad, usePageOpen } from './load-legacy';
 
 /**
  * A store that loads from the server: a loading flag, and of overlapping
@@ -52,33 +47,9 @@ export class LoadingStore extends ChangeNotifier {
   }
 }
 
-/**
- * A page's loads on demand (a search, a typed code): `loading` redraws the
- * page, and an answer overtaken by a later load or arriving after the page
- * closed gives null. `quiet`: both redraws are transitions, so the tap's own
- * task only starts the fetch (the caller keeps to one load at a time), and
- * the page, covered by the page the load opened, is drawn again after it.
- */
-export function usePageLoad(quiet = false): {
-  loading: boolean;
-  run: <T>(fetch: () => Promise<T>) => Promise<LoadOutcome<T> | null>;
-} {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [loads] = useState(
-    () =>
-      new LoadRun(() => {
-        if (quiet) startTransition(redraw);
-        else redraw();
-      }),
-  );
-  useEffect(() => () => loads.close(), [loads]);
-  const run = useCallback(<T>(fetch: () => Promise<T>) => loads.run(fetch), [loads]);
-  return { loading: loads.loading, run };
-}
+export type LoadState = 'loading' | 'done' | 'failed';
 
-type LoadState = 'loading' | 'done' | 'failed';
-
-interface Loaded<T> {
+export interface Loaded<T> {
   readonly state: LoadState;
   /** The last data loaded (the initial data until a load succeeds). */
   readonly data: T;
@@ -97,6 +68,11 @@ interface LoadOptions<T> {
   onData?: (data: T) => void;
   /** Told of a failed load that is still the latest, after the state shows it. */
   onFailure?: (error: unknown) => void;
+  /**
+   * Told of data that came too late (overtaken, or the page closed), to be
+   * released: a document or a camera opened for the page.
+   */
+  onDropped?: (data: T) => void;
 }
 
 /**
@@ -121,15 +97,19 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
   const [loads] = useState(() => new LoadRun());
   const start = useCallback(async () => {
     setResult((r) => ({ ...r, state: 'loading', error: undefined }));
-    await loads.run(run, (outcome) => {
-      if ('value' in outcome) {
-        setResult({ state: 'done', data: outcome.value, error: undefined });
-        told.current.onData?.(outcome.value);
-      } else {
-        setResult((r) => ({ ...r, state: 'failed', error: outcome.error }));
-        told.current.onFailure?.(outcome.error);
-      }
-    });
+    await loads.run(
+      run,
+      (outcome) => {
+        if ('value' in outcome) {
+          setResult({ state: 'done', data: outcome.value, error: undefined });
+          told.current.onData?.(outcome.value);
+        } else {
+          setResult((r) => ({ ...r, state: 'failed', error: outcome.error }));
+          told.current.onFailure?.(outcome.error);
+        }
+      },
+      (late) => told.current.onDropped?.(late),
+    );
   }, [loads, run]);
   // A second tap on a refresh while its load runs asks nothing more.
   const reload = useCallback(() => (loads.loading ? Promise.resolve() : start()), [loads, start]);
@@ -142,25 +122,4 @@ export function useLoad<T>(load: () => Promise<T>, deps: DependencyList, options
   }, [loads, start]);
 
   return { ...result, reload };
-}
-
-/** Runs one action at a time: a tap while one runs does nothing. It draws nothing itself. */
-export function useOneAction(): {
-  run: (action: () => Promise<void>) => Promise<void>;
-} {
-  const [actions] = useState(() => new OneAtATime());
-  const run = useCallback((action: () => Promise<void>) => actions.run(action), [actions]);
-  return { run };
-}
-
-/** Whether the calling page is still open, for work that ends after an await. */
-export function usePageOpen(): () => boolean {
-  const open = useRef(false);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return useCallback(() => open.current, []);
 }

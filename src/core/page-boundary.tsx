@@ -1,56 +1,13 @@
-// The error screen of a page that cannot be shown (its code did not arrive, or
-// it failed while drawing), and the boundaries around every page, every
-// dialog and the app itself, so one failing part never blanks the others.
+// The boundaries around every page, every dialog and the app itself, so one
+// failing part never blanks the others (a page's error screen is the
+// load-failure view's, in `load-failure`).
 
 import { Component, type ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import { debugPrint } from './diag';
-import { useClosePage } from './page-entry';
-
-export const PAGINA_NO_ABIERTA = 'No se pudo abrir esta página. Verifique su conexión e inténtelo de nuevo.';
-export const PAGINA_NO_MOSTRADA = 'No se pudo mostrar esta página. Inténtelo de nuevo o vuelva atrás.';
-export const DIALOGO_NO_MOSTRADO = 'No se pudo mostrar este mensaje.';
-export const APP_NO_MOSTRADA = 'No se pudo mostrar la aplicación. Inténtelo de nuevo.';
-
-/**
- * A page that cannot be shown, with "Reintentar" and "Atrás" (which closes
- * this page only). Plain on purpose: it stays in the first download, so it
- * shows offline, without the rest of the page furniture.
- */
-export function LoadFailed(props: { texto: string; onRetry: () => void }) {
-  const close = useClosePage();
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        sx={{
-          bgcolor: 'primary.main',
-          color: 'primary.contrastText',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1,
-          minHeight: 56,
-          boxShadow: 2,
-        }}
-      >
-        <IconButton color="inherit" aria-label="Atrás" onClick={() => close()} size="large">
-          <ArrowBack />
-        </IconButton>
-        <Typography variant="h6" component="h1">
-          Error
-        </Typography>
-      </Box>
-      <Typography sx={{ p: 3 }}>{props.texto}</Typography>
-      <Box sx={{ px: 3, display: 'flex' }}>
-        <BotonSimple onClick={props.onRetry}>Reintentar</BotonSimple>
-      </Box>
-    </Box>
-  );
-}
+import { LoadFailure, PlainButton } from './load-failure';
+import { APP_NO_MOSTRADA, DIALOGO_NO_MOSTRADO, PAGINA_NO_MOSTRADA, TITULO_FALLO } from './textos';
 
 /** Draws `fallback` in place of its children once they throw while drawing; its `reset` draws them again. */
 class Guard extends Component<
@@ -77,30 +34,9 @@ class Guard extends Component<
 /** A page that fails while drawing shows the error screen; "Reintentar" draws it again. */
 export function PageBoundary(props: { children: ReactNode }) {
   return (
-    <Guard fallback={(reset) => <LoadFailed texto={PAGINA_NO_MOSTRADA} onRetry={reset} />}>
+    <Guard fallback={(reset) => <LoadFailure screen what={PAGINA_NO_MOSTRADA} onRetry={reset} />}>
       {props.children}
     </Guard>
-  );
-}
-
-/** A plain outlined button, drawn without the page furniture's code. */
-function BotonSimple(props: { onClick: () => void; children: ReactNode }) {
-  return (
-    <ButtonBase
-      onClick={props.onClick}
-      sx={{
-        px: 2,
-        alignSelf: 'flex-start',
-        minHeight: 48,
-        border: 1,
-        borderColor: 'primary.main',
-        borderRadius: 1,
-        color: 'primary.main',
-        typography: 'button',
-      }}
-    >
-      {props.children}
-    </ButtonBase>
   );
 }
 
@@ -115,7 +51,7 @@ export function DialogBoundary(props: { onClose: () => void; children: ReactNode
       fallback={() => (
         <Box
           role="alertdialog"
-          aria-label="Error"
+          aria-label={TITULO_FALLO}
           sx={{
             position: 'fixed',
             inset: 0,
@@ -138,7 +74,7 @@ export function DialogBoundary(props: { onClose: () => void; children: ReactNode
             }}
           >
             <Typography>{DIALOGO_NO_MOSTRADO}</Typography>
-            <BotonSimple onClick={props.onClose}>Cerrar</BotonSimple>
+            <PlainButton onClick={props.onClose}>Cerrar</PlainButton>
           </Box>
         </Box>
       )}
@@ -149,9 +85,10 @@ export function DialogBoundary(props: { onClose: () => void; children: ReactNode
 }
 
 /**
- * The app's last guard, inside the stores: a failure no page or dialog caught
- * shows an error screen instead of a blank one, and "Reintentar" draws the
- * app again with its session and pending entries as they were.
+ * The app's guard: a failure no page or dialog caught shows an error screen
+ * instead of a blank one. Inside the stores, "Reintentar" draws the app again
+ * with its session and pending entries as they were; at the root, outside
+ * them, it starts the app again.
  */
 export function AppBoundary(props: { children: ReactNode }) {
   return (
@@ -159,7 +96,7 @@ export function AppBoundary(props: { children: ReactNode }) {
       fallback={(reset) => (
         <Box role="alert" sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <Typography>{APP_NO_MOSTRADA}</Typography>
-          <BotonSimple onClick={reset}>Reintentar</BotonSimple>
+          <PlainButton onClick={reset}>Reintentar</PlainButton>
         </Box>
       )}
     >

@@ -2,11 +2,7 @@
 
 import { Fragment, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import Button from '@mui/material/Button';
 import { useNavigator } from './app-context';
-import { esSesionRechazada, esSinPermiso, textoDeFallo } from './failures';
 import { useFocusAfterPaint } from './focus';
 import { BotonDeBarra, ICONO_ATRAS } from './icono';
 import { usePageId } from './page-entry';
@@ -179,25 +175,6 @@ export function HeroFab(props: {
   );
 }
 
-/**
- * The failure reporter's inline panel: what failed and why, and "Reintentar".
- * Nothing for a refused session (the app says that itself); `texto`, the
- * page's own wording of this failure, gives way to a missing permission.
- */
-export function FalloDeCarga(props: { que: string; error: unknown; onRetry: () => void; texto?: string }) {
-  const texto =
-    props.texto !== undefined && !esSinPermiso(props.error)
-      ? props.texto
-      : textoDeFallo(props.que, props.error);
-  if (esSesionRechazada(props.error) || texto === null) return null;
-  return (
-    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', gap: 1, alignItems: 'flex-start' }}>
-      <Typography role="alert" sx={{ whiteSpace: 'pre-line' }}>
-        {texto}
-      </Typography>
-      <Button variant="outlined" onClick={props.onRetry} sx={{ minHeight: 44 }}>
-        Reintentar
-      </Button>
-    </Box>
-  );
-}
+// The earlier name of the load-failure view, until every page is moved.
+export { FalloDeCarga } from './failures-legacy';
+export { LoadFailure } from './load-failure';

@@ -24,7 +24,7 @@ describe('the login screen', () => {
     [
       'no answer',
       () => Promise.reject(new NetworkError('apii/authenticate', null)),
-      'No se pudo conectar con el servidor o su respuesta no es válida. Inténtelo de nuevo.',
+      'No se pudo ingresar. No se pudo conectar con el servidor. Revise la conexión e inténtelo de nuevo.',
     ],
   ])('answers %s with its alert and a usable form', async (_case, answer, text) => {
     await ingresar(answer);

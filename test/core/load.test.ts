@@ -224,6 +224,35 @@ describe('useLoad', () => {
     expect(result.current.state).toBe('loading');
   });
 
+  it.each([
+    ['overtaken by a load for new deps', false],
+    ['arriving after the page closed', true],
+  ])('hands data %s to be released, and keeps it from the page', async (_case, closes) => {
+    const answers = new Map<string, ReturnType<typeof deferred<string>>>();
+    const released: string[] = [];
+    const { result, rerender, unmount } = renderHook(
+      ({ doc }) =>
+        useLoad(
+          () => {
+            const d = deferred<string>();
+            answers.set(doc, d);
+            return d.promise;
+          },
+          [doc],
+          { initial: '', onDropped: (late) => released.push(late) },
+        ),
+      { initialProps: { doc: 'ticket 1' } },
+    );
+    if (closes) unmount();
+    else {
+      rerender({ doc: 'ticket 2' });
+      await act(async () => answers.get('ticket 2')!.resolve('vista 2'));
+    }
+    await act(async () => answers.get('ticket 1')!.resolve('vista 1'));
+    expect(released).toEqual(['vista 1']);
+    expect(result.current.data).toBe(closes ? '' : 'vista 2');
+  });
+
   it('a failed load shows its failure and keeps the earlier data; the next load clears it', async () => {
     let fails = false;
     const failures: unknown[] = [];

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { createAppContext } from '../../src/app/MyApp';
+
 import { AppContextProvider } from '../../src/core/app-context';
 import { NavigatorView, useClosePage, usePageCovered } from '../../src/core/navigator-view';
 import { AppBoundary } from '../../src/core/page-boundary';
+import { AppRoot, createAppContext } from '../../src/app/MyApp';
 import { renderApp, testHistory } from '../support/app-harness';
 
 function Picker() {
@@ -122,5 +123,29 @@ describe('the app’s own guard', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reintentar' })));
     expect(screen.getByText('inicio')).toBeVisible();
     expect(ctx.nav.entries).toHaveLength(1);
+  });
+});
+
+describe('the root of the app', () => {
+  it('shows the error screen for a store that throws as the app starts, not a blank page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ctx = createAppContext(testHistory());
+    const estado = { arreglada: false };
+    // The navigator's first uses throw (in the app's own start, outside its pages) until the test mends it.
+    const nav = new Proxy(ctx.nav, {
+      get(target, key, receiver) {
+        if (!estado.arreglada) throw new Error('navegador roto');
+        const value: unknown = Reflect.get(target, key, receiver);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    render(<AppRoot context={{ ...ctx, nav }} />);
+    await act(async () => {});
+    expect(screen.getByRole('alert')).toHaveTextContent('No se pudo mostrar la aplicación.');
+    estado.arreglada = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Reintentar' })));
+    expect(screen.queryByText('No se pudo mostrar la aplicación.')).toBeNull();
+    expect(document.body.textContent).not.toBe('');
   });
 });

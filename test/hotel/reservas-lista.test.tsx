@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { Reserva } from '../../src/hotel/models';
 import { ReservasListaPage } from '../../src/hotel/pages/ReservasListaPage';
 
 const LISTA_NO_CARGADA = 'No se pudo cargar la lista de reservas.';
 import { renderApp } from '../support/app-harness';
-import { fakeApi } from '../support/fake-api';
+import { fakeApiPerTest, listBoxes } from '../support/page-test';
 
 // The editor is another page; here it only shows which reservation it got.
 const abiertas: Reserva[] = [];
@@ -17,19 +17,11 @@ vi.mock('../../src/hotel/pages/ReservaPage', () => ({
   },
 }));
 
-beforeAll(() => {
-  // The virtualized list needs a visible height to draw its rows.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
-});
+listBoxes();
 
-let api = fakeApi();
-beforeEach(() => {
-  api = fakeApi();
-});
+const api = fakeApiPerTest();
 
 afterEach(() => {
-  vi.restoreAllMocks();
   abiertas.length = 0;
 });
 

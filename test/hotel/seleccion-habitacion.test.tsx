@@ -1,25 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HttpStatusError } from '../../src/core/http';
 import { Habitacion } from '../../src/hotel/models';
 import { SeleccionHabitacionPage } from '../../src/hotel/pages/SeleccionHabitacionPage';
 import { renderApp } from '../support/app-harness';
-import { fakeApi } from '../support/fake-api';
+import { fakeApiPerTest, listBoxes } from '../support/page-test';
 
 const HABITACIONES_NO_CARGADAS = 'No se pudo cargar la lista de habitaciones.';
 
-beforeAll(() => {
-  // The virtualized list needs a visible height to draw its rows.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
-});
+listBoxes();
 
-let api = fakeApi();
-beforeEach(() => {
-  api = fakeApi();
-});
-
-afterEach(() => vi.restoreAllMocks());
+const api = fakeApiPerTest();
 
 function hab(
   id: number,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../src/core/http';
 import { Habitacion } from '../../src/hotel/models';
 import {
@@ -8,13 +8,9 @@ import {
   TABLERO_NO_ACTUALIZADO,
 } from '../../src/hotel/pages/HabitacionesListaPage';
 import { renderApp } from '../support/app-harness';
-import { fakeApi } from '../support/fake-api';
+import { fakeApiPerTest, listBoxes } from '../support/page-test';
 
-beforeAll(() => {
-  // The virtualized list needs a visible height to draw its rows.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
-});
+listBoxes();
 
 const INTERVALO_MS = 30_000;
 
@@ -40,14 +36,12 @@ function retenida<T>() {
 const pasar = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const estados = () => screen.queryAllByText(/^Estado recepcion:/).map((e) => e.textContent?.split('\n')[0]);
 
-let api = fakeApi();
+const api = fakeApiPerTest();
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  api = fakeApi();
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 async function abrir() {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpStatusError, NetworkError } from '../../src/core/http';
 import { formatDate } from '../../src/core/format';
 import type { Outcome } from '../../src/core/request';
@@ -14,7 +14,7 @@ import {
   SeleccionarProveedorPage,
 } from '../../src/pagos/pages/SeleccionarProveedorPage';
 import { renderApp } from '../support/app-harness';
-import { fakeApi } from '../support/fake-api';
+import { fakeApiPerTest, listBoxes } from '../support/page-test';
 
 const PROVEEDORES = [
   new Proveedor(1, 20512345671, 'Distribuidora Andina', 'Andina Bebidas'),
@@ -34,18 +34,9 @@ function mount(page: React.ReactNode) {
   return { ctx, result };
 }
 
-beforeAll(() => {
-  // The virtualized lists need a visible height to draw their rows.
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 800 });
-  Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 360 });
-});
+listBoxes();
 
-let api = fakeApi();
-beforeEach(() => {
-  api = fakeApi();
-});
-
-afterEach(() => vi.restoreAllMocks());
+const api = fakeApiPerTest();
 
 describe('supplier search', () => {
   it.each([

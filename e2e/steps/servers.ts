@@ -6,9 +6,9 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { precompressFile } from '../precompress';
+import { precompressFile } from '../../precompress';
 
-export const ROOT = path.resolve(import.meta.dirname, '..');
+export const ROOT = path.resolve(import.meta.dirname, '../..');
 /** The base URL the e2e build is made with; each copy gets its own port instead. */
 export const PLACEHOLDER_URL = 'http://127.0.0.1:59999/';
 

@@ -1,19 +1,27 @@
-// Every screen of the app and the steps that reach it, shared by the
-// accessibility tests and the screenshot script. Each `open` starts on the
+// Every screen of the app's page table and the steps that reach it, shared by
+// the accessibility tests and the screenshot script. Each `open` starts on the
 // signed-in home screen of its `user` (or, without a user, on a fresh page of
 // the app) and ends when the screen is shown with its data.
 
 import type { Locator, Page } from '@playwright/test';
+import { FILAS, type NombreDePantalla, type PasoDeApertura } from '../../src/app/pages';
+import { closeAlert } from './dialogs';
 import { submitLogin, USERS, type DemoUser } from './fixtures';
+import { fillReservation, NUEVA } from './hotel';
 
-export interface Screen {
-  /** File-name form: docs/<name>-phone.png. */
-  name: string;
+interface Step {
   /** Who signs in first; null: the screen comes before the login. */
   user: DemoUser | null;
   /** Runs before the app is opened. */
   before?: (page: Page) => Promise<void>;
   open: (page: Page) => Promise<void>;
+}
+
+export interface Screen extends Step {
+  /** File-name form: docs/<name>-phone.png. */
+  name: string;
+  /** The page table's entry it shows. */
+  page: NombreDePantalla;
 }
 
 const shown = (l: Locator) => l.waitFor({ state: 'visible', timeout: 15_000 });
@@ -22,7 +30,6 @@ const heading = (page: Page, name: string | RegExp) =>
 // The newest page's button: in landscape a list beside its detail shows its own buttons too.
 const fab = (page: Page, hero: string) => page.locator(`[data-hero="${hero}"]:visible`).last();
 const buscar = (page: Page) => page.getByRole('textbox', { name: 'Buscar' });
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const cardWith = (page: Page, text: string) => page.locator('.MuiCard-root').filter({ hasText: text });
 
 /** Waits until no progress indicator is left on the page. */
@@ -43,12 +50,6 @@ export async function signedIn(page: Page, url: string, user: DemoUser): Promise
   await page.goto(url);
   await submitLogin(page, USERS[user].usuario, USERS[user].password);
   await heading(page, 'Inicio');
-}
-
-/** Closes an alert with its "OK". */
-async function ok(page: Page): Promise<void> {
-  await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 async function drawerEntry(page: Page, text: string): Promise<void> {
@@ -91,30 +92,12 @@ async function habitaciones(page: Page): Promise<void> {
   await shown(page.getByText(/^Habitacion:/).first());
 }
 
-/** Picks a day in the open calendar dialog and confirms it. */
-async function pickDate(page: Page, label: string, daysAhead: number): Promise<void> {
-  await page.getByRole('textbox', { name: label }).click();
-  const dialog = page.getByRole('dialog');
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysAhead);
-  if (day.getMonth() !== now.getMonth()) await dialog.getByRole('button', { name: /siguiente/i }).click();
-  await dialog.getByRole('gridcell', { name: String(day.getDate()), exact: true }).click();
-  await dialog.getByRole('button', { name: 'Aceptar' }).click();
-  await dialog.waitFor({ state: 'detached' });
-}
-
 /** Saves a new one-room reservation; ends on its status page. */
 async function estadoReserva(page: Page): Promise<void> {
   await reservas(page);
   await fab(page, 'btn2').click();
   await heading(page, 'Reserva');
-  await field(page, 'Documento').fill('45612378');
-  await field(page, 'Nombres').fill('Elsa Ramírez');
-  await field(page, 'Correo electronico').fill('elsa@correo.pe');
-  await field(page, 'Celular / Telefono').fill('987000111');
-  await field(page, 'Nº Habitaciones').fill('1');
-  await pickDate(page, 'Seleccione la fecha de llegada', 1);
-  await pickDate(page, 'Seleccione la fecha de salida', 3);
+  await fillReservation(page, { ...NUEVA, habitaciones: '1', llegada: 1, salida: 3 });
   await tab(page, 'Habitaciones');
   await fab(page, 'btn1').click();
   await heading(page, 'Lista de habitaciones');
@@ -158,9 +141,22 @@ async function ventaConLineas(page: Page): Promise<void> {
 async function print(page: Page): Promise<void> {
   await ventaConLineas(page);
   await page.getByRole('button', { name: 'Guardar' }).click();
-  await ok(page);
+  await closeAlert(page, 'Se registro correctamente la venta.');
   await heading(page, 'Impresion');
   await shown(page.getByRole('img', { name: 'Vista previa del ticket' }));
+}
+
+/** A sale the server never answered (its sends cut off), then its list from the home screen's card. */
+async function ventasPendientes(page: Page): Promise<void> {
+  await ventaConLineas(page);
+  await page.route('**/api/ventascliente', (route) =>
+    route.request().method() === 'POST' ? route.abort() : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Guardar' }).click();
+  await closeAlert(page, 'Venta pendiente de envío');
+  await page.getByRole('button', { name: 'Atrás' }).click();
+  await page.getByRole('button', { name: 'Ventas pendientes' }).click();
+  await shown(page.getByRole('list', { name: 'Ventas pendientes' }).getByRole('listitem').first());
 }
 
 async function ventasLista(page: Page): Promise<void> {
@@ -242,9 +238,9 @@ async function pedidoProductos(page: Page): Promise<void> {
   await shown(page.getByLabel('Cantidad').first());
 }
 
-export const SCREENS: Screen[] = [
-  {
-    name: 'splash',
+/** How each screen of the page table is reached: its steps by name, as the table names them. */
+const STEPS: Record<PasoDeApertura, Step> = {
+  splash: {
     user: null,
     // The splash's two-second timer is held, so the splash stays.
     before: async (page) => {
@@ -256,27 +252,24 @@ export const SCREENS: Screen[] = [
     },
     open: (page) => shown(page.getByText('Bienvenido')),
   },
-  { name: 'login', user: null, open: (page) => shown(page.getByLabel('Usuario')) },
-  {
-    name: 'alerta',
+  login: { user: null, open: (page) => shown(page.getByLabel('Usuario')) },
+  alerta: {
     user: null,
     open: async (page) => {
       await submitLogin(page, 'admin', 'no-es-la-clave');
       await shown(page.getByRole('dialog').getByText('Error en la contraseña o usuario.'));
     },
   },
-  { name: 'home', user: 'admin', open: async () => {} },
-  {
-    name: 'drawer',
+  home: { user: 'admin', open: async () => {} },
+  drawer: {
     user: 'admin',
     open: async (page) => {
       await page.getByRole('button', { name: 'Menú' }).click();
       await shown(page.getByRole('button', { name: 'Salir' }));
     },
   },
-  { name: 'habitaciones', user: 'recepcion', open: habitaciones },
-  {
-    name: 'habitacion',
+  habitaciones: { user: 'recepcion', open: habitaciones },
+  habitacion: {
     user: 'recepcion',
     open: async (page) => {
       await habitaciones(page);
@@ -290,34 +283,30 @@ export const SCREENS: Screen[] = [
       await settled(page);
     },
   },
-  { name: 'reservas', user: 'recepcion', open: reservas },
-  { name: 'reserva-general', user: 'recepcion', open: reservaEnCurso },
-  {
-    name: 'reserva-habitaciones',
+  reservas: { user: 'recepcion', open: reservas },
+  'reserva-general': { user: 'recepcion', open: reservaEnCurso },
+  'reserva-habitaciones': {
     user: 'recepcion',
     open: async (page) => {
       await reservaEnCurso(page);
       await tab(page, 'Habitaciones');
     },
   },
-  {
-    name: 'reserva-huespedes',
+  'reserva-huespedes': {
     user: 'recepcion',
     open: async (page) => {
       await reservaEnCurso(page);
       await tab(page, 'Huéspedes');
     },
   },
-  {
-    name: 'reserva-pagos',
+  'reserva-pagos': {
     user: 'recepcion',
     open: async (page) => {
       await reservaEnCurso(page);
       await tab(page, 'Pagos');
     },
   },
-  {
-    name: 'seleccion-habitacion',
+  'seleccion-habitacion': {
     user: 'recepcion',
     open: async (page) => {
       await reservaConfirmada(page);
@@ -327,8 +316,7 @@ export const SCREENS: Screen[] = [
       await shown(page.getByText(/^Habitacion:/).first());
     },
   },
-  {
-    name: 'huesped',
+  huesped: {
     user: 'recepcion',
     open: async (page) => {
       await reservaConfirmada(page);
@@ -337,8 +325,7 @@ export const SCREENS: Screen[] = [
       await heading(page, 'Huesped');
     },
   },
-  {
-    name: 'pago-reserva',
+  'pago-reserva': {
     user: 'recepcion',
     open: async (page) => {
       await reservaConfirmada(page);
@@ -347,8 +334,7 @@ export const SCREENS: Screen[] = [
       await heading(page, 'Pagos');
     },
   },
-  {
-    name: 'fecha',
+  fecha: {
     user: 'recepcion',
     open: async (page) => {
       await reservas(page);
@@ -358,20 +344,19 @@ export const SCREENS: Screen[] = [
       await shown(page.getByRole('dialog').getByRole('button', { name: 'Aceptar' }));
     },
   },
-  { name: 'estado-reserva', user: 'recepcion', open: estadoReserva },
-  { name: 'venta', user: 'vendedor', open: ventaConLineas },
-  {
-    name: 'productos',
+  'estado-reserva': { user: 'recepcion', open: estadoReserva },
+  venta: { user: 'vendedor', open: ventaConLineas },
+  productos: {
     user: 'vendedor',
     open: async (page) => {
       await venta(page);
       await buscarProducto(page, 'a');
     },
   },
-  { name: 'impresion', user: 'vendedor', open: print },
-  { name: 'ventas-lista', user: 'vendedor', open: ventasLista },
-  {
-    name: 'venta-detalle',
+  impresion: { user: 'vendedor', open: print },
+  'ventas-lista': { user: 'vendedor', open: ventasLista },
+  'ventas-pendientes': { user: 'vendedor', open: ventasPendientes },
+  'venta-detalle': {
     user: 'vendedor',
     open: async (page) => {
       await ventasLista(page);
@@ -379,14 +364,13 @@ export const SCREENS: Screen[] = [
       await heading(page, /^Venta \d+$/);
     },
   },
-  { name: 'inventario', user: 'vendedor', open: inventarioConProducto },
-  { name: 'inventario-productos', user: 'vendedor', open: inventarioProductos },
-  { name: 'scanner', user: 'vendedor', open: scanner },
-  { name: 'fotos', user: 'vendedor', open: fotos },
-  { name: 'pedidos-almacen', user: 'vendedor', open: pedidosAlmacen },
-  { name: 'pedido-productos', user: 'vendedor', open: pedidoProductos },
-  {
-    name: 'unidad-medida',
+  inventario: { user: 'vendedor', open: inventarioConProducto },
+  'inventario-productos': { user: 'vendedor', open: inventarioProductos },
+  scanner: { user: 'vendedor', open: scanner },
+  fotos: { user: 'vendedor', open: fotos },
+  'pedidos-almacen': { user: 'vendedor', open: pedidosAlmacen },
+  'pedido-productos': { user: 'vendedor', open: pedidoProductos },
+  'unidad-medida': {
     user: 'vendedor',
     open: async (page) => {
       await pedidoProductos(page);
@@ -394,8 +378,7 @@ export const SCREENS: Screen[] = [
       await heading(page, 'Seleccionar unidade de medida');
     },
   },
-  {
-    name: 'resumen',
+  resumen: {
     user: 'admin',
     open: async (page) => {
       await page.getByRole('button', { name: 'Ver resumen' }).click();
@@ -404,10 +387,9 @@ export const SCREENS: Screen[] = [
       await settled(page);
     },
   },
-  { name: 'pagos-lista', user: 'admin', open: pagosLista },
-  { name: 'pago', user: 'admin', open: pago },
-  {
-    name: 'proveedores',
+  'pagos-lista': { user: 'admin', open: pagosLista },
+  pago: { user: 'admin', open: pago },
+  proveedores: {
     user: 'admin',
     open: async (page) => {
       await pago(page);
@@ -416,7 +398,12 @@ export const SCREENS: Screen[] = [
       await settled(page);
     },
   },
-];
+};
+
+/** Every screen, in the page table's order, each with the page it shows. */
+export const SCREENS: Screen[] = FILAS.flatMap(([page, p]) =>
+  p.e2e.map((name) => ({ name, page, ...STEPS[name as PasoDeApertura] })),
+);
 
 /** Chromium flags for a fake camera that films its own test picture (the scanner needs one). */
 export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];

@@ -1,7 +1,7 @@
 // Prints the fault matrix (call × fault → pass or fail) at the end of the run.
 
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
-import { FAULTS } from './faults';
+import { FAULTS } from '../steps/faults';
 
 const TITLE = /^fault: (.+) × (.+)$/;
 

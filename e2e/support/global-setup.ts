@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { buildApp, startTestServer, stopTestServer, type TestServer } from './servers';
+import { buildApp, startTestServer, stopTestServer, type TestServer } from '../steps/servers';
 import { WORKERS } from './workers';
 
 /** Builds the app once (in a folder of this run's own), then starts a demo server per worker. */
