@@ -6,11 +6,11 @@
 // the sales faults.)
 
 import type { Page } from '@playwright/test';
-import { pngSemilla } from '../server/areas/ventas';
-import { fakeCamera } from './steps/chromium';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
-import { qrVideo } from './steps/fixtures-media/y4m';
-import { expect, test, type DemoUser } from './steps/fixtures';
+import { pngSemilla } from '../../server/areas/ventas';
+import { fakeCamera } from '../steps/chromium';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from '../steps/faults';
+import { qrVideo } from '../steps/fixtures-media/y4m';
+import { expect, test, type DemoUser } from '../steps/fixtures';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
 test.use(fakeCamera(qrVideo('0019|Gaseosa cola 500 ml|BOT')));

@@ -2,10 +2,10 @@
 // the payment entry's two lists and the save, each ending on a usable page.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
-import { expect, test } from './steps/fixtures';
-import { closeAlert } from './steps/dialogs';
-import { pickOption } from './steps/fields';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from '../steps/faults';
+import { expect, test } from '../steps/fixtures';
+import { closeAlert } from '../steps/dialogs';
+import { pickOption } from '../steps/fields';
 
 /** A status the plain client hands to the call: the list is empty, nothing is said. */
 const EMPTY = new Set<Fault>(['500', '204']);
