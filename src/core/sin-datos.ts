@@ -17,3 +17,8 @@ export async function vaciaSiSinDatos<T>(lista: Promise<readonly T[]>): Promise<
     throw error;
   }
 }
+
+/** A read answered with another 2xx than 200 (no content): nothing to show, nothing failed to say. */
+export function sinContenido(error: unknown): boolean {
+  return error instanceof HttpStatusError && error.status >= 200 && error.status < 300;
+}
