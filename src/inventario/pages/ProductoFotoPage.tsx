@@ -4,13 +4,10 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
-import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode from '@mui/icons-material/QrCode';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { imagenUrl } from '../../productos/imagen-url';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
@@ -43,7 +40,7 @@ import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
 import { fotosParaSubir } from '../fotos-para-subir';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
-import { ImagenElegida, useElegidas } from './fotos-elegidas';
+import { FotosAcciones, ImagenElegida, useElegidas } from './fotos-elegidas';
 
 export { SIN_IMAGENES } from '../textos';
 
@@ -168,33 +165,6 @@ export function ProductoFotoPage() {
   };
 
   const loading = store.loading || envio.loading;
-  const actions = (
-    <>
-      <Tooltip title="Subir imagenes">
-        <span>
-          <IconButton
-            color="inherit"
-            aria-label="Subir imagenes"
-            disabled={loading}
-            onClick={() => void subir()}
-          >
-            <CloudUpload />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title="Cargar producto">
-        <span>
-          <IconButton color="inherit" aria-label="Cargar producto" disabled={loading} onClick={cargar}>
-            <Refresh />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <IconButton color="inherit" aria-label="Buscar" onClick={() => void buscar()}>
-        <Search />
-      </IconButton>
-    </>
-  );
-
   const fabs = (
     <>
       <HeroFab hero="btn1" label="Tomar foto" onClick={() => camara.current?.click()}>
@@ -207,7 +177,19 @@ export function ProductoFotoPage() {
   );
 
   return (
-    <Page title={'Usuario:' + usuario.nombre} leading={leading} actions={actions} fabs={fabs}>
+    <Page
+      title={'Usuario:' + usuario.nombre}
+      leading={leading}
+      actions={
+        <FotosAcciones
+          disabled={loading}
+          subir={() => void subir()}
+          cargar={cargar}
+          buscar={() => void buscar()}
+        />
+      }
+      fabs={fabs}
+    >
       {drawer}
       <input ref={camara} type="file" accept="image/*" capture="environment" hidden onChange={elegida} />
       <input ref={galeria} type="file" accept="image/*" hidden onChange={elegida} />

@@ -2,16 +2,11 @@
 // picked), its figures and images, the counted quantity and an observation.
 
 import { useRef, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
-import CloudUpload from '@mui/icons-material/CloudUpload';
-import SavedSearch from '@mui/icons-material/SavedSearch';
 import { useAppContext, useDrawerLeading, usePageStore, useStore } from '../../core/app-context';
 import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
-import { reportFailure, reportSuccess } from '../../core/failures';
+import { reportFailure } from '../../core/failures';
 import { usePageTask } from '../../core/load';
 import { usePantallaEncendida } from '../../core/pantalla-encendida';
-import { leerNumero } from '../../core/numero';
 import { BusyView, Page } from '../../core/widgets';
 import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
@@ -20,33 +15,25 @@ import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { useLectorTeclado } from '../../core/lector-teclado';
 import { usePageOnTop } from '../../core/navigator-view';
 import { lecturaDeLector } from '../../productos/lector/producto-leido';
-import { codigoDelMostrado, cuidado as avisar, problemaCodigo } from '../avisos';
+import { cuidado as avisar, problemaCodigo } from '../avisos';
 import { codigoDesdeEscaneo, leerEntero } from '../../productos/lector/codigo';
 import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
-import { mayHaveBeenDone } from '../../core/request';
 import {
-  CANTIDAD_NO_NUMERO,
   CANTIDAD_NO_SE_GUARDARA,
   CARGAR_LEIDO,
-  CONTEO_REENVIADO,
-  CONTEO_SIN_RESPUESTA,
-  ERROR_SUBIENDO,
-  GUARDADO,
-  INGRESE_CANTIDAD,
   INGRESE_INVENTARIO,
   INGRESE_PRODUCTO,
   leidoSinGuardar,
-  NO_EN_INVENTARIO,
   PRODUCTO_NO_CARGADO,
   PRODUCTO_NO_ENCONTRADO,
-  productoCambiado,
   TITULO_INVENTARIO,
 } from '../textos';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
 import { SeleccionarProductosInventarioPage } from './SeleccionarProductosInventarioPage';
 import { contarEnFila } from '../conteo-seguido';
-import { ConteoFormulario } from './conteo-formulario';
+import { ConteoAcciones, ConteoFormulario } from './conteo-formulario';
+import { cargarProducto, guardarConteo, type Conteo } from './conteo-pasos';
 
 export { lineasProducto } from './conteo-formulario';
 
@@ -54,7 +41,6 @@ const SALIR = preguntaSalir(TITULO_INVENTARIO, CANTIDAD_NO_SE_GUARDARA);
 
 export function ProductoInventarioPage() {
   const ctx = useAppContext();
-  const { api } = ctx;
   // The count page's own current product: the photos page keeps another.
   const store = usePageStore(ProductoStore);
   const usuario = useStore(SessionStore);
@@ -88,43 +74,29 @@ export function ProductoInventarioPage() {
     setMostrados({ cantidad: nueva, observacion: nuevaObservacion });
   };
 
-  /**
-   * Loads the product of the typed inventory by the given code; the product
-   * or null. `conservar` keeps the typed quantity and observation.
-   */
-  const cargarProducto = async (texto: string, conservar = false): Promise<Producto | null> => {
-    const mal =
-      problemaCodigo(texto, INGRESE_PRODUCTO, 'producto') ??
-      problemaCodigo(inventario, INGRESE_INVENTARIO, 'inventario');
-    if (mal) {
-      cuidado(mal);
-      return null;
-    }
-    const cargada = await tasks.load(() =>
-      store.loadProductoInventario(leerEntero(texto)!, leerEntero(inventario)!),
-    );
-    if ('error' in cargada) {
-      // What was shown belongs to another code now.
+  const conteo: Conteo = {
+    ctx,
+    store,
+    tasks,
+    inventario,
+    codigo,
+    cantidad,
+    observacion,
+    mostrar,
+    cargado,
+    reiniciar: () => {
+      setCodigo('');
+      mostrar('', '');
       store.setNullProducto();
-      void reportFailure(ctx, PRODUCTO_NO_CARGADO, cargada.error, { notFound: NO_EN_INVENTARIO });
-      return null;
-    }
-    const p = store.producto;
-    if (p) {
-      if (!conservar) {
-        mostrar(p.stock_real, p.observaciones);
-        cargado();
-      }
-      return p;
-    }
-    cuidado(NO_EN_INVENTARIO);
-    return null;
+    },
+    setGuardando,
+    sinRespuesta,
   };
 
   /** The product of the typed inventory (the search icon), by the given code. */
   const cargar = (texto: string) =>
     tasks.run(async () => {
-      await cargarProducto(texto);
+      await cargarProducto(conteo, texto);
     });
 
   const elegir = () =>
@@ -211,67 +183,16 @@ export function ProductoInventarioPage() {
     else void cargar(codigo);
   };
 
-  const guardar = () =>
-    tasks.run(async () => {
-      if (codigo === '') return cuidado(INGRESE_PRODUCTO);
-      if (cantidad === '') return cuidado(INGRESE_CANTIDAD);
-      const mal =
-        problemaCodigo(codigo, INGRESE_PRODUCTO, 'producto') ??
-        (leerNumero(cantidad) === null ? CANTIDAD_NO_NUMERO : null) ??
-        problemaCodigo(inventario, INGRESE_INVENTARIO, 'inventario');
-      if (mal) return cuidado(mal);
-      // Only the product on screen is counted: another code is loaded and shown first.
-      if (!codigoDelMostrado(producto, codigo)) {
-        const p = await cargarProducto(codigo, true);
-        if (p) cuidado(productoCambiado(p.nombre, 'la cantidad'));
-        return;
-      }
-      setGuardando(true);
-      const conteo = JSON.stringify([cantidad, inventario, observacion, codigo]);
-      const enviado = await tasks.load(() =>
-        api.guardarInventario(
-          leerNumero(cantidad)!,
-          leerEntero(inventario)!,
-          observacion,
-          leerEntero(codigo)!,
-        ),
-      );
-      setGuardando(false);
-      if ('error' in enviado) {
-        // Every failure is the page's one text; the server's reason, or a missing permission, under it.
-        sinRespuesta.current = mayHaveBeenDone(enviado.error) ? conteo : null;
-        const que = sinRespuesta.current ? CONTEO_SIN_RESPUESTA : ERROR_SUBIENDO;
-        return reportFailure(ctx, que, enviado.error, { alone: true });
-      }
-      const reenviado = sinRespuesta.current === conteo;
-      sinRespuesta.current = null;
-      await tasks.whileOpen(reportSuccess(ctx, reenviado ? CONTEO_REENVIADO : GUARDADO));
-      setCodigo('');
-      mostrar('', '');
-      store.setNullProducto();
-    });
-
-  const actions = (
-    <>
-      <Tooltip title="Guardar">
-        <span>
-          <IconButton color="inherit" aria-label="Guardar" disabled={loading} onClick={() => void guardar()}>
-            <CloudUpload />
-          </IconButton>
-        </span>
-      </Tooltip>
-      <Tooltip title="Buscar">
-        <span>
-          <IconButton color="inherit" aria-label="Buscar" disabled={loading} onClick={() => void elegir()}>
-            <SavedSearch />
-          </IconButton>
-        </span>
-      </Tooltip>
-    </>
-  );
+  const guardar = () => tasks.run(() => guardarConteo(conteo));
 
   return (
-    <Page title={'Usuario:' + usuario.nombre} leading={leading} actions={actions}>
+    <Page
+      title={'Usuario:' + usuario.nombre}
+      leading={leading}
+      actions={
+        <ConteoAcciones disabled={loading} guardar={() => void guardar()} elegir={() => void elegir()} />
+      }
+    >
       {drawer}
       {loading ? (
         <BusyView />

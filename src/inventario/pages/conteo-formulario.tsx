@@ -1,11 +1,15 @@
 // The count page's form: the inventory and product codes, the product's
-// information lines and images, the counted quantity and an observation.
+// information lines and images, the counted quantity and an observation;
+// and its app bar's actions.
 
 import type { Ref } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import CloudUpload from '@mui/icons-material/CloudUpload';
 import QrCode from '@mui/icons-material/QrCode';
+import SavedSearch from '@mui/icons-material/SavedSearch';
 import Search from '@mui/icons-material/Search';
 import { shortest } from '../../core/format';
 import { TextInput } from '../../core/text-input';
@@ -86,5 +90,27 @@ export function ConteoFormulario(props: ConteoFormularioProps) {
       <TextInput label="Observación" hint="Ingrese Observacion" {...observacion} multiline maxRows={5} />
       <ImagenesProducto producto={producto} url={storageUrl} maxWidth={480} sx={{ mt: 2 }} />
     </Box>
+  );
+}
+
+/** The app bar's save and pick, off while a load or save runs. */
+export function ConteoAcciones(props: { disabled: boolean; guardar: () => void; elegir: () => void }) {
+  return (
+    <>
+      <Tooltip title="Guardar">
+        <span>
+          <IconButton color="inherit" aria-label="Guardar" disabled={props.disabled} onClick={props.guardar}>
+            <CloudUpload />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title="Buscar">
+        <span>
+          <IconButton color="inherit" aria-label="Buscar" disabled={props.disabled} onClick={props.elegir}>
+            <SavedSearch />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </>
   );
 }

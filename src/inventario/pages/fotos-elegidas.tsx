@@ -1,12 +1,17 @@
 // The pictures picked or taken on the device before they are uploaded: each
 // shown with its own "Quitar", their object URLs released when taken away or
-// when the page closes.
+// when the page closes; and the photos page's app bar.
 
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import CloudUpload from '@mui/icons-material/CloudUpload';
 import DeleteForever from '@mui/icons-material/DeleteForever';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
 import { rechazoDeImagen } from '../imagen-elegida';
 import { archivoIlegible, noPareceImagen } from '../textos';
 
@@ -87,4 +92,44 @@ export function useElegidas() {
   };
 
   return { elegidas, rechazo, elegida, quitar, vaciar };
+}
+
+/** The photos page's app bar: upload and load (off while either runs), and the product search. */
+export function FotosAcciones(props: {
+  disabled: boolean;
+  subir: () => void;
+  cargar: () => void;
+  buscar: () => void;
+}) {
+  return (
+    <>
+      <Tooltip title="Subir imagenes">
+        <span>
+          <IconButton
+            color="inherit"
+            aria-label="Subir imagenes"
+            disabled={props.disabled}
+            onClick={props.subir}
+          >
+            <CloudUpload />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <Tooltip title="Cargar producto">
+        <span>
+          <IconButton
+            color="inherit"
+            aria-label="Cargar producto"
+            disabled={props.disabled}
+            onClick={props.cargar}
+          >
+            <Refresh />
+          </IconButton>
+        </span>
+      </Tooltip>
+      <IconButton color="inherit" aria-label="Buscar" onClick={props.buscar}>
+        <Search />
+      </IconButton>
+    </>
+  );
 }
