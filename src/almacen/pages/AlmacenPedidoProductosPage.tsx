@@ -68,10 +68,13 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
       );
       if (answer !== ConfirmAction.Accept) return;
       setEnviando(true);
-      // The order list reloads once the guide is created, whether the page is still open or not.
-      const creada = api.crearGuiaTransferencia(lineas, props.id).then(() => {
-        void ctx.stores.get(PedidosAlmacenListaStore).loadList();
-      });
+      const recargar = () => void ctx.stores.get(PedidosAlmacenListaStore).loadList();
+      const creada = api.crearGuiaTransferencia(lineas, props.id);
+      // A guide created after the page closed still reloads the order list.
+      creada.then(
+        () => !tasks.isOpen && recargar(),
+        () => {},
+      );
       try {
         await tasks.whileOpen(creada);
       } catch (error) {
@@ -81,7 +84,10 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
         if (sinDatos(error)) return reportFailure(ctx, TRANSFERENCIA_ERROR, error, { alone: true });
         return reportFailure(ctx, TRANSFERENCIA_NO_CREADA, error);
       }
-      await tasks.whileOpen(reportSuccess(ctx, TRANSFERENCIA_CREADA, { title: TITULO_TRANSFERENCIA }));
+      // The order list reloads once the alert is closed.
+      await tasks.whileOpen(
+        reportSuccess(ctx, TRANSFERENCIA_CREADA, { title: TITULO_TRANSFERENCIA }).finally(recargar),
+      );
       ctx.nav.pop(true);
     });
 
