@@ -5,8 +5,6 @@ import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import AddAPhoto from '@mui/icons-material/AddAPhoto';
-import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import QrCode from '@mui/icons-material/QrCode';
 import Search from '@mui/icons-material/Search';
 import { imagenUrl } from '../../productos/imagen-url';
@@ -18,7 +16,7 @@ import { useLectorTeclado } from '../../core/lector-teclado';
 import { usePageOnTop } from '../../core/navigator-view';
 import { lecturaDeLector } from '../../productos/lector/producto-leido';
 import { TextInput } from '../../core/text-input';
-import { BusyView, HeroFab, Page } from '../../core/widgets';
+import { BusyView, Page } from '../../core/widgets';
 import { SessionStore } from '../../session/session';
 import type { Producto } from '../../productos/models';
 import { ProductosListaPage } from '../../productos/ProductosListaPage';
@@ -40,7 +38,7 @@ import { codigoDeLector } from '../../productos/lector/ean13';
 import { useFocoTrasCarga } from '../foco-codigo';
 import { fotosParaSubir } from '../fotos-para-subir';
 import { EscanerCodigoPage, type ScanResult } from '../../productos/lector/EscanerCodigoPage';
-import { FotosAcciones, ImagenElegida, useElegidas } from './fotos-elegidas';
+import { ElegidasLista, FotosAcciones, FotosBotones, useElegidas } from './fotos-elegidas';
 
 export { SIN_IMAGENES } from '../textos';
 
@@ -165,17 +163,6 @@ export function ProductoFotoPage() {
   };
 
   const loading = store.loading || envio.loading;
-  const fabs = (
-    <>
-      <HeroFab hero="btn1" label="Tomar foto" onClick={() => camara.current?.click()}>
-        <AddAPhoto />
-      </HeroFab>
-      <HeroFab hero="btn2" label="Elegir imagen" onClick={() => galeria.current?.click()}>
-        <AddPhotoAlternate />
-      </HeroFab>
-    </>
-  );
-
   return (
     <Page
       title={'Usuario:' + usuario.nombre}
@@ -188,7 +175,7 @@ export function ProductoFotoPage() {
           buscar={() => void buscar()}
         />
       }
-      fabs={fabs}
+      fabs={<FotosBotones camara={camara} galeria={galeria} />}
     >
       {drawer}
       <input ref={camara} type="file" accept="image/*" capture="environment" hidden onChange={elegida} />
@@ -216,16 +203,7 @@ export function ProductoFotoPage() {
             }
           />
           <Typography sx={{ my: 1 }}>{'Nombre:' + (producto ? producto.nombre : 'Ninguno')}</Typography>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-            {elegidas.map((e, i) => (
-              <ImagenElegida key={e.url} elegida={e} numero={i + 1} onQuitar={() => quitar(e.url)} />
-            ))}
-            {rechazo && (
-              <Typography role="alert" sx={{ p: 2, border: 1, borderColor: 'error.main' }}>
-                {rechazo}
-              </Typography>
-            )}
-          </Box>
+          <ElegidasLista elegidas={elegidas} rechazo={rechazo} quitar={quitar} />
           <Typography sx={{ mt: 2, mb: 1 }}>Imagenes en el servidor:</Typography>
           <ImagenesProducto producto={producto} url={imagenUrl} maxWidth={350} />
         </Box>

@@ -2,16 +2,19 @@
 // shown with its own "Quitar", their object URLs released when taken away or
 // when the page closes; and the photos page's app bar.
 
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
 import CloudUpload from '@mui/icons-material/CloudUpload';
 import DeleteForever from '@mui/icons-material/DeleteForever';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
+import { HeroFab } from '../../core/widgets';
 import { rechazoDeImagen } from '../imagen-elegida';
 import { archivoIlegible, noPareceImagen } from '../textos';
 
@@ -130,6 +133,43 @@ export function FotosAcciones(props: {
       <IconButton color="inherit" aria-label="Buscar" onClick={props.buscar}>
         <Search />
       </IconButton>
+    </>
+  );
+}
+
+/** The picked pictures in order, and why the last file was not taken. */
+export function ElegidasLista(props: {
+  elegidas: readonly Elegida[];
+  rechazo: string | null;
+  quitar: (url: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+      {props.elegidas.map((e, i) => (
+        <ImagenElegida key={e.url} elegida={e} numero={i + 1} onQuitar={() => props.quitar(e.url)} />
+      ))}
+      {props.rechazo && (
+        <Typography role="alert" sx={{ p: 2, border: 1, borderColor: 'error.main' }}>
+          {props.rechazo}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** Taking a photo or picking an image: each opens its own file input. */
+export function FotosBotones(props: {
+  camara: RefObject<HTMLInputElement | null>;
+  galeria: RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <>
+      <HeroFab hero="btn1" label="Tomar foto" onClick={() => props.camara.current?.click()}>
+        <AddAPhoto />
+      </HeroFab>
+      <HeroFab hero="btn2" label="Elegir imagen" onClick={() => props.galeria.current?.click()}>
+        <AddPhotoAlternate />
+      </HeroFab>
     </>
   );
 }
