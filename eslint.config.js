@@ -80,7 +80,7 @@ function nodeImports(files, zones) {
 // reporter (`reportFailure`, `LoadFailure`, `reportSuccess`, `showWarning`).
 // The areas not yet moved onto it are let off here; each takes itself off
 // this list once it is.
-export const AREAS_NOT_YET_MOVED = ['inventario', 'almacen', 'pagos'];
+export const AREAS_NOT_YET_MOVED = [];
 
 /** A validation warning's alert is the page's own (the user put something wrong, nothing failed). */
 const WARNING_TITLES = ['Cuidado', 'Cuidado.'];

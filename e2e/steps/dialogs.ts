@@ -10,9 +10,9 @@ export async function confirm(page: Page, question: string | RegExp, accept: str
   await dialog.getByRole('button', { name: accept }).click();
 }
 
-/** Waits for the alert's text, presses "OK" and sees the dialog gone. */
-export async function closeAlert(page: Page, text: string | RegExp): Promise<void> {
-  const dialog = page.getByRole('dialog');
+/** Waits for the alert's text (and its title, when given), presses "OK" and sees the dialog gone. */
+export async function closeAlert(page: Page, text: string | RegExp, title?: string): Promise<void> {
+  const dialog = page.getByRole('dialog', title === undefined ? {} : { name: title });
   await expect(dialog).toContainText(text);
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);

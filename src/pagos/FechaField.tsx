@@ -2,7 +2,7 @@
 
 import { useAppContext } from '../core/app-context';
 import { elegirFechaEnRango } from '../core/date-dialog';
-import { useOneAction } from '../core/load';
+import { usePageTask } from '../core/load';
 import { TextInput } from '../core/text-input';
 
 const PRIMER_DIA = new Date(1900, 0, 1);
@@ -11,15 +11,13 @@ const ULTIMO_DIA = new Date(2100, 0, 1);
 export function FechaField(props: { value: string; onChange: (text: string) => void }) {
   const ctx = useAppContext();
   // One calendar at a time, however fast the taps.
-  const calendario = useOneAction();
+  const calendario = usePageTask();
 
   const abrir = () =>
     calendario.run(async () => {
-      const fecha = await elegirFechaEnRango(ctx, {
-        inicial: new Date(),
-        desde: PRIMER_DIA,
-        hasta: ULTIMO_DIA,
-      });
+      const fecha = await calendario.whileOpen(
+        elegirFechaEnRango(ctx, { inicial: new Date(), desde: PRIMER_DIA, hasta: ULTIMO_DIA }),
+      );
       if (fecha) props.onChange(fecha);
     });
 

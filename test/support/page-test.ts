@@ -1,8 +1,11 @@
 // What a file of page tests sets up alike: room for the virtual lists to draw
 // in, and a fake API made fresh for every test.
 
+import { act } from '@testing-library/react';
+import { createElement, type ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Api } from '../../src/core/api';
+import { renderApp } from './app-harness';
 import { fakeApi } from './fake-api';
 
 /** jsdom lays nothing out: every box gets a phone's size, so the virtual lists draw their rows. */
@@ -22,4 +25,16 @@ export function fakeApiPerTest(): Api {
   beforeEach(() => void Object.assign(api, fakeApi()));
   afterEach(() => vi.restoreAllMocks());
   return api;
+}
+
+/** Opens `page` over a host page, as the app would, for a user of that name; `result` is what the page closes with. */
+export function openPage(page: ReactNode, api: Api, nombre = 'Ana') {
+  const { ctx } = renderApp(createElement('p', null, 'Inicio'), api, (session) => {
+    session.nombre = nombre;
+  });
+  let result: Promise<unknown> = Promise.resolve();
+  act(() => {
+    result = ctx.nav.push(page);
+  });
+  return { ctx, result };
 }

@@ -11,7 +11,8 @@ import Tooltip from '@mui/material/Tooltip';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import Refresh from '@mui/icons-material/Refresh';
 import { useAppContext, useDrawerLeading, useStore } from '../../core/app-context';
-import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
+import { ListView } from '../../core/list-view';
+import { Page } from '../../core/widgets';
 import { SessionStore } from '../../session/session';
 import type { PedidoAlmacen } from '../models';
 import { PedidosAlmacenListaStore } from '../pedidos-store';
@@ -50,20 +51,21 @@ export function AlmacenPedidoListaPage() {
       }
     >
       {drawer}
-      {store.loading ? (
-        <BusyView />
-      ) : (
-        <>
-          {store.error && (
-            <FalloDeCarga
-              que={PEDIDOS_NO_CARGADOS}
-              error={store.error.error}
-              onRetry={() => void store.loadList()}
-            />
-          )}
+      {/* A failed reload keeps the orders shown before under its message. */}
+      <ListView
+        load={{
+          state: store.loading ? 'loading' : store.error ? 'failed' : 'done',
+          error: store.error?.error,
+          reload: () => store.loadList(),
+        }}
+        items={store.pedidos ?? []}
+        what={PEDIDOS_NO_CARGADOS}
+        failure="above"
+      >
+        {(pedidos) => (
           <Box sx={{ maxWidth: 960, width: '100%' }}>
             <List aria-label="Pedidos">
-              {(store.pedidos ?? []).map((p) => (
+              {pedidos.map((p) => (
                 <ListItem key={p.id} disablePadding>
                   <ListItemButton
                     sx={{ minHeight: 64 }}
@@ -78,8 +80,8 @@ export function AlmacenPedidoListaPage() {
               ))}
             </List>
           </Box>
-        </>
-      )}
+        )}
+      </ListView>
     </Page>
   );
 }

@@ -10,20 +10,27 @@ import Tooltip from '@mui/material/Tooltip';
 import Save from '@mui/icons-material/Save';
 import { useAppContext } from '../../core/app-context';
 import { debugPrint } from '../../core/diag';
-import { asyncConfirmDialog, asyncShowAlertDialog, ConfirmAction } from '../../core/dialogs';
+import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
 import { shortest } from '../../core/format';
-import { reportarFallo } from '../../core/failures';
+import { reportFailure, reportSuccess, showWarning } from '../../core/failures';
+import { LoadFailure } from '../../core/load-failure';
 import { sinDatos } from '../../core/sin-datos';
 import {
+  CONFIRMAR_TRANSFERENCIA,
+  CREAR_TRANSFERENCIA,
   MENSAJE_CANTIDAD,
   MENSAJE_LINEAS_NO_CARGADAS,
+  SI_TRANSFERIR,
+  TITULO_CUIDADO,
+  TITULO_TRANSFERENCIA,
+  TRANSFERENCIA_CREADA,
   TRANSFERENCIA_ERROR,
   TRANSFERENCIA_NO_CREADA,
 } from '../textos';
-import { useLoad, useOneAction, usePageOpen } from '../../core/load';
+import { useLoad, usePageTask } from '../../core/load';
 import { useLeaveGuard } from '../../core/navigator-guard';
 import { TextInput } from '../../core/text-input';
-import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
+import { BusyView, Page } from '../../core/widgets';
 import { UnidadMedidaPage } from '../../productos/UnidadMedidaPage';
 import type { UnidadMedida } from '../../productos/unidad-medida';
 import type { AlmacenPedidoProducto } from '../models';
@@ -39,8 +46,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
   const [enviando, setEnviando] = useState(false);
   const loading = pedido.state === 'loading' || enviando;
   const [, redibujar] = useState(0);
-  const accion = useOneAction();
-  const abierta = usePageOpen();
+  const tasks = usePageTask();
   // While the guide is created the page stays, so its outcome is read here.
   useLeaveGuard({ busy: enviando });
 
@@ -52,38 +58,37 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
   };
 
   const transferir = () =>
-    accion.run(async () => {
+    tasks.run(async () => {
       if (!lineas) return;
       // A quantity that is no number is never sent as an earlier value.
       const mala = lineas.find((l) => !l.cantidad_valida);
-      if (mala) {
-        await asyncShowAlertDialog(ctx, 'Cuidado', MENSAJE_CANTIDAD + ' (' + mala.nombre + ')', 'warning');
-        return;
-      }
-      const answer = await asyncConfirmDialog(
-        ctx,
-        'Crear transferencia',
-        '¿Esta seguro de transferir los produtos?',
-        'Si, transferir.',
+      if (mala) return showWarning(ctx, MENSAJE_CANTIDAD + ' (' + mala.nombre + ')', TITULO_CUIDADO);
+      const answer = await tasks.whileOpen(
+        asyncConfirmDialog(ctx, CREAR_TRANSFERENCIA, CONFIRMAR_TRANSFERENCIA, SI_TRANSFERIR),
       );
       if (answer !== ConfirmAction.Accept) return;
       setEnviando(true);
+      const recargar = () => void ctx.stores.get(PedidosAlmacenListaStore).loadList();
+      const creada = api.crearGuiaTransferencia(lineas, props.id);
+      // A guide created after the page closed still reloads the order list.
+      creada.then(
+        () => !tasks.isOpen && recargar(),
+        () => {},
+      );
       try {
-        await api.crearGuiaTransferencia(lineas, props.id);
+        await tasks.whileOpen(creada);
       } catch (error) {
         debugPrint(error);
         setEnviando(false);
-        if (!abierta()) return;
         // The server answered and did not create it: the page's own text, with the server's reason if any.
-        if (sinDatos(error)) await reportarFallo(ctx, TRANSFERENCIA_ERROR, error, { solo: true });
-        else await reportarFallo(ctx, TRANSFERENCIA_NO_CREADA, error);
-        return;
+        if (sinDatos(error)) return reportFailure(ctx, TRANSFERENCIA_ERROR, error, { alone: true });
+        return reportFailure(ctx, TRANSFERENCIA_NO_CREADA, error);
       }
-      if (abierta()) {
-        await asyncShowAlertDialog(ctx, 'Transferencia', 'Se transfirio con exito', 'info');
-        ctx.nav.pop(true);
-      }
-      void ctx.stores.get(PedidosAlmacenListaStore).loadList();
+      // The order list reloads once the alert is closed.
+      await tasks.whileOpen(
+        reportSuccess(ctx, TRANSFERENCIA_CREADA, { title: TITULO_TRANSFERENCIA }).finally(recargar),
+      );
+      ctx.nav.pop(true);
     });
 
   return (
@@ -107,10 +112,10 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
     >
       {loading && <BusyView />}
       {!loading && pedido.state === 'failed' && (
-        <FalloDeCarga
-          que={MENSAJE_LINEAS_NO_CARGADAS}
+        <LoadFailure
+          what={MENSAJE_LINEAS_NO_CARGADAS}
           // Another status than 200: nothing to say about why.
-          texto={sinDatos(pedido.error) ? MENSAJE_LINEAS_NO_CARGADAS : undefined}
+          text={sinDatos(pedido.error) ? MENSAJE_LINEAS_NO_CARGADAS : undefined}
           error={pedido.error}
           onRetry={() => void pedido.reload()}
         />

@@ -9,12 +9,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useApi } from '../../core/app-context';
-import { HttpStatusError } from '../../core/http';
+import { isNotFound } from '../../core/failures';
+import { ListView } from '../../core/list-view';
 import { useLoad } from '../../core/load';
 import { useClosePage } from '../../core/navigator-view';
 import { filterByText, LazyList, SearchCard } from '../../core/search-list';
-import { FalloDeCarga, Page } from '../../core/widgets';
-import { PRODUCTOS_NO_CARGADOS } from '../textos';
+import { Page } from '../../core/widgets';
+import { CARGANDO, noExiste, PRODUCTOS_NO_CARGADOS } from '../textos';
 import type { Producto } from '../../productos/models';
 
 /** The products to list: those not counted, plus the counted ones when asked. */
@@ -41,7 +42,6 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
     },
   );
   const full = productos.data;
-  const noExiste = productos.error instanceof HttpStatusError && productos.error.status === 404;
 
   const shown = actualizarLista(full, incluir);
   const _searchResult = onSearchTextChanged(shown, query);
@@ -63,35 +63,34 @@ export function SeleccionarProductosInventarioPage(props: { inventarioId: number
         />
         <SearchCard value={query} onChange={setQuery} onClear={() => setQuery('')} />
       </Box>
-      {productos.state === 'failed' ? (
-        <FalloDeCarga
-          que={PRODUCTOS_NO_CARGADOS}
-          texto={noExiste ? `No existe el inventario ${props.inventarioId}.` : undefined}
-          error={productos.error}
-          onRetry={() => void productos.reload()}
-        />
-      ) : (
-        <Typography sx={{ px: 2, py: 1, flexShrink: 0 }}>
-          {shown.length > 0 ? `${shown.length} productos` : 'Cargando...'}
-        </Typography>
-      )}
-      {searching ? (
-        <LazyList
-          label="Productos"
-          items={_searchResult}
-          itemKey={(p, i) => `${p.producto_id}-${i}`}
-          estimateSize={64}
-          renderItem={(p) => tile(p, `${p.nombre}[${p.unidad_medida}]`)}
-        />
-      ) : (
-        <LazyList
-          label="Productos"
-          items={shown}
-          itemKey={(p, i) => `${p.producto_id}-${i}`}
-          estimateSize={64}
-          renderItem={(p) => tile(p, `${p.nombre} [${p.unidad_medida}]`)}
-        />
-      )}
+      {/* The page's wait is its count line ("Cargando..."), so the load shows no busy view of its own. */}
+      <ListView
+        load={{ ...productos, state: productos.state === 'failed' ? 'failed' : 'done' }}
+        items={searching ? _searchResult : shown}
+        what={PRODUCTOS_NO_CARGADOS}
+        failureText={isNotFound(productos.error) ? noExiste(props.inventarioId) : undefined}
+        failure="above"
+      >
+        {(items) => (
+          <>
+            {productos.state !== 'failed' && (
+              <Typography sx={{ px: 2, py: 1, flexShrink: 0 }}>
+                {shown.length > 0 ? `${shown.length} productos` : CARGANDO}
+              </Typography>
+            )}
+            <LazyList
+              // The results are a list of their own: it starts at the top.
+              key={searching ? 'busqueda' : 'todos'}
+              label="Productos"
+              items={items}
+              itemKey={(p, i) => `${p.producto_id}-${i}`}
+              estimateSize={64}
+              // Search results have no blank before the bracket, the full list has one.
+              renderItem={(p) => tile(p, `${p.nombre}${searching ? '' : ' '}[${p.unidad_medida}]`)}
+            />
+          </>
+        )}
+      </ListView>
     </Page>
   );
 }

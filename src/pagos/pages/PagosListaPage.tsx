@@ -14,7 +14,8 @@ import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
 import { vaciaSiSinDatos } from '../../core/sin-datos';
 import { LazyList } from '../../core/search-list';
-import { BusyView, FalloDeCarga, HeroFab, Page } from '../../core/widgets';
+import { ListView } from '../../core/list-view';
+import { HeroFab, Page } from '../../core/widgets';
 import { PendientesStore } from '../../session/pendientes';
 import {
   descartarPendiente,
@@ -22,7 +23,7 @@ import {
   reintentarPendiente,
   type Preguntas,
 } from '../../session/pendientes-view';
-import { PAGOS_NO_CARGADOS } from '../textos';
+import { NINGUN_PAGO, PAGOS_NO_CARGADOS } from '../textos';
 import type { Pago } from '../models';
 import { PagosPage } from './PagosPage';
 
@@ -108,24 +109,18 @@ export function PagosListaPage() {
       }
     >
       <PagosPendientes onRegistrado={recargar} />
-      {pagos.state === 'loading' ? (
-        // Never "Ningun pago existente" before the answer.
-        <BusyView />
-      ) : pagos.state === 'failed' ? (
-        <FalloDeCarga que={PAGOS_NO_CARGADOS} error={pagos.error} onRetry={() => void pagos.reload()} />
-      ) : pagos.data.length === 0 ? (
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-          <Typography>Ningun pago existente</Typography>
-        </Box>
-      ) : (
-        <LazyList
-          items={pagos.data}
-          label="Pagos"
-          estimateSize={96}
-          itemKey={(_p, i) => i}
-          renderItem={(p) => <PagoCard pago={p} />}
-        />
-      )}
+      {/* Never "Ningun pago existente" before the answer. */}
+      <ListView load={pagos} items={pagos.data} what={PAGOS_NO_CARGADOS} empty={NINGUN_PAGO}>
+        {(items) => (
+          <LazyList
+            items={items}
+            label="Pagos"
+            estimateSize={96}
+            itemKey={(_p, i) => i}
+            renderItem={(p) => <PagoCard pago={p} />}
+          />
+        )}
+      </ListView>
       <Box sx={{ position: 'absolute', left: 16, bottom: 16, zIndex: 2 }}>
         <HeroFab hero="btn1" label="Agregar" onClick={() => void nuevoPago()}>
           <Add />

@@ -6,12 +6,21 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ListIcon from '@mui/icons-material/List';
 import { useAppContext, useStore } from '../../core/app-context';
-import { asyncShowAlertDialog } from '../../core/dialogs';
 import { debugPrint } from '../../core/diag';
-import { reportarFallo, reportarRechazo } from '../../core/failures';
-import { LISTAS_NO_CARGADAS, MENSAJE_MONTO, PAGO_NO_GUARDADO } from '../textos';
+import { reportFailure, reportSuccess, showWarning } from '../../core/failures';
+import {
+  avisoPendiente,
+  ERROR_SUBIENDO,
+  GUARDADO,
+  LISTAS_NO_CARGADAS,
+  MENSAJE_MONTO,
+  PAGO_NO_GUARDADO,
+  PAGO_NO_SE_GUARDARA,
+  TITULO_CUIDADO,
+  TITULO_PENDIENTE,
+} from '../textos';
 import { formatDate } from '../../core/format';
-import { useLoad, useOneAction, usePageOpen } from '../../core/load';
+import { useLoad, usePageTask } from '../../core/load';
 import { vaciaSiSinDatos } from '../../core/sin-datos';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { leerNumero } from '../../core/numero';
@@ -27,16 +36,7 @@ import { Caja, PagoTipo, type Proveedor } from '../models';
 import { SeleccionarProveedorPage } from './SeleccionarProveedorPage';
 import { MAX_OBSERVACIONES_PAGO } from '../../../wire/limites';
 
-const SALIR = preguntaSalir('Pagos', 'No se guardará el pago.');
-
-/** What the user reads when the payment is kept to be sent later. */
-function avisoPendiente(conClave: boolean): string {
-  return conClave
-    ? 'No hubo respuesta del servidor. El pago quedó pendiente y se enviará solo cuando el servidor responda; ' +
-        'no cierre la aplicación. Puede seguirlo en la lista de pagos.'
-    : 'No hubo respuesta del servidor. El pago quedó pendiente: envíelo con "Reintentar ahora" en la lista de ' +
-        'pagos; no cierre la aplicación.';
-}
+const SALIR = preguntaSalir('Pagos', PAGO_NO_SE_GUARDARA);
 
 /** The call's list, or an empty one and the failure that kept it away. */
 async function listaOFallo<T>(call: Promise<T[]>): Promise<{ lista: T[]; fallo?: { error: unknown } }> {
@@ -62,8 +62,7 @@ export function PagosPage() {
   const [fecha, setFecha] = useState(() => formatDate(new Date()));
   const [monto, setMonto] = useState('');
   const [descripcion, setDescripcion] = useState('');
-  const abierta = usePageOpen();
-  const accion = useOneAction();
+  const tasks = usePageTask();
   const pendientes = useStore(PendientesStore);
   const [hoy] = useState(fecha);
   const escrito =
@@ -82,7 +81,7 @@ export function PagosPage() {
       initial: { tipos: { lista: [] }, cajas: { lista: [] } },
       onData: ({ tipos, cajas }) => {
         const fallo = tipos.fallo ?? cajas.fallo;
-        if (fallo) void reportarFallo(ctx, LISTAS_NO_CARGADAS, fallo.error);
+        if (fallo) void reportFailure(ctx, LISTAS_NO_CARGADAS, fallo.error);
       },
     },
   );
@@ -100,40 +99,39 @@ export function PagosPage() {
   };
 
   // A second tap before the save (or its refusal) has ended sends nothing.
-  const guardar = () => accion.run(enviar);
+  const guardar = () => tasks.run(enviar);
 
   const enviar = async () => {
     const importe = leerNumero(monto);
-    if (importe === null) {
-      await asyncShowAlertDialog(ctx, 'Cuidado', MENSAJE_MONTO, 'warning');
-      return;
-    }
+    if (importe === null) return showWarning(ctx, MENSAJE_MONTO, TITULO_CUIDADO);
     setSaving(true);
     let guardado: PagoGuardado;
     try {
-      guardado = await guardarPagoPendiente(
-        { api, pendientes, session: usuario },
-        { cajaId, observaciones: descripcion, fecha, monto: importe, proveedorId, proveedor },
+      guardado = await tasks.whileOpen(
+        guardarPagoPendiente(
+          { api, pendientes, session: usuario },
+          { cajaId, observaciones: descripcion, fecha, monto: importe, proveedorId, proveedor },
+        ),
       );
     } catch (error) {
       debugPrint(error);
       setSaving(false);
       // A refused session (the app says so); a refusal with the server's reason reads as the page's own "Error subiendo".
-      if (abierta()) await reportarFallo(ctx, PAGO_NO_GUARDADO, error, { rechazo: 'Error subiendo' });
-      return;
+      return reportFailure(ctx, PAGO_NO_GUARDADO, error, { refusal: ERROR_SUBIENDO });
     }
     setSaving(false);
-    if (!abierta()) return;
     if (guardado.como === 'registrado') {
-      await asyncShowAlertDialog(ctx, 'Info', 'Se guardo correctamente', 'info');
+      await tasks.whileOpen(reportSuccess(ctx, GUARDADO));
       // True: a payment was saved, so the list loads again.
       ctx.nav.pop(true);
     } else if (guardado.como === 'rechazado') {
-      await reportarRechazo(ctx, 'Error subiendo', guardado);
+      await reportFailure(ctx, ERROR_SUBIENDO, guardado);
     } else {
-      await asyncShowAlertDialog(ctx, 'Pago pendiente de envío', avisoPendiente(guardado.conClave), 'info');
+      await tasks.whileOpen(
+        reportSuccess(ctx, avisoPendiente(guardado.conClave), { title: TITULO_PENDIENTE }),
+      );
       // The payment list shows it among the pending ones.
-      if (abierta()) ctx.nav.pop(false);
+      ctx.nav.pop(false);
     }
   };
 

@@ -8,7 +8,8 @@ import { vaciaSiSinDatos } from '../../core/sin-datos';
 import { contieneTexto } from '../../core/texto';
 import { useClosePage } from '../../core/navigator-view';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
-import { BusyView, FalloDeCarga, Page } from '../../core/widgets';
+import { ListView } from '../../core/list-view';
+import { Page } from '../../core/widgets';
 import { PROVEEDORES_NO_CARGADOS } from '../textos';
 import type { Proveedor } from '../models';
 
@@ -45,28 +46,22 @@ export function SeleccionarProveedorPage() {
   return (
     <Page title="Seleccione Proveedor" scroll={false} flat>
       <SearchCard value={list.query} onChange={list.search} onClear={list.clear} />
-      {proveedores.state === 'failed' && (
-        <FalloDeCarga
-          que={PROVEEDORES_NO_CARGADOS}
-          error={proveedores.error}
-          onRetry={() => void proveedores.reload()}
-        />
-      )}
-      {proveedores.state === 'loading' ? (
-        <BusyView />
-      ) : (
-        <LazyList
-          items={list.shown}
-          label="Proveedores"
-          estimateSize={56}
-          itemKey={(p, i) => `${p.id}-${i}`}
-          renderItem={(p) => (
-            <ListItemButton sx={{ minHeight: 52 }} onClick={() => cerrar(p.copy())}>
-              <ListItemText primary={filaProveedor(p, enBusqueda)} />
-            </ListItemButton>
-          )}
-        />
-      )}
+      {/* A failed load shows above the (empty) list, the search card stays usable. */}
+      <ListView load={proveedores} items={list.shown} what={PROVEEDORES_NO_CARGADOS} failure="above">
+        {(items) => (
+          <LazyList
+            items={items}
+            label="Proveedores"
+            estimateSize={56}
+            itemKey={(p, i) => `${p.id}-${i}`}
+            renderItem={(p) => (
+              <ListItemButton sx={{ minHeight: 52 }} onClick={() => cerrar(p.copy())}>
+                <ListItemText primary={filaProveedor(p, enBusqueda)} />
+              </ListItemButton>
+            )}
+          />
+        )}
+      </ListView>
     </Page>
   );
 }

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Producto } from '../../src/productos/models';
-import { realApiOf } from '../support/api';
-import { renderApp } from '../support/app-harness';
-import { startRecordingServer, type RecordingServer } from '../support/recording-server';
+import { Producto } from '../../../src/productos/models';
+import { realApiOf } from '../../support/api';
+import { renderApp } from '../../support/app-harness';
+import { startRecordingServer, type RecordingServer } from '../../support/recording-server';
 
 let server: RecordingServer;
-vi.mock('../../src/config', async () =>
-  (await import('../support/config-mock')).configPointingAt(() => server.url),
+vi.mock('../../../src/config', async () =>
+  (await import('../../support/config-mock')).configPointingAt(() => server.url),
 );
 
 const { SeleccionarProductosInventarioPage, actualizarLista, onSearchTextChanged } =
-  await import('../../src/inventario/pages/SeleccionarProductosInventarioPage');
+  await import('../../../src/inventario/pages/SeleccionarProductosInventarioPage');
 
 beforeAll(async () => {
   server = await startRecordingServer();

@@ -1,96 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
-import { AlmacenPedidoListaPage, subtituloPedido } from '../../src/almacen/pages/AlmacenPedidoListaPage';
-import { AlmacenPedidoProductosPage } from '../../src/almacen/pages/AlmacenPedidoProductosPage';
-import { PedidosAlmacenListaStore } from '../../src/almacen/pedidos-store';
-import { HttpStatusError, NetworkError } from '../../src/core/http';
-import { UnidadMedida } from '../../src/productos/unidad-medida';
-import { SessionStore } from '../../src/session/session';
-import { renderApp } from '../support/app-harness';
-import { fakeApi } from '../support/fake-api';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlmacenPedidoProducto } from '../../../src/almacen/models';
+import { AlmacenPedidoProductosPage } from '../../../src/almacen/pages/AlmacenPedidoProductosPage';
+import { PedidosAlmacenListaStore } from '../../../src/almacen/pedidos-store';
+import { HttpStatusError, NetworkError } from '../../../src/core/http';
+import { renderApp } from '../../support/app-harness';
+import { fakeApiPerTest } from '../../support/page-test';
 
 const MENSAJE_CANTIDAD = 'Ingrese una cantidad válida.';
 const MENSAJE_LINEAS_NO_CARGADAS = 'No se pudieron cargar los productos del pedido.';
+import { lineas, pedidos, settle } from '../fixtures';
 
-const settle = () => act(async () => await new Promise((r) => setTimeout(r, 5)));
-
-const pedidos = () => [
-  new PedidoAlmacen(1, 'ana', '2021-05-03', 'Central', 'Tienda Miraflores'),
-  new PedidoAlmacen(2, 'luis', '2021-05-04', 'Central', 'Bar del hotel'),
-];
-
-const UNIDADES = [new UnidadMedida(1, 'UND', 1), new UnidadMedida(3, 'CAJA x12', 12)];
-const lineas = () => [
-  new AlmacenPedidoProducto(25, 'Agua mineral', 'UND', 1, 5, 1, UNIDADES),
-  new AlmacenPedidoProducto(31, 'Arroz extra', 'KG', 4, 25.5, 1, [new UnidadMedida(4, 'KG', 1)]),
-];
-
-let api = fakeApi();
-beforeEach(() => {
-  api = fakeApi();
-});
-afterEach(() => vi.restoreAllMocks());
-
-describe('PedidosAlmacenListaStore', () => {
-  it('loads once when created, and again on loadList', async () => {
-    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    const store = new PedidosAlmacenListaStore(api);
-    expect(store.loading).toBe(true);
-    expect(store.pedidos).toBeNull();
-    await settle();
-    expect(get).toHaveBeenCalledTimes(1);
-    expect(store.loading).toBe(false);
-    expect(store.pedidos?.map((p) => p.id)).toEqual([1, 2]);
-    // An answer without the orders (another status than 200): none, and nothing to say.
-    get.mockRejectedValue(new HttpStatusError(500, 'x'));
-    await store.loadList();
-    expect(get).toHaveBeenCalledTimes(2);
-    expect(store.pedidos).toBeNull();
-    expect(store.error).toBeNull();
-  });
-
-  it('a load that fails ends loading, keeps the last list and says why', async () => {
-    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    const store = new PedidosAlmacenListaStore(api);
-    await settle();
-    const fallo = new NetworkError('x', null);
-    get.mockRejectedValue(fallo);
-    await store.loadList();
-    expect(store.loading).toBe(false);
-    expect(store.pedidos).toHaveLength(2);
-    expect(store.error).toEqual({ error: fallo });
-    // A missing permission is said too, never an empty list.
-    const sinPermiso = new HttpStatusError(403, 'x');
-    get.mockRejectedValue(sinPermiso);
-    await store.loadList();
-    expect(store.pedidos).toHaveLength(2);
-    expect(store.error).toEqual({ error: sinPermiso });
-  });
-});
-
-describe('AlmacenPedidoListaPage', () => {
-  it('shows one tile per order and refreshes on "Refresh List"', async () => {
-    const get = vi.spyOn(api, 'getPedidosAlmacen').mockResolvedValue(pedidos());
-    const { ctx } = renderApp(<p>Inicio</p>, api);
-    ctx.stores.get(SessionStore).nombre = 'Ana';
-    act(() => void ctx.nav.push(<AlmacenPedidoListaPage />));
-    await settle();
-    expect(screen.getByRole('heading', { name: 'Usuario:Ana' })).toBeInTheDocument();
-    expect(screen.getByText('Tienda Miraflores')).toBeInTheDocument();
-    expect(screen.getByText('Origen: Central Fecha:2021-05-03 Usuario:ana')).toBeInTheDocument();
-    get.mockResolvedValue([pedidos()[1]!]);
-    fireEvent.click(screen.getByRole('button', { name: 'Refresh List' }));
-    await settle();
-    expect(get).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('Tienda Miraflores')).toBeNull();
-    expect(screen.getByText('Bar del hotel')).toBeInTheDocument();
-  });
-
-  it('writes the subtitle as the ERP does', () => {
-    expect(subtituloPedido(pedidos()[0]!)).toBe('Origen: Central Fecha:2021-05-03 Usuario:ana');
-  });
-});
+const api = fakeApiPerTest();
 
 describe('AlmacenPedidoProductosPage', () => {
   let guia: ReturnType<typeof vi.fn<typeof api.crearGuiaTransferencia>>;

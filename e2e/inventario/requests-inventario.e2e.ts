@@ -2,14 +2,14 @@
 // a time, and counts and uploads that a double tap still sends once.
 
 import type { Locator, Page } from '@playwright/test';
-import { pngSemilla } from '../server/areas/ventas';
-import { fakeCamera } from './steps/chromium';
-import { qrVideo } from './steps/fixtures-media/y4m';
-import { expect, test } from './steps/fixtures';
-import { abrir, inventario, producto, cantidad } from './steps/inventario';
-import { recordCalls } from './steps/requests';
-import { DOBLE } from './steps/double-tap';
-import { closeAlert } from './steps/dialogs';
+import { pngSemilla } from '../../server/areas/ventas';
+import { fakeCamera } from '../steps/chromium';
+import { qrVideo } from '../steps/fixtures-media/y4m';
+import { expect, test } from '../steps/fixtures';
+import { abrir, inventario, producto, cantidad } from '../steps/inventario';
+import { recordCalls } from '../steps/requests';
+import { DOBLE } from '../steps/double-tap';
+import { closeAlert } from '../steps/dialogs';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
 test.use(fakeCamera(qrVideo('0019|Gaseosa cola 500 ml|BOT')));

@@ -2,10 +2,10 @@
 // time, and a payment that a double tap on "Guardar" still sends once.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { recordCalls } from './steps/requests';
-import { DOBLE } from './steps/double-tap';
-import { pickOption } from './steps/fields';
+import { expect, test } from '../steps/fixtures';
+import { recordCalls } from '../steps/requests';
+import { DOBLE } from '../steps/double-tap';
+import { pickOption } from '../steps/fields';
 
 const LISTA = 'GET api/pagos/lista-movil';
 const filas = (page: Page) => page.getByRole('list', { name: 'Proveedores' }).getByRole('listitem');

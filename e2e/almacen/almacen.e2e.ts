@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, submitLogin, test } from './steps/fixtures';
+import { expect, submitLogin, test } from '../steps/fixtures';
 
 async function abrirPedidos(page: Page) {
   await page.evaluate(() => {

@@ -3,11 +3,11 @@
 // product's quantity and saves it, while the camera goes on.
 
 import type { Page } from '@playwright/test';
-import { fakeCamera } from './steps/chromium';
-import { qrSecuenciaVideo } from './steps/fixtures-media/y4m';
-import { expect, test } from './steps/fixtures';
-import { avisos, contarAvisos } from './steps/avisos';
-import { abrir, inventario, producto } from './steps/inventario';
+import { fakeCamera } from '../steps/chromium';
+import { qrSecuenciaVideo } from '../steps/fixtures-media/y4m';
+import { expect, test } from '../steps/fixtures';
+import { avisos, contarAvisos } from '../steps/avisos';
+import { abrir, inventario, producto } from '../steps/inventario';
 
 const GASEOSA = '0019|Gaseosa cola 500 ml|BOT';
 const ARROZ = '0001|Arroz extra 5 kg|BOL';

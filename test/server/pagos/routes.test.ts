@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
-import { leer } from '../../wire/leer';
-import { CAJAS, LECTURAS_PAGOS, LISTA_PAGOS, PAGO_TIPOS, PROVEEDORES } from '../../wire/pagos';
-import { demoServerFixture } from '../support/demo-server';
-import { comoDeclaradas, lecturasRegistradas } from '../support/lecturas';
+import { Caja, Pago, PagoTipo, Proveedor } from '../../../src/pagos/models';
+import { leer } from '../../../wire/leer';
+import { CAJAS, LECTURAS_PAGOS, LISTA_PAGOS, PAGO_TIPOS, PROVEEDORES } from '../../../wire/pagos';
+import { demoServerFixture } from '../../support/demo-server';
+import { comoDeclaradas, lecturasRegistradas } from '../../support/lecturas';
 
 const { demo, tokens } = demoServerFixture({ users: ['admin', 'vendedor'] });
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlmacenPedidoProducto, PedidoAlmacen } from '../../src/almacen/models';
-import { LECTURAS_ALMACEN, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../wire/almacen';
-import { leer } from '../../wire/leer';
-import { demoServerFixture } from '../support/demo-server';
-import { comoDeclaradas, lecturasRegistradas } from '../support/lecturas';
+import { AlmacenPedidoProducto, PedidoAlmacen } from '../../../src/almacen/models';
+import { LECTURAS_ALMACEN, PEDIDO_ALMACEN, PEDIDOS_ALMACEN } from '../../../wire/almacen';
+import { leer } from '../../../wire/leer';
+import { demoServerFixture } from '../../support/demo-server';
+import { comoDeclaradas, lecturasRegistradas } from '../../support/lecturas';
 
 // A fresh database for every case: a guide closes its order.
 const { demo, tokens } = demoServerFixture({ users: ['vendedor', 'recepcion'], fresh: true });

@@ -3,9 +3,9 @@
 // guide, each ending on a usable page with the user's edits.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
-import { expect, test } from './steps/fixtures';
-import { closeAlert } from './steps/dialogs';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from '../steps/faults';
+import { expect, test } from '../steps/fixtures';
+import { closeAlert } from '../steps/dialogs';
 
 const LISTA = '**/api/almacenes-pedidos';
 const GUIA = '**/api/almacenes-pedidos/mobile/guia-transferencia';

@@ -6,11 +6,12 @@
 // the sales faults.)
 
 import type { Page } from '@playwright/test';
-import { pngSemilla } from '../server/areas/ventas';
-import { fakeCamera } from './steps/chromium';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
-import { qrVideo } from './steps/fixtures-media/y4m';
-import { expect, test, type DemoUser } from './steps/fixtures';
+import { pngSemilla } from '../../server/areas/ventas';
+import { fakeCamera } from '../steps/chromium';
+import { closeAlert } from '../steps/dialogs';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from '../steps/faults';
+import { qrVideo } from '../steps/fixtures-media/y4m';
+import { expect, test, type DemoUser } from '../steps/fixtures';
 
 // This file's browser has a camera filming a label whose first four characters are 0019.
 test.use(fakeCamera(qrVideo('0019|Gaseosa cola 500 ml|BOT')));
@@ -29,18 +30,10 @@ const producto = (page: Page) => page.getByRole('textbox', { name: 'Ingrese el c
 const cantidad = (page: Page) => page.getByRole('textbox', { name: 'Cantidad' });
 const observacion = (page: Page) => page.getByRole('textbox', { name: 'Observación' });
 
-/** Closes the alert titled `titulo` after checking its text. */
-async function aceptar(page: Page, titulo: string, texto: string | RegExp): Promise<void> {
-  const alerta = page.getByRole('dialog', { name: titulo });
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
 /** A product load that failed: "not found" for an answer without content, else what kind of failure. */
 async function avisoDeCarga(page: Page, fault: Fault, noEncontrado: string): Promise<void> {
-  if (fault === '204') await aceptar(page, 'Cuidado', noEncontrado);
-  else await aceptar(page, 'Error', mensajeDeFallo('No se pudo cargar el producto.', fault));
+  if (fault === '204') await closeAlert(page, noEncontrado, 'Cuidado');
+  else await closeAlert(page, mensajeDeFallo('No se pudo cargar el producto.', fault), 'Error');
 }
 
 test.describe('inventory count', () => {
@@ -146,7 +139,7 @@ test.describe('inventory count', () => {
         await expect(guardar).toBeDisabled();
       } else {
         // Every failure, whether of the request or of its answer, is the page's one message.
-        await aceptar(page, 'Error', 'Error subiendo');
+        await closeAlert(page, 'Error subiendo', 'Error');
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await expect(inventario(page)).toHaveValue('2');
         await expect(producto(page)).toHaveValue('19');
@@ -156,7 +149,7 @@ test.describe('inventory count', () => {
         await page.unrouteAll();
         await guardar.click();
       }
-      await aceptar(page, 'Info', 'Se guardo correctamente');
+      await closeAlert(page, 'Se guardo correctamente', 'Info');
       await expect(page.getByRole('progressbar')).toHaveCount(0);
       await expect(producto(page)).toHaveValue('');
       await expect(inventario(page)).toHaveValue('2');
@@ -242,10 +235,10 @@ test.describe('product photos', () => {
         await expect(page.getByRole('progressbar')).toBeVisible();
         await expect(subir).toBeDisabled();
       } else if (!SUBIDAS.has(fault)) {
-        await aceptar(
+        await closeAlert(
           page,
-          'Error',
           fault === '204' ? 'Error subiendo' : mensajeDeFallo('No se pudieron subir las imagenes.', fault),
+          'Error',
         );
         await expect(page.getByRole('progressbar')).toHaveCount(0);
         await expect(elegidas(page)).toHaveCount(2);
@@ -254,7 +247,7 @@ test.describe('product photos', () => {
         await page.unrouteAll();
         await subir.click();
       }
-      await aceptar(page, 'Info', 'Se subio las imagenes');
+      await closeAlert(page, 'Se subio las imagenes', 'Info');
       await expect(elegidas(page)).toHaveCount(0);
       // What the fault layer answered never reached the server's images.
       await expect(servidor(page)).toHaveCount(SUBIDAS.has(fault) ? 1 : 3);

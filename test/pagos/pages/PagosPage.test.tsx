@@ -1,159 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpStatusError, NetworkError } from '../../src/core/http';
-import { formatDate } from '../../src/core/format';
-import type { Outcome } from '../../src/core/request';
-import { PendientesStore } from '../../src/session/pendientes';
-import { SessionStore } from '../../src/session/session';
-import { Caja, Pago, PagoTipo, Proveedor } from '../../src/pagos/models';
-import { PagosListaPage } from '../../src/pagos/pages/PagosListaPage';
-import { PagosPage } from '../../src/pagos/pages/PagosPage';
-import {
-  buscarProveedores,
-  filaProveedor,
-  SeleccionarProveedorPage,
-} from '../../src/pagos/pages/SeleccionarProveedorPage';
-import { renderApp } from '../support/app-harness';
-import { fakeApiPerTest, listBoxes } from '../support/page-test';
+import { HttpStatusError, NetworkError } from '../../../src/core/http';
+import { formatDate } from '../../../src/core/format';
+import type { Outcome } from '../../../src/core/request';
+import { PendientesStore } from '../../../src/session/pendientes';
+import { SessionStore } from '../../../src/session/session';
+import { Caja, PagoTipo } from '../../../src/pagos/models';
+import { PROVEEDORES } from '../fixtures';
+import { PagosPage } from '../../../src/pagos/pages/PagosPage';
+import { fakeApiPerTest, listBoxes, openPage } from '../../support/page-test';
 
-const PROVEEDORES = [
-  new Proveedor(1, 20512345671, 'Distribuidora Andina', 'Andina Bebidas'),
-  new Proveedor(2, 20100070970, 'Panificadora San Martín', 'NA'),
-  new Proveedor(3, 0, 'Quispe Juan', 'Frutas Don Juan'),
-];
-
-/** Opens the page over a host page, as the app would; `result` is what the page closes with. */
-function mount(page: React.ReactNode) {
-  const { ctx } = renderApp(<p>Inicio</p>, api, (session) => {
-    session.nombre = 'Ana';
-  });
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = ctx.nav.push(page);
-  });
-  return { ctx, result };
-}
+const mount = (page: React.ReactNode) => openPage(page, api);
 
 listBoxes();
 
 const api = fakeApiPerTest();
-
-describe('supplier search', () => {
-  it.each([
-    ['andina', [1]],
-    ['BEBIDAS', [1]],
-    ['juan', [3]],
-    ['n', [1, 2, 3]],
-    ['juan ', []],
-    ['zzz', []],
-    ['', []],
-  ])('the query %j finds %j', (query, ids) => {
-    expect(buscarProveedores(PROVEEDORES, query).map((p) => p.id)).toEqual(ids);
-  });
-
-  it('writes the two row forms', () => {
-    expect(filaProveedor(PROVEEDORES[1]!, false)).toBe('Panificadora San Martín [NA]');
-    expect(filaProveedor(PROVEEDORES[1]!, true)).toBe('Panificadora San Martín[NA]');
-  });
-});
-
-describe('SeleccionarProveedorPage', () => {
-  beforeEach(() => {
-    vi.spyOn(api, 'getProveedores').mockResolvedValue(PROVEEDORES);
-  });
-
-  it('shows the full list, then the search results, and hands back a copy of the tapped row', async () => {
-    const { result } = mount(<SeleccionarProveedorPage />);
-    expect(await screen.findByText('Distribuidora Andina [Andina Bebidas]')).toBeTruthy();
-    expect(screen.getByText('Quispe Juan [Frutas Don Juan]')).toBeTruthy();
-    const search = screen.getByLabelText('Buscar');
-    fireEvent.change(search, { target: { value: 'frutas' } });
-    expect(screen.queryByText('Distribuidora Andina [Andina Bebidas]')).toBeNull();
-    fireEvent.change(search, { target: { value: 'nada así' } });
-    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Limpiar' }));
-    expect(screen.getByText('Panificadora San Martín [NA]')).toBeTruthy();
-    fireEvent.change(search, { target: { value: 'Frutas' } });
-    fireEvent.click(screen.getByText('Quispe Juan[Frutas Don Juan]'));
-    const chosen = await result;
-    expect(chosen).toEqual(PROVEEDORES[2]);
-    expect(chosen).not.toBe(PROVEEDORES[2]);
-  });
-
-  it('a search typed while the list loads is kept and filters the list once it arrives', async () => {
-    let resolve: (list: Proveedor[]) => void = () => {};
-    vi.spyOn(api, 'getProveedores').mockReturnValue(new Promise((r) => (resolve = r)));
-    mount(<SeleccionarProveedorPage />);
-    const search = screen.getByLabelText<HTMLInputElement>('Buscar');
-    fireEvent.change(search, { target: { value: 'frutas' } });
-    await act(async () => resolve(PROVEEDORES));
-    expect(search.value).toBe('frutas');
-    expect(screen.getByText('Quispe Juan[Frutas Don Juan]')).toBeTruthy();
-    expect(screen.getAllByRole('listitem')).toHaveLength(1);
-  });
-
-  it('an answer of status 500 without the list is an empty picker, nothing said', async () => {
-    vi.spyOn(api, 'getProveedores').mockRejectedValue(new HttpStatusError(500, 'x'));
-    mount(<SeleccionarProveedorPage />);
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
-
-  it('a list that fails says so and can be loaded again', async () => {
-    const get = vi.spyOn(api, 'getProveedores').mockRejectedValueOnce(new NetworkError('x', null));
-    mount(<SeleccionarProveedorPage />);
-    expect(await screen.findByRole('alert')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));
-    expect(await screen.findByText('Quispe Juan [Frutas Don Juan]')).toBeTruthy();
-    expect(get).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe('PagosListaPage', () => {
-  it('shows its progress indicator, never "Ningun pago existente", until the payments arrive, then one card each', async () => {
-    let resolve: (list: Pago[]) => void = () => {};
-    vi.spyOn(api, 'getPagos').mockReturnValue(new Promise((r) => (resolve = r)));
-    mount(<PagosListaPage />);
-    expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText('Ningun pago existente')).toBeNull();
-    await act(async () => resolve([new Pago('Caja chica', 150, 'Andina'), new Pago('BCP', 80.25, 'Quispe')]));
-    expect(await screen.findByText('Monto:150.0')).toBeTruthy();
-    expect(screen.getByText('Monto:80.25')).toBeTruthy();
-    expect(screen.getByText(/Caja chica\s+Andina/)).toBeTruthy();
-    expect(screen.queryByText('Ningun pago existente')).toBeNull();
-  });
-
-  it('says "Ningun pago existente" once an empty list has arrived', async () => {
-    vi.spyOn(api, 'getPagos').mockResolvedValue([]);
-    mount(<PagosListaPage />);
-    expect(await screen.findByText('Ningun pago existente')).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
-
-  it('a failed load says so instead of an empty list', async () => {
-    vi.spyOn(api, 'getPagos').mockRejectedValue(new NetworkError('x', null));
-    mount(<PagosListaPage />);
-    expect(await screen.findByRole('alert')).toBeTruthy();
-  });
-
-  it.each([500, 204, 404])(
-    'an answer of status %d without the list shows "Ningun pago existente" and says nothing',
-    async (status) => {
-      vi.spyOn(api, 'getPagos').mockRejectedValue(new HttpStatusError(status, 'x', 'No encontrado'));
-      mount(<PagosListaPage />);
-      expect(await screen.findByText('Ningun pago existente')).toBeTruthy();
-      expect(screen.queryByRole('alert')).toBeNull();
-    },
-  );
-
-  it('a missing permission is said, never an empty list', async () => {
-    vi.spyOn(api, 'getPagos').mockRejectedValue(new HttpStatusError(403, 'x'));
-    mount(<PagosListaPage />);
-    expect((await screen.findByRole('alert')).textContent).toContain('no tiene permiso');
-    expect(screen.queryByText('Ningun pago existente')).toBeNull();
-  });
-});
 
 describe('PagosPage', () => {
   /** The server's answer to a payment as the test gives it: registered (true) or refused (false). */

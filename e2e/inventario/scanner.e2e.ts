@@ -1,8 +1,8 @@
 import { chromium, type Page } from '@playwright/test';
-import { fakeCamera } from './steps/chromium';
-import { ean13CheckDigit, ean13Video, qrVideo } from './steps/fixtures-media/y4m';
-import { expect, signIn, test } from './steps/fixtures';
-import { avisos, contarAvisos } from './steps/avisos';
+import { fakeCamera } from '../steps/chromium';
+import { ean13CheckDigit, ean13Video, qrVideo } from '../steps/fixtures-media/y4m';
+import { expect, signIn, test } from '../steps/fixtures';
+import { avisos, contarAvisos } from '../steps/avisos';
 
 async function abrir(page: Page, entrada: 'Inventario' | 'Productos Fotos') {
   await page.getByRole('button', { name: 'Menú' }).click();

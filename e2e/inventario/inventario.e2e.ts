@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { pngSemilla } from '../server/areas/ventas';
-import { expect, test } from './steps/fixtures';
-import { abrir, inventario, producto, cantidad } from './steps/inventario';
-import { closeAlert } from './steps/dialogs';
+import { pngSemilla } from '../../server/areas/ventas';
+import { expect, test } from '../steps/fixtures';
+import { abrir, inventario, producto, cantidad } from '../steps/inventario';
+import { closeAlert } from '../steps/dialogs';
 
 const observacion = (page: Page) => page.getByRole('textbox', { name: 'Observación' });
 

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { Producto } from '../../src/productos/models';
-import { LECTURAS_INVENTARIO, PRODUCTO_INVENTARIO, PRODUCTOS_INVENTARIO } from '../../wire/inventario';
-import { leer } from '../../wire/leer';
-import { demoServerFixture } from '../support/demo-server';
-import { comoDeclaradas, lecturasRegistradas } from '../support/lecturas';
+import { Producto } from '../../../src/productos/models';
+import { LECTURAS_INVENTARIO, PRODUCTO_INVENTARIO, PRODUCTOS_INVENTARIO } from '../../../wire/inventario';
+import { leer } from '../../../wire/leer';
+import { demoServerFixture } from '../../support/demo-server';
+import { comoDeclaradas, lecturasRegistradas } from '../../support/lecturas';
 
 const BASE = '/api/v2/almacenes/inventario/';
 

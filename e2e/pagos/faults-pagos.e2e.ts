@@ -2,10 +2,10 @@
 // the payment entry's two lists and the save, each ending on a usable page.
 
 import type { Page } from '@playwright/test';
-import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from './steps/faults';
-import { expect, test } from './steps/fixtures';
-import { closeAlert } from './steps/dialogs';
-import { pickOption } from './steps/fields';
+import { FAULTS, faultTitle, injectFault, mensajeDeFallo, type Fault } from '../steps/faults';
+import { expect, test } from '../steps/fixtures';
+import { closeAlert } from '../steps/dialogs';
+import { pickOption } from '../steps/fields';
 
 /** A status the plain client hands to the call: the list is empty, nothing is said. */
 const EMPTY = new Set<Fault>(['500', '204']);
@@ -124,18 +124,24 @@ for (const fault of FAULTS) {
 
 const LISTAS_NO_CARGADAS = 'No se pudieron cargar las cajas y los tipos de pago.';
 
+/** Opens the payment page with one of its two lists under `fault`; the form shows its placeholders. */
+async function abrirPagoConFallo(page: Page, ruta: string, fault: Fault) {
+  await abrirLista(page);
+  const faulted = await injectFault(page, ruta, fault);
+  await page.locator('[data-hero="btn1"]').click();
+  // The alert, when there is one, covers the page until it is closed.
+  if (fault !== 'slow' && !EMPTY.has(fault)) await closeAlert(page, LISTAS_NO_CARGADAS);
+  await expect(titulo(page)).toBeVisible();
+  await expect(caja(page)).toHaveText('Seleccione Caja');
+  await expect(tipo(page)).toHaveText('Tipo de pago');
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  return faulted;
+}
+
 for (const fault of FAULTS) {
   test(faultTitle('getPagoTipos (payment page)', fault), async ({ page, login }) => {
     await login('admin');
-    await abrirLista(page);
-    const faulted = await injectFault(page, '**/api/pagos/tipos', fault);
-    await page.locator('[data-hero="btn1"]').click();
-    // The alert, when there is one, covers the page until it is closed.
-    if (fault !== 'slow' && !EMPTY.has(fault)) await closeAlert(page, LISTAS_NO_CARGADAS);
-    await expect(titulo(page)).toBeVisible();
-    await expect(caja(page)).toHaveText('Seleccione Caja');
-    await expect(tipo(page)).toHaveText('Tipo de pago');
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const faulted = await abrirPagoConFallo(page, '**/api/pagos/tipos', fault);
     const tipos = await opciones(page, 'Tipo de pago');
     if (fault === 'slow') expect(tipos).toContain('Transferencia bancaria');
     // Only the placeholder when the types could not be had.
@@ -156,15 +162,7 @@ for (const fault of FAULTS) {
 for (const fault of FAULTS) {
   test(faultTitle('getCajas (payment page)', fault), async ({ page, login }) => {
     await login('admin');
-    await abrirLista(page);
-    const faulted = await injectFault(page, '**/api/cuentas/origen', fault);
-    await page.locator('[data-hero="btn1"]').click();
-    // The alert, when there is one, covers the page until it is closed.
-    if (fault !== 'slow' && !EMPTY.has(fault)) await closeAlert(page, LISTAS_NO_CARGADAS);
-    await expect(titulo(page)).toBeVisible();
-    await expect(caja(page)).toHaveText('Seleccione Caja');
-    await expect(tipo(page)).toHaveText('Tipo de pago');
-    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    const faulted = await abrirPagoConFallo(page, '**/api/cuentas/origen', fault);
     expect(await opciones(page, 'Tipo de pago')).toContain('Transferencia bancaria');
     const cajas = await opciones(page, 'Caja');
     expect(faulted.count).toBe(1);

@@ -4,8 +4,8 @@
 // stored is read back and measured.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { abrir } from './steps/inventario';
+import { expect, test } from '../steps/fixtures';
+import { abrir } from '../steps/inventario';
 
 /** Width, height and kind of a stored picture, from its header (PNG IHDR or a JPEG frame marker). */
 function medida(bytes: Buffer): { tipo: string; ancho: number; alto: number; alfa?: boolean } {

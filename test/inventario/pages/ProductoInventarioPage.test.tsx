@@ -1,19 +1,19 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Producto } from '../../src/productos/models';
-import { realApiOf } from '../support/api';
-import { renderApp } from '../support/app-harness';
-import { startRecordingServer, type RecordingServer } from '../support/recording-server';
+import { Producto } from '../../../src/productos/models';
+import { realApiOf } from '../../support/api';
+import { renderApp } from '../../support/app-harness';
+import { startRecordingServer, type RecordingServer } from '../../support/recording-server';
 
 let server: RecordingServer;
-vi.mock('../../src/config', async () =>
-  (await import('../support/config-mock')).configPointingAt(() => server.url),
+vi.mock('../../../src/config', async () =>
+  (await import('../../support/config-mock')).configPointingAt(() => server.url),
 );
 
 // The camera is not under test here: the scanner hands back the text it is given.
 let escaneado: string | undefined;
-vi.mock('../../src/productos/lector/EscanerCodigoPage', async () => {
-  const { useNavigator } = await import('../../src/core/app-context');
+vi.mock('../../../src/productos/lector/EscanerCodigoPage', async () => {
+  const { useNavigator } = await import('../../../src/core/app-context');
   const { useEffect } = await import('react');
   return {
     EscanerCodigoPage() {
@@ -28,7 +28,7 @@ vi.mock('../../src/productos/lector/EscanerCodigoPage', async () => {
 });
 
 const { ProductoInventarioPage, lineasProducto } =
-  await import('../../src/inventario/pages/ProductoInventarioPage');
+  await import('../../../src/inventario/pages/ProductoInventarioPage');
 
 beforeAll(async () => {
   server = await startRecordingServer();

@@ -1,4 +1,4 @@
-import { expect, test } from './steps/fixtures';
+import { expect, test } from '../steps/fixtures';
 
 test('a payment to a supplier found by its trade name, its amount typed with a comma, is saved and listed at once', async ({
   page,

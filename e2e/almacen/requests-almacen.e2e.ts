@@ -2,9 +2,9 @@
 // time, and a transfer guide that double taps still send once.
 
 import type { Page } from '@playwright/test';
-import { expect, test } from './steps/fixtures';
-import { recordCalls } from './steps/requests';
-import { DOBLE } from './steps/double-tap';
+import { expect, test } from '../steps/fixtures';
+import { recordCalls } from '../steps/requests';
+import { DOBLE } from '../steps/double-tap';
 
 const LISTA = 'GET api/almacenes-pedidos';
 const GUIA = 'POST api/almacenes-pedidos/mobile/guia-transferencia';

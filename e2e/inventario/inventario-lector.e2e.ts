@@ -2,10 +2,10 @@
 // Enter, the count page and the photos page side by side, and image addresses.
 
 import type { Page } from '@playwright/test';
-import { ean13CheckDigit } from './steps/fixtures-media/y4m';
-import { expect, test } from './steps/fixtures';
-import { teclear } from './steps/lector-teclado';
-import { abrir, inventario, producto, cantidad } from './steps/inventario';
+import { ean13CheckDigit } from '../steps/fixtures-media/y4m';
+import { expect, test } from '../steps/fixtures';
+import { teclear } from '../steps/lector-teclado';
+import { abrir, inventario, producto, cantidad } from '../steps/inventario';
 
 const seleccion = (campo: ReturnType<typeof producto>) =>
   campo.evaluate((i: HTMLInputElement) => i.value.slice(i.selectionStart ?? 0, i.selectionEnd ?? 0));
