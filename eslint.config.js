@@ -78,9 +78,6 @@ function nodeImports(files, zones) {
 // Texts and failures: a text the app writes itself lives in its area's
 // `textos.ts`, and a failure reaches the user only through the core's
 // reporter (`reportFailure`, `LoadFailure`, `reportSuccess`, `showWarning`).
-// The areas not yet moved onto it are let off here; each takes itself off
-// this list once it is.
-export const AREAS_NOT_YET_MOVED = [];
 
 /** A validation warning's alert is the page's own (the user put something wrong, nothing failed). */
 const WARNING_TITLES = ['Cuidado', 'Cuidado.'];
@@ -111,10 +108,9 @@ const reporterSelectors = [
   },
 ];
 
-/** The text and reporter rules, with `notYetMoved` (folders or files under src/) let off. */
-export function textAndFailureRules(notYetMoved) {
-  const letOff = notYetMoved.map((entry) => (/\.tsx?$/.test(entry) ? `src/${entry}` : `src/${entry}/**`));
-  const ignores = ['src/**/textos.ts', ...letOff];
+/** The text and reporter rules: every folder of src/ but the texts modules themselves. */
+export function textAndFailureRules() {
+  const ignores = ['src/**/textos.ts'];
   return [
     {
       files: ['src/core/**/*.{ts,tsx}'],
@@ -163,7 +159,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
-  ...textAndFailureRules(AREAS_NOT_YET_MOVED),
+  ...textAndFailureRules(),
   nodeImports('server/**/*.ts', serverZones),
   nodeImports('wire/**/*.ts', wireZones),
   {

@@ -10,9 +10,8 @@ import { warmTextStyles } from '../core/font-warmup';
 import { nextTask } from '../core/idle';
 import { oneByOneWhenIdle } from '../core/idle-queue';
 import { BotonDeBarra, ICONO_MENU, IconoTrazo } from '../core/icono';
-import { usePageLoad } from '../core/load';
 import { preloadSnackBar } from '../core/navigator-view';
-import { OneAtATime } from '../core/one-at-a-time';
+import { usePageTask } from '../core/page-task';
 import { BusyView, Page } from '../core/widgets';
 import { NavDrawer } from './drawer-leading';
 import { botonesDeInicio, PAGINAS } from './lazy-pages';
@@ -203,10 +202,10 @@ const Modulos = memo(function Modulos(props: { hotel: boolean; resumen: boolean;
 export function HomePage() {
   const ctx = useAppContext();
   const session = useStore(SessionStore);
-  // The list a button opens loads first; the home screen, then covered, is drawn again after the new page shows.
-  const { loading: busy, run: cargar } = usePageLoad(true);
-  // One list at a time, however fast the taps (the progress indicator shows only after a redraw).
-  const [apertura] = useState(() => new OneAtATime());
+  // The list a button opens loads first, one at a time however fast the taps; the home screen, then
+  // covered, is drawn again after the new page shows.
+  const tareas = usePageTask(true);
+  const busy = tareas.loading;
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Drawn from its first opening on; its code comes in a quiet moment before.
   const [drawerUsado, setDrawerUsado] = useState(false);
@@ -233,16 +232,15 @@ export function HomePage() {
 
   const abrirCon = useCallback<AbrirLista>(
     (pagina, fetch, page, fallo) =>
-      void apertura.run(async () => {
+      void tareas.run(async () => {
         // The page's code travels with the request, which starts in a task after the tap's own.
         void pagina.preload();
         await nextTask();
-        const cargada = await cargar(fetch);
-        if (!cargada) return;
+        const cargada = await tareas.load(fetch);
         if ('value' in cargada) void ctx.nav.push(page(cargada.value));
         else void reportFailure(ctx, fallo, cargada.error, { as: 'snack', alone: true });
       }),
-    [apertura, cargar, ctx],
+    [tareas, ctx],
   );
 
   return (

@@ -17,5 +17,3 @@ export {
 } from './failure-text';
 // A read answered without its data.
 export { sinDatos, vaciaSiSinDatos } from './sin-datos';
-// The earlier names, until every page is moved.
-export * from './failures-legacy';

@@ -10,7 +10,6 @@ export { OneAtATime } from './one-at-a-time';
 export { LoadRun, type LoadOutcome } from './load-run';
 export { PageTasks, usePageTask } from './page-task';
 // The earlier hooks, until every page is on `usePageTask`.
-export { useOneAction, usePageLoad, usePageOpen } from './load-legacy';
 
 /**
  * A store that loads from the server: a loading flag, and of overlapping

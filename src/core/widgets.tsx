@@ -176,5 +176,4 @@ export function HeroFab(props: {
 }
 
 // The earlier name of the load-failure view, until every page is moved.
-export { FalloDeCarga } from './failures-legacy';
 export { LoadFailure } from './load-failure';

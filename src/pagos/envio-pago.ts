@@ -3,7 +3,7 @@
 
 import { REGISTRAR_PAGO } from '../../wire/pagos';
 import type { Api } from '../core/api';
-import type { Rechazo } from '../core/failures';
+import type { Refusal } from '../core/failures';
 import { randomUuid } from '../core/request';
 import type { PendientesStore } from '../session/pendientes';
 import type { SessionStore } from '../session/session';
@@ -12,7 +12,7 @@ import { pagoBody } from './calls';
 export type PagoGuardado =
   | { readonly como: 'registrado' }
   /** The server said no: the form stays as filled. */
-  | ({ readonly como: 'rechazado' } & Rechazo)
+  | ({ readonly como: 'rechazado' } & Refusal)
   /** Kept to be sent again. */
   | { readonly como: 'pendiente'; readonly conClave: boolean };
 

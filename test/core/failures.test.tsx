@@ -1,13 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import {
-  failureText,
-  reportarFallo,
-  reportFailure,
-  textoDeFallo,
-  textoDeRechazo,
-  type FailureOptions,
-} from '../../src/core/failures';
+import { failureText, reportFailure, type FailureOptions } from '../../src/core/failures';
 import { HttpStatusError, NetworkError, RefusedError, SessionRefusedError } from '../../src/core/http';
 import { DecodeError } from '../../src/core/json';
 import { renderApp } from '../support/app-harness';
@@ -113,32 +106,6 @@ describe('what the user reads of a failure', () => {
   });
 });
 
-describe('the earlier names', () => {
-  it.each<[string, () => string | null, string | null]>([
-    [
-      'textoDeFallo maps "rechazo" and "solo"',
-      () =>
-        textoDeFallo('Error subiendo', new HttpStatusError(422, url, 'Monto no válido'), {
-          rechazo: 'X',
-          solo: true,
-        }),
-      'X\nMonto no válido',
-    ],
-    [
-      'textoDeFallo alone',
-      () => textoDeFallo('Error subiendo', new NetworkError(url, null), { solo: true }),
-      'Error subiendo',
-    ],
-    [
-      'textoDeRechazo of a 403',
-      () => textoDeRechazo('Error subiendo', { status: 403, motivo: '' }),
-      'Error subiendo\nSu usuario no tiene permiso para esta área del sistema.',
-    ],
-  ])('%s', (_case, text, expected) => {
-    expect(text()).toBe(expected);
-  });
-});
-
 describe('reportFailure', () => {
   it('shows an "Error" alert and waits for it to close', async () => {
     const { ctx } = renderApp(<p>página</p>);
@@ -192,8 +159,6 @@ describe('reportFailure', () => {
     await act(async () => {
       await reportFailure(ctx, QUE, new SessionRefusedError(url));
       await reportFailure(ctx, QUE, new SessionRefusedError(url), { as: 'snack' });
-      // The earlier name keeps the same silence.
-      await reportarFallo(ctx, QUE, new SessionRefusedError(url), { como: 'snack' });
     });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(ctx.nav.entries).toHaveLength(1);

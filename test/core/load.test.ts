@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LoadingStore, LoadRun, useLoad, useOneAction, usePageLoad, usePageOpen } from '../../src/core/load';
+import { LoadingStore, LoadRun, useLoad } from '../../src/core/load';
 
 /** A load the test answers by hand, in any order. */
 function deferred<T>() {
@@ -305,64 +305,5 @@ describe('useLoad', () => {
     await act(() => result.current.reload());
     expect(asked).toEqual(['arroz', 'azúcar', 'azúcar']);
     expect(result.current.data).toBe('azúcar');
-  });
-});
-
-describe('useOneAction and usePageOpen', () => {
-  it('a second tap while the action runs does nothing; the next tap after it does', async () => {
-    const { result } = renderHook(() => useOneAction());
-    const saved = deferred<void>();
-    let runs = 0;
-    const action = () => {
-      runs++;
-      return saved.promise;
-    };
-    const first = result.current.run(action);
-    await result.current.run(action);
-    expect(runs).toBe(1);
-    saved.resolve();
-    await first;
-    await result.current.run(async () => void runs++);
-    expect(runs).toBe(2);
-  });
-
-  it('says the page is open while it is shown, and closed after', () => {
-    const { result, unmount } = renderHook(() => usePageOpen());
-    const open = result.current;
-    expect(open()).toBe(true);
-    unmount();
-    expect(open()).toBe(false);
-  });
-});
-
-describe('usePageLoad', () => {
-  it('shows loading while it runs, and gives null to an answer after the page closed', async () => {
-    const { result, unmount } = renderHook(() => usePageLoad());
-    const answer = deferred<number>();
-    let load: Promise<unknown> = Promise.resolve();
-    act(() => {
-      load = result.current.run(() => answer.promise);
-    });
-    expect(result.current.loading).toBe(true);
-    unmount();
-    answer.resolve(7);
-    await expect(load).resolves.toBeNull();
-  });
-
-  it('gives the latest load its outcome and an overtaken one null', async () => {
-    const { result } = renderHook(() => usePageLoad());
-    const lenta = deferred<string>();
-    let primera: Promise<unknown> = Promise.resolve();
-    let segunda: Promise<unknown> = Promise.resolve();
-    act(() => {
-      primera = result.current.run(() => lenta.promise);
-      segunda = result.current.run(async () => '19');
-    });
-    await act(async () => {
-      await expect(segunda).resolves.toEqual({ value: '19' });
-    });
-    lenta.resolve('22');
-    await expect(primera).resolves.toBeNull();
-    expect(result.current.loading).toBe(false);
   });
 });

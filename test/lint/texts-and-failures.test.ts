@@ -12,18 +12,18 @@ import { describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const configFile = root + 'eslint.config.js';
 
-/** The tree's own rules, or only the text and reporter rules with no area let off. */
+/** The tree's own rules, or only the text and reporter rules. */
 async function linter(every: boolean): Promise<ESLint> {
   if (!every) {
     const config = (await import(/* @vite-ignore */ configFile)) as {
-      textAndFailureRules: (notYetMoved: string[]) => Linter.Config[];
+      textAndFailureRules: () => Linter.Config[];
     };
     return new ESLint({
       cwd: root,
       overrideConfigFile: true,
       overrideConfig: [
         { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser as Linter.Parser } },
-        ...config.textAndFailureRules([]),
+        ...config.textAndFailureRules(),
       ],
     });
   }
