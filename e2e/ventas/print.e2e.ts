@@ -176,7 +176,9 @@ test('a ticket whose font cannot be loaded says so, stays usable and builds on r
   await page.route('**/*.ttf', (route) => route.abort('connectionreset'));
   await openTicket(page, login);
   await expect(
-    page.getByText('No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.'),
+    page.getByText(
+      'No se pudo generar el ticket. No se pudo conectar con el servidor. Revise la conexión e inténtelo de nuevo.',
+    ),
   ).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Imprimir', exact: true })).toBeDisabled();

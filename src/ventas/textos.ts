@@ -1,5 +1,7 @@
 // The texts the sales pages write themselves: failures, successes and notices.
 
+import { SIN_CONEXION } from '../core/textos';
+
 export const FALTA_DOCUMENTO = 'Ingrese el documento de identidad.';
 export const FALTA_NOMBRE = 'Ingrese el nombre de la persona.';
 export const FALTAN_PRODUCTOS = 'Ingrese productos para realizar la venta.';
@@ -24,7 +26,8 @@ export const PRODUCTO_LEIDO_NO_CARGADO = 'No se pudo cargar el producto leído.'
 export const codigoSinProducto = (texto: string) =>
   `No se encontró un producto con el código leído ${texto}.`;
 
-export const TICKET_NO_GENERADO = 'No se pudo generar el ticket. Verifique su conexión e inténtelo de nuevo.';
+/** The ticket's code or font could not come: the one wording of a missing connection after it. */
+export const TICKET_NO_GENERADO = `No se pudo generar el ticket. ${SIN_CONEXION}`;
 export const VISTA_PREVIA_NO_MOSTRADA =
   'No se pudo mostrar la vista previa del ticket. Puede imprimirlo o compartirlo igualmente.';
 export const ACCION_NO_COMPLETADA = 'No se pudo completar la acción. Inténtelo de nuevo.';
