@@ -3,11 +3,6 @@
 
 import { MAX_MONTO, MONTO_TEXTO } from '../wire/limites';
 
-/** An identifier sent as text (a path part or a form field): plain decimal digits, or null. */
-export function idDeTexto(text: string): number | null {
-  return /^\d{1,15}$/.test(text) ? Number(text) : null;
-}
-
 export const esNumero = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 export const esEntero = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
@@ -111,9 +106,4 @@ export function diaDeHoy(zona?: string, instante = new Date()): number {
 export function ahora(zona?: string, instante = new Date()): string {
   const p = partes(instante, zona);
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
-}
-
-/** The keys of an object that are not among the allowed ones. */
-export function camposDesconocidos(obj: Record<string, unknown>, permitidos: readonly string[]): string[] {
-  return Object.keys(obj).filter((k) => !permitidos.includes(k));
 }
