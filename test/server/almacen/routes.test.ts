@@ -88,6 +88,7 @@ describe('the demo warehouse routes', () => {
     ['a blank quantity', primera({ cantidad: '' }), 'Cantidad no válida'],
     ['a quantity that is null', primera({ cantidad: null }), 'Cantidad no válida'],
     ['a quantity in a list', primera({ cantidad: ['2.0'] }), 'Cantidad no válida'],
+    ['a quantity in hex', primera({ cantidad: '0x2' }), 'Cantidad no válida'],
     ['a missing line', (j: Lineas) => j.slice(1), 'Faltan productos del pedido'],
     ['a product twice', (j: Lineas) => [j[0], j[0], ...j.slice(1)], 'Producto no válido'],
     ['a product of another order', primera({ producto_id: 999 }), 'Producto no válido'],
