@@ -129,26 +129,38 @@ function defectoDe(e: Esquema): (() => unknown) | null {
 function armarForma(e: Esquema, esperada: string): Lector {
   if (e.type === 'object' && e.properties) {
     const requeridos = e.required ?? [];
-    const campos = Object.entries(e.properties).map(([campo, sub]) => ({
-      campo,
-      leerCampo: lector(sub),
-      requerido: requeridos.includes(campo),
-      nulo: sub.anyOf?.some((o) => o.type === 'null') ?? false,
-      defecto: defectoDe(sub),
-    }));
+    const entradas = Object.entries(e.properties);
+    // Kept side by side, read by index: the loop runs once per field of every record.
+    const campos = entradas.map(([campo]) => campo);
+    const pruebas = entradas.map(([, sub]) => pruebaDe(sub));
+    const lectores = entradas.map(([, sub]) => lector(sub));
+    const requerido = entradas.map(([campo]) => requeridos.includes(campo));
+    const nulo = entradas.map(([, sub]) => sub.anyOf?.some((o) => o.type === 'null') ?? false);
+    const defectos = entradas.map(([, sub]) => defectoDe(sub));
+    const n = campos.length;
     return (v, nombre) => {
-      if (!cumple(e, v)) throw new DecodeError(nombre, esperada, v);
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new DecodeError(nombre, esperada, v);
       const objeto = v as Record<string, unknown>;
-      for (const { campo, leerCampo, requerido, nulo, defecto } of campos) {
+      for (let i = 0; i < n; i++) {
+        const campo = campos[i]!;
         const valor = objeto[campo];
-        if (!requerido && (valor === undefined || valor === null)) {
-          // A field that may be null keeps its null; else absent and null read alike.
-          if (valor === null && nulo) continue;
-          if (defecto) objeto[campo] = defecto();
-          else if (valor === null) objeto[campo] = undefined;
+        if (valor === undefined || valor === null) {
+          if (!requerido[i]) {
+            // A field that may be null keeps its null; else absent and null read alike.
+            if (valor === null && nulo[i]) continue;
+            const defecto = defectos[i];
+            if (defecto) objeto[campo] = defecto();
+            else if (valor === null) objeto[campo] = undefined;
+            continue;
+          }
+        }
+        // A plain value (a text, a number…) is only looked at; a record or a list is read.
+        const prueba = pruebas[i];
+        if (prueba) {
+          if (!prueba(valor)) lectores[i]!(valor, campo);
           continue;
         }
-        const leido = leerCampo(valor, campo);
+        const leido = lectores[i]!(valor, campo);
         if (leido !== valor) objeto[campo] = leido;
       }
       return objeto;
@@ -186,6 +198,27 @@ function armarForma(e: Esquema, esperada: string): Lector {
     if (!cumple(e, v)) throw new DecodeError(nombre, esperada, v);
     return v;
   };
+}
+
+/**
+ * For a plain value's declaration (one kind, no constant, no choice), the test
+ * of its kind, so a record's reader checks it in place; null for any other.
+ */
+function pruebaDe(e: Esquema): ((v: unknown) => boolean) | null {
+  if (e.anyOf || e.allOf || e.const !== undefined || e.properties || e.patternProperties || e.items)
+    return null;
+  switch (e.type) {
+    case 'integer':
+      return (v) => typeof v === 'number' && Number.isInteger(v);
+    case 'number':
+      return (v) => typeof v === 'number';
+    case 'string':
+      return (v) => typeof v === 'string';
+    case 'boolean':
+      return (v) => typeof v === 'boolean';
+    default:
+      return null;
+  }
 }
 
 /**
