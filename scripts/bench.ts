@@ -18,6 +18,7 @@ import { buildApp, ROOT, startTestServer, stopTestServer } from '../e2e/steps/se
 import { lighthouseLogin } from '../bench/lighthouse';
 import { decoderFigures } from '../bench/decoder';
 import { answerFigures } from '../bench/answers';
+import { ventaDeSal } from '../test/support/venta';
 import { salePageBench } from '../bench/sale-page';
 import {
   CPU_SLOWDOWN,
@@ -448,24 +449,9 @@ async function serverRates() {
     });
     const { token } = (await login.json()) as { token: string };
     const auth = { authorization: 'Bearer ' + token };
-    const venta = JSON.stringify({
-      documento_identidad: '41234567',
-      nombres: 'Cliente de carga',
-      grupo_precios_id: 0,
-      puntos: 0,
-      total: 3,
-      productos: [
-        {
-          producto_id: 15,
-          descripcion: 'Sal',
-          cantidad: 2,
-          puntos: 0,
-          subtotal: 3,
-          precio: 1.5,
-          puntos_total: 0,
-        },
-      ],
-    });
+    const venta = JSON.stringify(
+      ventaDeSal(2, { documento_identidad: '41234567', nombres: 'Cliente de carga' }),
+    );
     const sale: autocannon.Request = {
       method: 'POST',
       path: '/api/ventascliente',

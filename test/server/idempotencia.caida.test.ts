@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { VentaJson } from '../../wire/ventas-cuerpos';
+import { ventaDeSal } from '../support/venta';
 import { startDemoProcess, type DemoProcess } from '../support/demo-server';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-caida-'));
@@ -18,24 +18,7 @@ afterAll(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-const VENTA: VentaJson = {
-  documento_identidad: '40000001',
-  nombres: 'Cliente de la caída',
-  grupo_precios_id: 0,
-  puntos: 0,
-  total: 3,
-  productos: [
-    {
-      producto_id: 15,
-      descripcion: 'Sal',
-      cantidad: 2,
-      puntos: 0,
-      subtotal: 3,
-      precio: 1.5,
-      puntos_total: 0,
-    },
-  ],
-};
+const VENTA = ventaDeSal(2, { documento_identidad: '40000001', nombres: 'Cliente de la caída' });
 
 function vender(p: DemoProcess, token: string, key: string) {
   return fetch(p.url + '/api/ventascliente', {

@@ -7,6 +7,7 @@ import { Habitacion, Reserva } from '../../src/hotel/models';
 import Fastify from 'fastify';
 import { escribir, guardable, instalarIdempotencia, schema } from '../../server/idempotencia';
 import { demoServerFixture, type DemoUser } from '../support/demo-server';
+import { ventaDeSal } from '../support/venta';
 
 beforeAll(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -80,24 +81,7 @@ describe('a repeated change', () => {
           'content-type': 'application/json',
           'idempotency-key': 'k-usuario',
         },
-        body: JSON.stringify({
-          documento_identidad: '1',
-          nombres: 'Ana',
-          grupo_precios_id: 0,
-          puntos: 0,
-          total: 1.5,
-          productos: [
-            {
-              producto_id: 15,
-              descripcion: 'Sal',
-              cantidad: 1,
-              puntos: 0,
-              subtotal: 1.5,
-              precio: 1.5,
-              puntos_total: 0,
-            },
-          ],
-        }),
+        body: JSON.stringify(ventaDeSal(1)),
       });
     const sal = sql(
       (db) =>
@@ -257,24 +241,8 @@ function enviar(path: string, user: DemoUser, key: string, body: object, form = 
   });
 }
 
-const venta = (cantidad: number, precio = 1.5) => ({
-  documento_identidad: '1',
-  nombres: 'Huella',
-  grupo_precios_id: 0,
-  puntos: 0,
-  total: cantidad * precio,
-  productos: [
-    {
-      producto_id: 15,
-      descripcion: 'Sal',
-      cantidad,
-      puntos: 0,
-      subtotal: cantidad * precio,
-      precio,
-      puntos_total: 0,
-    },
-  ],
-});
+const venta = (cantidad: number, precio = 1.5) =>
+  ventaDeSal(cantidad, { documento_identidad: '1', nombres: 'Huella' }, precio);
 
 async function habitacion(): Promise<Record<string, string>> {
   const res = await fetch(srv.url + '/api/hotel/habitaciones/estado', {
