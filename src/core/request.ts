@@ -77,6 +77,8 @@ interface Call<T> extends ServerRequest {
    * call fails with an HttpStatusError (its reason kept for a 4xx).
    */
   otherStatus?(answer: ServerAnswer): T;
+  /** What a 204 (a success without content) means, where the read declares it. */
+  noContent?(): T;
   /** Print the full address before sending. */
   printUrl?: boolean;
   /** Told of every answer that reaches the call, before its result is built. */
@@ -116,21 +118,17 @@ export function readCall<L extends Lectura>(
   l: L,
   client: Client,
   options: { valores?: Record<string, string | number>; print?: boolean } = {},
-): Pick<Call<ReadValue<L>>, 'method' | 'path' | 'client' | 'ok' | 'otherStatus'> {
-  const path = direccionDe(l, options.valores);
+): Pick<Call<ReadValue<L>>, 'method' | 'path' | 'client' | 'ok' | 'noContent'> {
   return {
     method: l.metodo,
-    path,
+    path: direccionDe(l, options.valores),
     client,
     ok: (answer) => {
       const decoded = answer.json();
       if (options.print) debugPrint(decoded);
       return leer(l.respuesta, decoded) as ReadValue<L>;
     },
-    otherStatus: (answer) => {
-      if (answer.status === 204 && 'sinContenido' in l) return l.sinContenido as ReadValue<L>;
-      throw new HttpStatusError(answer.status, path, reasonOf(answer.body));
-    },
+    ...('sinContenido' in l && { noContent: () => l.sinContenido as ReadValue<L> }),
   };
 }
 
@@ -289,6 +287,7 @@ export class ServerRequests {
 
   private otherStatus<T>(call: Call<T>, answer: ServerAnswer): T {
     if (call.otherStatus) return call.otherStatus(answer);
+    if (answer.status === 204 && call.noContent) return call.noContent();
     throw new HttpStatusError(answer.status, this.url(call.path), reasonOf(answer.body));
   }
 
