@@ -2,7 +2,7 @@
 
 import type { Api } from '../core/api';
 import { LoadingStore } from '../core/load';
-import { sinDatos } from '../core/sin-datos';
+import { isWithoutData } from '../core/without-data';
 import type { PedidoAlmacen } from './models';
 
 export class PedidosAlmacenListaStore extends LoadingStore {
@@ -25,7 +25,7 @@ export class PedidosAlmacenListaStore extends LoadingStore {
       },
       (error) => {
         // An answer without the orders (another status than 200): no orders, nothing to say.
-        if (sinDatos(error)) {
+        if (isWithoutData(error)) {
           this.pedidos = null;
           this.error = null;
         } else this.error = { error };

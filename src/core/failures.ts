@@ -15,5 +15,3 @@ export {
   type FailureOptions,
   type Refusal,
 } from './failure-text';
-// A read answered without its data.
-export { sinDatos, vaciaSiSinDatos } from './sin-datos';

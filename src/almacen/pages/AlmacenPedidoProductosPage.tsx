@@ -14,7 +14,7 @@ import { asyncConfirmDialog, ConfirmAction } from '../../core/dialogs';
 import { shortest } from '../../core/format';
 import { reportFailure, reportSuccess, showWarning } from '../../core/failures';
 import { LoadFailure } from '../../core/load-failure';
-import { sinDatos } from '../../core/sin-datos';
+import { isWithoutData } from '../../core/without-data';
 import {
   CONFIRMAR_TRANSFERENCIA,
   CREAR_TRANSFERENCIA,
@@ -81,7 +81,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
         debugPrint(error);
         setEnviando(false);
         // The server answered and did not create it: the page's own text, with the server's reason if any.
-        if (sinDatos(error)) return reportFailure(ctx, TRANSFERENCIA_ERROR, error, { alone: true });
+        if (isWithoutData(error)) return reportFailure(ctx, TRANSFERENCIA_ERROR, error, { alone: true });
         return reportFailure(ctx, TRANSFERENCIA_NO_CREADA, error);
       }
       // The order list reloads once the alert is closed.
@@ -115,7 +115,7 @@ export function AlmacenPedidoProductosPage(props: { id: number }) {
         <LoadFailure
           what={MENSAJE_LINEAS_NO_CARGADAS}
           // Another status than 200: nothing to say about why.
-          text={sinDatos(pedido.error) ? MENSAJE_LINEAS_NO_CARGADAS : undefined}
+          text={isWithoutData(pedido.error) ? MENSAJE_LINEAS_NO_CARGADAS : undefined}
           error={pedido.error}
           onRetry={() => void pedido.reload()}
         />

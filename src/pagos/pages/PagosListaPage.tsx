@@ -12,7 +12,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppContext, useStore } from '../../core/app-context';
 import { shortest } from '../../core/format';
 import { useLoad } from '../../core/load';
-import { vaciaSiSinDatos } from '../../core/sin-datos';
+import { emptyIfWithoutData } from '../../core/without-data';
 import { LazyList } from '../../core/search-list';
 import { ListView } from '../../core/list-view';
 import { HeroFab, Page } from '../../core/widgets';
@@ -79,7 +79,7 @@ export function PagosListaPage() {
   const ctx = useAppContext();
   const { api } = ctx;
   // An answer without the list (another status than 200) shows as no payments.
-  const pagos = useLoad(() => vaciaSiSinDatos(api.getPagos()), [api], { initial: [] as Pago[] });
+  const pagos = useLoad(() => emptyIfWithoutData(api.getPagos()), [api], { initial: [] as Pago[] });
 
   // A pending payment registered: the list shows it.
   const { reload } = pagos;

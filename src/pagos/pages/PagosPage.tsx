@@ -21,7 +21,7 @@ import {
 } from '../textos';
 import { formatDate } from '../../core/format';
 import { useLoad, usePageTask } from '../../core/load';
-import { vaciaSiSinDatos } from '../../core/sin-datos';
+import { emptyIfWithoutData } from '../../core/without-data';
 import { preguntaSalir, useLeaveGuard } from '../../core/navigator-guard';
 import { leerNumero } from '../../core/numero';
 import { TextInput } from '../../core/text-input';
@@ -73,8 +73,8 @@ export function PagosPage() {
   // Both lists, one after the other; either may fail, and one alert says so.
   const listas = useLoad(
     async () => ({
-      tipos: await listaOFallo(vaciaSiSinDatos(api.getPagoTipos())),
-      cajas: await listaOFallo(vaciaSiSinDatos(api.getCajas())),
+      tipos: await listaOFallo(emptyIfWithoutData(api.getPagoTipos())),
+      cajas: await listaOFallo(emptyIfWithoutData(api.getCajas())),
     }),
     [api],
     {

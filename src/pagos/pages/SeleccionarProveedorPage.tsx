@@ -4,7 +4,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { useApi } from '../../core/app-context';
 import { useLoad } from '../../core/load';
-import { vaciaSiSinDatos } from '../../core/sin-datos';
+import { emptyIfWithoutData } from '../../core/without-data';
 import { contieneTexto } from '../../core/texto';
 import { useClosePage } from '../../core/navigator-view';
 import { LazyList, SearchCard, useSearchList } from '../../core/search-list';
@@ -35,7 +35,7 @@ export function SeleccionarProveedorPage() {
   const api = useApi();
   const list = useSearchList<Proveedor>([], filtrar);
   // An answer without the list (another status than 200) is an empty picker.
-  const proveedores = useLoad(() => vaciaSiSinDatos(api.getProveedores()), [api], {
+  const proveedores = useLoad(() => emptyIfWithoutData(api.getProveedores()), [api], {
     initial: [] as Proveedor[],
     // The field shows while the list loads: what was typed by then filters it.
     onData: list.refill,

@@ -4,16 +4,16 @@
 
 import { HttpStatusError, RefusedError } from './http';
 
-export function sinDatos(error: unknown): boolean {
+export function isWithoutData(error: unknown): boolean {
   return error instanceof HttpStatusError && !(error instanceof RefusedError) && error.status !== 403;
 }
 
 /** The list a read gives, or an empty one when the server answered without it. */
-export async function vaciaSiSinDatos<T>(lista: Promise<readonly T[]>): Promise<T[]> {
+export async function emptyIfWithoutData<T>(lista: Promise<readonly T[]>): Promise<T[]> {
   try {
     return [...(await lista)];
   } catch (error) {
-    if (sinDatos(error)) return [];
+    if (isWithoutData(error)) return [];
     throw error;
   }
 }
