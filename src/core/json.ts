@@ -16,12 +16,6 @@ export function asMap(value: unknown, what = 'respuesta'): JsonMap {
   return value;
 }
 
-/** The value as a JSON array, else a DecodeError naming `what`. */
-export function asList(value: unknown, what = 'respuesta'): unknown[] {
-  if (!Array.isArray(value)) throw new DecodeError(what, 'una lista', value);
-  return value;
-}
-
 /** Parses JSON text; text that is not JSON is a DecodeError. */
 export function decodeJson(text: string): unknown {
   try {
@@ -31,28 +25,8 @@ export function decodeJson(text: string): unknown {
   }
 }
 
-export function reqInt(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(key, 'un entero', value);
-  return value;
-}
-
-export function intOr(map: JsonMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new DecodeError(key, 'un entero', value);
-  return value;
-}
-
 export function reqStr(map: JsonMap, key: string): string {
   const value = map[key];
-  if (typeof value !== 'string') throw new DecodeError(key, 'un texto', value);
-  return value;
-}
-
-export function strOr(map: JsonMap, key: string, fallback: string): string {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
   if (typeof value !== 'string') throw new DecodeError(key, 'un texto', value);
   return value;
 }
@@ -94,31 +68,16 @@ export function tryParseDouble(text: string): number | null {
 }
 
 /** Any value, through its text form, as an integer; 0 when it does not parse. */
-export function anyAsInt(map: JsonMap, key: string): number {
-  return tryParseInt(textForm(map[key])) ?? 0;
+export function anyAsInt(value: unknown): number {
+  return tryParseInt(textForm(value)) ?? 0;
 }
 
 /** Any value, through its text form, as a decimal; 0 when it does not parse. */
-export function anyAsDouble(map: JsonMap, key: string): number {
-  return tryParseDouble(textForm(map[key])) ?? 0;
+export function anyAsDouble(value: unknown): number {
+  return tryParseDouble(textForm(value)) ?? 0;
 }
 
 /** A text, parsed as a decimal; 0 when it does not parse. */
 export function textAsDouble(text: string): number {
   return tryParseDouble(text) ?? 0;
-}
-
-/** A required JSON text holding a decimal number ("12.50"). */
-export function reqDecimalText(map: JsonMap, key: string): number {
-  const text = reqStr(map, key);
-  const value = tryParseDouble(text);
-  if (value === null) throw new DecodeError(key, 'un texto con un número', text);
-  return value;
-}
-
-/** Like `reqDecimalText`, but absent or null gives `fallback`. */
-export function decimalTextOr(map: JsonMap, key: string, fallback: number): number {
-  const value = map[key];
-  if (value === undefined || value === null) return fallback;
-  return reqDecimalText(map, key);
 }

@@ -5,7 +5,7 @@
 
 import { debugPrint } from '../core/diag';
 import { shortest, twoDecimals } from '../core/format';
-import { textAsDouble, textForm, tryParseDouble, tryParseInt, type JsonMap } from '../core/json';
+import { anyAsDouble, anyAsInt, textAsDouble, type JsonMap } from '../core/json';
 import { CAMPOS_RESERVA, type CampoReserva } from '../../wire/hotel';
 import { leer } from '../../wire/leer';
 import {
@@ -20,12 +20,6 @@ import {
 } from '../../wire/hotel-respuestas';
 
 type Fields<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] };
-
-/** Any value, through its text form, as an integer; 0 when it does not parse. */
-const entero = (value: unknown) => tryParseInt(textForm(value)) ?? 0;
-
-/** Any value, through its text form, as a decimal; 0 when it does not parse. */
-const decimal = (value: unknown) => tryParseDouble(textForm(value)) ?? 0;
 
 /** A JSON value as compact text; decimals written in the shortest form with ".0" for whole values. */
 function jsonValue(value: unknown, decimal: boolean): string {
@@ -89,7 +83,7 @@ export class Habitacion {
     h.estado_recepcion_str = r.estado_recepcion_str;
     h.estado_ama_llaves_str = r.estado_ama_llaves_str;
     h.disponible = r.disponible;
-    h.precio = decimal(r.precio);
+    h.precio = anyAsDouble(r.precio);
     return h;
   }
 
@@ -140,7 +134,7 @@ export class Huesped {
     const g = new Huesped();
     g.cliente_id = r.cliente_id!;
     g.nombres = r.nombres;
-    g.tipo_documento_identidad = entero(r.tipo_documento_identidad);
+    g.tipo_documento_identidad = anyAsInt(r.tipo_documento_identidad);
     g.numero_documento_identidad = r.numero_documento_identidad!;
     g.telefono = r.telefono!;
     g.correo_electronico = r.correo_electronico!;
@@ -188,7 +182,7 @@ export class PagoVenta {
   static de(r: PagoReservaLeido): PagoVenta {
     const p = new PagoVenta();
     p.id = r.id!;
-    p.monto = decimal(r.monto);
+    p.monto = anyAsDouble(r.monto);
     p.caja_id = r.caja_id!;
     p.caja = r.caja;
     return p;
@@ -252,7 +246,7 @@ export class Reserva {
     v.fecha_salida = r.fecha_salida;
     v.numero_personas = r.numero_personas;
     v.total = textAsDouble(r.total);
-    v.estado = entero(r.estado);
+    v.estado = anyAsInt(r.estado);
     v.numero_noches = r.numero_noches;
     v.precio_noche = textAsDouble(r.precio_noche!);
     v.cliente_id = r.cliente_id;
@@ -261,8 +255,8 @@ export class Reserva {
     v.numero_documento_identidad = r.numero_documento_identidad!;
     v.correo_electronico = r.correo_electronico!;
     v.telefono = r.telefono!;
-    v.check_in = entero(r.check_in);
-    v.check_out = entero(r.check_out);
+    v.check_in = anyAsInt(r.check_in);
+    v.check_out = anyAsInt(r.check_out);
     if (r.habitaciones!.length > 0) debugPrint(r.habitaciones);
     if (r.huespedes!.length > 0) debugPrint(r.huespedes);
     v.habitaciones = r.habitaciones!.map(Habitacion.de);

@@ -2,13 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   anyAsDouble,
   anyAsInt,
-  asList,
   asMap,
   DecodeError,
-  intOr,
-  reqInt,
+  reqBool,
   reqStr,
-  strOr,
   textAsDouble,
 } from '../../src/core/json';
 
@@ -16,21 +13,15 @@ describe('required and defaulted values', () => {
   const map = { n: 3, d: 2.5, s: 'x', nul: null, t: '7' };
 
   it('accepts the right types', () => {
-    expect(reqInt(map, 'n')).toBe(3);
     expect(reqStr(map, 's')).toBe('x');
-    expect(intOr(map, 'falta', 9)).toBe(9);
-    expect(intOr(map, 'nul', 9)).toBe(9);
-    expect(strOr(map, 'nul', '')).toBe('');
+    expect(reqBool({ b: false }, 'b')).toBe(false);
   });
 
   it.each([
-    ['reqInt missing', () => reqInt(map, 'falta'), 'falta'],
-    ['reqInt null', () => reqInt(map, 'nul'), 'nul'],
-    ['reqInt decimal', () => reqInt(map, 'd'), 'd'],
-    ['reqInt text', () => reqInt(map, 't'), 't'],
+    ['reqStr missing', () => reqStr(map, 'falta'), 'falta'],
+    ['reqStr null', () => reqStr(map, 'nul'), 'nul'],
     ['reqStr number', () => reqStr(map, 'n'), 'n'],
-    ['intOr text', () => intOr(map, 's', 0), 's'],
-    ['strOr number', () => strOr(map, 'n', ''), 'n'],
+    ['reqBool text', () => reqBool(map, 't'), 't'],
   ])('%s is a decoding error naming the key', (_name, read, key) => {
     expect(read).toThrow(DecodeError);
     try {
@@ -73,8 +64,8 @@ describe('any, as integer or decimal', () => {
     ['--1', 0, 0],
     ['1 000', 0, 0],
   ])('%j → %s / %s', (value, asInt, asDouble) => {
-    expect(anyAsInt({ v: value }, 'v')).toBe(asInt);
-    expect(anyAsDouble({ v: value }, 'v')).toBe(asDouble);
+    expect(anyAsInt(value)).toBe(asInt);
+    expect(anyAsDouble(value)).toBe(asDouble);
   });
 
   it('parses decimal texts, 0 when they do not parse', () => {
@@ -83,16 +74,10 @@ describe('any, as integer or decimal', () => {
   });
 });
 
-describe('maps and lists', () => {
+describe('maps', () => {
   it.each([null, undefined, [], 'x', 3])('%j is no map: a decoding error naming what was read', (value) => {
     expect(() => asMap(value, 'reserva')).toThrow(
       expect.objectContaining({ name: 'DecodeError', key: 'reserva' }),
-    );
-  });
-
-  it.each([null, {}, 'x'])('%j is no list', (value) => {
-    expect(() => asList(value, 'pagos')).toThrow(
-      expect.objectContaining({ name: 'DecodeError', key: 'pagos' }),
     );
   });
 });
